@@ -1,0 +1,15 @@
+import { IonApp } from '@ionic/react';
+import { NavigationHost } from '../core/navigation/navigation-host';
+import { RegistryProvider } from '../core/state/holder-hooks';
+import type { Registry } from '../core/state/registry';
+
+/** The root view: the registry of every repository and holder, and the page stack. */
+export function App({ registry }: { registry: Registry }) {
+  return (
+    <IonApp>
+      <RegistryProvider registry={registry}>
+        <NavigationHost />
+      </RegistryProvider>
+    </IonApp>
+  );
+}

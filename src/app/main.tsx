@@ -1,0 +1,53 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { BackendClient } from '../core/http/backend-client';
+import { Navigator } from '../core/navigation/navigator';
+import { createPlatform } from '../core/platform/platform';
+import { App } from './app';
+import { apiBaseUrl, DefaultFirebaseOptions, demoPosition } from './build-settings';
+import { createRegistry, PlatformStatus } from './composition-root';
+import { AppRouter } from './routes';
+import { runStartup } from './startup';
+import '@ionic/react/css/core.css';
+import '../core/theme/theme.css';
+
+const BACK_BUTTON_PRIORITY = 10;
+
+function log(line: string): void {
+  console.warn(`[start] ${line}`);
+}
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false });
+  const baseUrl = apiBaseUrl();
+  const platform = await createPlatform({ apiBaseUrl: baseUrl, demoPosition: demoPosition() });
+  const { store, pushEnabled, persistenceEnabled } = await runStartup(
+    platform,
+    DefaultFirebaseOptions.currentPlatform,
+    () => AppRouter.defineRoutes(),
+    log,
+  );
+
+  const navigator = new Navigator(AppRouter.router, () => platform.appShell.exitApp());
+  document.addEventListener('ionBackButton', (event) => {
+    (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+      BACK_BUTTON_PRIORITY,
+      () => void navigator.handleBack(),
+    );
+  });
+
+  const registry = createRegistry({
+    platform,
+    backend: new BackendClient(baseUrl, platform.http),
+    store,
+    navigator,
+    status: new PlatformStatus(pushEnabled, persistenceEnabled),
+  });
+  createRoot(document.getElementById('root')!).render(<App registry={registry} />);
+}
+
+main().catch((caught: unknown) => {
+  log(`the app could not start: ${caught instanceof Error ? caught.message : String(caught)}`);
+  const root = document.getElementById('root');
+  if (root) root.textContent = '應用程式無法啟動，請稍後再試。';
+});

@@ -1,0 +1,123 @@
+import { PersistedStateStore } from '../core/state/persisted-state-store';
+import { ValueCipher } from '../core/state/value-cipher';
+import { withTimeout } from '../core/platform/location/location-service';
+import type { LocationService } from '../core/platform/location/location-service';
+import type { Platform } from '../core/platform/platform';
+import type { NotificationChannel, PushClient, PushMessage, PushOptions } from '../core/platform/push/push-client';
+
+export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
+  id: 'high_importance_channel',
+  name: 'Notifications',
+  showBadge: true,
+  importance: 5,
+  sound: true,
+  vibration: true,
+  lights: false,
+};
+
+/** The keys whose stored values are encrypted at rest. */
+export const SEALED_KEYS = ['AuthCubit'];
+
+/** The user may take a while to answer the permission question, but the start never hangs on it. */
+const LOCATION_QUESTION_TIMEOUT_MS = 60_000;
+
+export interface StartupResult {
+  store: PersistedStateStore;
+  pushEnabled: boolean;
+  persistenceEnabled: boolean;
+}
+
+export type StartupLog = (line: string) => void;
+
+/** Runs for a push message received while the app is not in front: it only initialises the push client. */
+export function firebaseMessagingBackgroundHandler(push: PushClient) {
+  return async (_message: PushMessage): Promise<void> => {
+    await push.initialise();
+  };
+}
+
+/**
+ * Asks for the location permission once at start: only with the location service on, and only while the
+ * permission is still open to ask. The answer is not used.
+ */
+export async function requestLocationPermission(location: LocationService): Promise<void> {
+  if (!(await location.isServiceEnabled())) return;
+  const permission = await location.checkPermission();
+  if (permission === 'denied') await location.requestPermission();
+}
+
+/**
+ * The start-up steps before the root view, in order. A step that fails switches its facility off and logs
+ * one line; the app still shows.
+ */
+export async function runStartup(
+  platform: Pick<Platform, 'push' | 'location' | 'storeFile' | 'secrets'>,
+  pushOptions: PushOptions,
+  defineRoutes: () => void,
+  log: StartupLog,
+): Promise<StartupResult> {
+  const { push } = platform;
+  let pushEnabled = true;
+  try {
+    await push.initialise(pushOptions);
+    await push.setPresentationOptions({ alert: true, badge: true, sound: true });
+  } catch (caught) {
+    pushEnabled = false;
+    log(`push messages are off: ${describe(caught)}`);
+  }
+
+  if (pushEnabled && push.supportsChannels) {
+    try {
+      const existing = await push.listChannelIds();
+      if (!existing.includes(HIGH_IMPORTANCE_CHANNEL.id)) await push.createChannel(HIGH_IMPORTANCE_CHANNEL);
+    } catch (caught) {
+      log(`the notification channel could not be created: ${describe(caught)}`);
+    }
+  }
+
+  if (pushEnabled) {
+    try {
+      push.registerBackgroundHandler(firebaseMessagingBackgroundHandler(push));
+    } catch (caught) {
+      log(`the background message handler could not be registered: ${describe(caught)}`);
+    }
+  }
+
+  defineRoutes();
+
+  const { store, persistenceEnabled } = await openStore(platform, log);
+
+  try {
+    await withTimeout(
+      requestLocationPermission(platform.location),
+      LOCATION_QUESTION_TIMEOUT_MS,
+      'no answer to the location question',
+    );
+  } catch (caught) {
+    log(`the location permission step ended early: ${describe(caught)}`);
+  }
+
+  return { store, pushEnabled, persistenceEnabled };
+}
+
+async function openStore(
+  platform: Pick<Platform, 'storeFile' | 'secrets'>,
+  log: StartupLog,
+): Promise<{ store: PersistedStateStore; persistenceEnabled: boolean }> {
+  let cipher: ValueCipher | null = null;
+  try {
+    cipher = new ValueCipher(await platform.secrets.getKey());
+  } catch (caught) {
+    log(`secure storage is unavailable, the login is kept for this run only: ${describe(caught)}`);
+  }
+  try {
+    return { store: await PersistedStateStore.open(platform.storeFile, cipher, SEALED_KEYS), persistenceEnabled: true };
+  } catch (caught) {
+    log(`settings are kept for this run only: ${describe(caught)}`);
+    return { store: PersistedStateStore.inMemory(), persistenceEnabled: false };
+  }
+}
+
+function describe(caught: unknown): string {
+  return caught instanceof Error ? caught.message : String(caught);
+}

@@ -1,0 +1,40 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useNavigator } from './navigation-host';
+
+/**
+ * A page with the app bar: "plain" is white with the title in the accent, "accent" is the orange bar of the
+ * setting pages with a white title of size 30. The back arrow pops the page.
+ */
+export function AppScreen(props: {
+  title?: ReactNode;
+  variant?: 'plain' | 'accent';
+  back?: boolean;
+  contentClassName?: string;
+  scrollY?: boolean;
+  testId?: string;
+  children?: ReactNode;
+}) {
+  const navigator = useNavigator();
+  const { variant = 'plain', back = true } = props;
+  return (
+    <>
+      <IonHeader className={`app-bar ${variant}`}>
+        <IonToolbar>
+          {back && (
+            <IonButtons slot="start">
+              <IonButton aria-label="返回" onClick={() => navigator.pop()}>
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+          )}
+          {props.title !== undefined && <IonTitle>{props.title}</IonTitle>}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className={props.contentClassName} scrollY={props.scrollY ?? true} data-testid={props.testId}>
+        {props.children}
+      </IonContent>
+    </>
+  );
+}

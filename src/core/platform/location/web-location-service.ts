@@ -1,0 +1,72 @@
+import {
+  LocationService,
+  POSITION_TIMEOUT_MS,
+  type DevicePosition,
+  type LocationPermission,
+} from './location-service';
+
+/**
+ * The browser's geolocation and Permissions API. A demo position, when the build sets one, stands in for
+ * the device's position so the nearby features have shops wherever the demo runs.
+ */
+export class WebLocationService extends LocationService {
+  constructor(private readonly demoPosition: { latitude: number; longitude: number } | null = null) {
+    super();
+  }
+
+  async isServiceEnabled(): Promise<boolean> {
+    return this.demoPosition !== null || 'geolocation' in navigator;
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    if (this.demoPosition) return 'whileInUse';
+    try {
+      const status = await navigator.permissions.query({ name: 'geolocation' });
+      if (status.state === 'granted') return 'whileInUse';
+      if (status.state === 'prompt') return 'denied';
+      return 'deniedForever';
+    } catch {
+      return 'unableToDetermine';
+    }
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    if (this.demoPosition) return 'whileInUse';
+    try {
+      await this.getCurrentPosition();
+      return 'whileInUse';
+    } catch {
+      return this.checkPermission();
+    }
+  }
+
+  getCurrentPosition(): Promise<DevicePosition> {
+    if (this.demoPosition) {
+      return Promise.resolve({ ...this.demoPosition, accuracy: 10, timestamp: Date.now() });
+    }
+    return new Promise((resolve, reject) => {
+      navigator.geolocation.getCurrentPosition(
+        (position) =>
+          resolve({
+            latitude: position.coords.latitude,
+            longitude: position.coords.longitude,
+            accuracy: position.coords.accuracy,
+            timestamp: position.timestamp,
+          }),
+        (error) => reject(new Error(error.message || 'The position is not available')),
+        { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: 0 },
+      );
+    });
+  }
+
+  async openLocationSettings(): Promise<void> {}
+}
+
+/** Reads the demo position setting "latitude,longitude"; anything else is no demo position. */
+export function parseDemoPosition(setting: string | undefined): { latitude: number; longitude: number } | null {
+  const parts = (setting ?? '').split(',').map((part) => Number(part.trim()));
+  if (parts.length !== 2 || parts.some((part) => !Number.isFinite(part))) return null;
+  const [latitude, longitude] = parts as [number, number];
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  return { latitude, longitude };
+}

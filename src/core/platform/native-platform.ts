@@ -1,0 +1,19 @@
+import { NativeAppShell } from './app/native-app-shell';
+import { NativeStoreFile } from './files/native-store-file';
+import { NativeHttpAdapter } from './http/native-http-adapter';
+import { NativeLocationService } from './location/native-location-service';
+import { STORE_FILE_NAME, type Platform } from './platform';
+import { NativePushClient } from './push/native-push-client';
+import { NativeSecretKeyStore } from './secrets/native-secret-key-store';
+
+export function createNativePlatform(): Platform {
+  return {
+    native: true,
+    http: new NativeHttpAdapter(),
+    push: new NativePushClient(),
+    location: new NativeLocationService(),
+    storeFile: new NativeStoreFile(STORE_FILE_NAME),
+    secrets: new NativeSecretKeyStore(),
+    appShell: new NativeAppShell(),
+  };
+}

@@ -1,0 +1,35 @@
+import { Capacitor } from '@capacitor/core';
+import type { HttpAdapter } from '../http/http-adapter';
+import type { AppShell } from './app/app-shell';
+import type { StoreFile } from './files/store-file';
+import type { LocationService } from './location/location-service';
+import type { PushClient } from './push/push-client';
+import type { SecretKeyStore } from './secrets/secret-key-store';
+
+/** Every outside facility, in its phone or browser implementation, chosen once at start. */
+export interface Platform {
+  native: boolean;
+  http: HttpAdapter;
+  push: PushClient;
+  location: LocationService;
+  storeFile: StoreFile;
+  secrets: SecretKeyStore;
+  appShell: AppShell;
+}
+
+export interface PlatformSettings {
+  apiBaseUrl: string;
+  demoPosition: { latitude: number; longitude: number } | null;
+}
+
+/** The name of the persisted state's file in the temporary-files directory. */
+export const STORE_FILE_NAME = 'tovam-state.json';
+
+export async function createPlatform(settings: PlatformSettings): Promise<Platform> {
+  if (Capacitor.isNativePlatform()) {
+    const { createNativePlatform } = await import('./native-platform');
+    return createNativePlatform();
+  }
+  const { createWebPlatform } = await import('./web-platform');
+  return createWebPlatform(settings);
+}

@@ -1,0 +1,51 @@
+import {
+  PushClient,
+  type BackgroundMessageHandler,
+  type NotificationChannel,
+  type PresentationOptions,
+  type PushOptions,
+} from './push-client';
+
+/** In memory, for tests: records every call and can be told to fail. */
+export class FakePushClient extends PushClient {
+  readonly calls: string[] = [];
+  readonly channels = new Map<string, NotificationChannel>();
+  presentation: PresentationOptions | null = null;
+  backgroundHandler: BackgroundMessageHandler | null = null;
+  failInitialise = false;
+  failChannels = false;
+
+  constructor(readonly hasChannels = true) {
+    super();
+  }
+
+  async initialise(options?: PushOptions): Promise<void> {
+    this.calls.push(options ? 'initialise(options)' : 'initialise()');
+    if (this.failInitialise) throw new Error('push service unavailable');
+  }
+
+  async setPresentationOptions(options: PresentationOptions): Promise<void> {
+    this.calls.push('setPresentationOptions');
+    this.presentation = options;
+  }
+
+  get supportsChannels(): boolean {
+    return this.hasChannels;
+  }
+
+  async listChannelIds(): Promise<string[]> {
+    this.calls.push('listChannelIds');
+    if (this.failChannels) throw new Error('channels unavailable');
+    return [...this.channels.keys()];
+  }
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    this.calls.push(`createChannel(${channel.id})`);
+    this.channels.set(channel.id, channel);
+  }
+
+  registerBackgroundHandler(handler: BackgroundMessageHandler): void {
+    this.calls.push('registerBackgroundHandler');
+    this.backgroundHandler = handler;
+  }
+}

@@ -1,0 +1,56 @@
+import { FirebaseMessaging, Importance } from '@capacitor-firebase/messaging';
+import { Capacitor } from '@capacitor/core';
+import {
+  PushClient,
+  type BackgroundMessageHandler,
+  type NotificationChannel,
+  type PresentationOptions,
+  type PushOptions,
+} from './push-client';
+
+/**
+ * Firebase Cloud Messaging through the messaging plugin. The native side initialises from the build's
+ * google-services resources, and background messages are shown by the system, so the background handler
+ * is kept only for the record.
+ */
+export class NativePushClient extends PushClient {
+  private backgroundHandler: BackgroundMessageHandler | null = null;
+
+  async initialise(_options?: PushOptions): Promise<void> {
+    const { isSupported } = await FirebaseMessaging.isSupported();
+    if (!isSupported) throw new Error('Push messaging is not supported on this device');
+  }
+
+  async setPresentationOptions(_options: PresentationOptions): Promise<void> {
+    // The foreground presentation (alert, badge, sound) is set in capacitor.config's
+    // FirebaseMessaging.presentationOptions; the plugin has no call for it at run time.
+  }
+
+  get supportsChannels(): boolean {
+    return Capacitor.getPlatform() === 'android';
+  }
+
+  async listChannelIds(): Promise<string[]> {
+    const { channels } = await FirebaseMessaging.listChannels();
+    return channels.map((channel) => channel.id);
+  }
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    await FirebaseMessaging.createChannel({
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      importance: channel.importance as Importance,
+      vibration: channel.vibration,
+      lights: channel.lights,
+    });
+  }
+
+  registerBackgroundHandler(handler: BackgroundMessageHandler): void {
+    this.backgroundHandler = handler;
+  }
+
+  get registeredBackgroundHandler(): BackgroundMessageHandler | null {
+    return this.backgroundHandler;
+  }
+}

@@ -1,0 +1,19 @@
+import { FetchHttpAdapter } from '../http/fetch-http-adapter';
+import { WebAppShell } from './app/app-shell';
+import { WebStoreFile } from './files/web-store-file';
+import { WebLocationService } from './location/web-location-service';
+import { STORE_FILE_NAME, type Platform, type PlatformSettings } from './platform';
+import { WebPushClient } from './push/web-push-client';
+import { WebSecretKeyStore } from './secrets/web-secret-key-store';
+
+export function createWebPlatform(settings: PlatformSettings): Platform {
+  return {
+    native: false,
+    http: new FetchHttpAdapter(),
+    push: new WebPushClient(settings.apiBaseUrl),
+    location: new WebLocationService(settings.demoPosition),
+    storeFile: new WebStoreFile(STORE_FILE_NAME),
+    secrets: new WebSecretKeyStore(),
+    appShell: new WebAppShell(),
+  };
+}

@@ -1,0 +1,51 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { settingsOutline } from 'ionicons/icons';
+import { useNavigator } from '../../core/navigation/navigation-host';
+import { scaledText } from '../../core/theme/app-theme';
+import { WHITE } from '../../core/theme/app-colors';
+import './home.css';
+
+export interface HomeTile {
+  label: string;
+  icon: string;
+  path: string;
+}
+
+export const HOME_TILES: readonly HomeTile[] = [
+  { label: '商店優惠', icon: 'assets/images/icon/sale.png', path: '/navigation/DIS' },
+  { label: '友善商店', icon: 'assets/images/icon/friendly.png', path: '/navigation/FRI' },
+  { label: '無障礙設施', icon: 'assets/images/icon/map.png', path: '/navigation/ACC' },
+  { label: '進階搜尋', icon: 'assets/images/icon/search.png', path: '/classification' },
+];
+
+const TILE_LABEL = { fontSize: 23, fontWeight: 700, color: WHITE };
+
+/** The top bar and the four feature tiles over the orange background. */
+export function HomeTopContent(props: { fontSize?: number }) {
+  const navigator = useNavigator();
+  const fontSize = props.fontSize ?? 1.0;
+  return (
+    <div className="home-top">
+      <div className="home-top-bar">
+        <div className="home-top-bar-start" />
+        <div className="home-top-bar-end">
+          <IonButton fill="clear" className="home-top-icon" aria-label="設定" onClick={() => navigator.push('/setting')}>
+            <IonIcon slot="icon-only" icon={settingsOutline} />
+          </IonButton>
+        </div>
+      </div>
+      <nav className="home-menu" aria-label="功能">
+        {HOME_TILES.map((tile) => (
+          <button key={tile.path} type="button" className="home-tile" onClick={() => navigator.push(tile.path)}>
+            <span className="home-tile-circle">
+              <img src={tile.icon} alt="" width={72} height={72} />
+            </span>
+            <span className="home-tile-label" style={scaledText(TILE_LABEL, fontSize)}>
+              {tile.label}
+            </span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}
