@@ -19,7 +19,6 @@ const assetsDir = join(root, 'public', 'assets');
 const ORANGE = '#FF9013';
 const ORANGE_LIGHT = '#FFD6AD';
 const GREY = '#424242';
-const GREY_LIGHT = '#BDBDBD';
 
 const svg = (size, body, viewBox = size) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${viewBox} ${viewBox}">${body}</svg>`;

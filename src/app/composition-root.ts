@@ -1,6 +1,6 @@
 import { BackendClient } from '../core/http/backend-client';
 import { Navigator } from '../core/navigation/navigator';
-import { AppShell } from '../core/platform/app/app-shell';
+import { AppShell } from '../core/platform/shell/app-shell';
 import { LocationService } from '../core/platform/location/location-service';
 import type { Platform } from '../core/platform/platform';
 import { PushClient } from '../core/platform/push/push-client';

@@ -1,5 +1,5 @@
 import { IonNav } from '@ionic/react';
-import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useRegistry } from '../state/holder-hooks';
 import { Navigator, type PageStack } from './navigator';
 import './navigation.css';
@@ -11,13 +11,11 @@ export function useNavigator(): Navigator {
 /** The page stack on ion-nav, starting with the screen of "/", with the dialog and overlay layers above it. */
 export function NavigationHost() {
   const navigator = useNavigator();
-  const navRef = useRef<HTMLIonNavElement | null>(null);
   // ion-nav resets its stack whenever root changes identity, so the root is fixed for the host's life.
-  const rootRef = useRef<() => ReactNode>(() => navigator.screenFor('/'));
+  const [root] = useState(() => () => navigator.screenFor('/'));
 
   const attachNav = useCallback(
     (element: HTMLIonNavElement | null) => {
-      navRef.current = element;
       if (!element) return;
       const stack: PageStack = {
         push: (render) => element.push(render),
@@ -32,13 +30,13 @@ export function NavigationHost() {
 
   return (
     <>
-      <IonNav ref={attachNav} root={rootRef.current} animated swipeGesture={false} />
+      <IonNav ref={attachNav} root={root} animated swipeGesture={false} />
       <LayerHost navigator={navigator} />
     </>
   );
 }
 
-function LayerHost({ navigator }: { navigator: Navigator }) {
+export function LayerHost({ navigator }: { navigator: Navigator }) {
   const dialogs = useSyncExternalStore(
     (onChange) => navigator.subscribeLayers(onChange),
     () => navigator.openDialogs,

@@ -1,4 +1,4 @@
-import { NativeAppShell } from './app/native-app-shell';
+import { NativeAppShell } from './shell/native-app-shell';
 import { NativeStoreFile } from './files/native-store-file';
 import { NativeHttpAdapter } from './http/native-http-adapter';
 import { NativeLocationService } from './location/native-location-service';

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { HttpAdapter } from '../http/http-adapter';
-import type { AppShell } from './app/app-shell';
+import type { AppShell } from './shell/app-shell';
 import type { StoreFile } from './files/store-file';
 import type { LocationService } from './location/location-service';
 import type { PushClient } from './push/push-client';

@@ -1,5 +1,5 @@
 import { FetchHttpAdapter } from '../http/fetch-http-adapter';
-import { WebAppShell } from './app/app-shell';
+import { WebAppShell } from './shell/app-shell';
 import { WebStoreFile } from './files/web-store-file';
 import { WebLocationService } from './location/web-location-service';
 import { STORE_FILE_NAME, type Platform, type PlatformSettings } from './platform';

@@ -39,7 +39,7 @@ export class PersistedStateStore {
   ): Promise<PersistedStateStore> {
     const sealed = new Set(sealedKeys);
     const values = new Map<string, unknown>();
-    let stored: unknown = null;
+    let stored: unknown;
     try {
       const text = await file.read();
       stored = text === null ? null : JSON.parse(text);

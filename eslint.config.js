@@ -1,0 +1,52 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+const capacitorPlugins = ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'capacitor-native-settings'];
+
+export default tseslint.config(
+  { ignores: ['dist/', 'android/', 'tools/android/node_modules/', 'node_modules/', 'coverage/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Imports go one way: app → features → core. Only the platform layer talks to Capacitor plugins.
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/core/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/features/**', '**/app/**'], message: 'core must not depend on features or app' }, { group: capacitorPlugins, message: 'Capacitor plugins belong in src/core/platform' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/core/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/features/**', '**/app/**'], message: 'core must not depend on features or app' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/app/**'], message: 'features must not depend on app' }, { group: capacitorPlugins, message: 'use the platform layer in src/core/platform' }] },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{js,mjs}', 'dev-backend/**/*.ts', 'bench/**/*.ts', 'scripts/**', 'e2e/**/*.ts'],
+    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', Buffer: 'readonly', fetch: 'readonly', document: 'readonly', window: 'readonly' } },
+  },
+);

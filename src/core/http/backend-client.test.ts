@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { BackendClient, checkStatus, decodeJson, httpErrorHandler } from './backend-client';
+import { decodeBody } from './charset-decoder';
+import { ConnectionError, CustomError, RequestError, toCustomError } from './custom-error';
+import { resultsEnvelope } from './envelope';
+import { FetchHttpAdapter } from './fetch-http-adapter';
+import { HttpAdapter, type HttpRequest, type HttpResponse } from './http-adapter';
+
+class RecordingAdapter extends HttpAdapter {
+  readonly requests: HttpRequest[] = [];
+  constructor(private readonly answer: Partial<HttpResponse> = {}) {
+    super();
+  }
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    this.requests.push(request);
+    return { status: 200, reasonPhrase: 'OK', contentType: 'application/json', body: new Uint8Array(), ...this.answer };
+  }
+}
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+describe('BackendClient requests', () => {
+  it('sends "Access-Token" unchanged only when a token is given', async () => {
+    const adapter = new RecordingAdapter();
+    const client = new BackendClient('https://backend.example/api', adapter);
+    await client.get('/vam.membercard', 'tok en=1');
+    await client.get('/vam.center');
+    expect(adapter.requests.map((request) => request.headers)).toEqual([{ 'Access-Token': 'tok en=1' }, {}]);
+    expect(adapter.requests[0]!.url).toBe('https://backend.example/api/vam.membercard');
+  });
+
+  it('posts the body as JSON text in the caller key order, with a 30-second time-out', async () => {
+    const adapter = new RecordingAdapter();
+    await new BackendClient('https://b/api', adapter).post('/auth/get_tokens', {
+      member_code: 'M1',
+      password: 'p',
+      center_id: 3,
+    });
+    expect(adapter.requests[0]).toMatchObject({
+      method: 'POST',
+      body: '{"member_code":"M1","password":"p","center_id":3}',
+      timeoutMs: 30_000,
+    });
+  });
+
+  it('fetch adapter sends POST bodies as text/plain;charset=utf-8 without cookies', async () => {
+    const seen: RequestInit[] = [];
+    const adapter = new FetchHttpAdapter(async (_url, init) => {
+      seen.push(init!);
+      return new Response('{}', { status: 200 });
+    });
+    await adapter.send({ method: 'POST', url: 'https://b/x', headers: {}, body: '{}', timeoutMs: 1000 });
+    expect(seen[0]).toMatchObject({ credentials: 'omit', headers: { 'Content-Type': 'text/plain;charset=utf-8' } });
+  });
+
+  it('a request that does not answer in time fails like any failed connection', async () => {
+    const adapter = new FetchHttpAdapter(
+      (_url, init) =>
+        new Promise((_resolve, reject) => init!.signal!.addEventListener('abort', () => reject(new Error('aborted')))),
+    );
+    const client = new BackendClient('https://b/api', adapter, 20);
+    const failure = await client.get('/vam.shop').catch((caught: unknown) => caught);
+    expect(failure).toBeInstanceOf(ConnectionError);
+    expect(toCustomError(failure).message).toMatch(/timed out/);
+  });
+});
+
+describe('status and error texts', () => {
+  it('a failed status gives the three-line request error text behind "Exception: "', () => {
+    const answer = { status: 500, reasonPhrase: 'Internal Server Error', text: '<html>' };
+    expect(httpErrorHandler(answer)).toBe('Request failed\nStatus Code: 500\nReason: Internal Server Error');
+    const failure = (() => {
+      try {
+        checkStatus(answer);
+      } catch (caught) {
+        return caught;
+      }
+    })();
+    expect(failure).toBeInstanceOf(RequestError);
+    expect(toCustomError(failure)).toEqual(
+      new CustomError('Exception: Request failed\nStatus Code: 500\nReason: Internal Server Error'),
+    );
+  });
+
+  it('a body that is not JSON fails with the JSON reader message', () => {
+    const failure = toCustomError((() => {
+      try {
+        decodeJson({ status: 200, reasonPhrase: '', text: '<html>oops</html>' });
+      } catch (caught) {
+        return caught;
+      }
+    })());
+    expect(failure.message).toMatch(/JSON/);
+  });
+
+  it('CustomError values with the same text are equal', () => {
+    expect(new CustomError('x').equals(new CustomError('x'))).toBe(true);
+    expect(new CustomError('x').equals(new CustomError('y'))).toBe(false);
+  });
+});
+
+describe('charset decoding', () => {
+  const big5 = new Uint8Array([0xa4, 0xa4, 0xa4, 0xe5]); // "中文" in Big5
+
+  it.each([
+    ['application/json; charset=utf-8', utf8('{"name":"友善商店"}'), '{"name":"友善商店"}'],
+    ['application/json', utf8('{"name":"友善商店"}'), '{"name":"友善商店"}'],
+    [null, utf8('無障礙'), '無障礙'],
+    ['text/plain; charset="Big5"', big5, '中文'],
+    ['application/json; charset=no-such-charset', utf8('商店'), '商店'],
+  ])('%s', (contentType, body, expected) => {
+    expect(decodeBody(body, contentType)).toBe(expected);
+  });
+});
+
+describe('the standard list envelope', () => {
+  it.each([
+    [{ results: [{ id: 1 }] }, [{ id: 1 }]],
+    [{ results: null }, []],
+    [{}, []],
+    [{ results: { id: 1 } }, []],
+  ])('%j gives %j', (body, expected) => {
+    expect(resultsEnvelope('shop', body)).toEqual({ shop: expected });
+  });
+
+  it('a body that is not an object fails', () => {
+    expect(() => resultsEnvelope('shop', [1, 2])).toThrow(/object/);
+  });
+});

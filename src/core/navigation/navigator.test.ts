@@ -1,0 +1,90 @@
+import { render, screen, fireEvent } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { RouteTable } from './route-table';
+import { LayerHost } from './navigation-host';
+import { Navigator, type PageStack } from './navigator';
+
+class FakePageStack implements PageStack {
+  readonly pages: ReactNode[] = [];
+  async push(renderPage: () => ReactNode) {
+    this.pages.push(renderPage());
+  }
+  async pop() {
+    this.pages.pop();
+  }
+  async popToRoot() {
+    this.pages.splice(1);
+  }
+  getLength() {
+    return this.pages.length;
+  }
+}
+
+function setup() {
+  const routes = new RouteTable();
+  routes.define('/', () => createElement('p', null, 'home'));
+  routes.define('/setting', () => createElement('p', null, 'settings'));
+  routes.setNotFound(() => createElement('p', null, 'not found'));
+  let exits = 0;
+  const navigator = new Navigator(routes, () => exits++);
+  const stack = new FakePageStack();
+  stack.pages.push(navigator.screenFor('/'));
+  navigator.attach(stack);
+  return { navigator, stack, exits: () => exits };
+}
+
+const texts = (pages: ReactNode[]) => pages.map((page) => (page as { props: { children: string } }).props.children);
+
+describe('Navigator', () => {
+  it('every push puts a new page on top, also for "/"', () => {
+    const { navigator, stack } = setup();
+    navigator.push('/setting');
+    navigator.push('/');
+    navigator.push('/nowhere');
+    expect(texts(stack.pages)).toEqual(['home', 'settings', 'home', 'not found']);
+  });
+
+  it('back closes the top dialog first, then pops, and leaves the app on the first page', async () => {
+    const { navigator, stack, exits } = setup();
+    navigator.push('/setting');
+    navigator.showDialog(() => 'first');
+    navigator.showDialog(() => 'second');
+
+    await navigator.handleBack();
+    expect(navigator.openDialogs.map((dialog) => dialog.render(() => undefined))).toEqual(['first']);
+    await navigator.handleBack();
+    expect(navigator.openDialogs).toHaveLength(0);
+    expect(stack.pages).toHaveLength(2);
+
+    await navigator.handleBack();
+    expect(stack.pages).toHaveLength(1);
+    await navigator.handleBack();
+    expect(stack.pages).toHaveLength(1);
+    expect(exits()).toBe(1);
+  });
+
+  it('pushes made before the stack is attached are not lost', () => {
+    const routes = new RouteTable();
+    routes.define('/setting', () => createElement('p', null, 'settings'));
+    const navigator = new Navigator(routes);
+    navigator.push('/setting');
+    const stack = new FakePageStack();
+    navigator.attach(stack);
+    expect(texts(stack.pages)).toEqual(['settings']);
+  });
+});
+
+describe('dialogs on screen', () => {
+  it('a tap outside closes the dialog, a tap inside does not', () => {
+    const { navigator } = setup();
+    let closed = 0;
+    navigator.showDialog(() => createElement('button', null, '確定'), { label: '登出', onClose: () => closed++ });
+    render(createElement(LayerHost, { navigator }));
+    fireEvent.click(screen.getByRole('button', { name: '確定' }));
+    expect(screen.getByRole('dialog', { name: '登出' })).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('dialog-backdrop'));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(closed).toBe(1);
+  });
+});

@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { Json, type JsonMap } from '../http/json-reader';
+import { FakeStoreFile } from '../platform/files/store-file';
+import { FakeSecretKeyStore } from '../platform/secrets/secret-key-store';
+import { PersistedStateHolder } from './persisted-state-holder';
+import { PersistedStateStore } from './persisted-state-store';
+import { ValueCipher } from './value-cipher';
+
+class NoteState {
+  constructor(
+    readonly text: string,
+    readonly level: number,
+  ) {}
+  equals(other: NoteState): boolean {
+    return other.text === this.text && other.level === this.level;
+  }
+}
+
+class NoteCubit extends PersistedStateHolder<NoteState> {
+  constructor(store: PersistedStateStore) {
+    super(new NoteState('', 0), store, {
+      key: 'NoteCubit',
+      toStored: (state) => ({ text: state.text, level: state.level }),
+      fromStored: (stored: JsonMap) => {
+        const level = Json.int(stored, 'level');
+        if (level < 0 || level > 3) return null;
+        return new NoteState(Json.text(stored, 'text'), level);
+      },
+    });
+  }
+  set(text: string, level = this.state.level) {
+    this.emit(new NoteState(text, level));
+  }
+}
+
+const fileWith = (values: unknown) => new FakeStoreFile(JSON.stringify({ version: 1, values }));
+
+describe('restoring a persisted holder', () => {
+  it.each([
+    ['no file', null],
+    ['a file that is not JSON', '{"version":1,"val'],
+    ['a value that is not a map', JSON.stringify({ version: 1, values: { NoteCubit: 'hello' } })],
+    ['a key missing', JSON.stringify({ version: 1, values: { NoteCubit: { text: 'x' } } })],
+    ['a key of the wrong type', JSON.stringify({ version: 1, values: { NoteCubit: { text: 1, level: 1 } } })],
+    ['a value out of range', JSON.stringify({ version: 1, values: { NoteCubit: { text: 'x', level: 9 } } })],
+  ])('%s gives the initial state and writes it back', async (_case, text) => {
+    const file = new FakeStoreFile(text);
+    const store = await PersistedStateStore.open(file, null);
+    const cubit = new NoteCubit(store);
+    expect(cubit.state).toEqual(new NoteState('', 0));
+    await store.whenIdle();
+    expect(JSON.parse(file.text!).values.NoteCubit).toEqual({ text: '', level: 0 });
+  });
+
+  it('a fitting value is restored without publishing it', async () => {
+    const store = await PersistedStateStore.open(fileWith({ NoteCubit: { text: '你好', level: 2 } }), null);
+    const cubit = new NoteCubit(store);
+    expect(cubit.state).toEqual(new NoteState('你好', 2));
+    expect(cubit.hasEmitted).toBe(false);
+  });
+});
+
+describe('writing', () => {
+  it('writes every published change in order and skips dropped states', async () => {
+    const file = new FakeStoreFile();
+    const store = await PersistedStateStore.open(file, null);
+    const cubit = new NoteCubit(store);
+    cubit.set('a');
+    cubit.set('a');
+    cubit.set('b');
+    await store.whenIdle();
+    expect(file.writes.map((text) => JSON.parse(text).values.NoteCubit.text)).toEqual(['', 'a', 'b']);
+  });
+
+  it('a write that fails half way leaves the last good content; memory keeps the new state', async () => {
+    const file = new FakeStoreFile();
+    const store = await PersistedStateStore.open(file, null);
+    const cubit = new NoteCubit(store);
+    cubit.set('kept');
+    await store.whenIdle();
+    file.failNextWrite = true;
+    cubit.set('lost in the file');
+    await store.whenIdle();
+    expect(cubit.state.text).toBe('lost in the file');
+    expect(JSON.parse(file.text!).values.NoteCubit.text).toBe('kept');
+    cubit.set('next');
+    await store.whenIdle();
+    expect(JSON.parse(file.text!).values.NoteCubit.text).toBe('next');
+  });
+
+  it('survives a restart', async () => {
+    const file = new FakeStoreFile();
+    const first = await PersistedStateStore.open(file, null);
+    new NoteCubit(first).set('after restart', 3);
+    await first.whenIdle();
+    const second = await PersistedStateStore.open(file, null);
+    expect(new NoteCubit(second).state).toEqual(new NoteState('after restart', 3));
+  });
+});
+
+describe('sealed keys', () => {
+  it('are encrypted in the file and come back in their plain form', async () => {
+    const secrets = new FakeSecretKeyStore();
+    const file = new FakeStoreFile();
+    const cipher = new ValueCipher(await secrets.getKey());
+    const store = await PersistedStateStore.open(file, cipher, ['AuthCubit']);
+    const session = { status: 2, user: { auth: [{ access_token: 'secret-token-123' }] }, error: null };
+    await store.write('AuthCubit', session);
+    await store.write('SettingCubit', { fontSize: 1.2 });
+    expect(file.text).not.toContain('secret-token-123');
+    expect(JSON.parse(file.text!).values.SettingCubit).toEqual({ fontSize: 1.2 });
+
+    const reopened = await PersistedStateStore.open(file, cipher, ['AuthCubit']);
+    expect(reopened.read('AuthCubit')).toEqual(session);
+  });
+
+  it('a value sealed under another key, or without any key, is absent', async () => {
+    const file = new FakeStoreFile();
+    const store = await PersistedStateStore.open(file, new ValueCipher(await new FakeSecretKeyStore().getKey()), [
+      'AuthCubit',
+    ]);
+    await store.write('AuthCubit', { status: 2 });
+    const otherKey = new ValueCipher(await new FakeSecretKeyStore().getKey());
+    expect((await PersistedStateStore.open(file, otherKey, ['AuthCubit'])).read('AuthCubit')).toBeUndefined();
+    expect((await PersistedStateStore.open(file, null, ['AuthCubit'])).read('AuthCubit')).toBeUndefined();
+  });
+});
