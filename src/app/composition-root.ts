@@ -2,11 +2,27 @@ import { BackendClient } from '../core/http/backend-client';
 import { Navigator } from '../core/navigation/navigator';
 import { AppShell } from '../core/platform/shell/app-shell';
 import { LocationService } from '../core/platform/location/location-service';
+import { MapLauncher } from '../core/platform/maps/map-launcher';
 import type { Platform } from '../core/platform/platform';
 import { PushClient } from '../core/platform/push/push-client';
 import { PersistedStateStore } from '../core/state/persisted-state-store';
 import { Registry } from '../core/state/registry';
 import { HomeCubit } from '../features/home/home-cubit';
+import { AreaApiService } from '../features/shops/area-api-service';
+import { AreaCubit } from '../features/shops/area-cubit';
+import { AreaRepository } from '../features/shops/area-repository';
+import { ClassificationCubit } from '../features/shops/classification-cubit';
+import { DistrictApiService } from '../features/shops/district-api-service';
+import { DistrictRepository } from '../features/shops/district-repository';
+import { ShopApiService } from '../features/shops/shop-api-service';
+import { ShopCubit } from '../features/shops/shop-cubit';
+import { ShopFliterCubit } from '../features/shops/shop-fliter-cubit';
+import { ShopImageRepository } from '../features/shops/shop-image-repository';
+import { ShopImgCubit } from '../features/shops/shop-img-cubit';
+import { ShopRepository } from '../features/shops/shop-repository';
+import { ShopTypeApiService } from '../features/shops/shop-type-api-service';
+import { ShopTypeCubit } from '../features/shops/shop-type-cubit';
+import { ShopTypeRepository } from '../features/shops/shop-type-repository';
 
 /** Which facilities came up at start. */
 export class PlatformStatus {
@@ -37,11 +53,23 @@ export function createRegistry(deps: RootDependencies): Registry {
     .provide(PushClient, deps.platform.push)
     .provide(LocationService, deps.platform.location)
     .provide(AppShell, deps.platform.appShell);
+  if (deps.platform.maps) registry.provide(MapLauncher, deps.platform.maps);
 
   // Repositories.
+  registry.register(DistrictRepository, (r) => new DistrictRepository(new DistrictApiService(r.get(BackendClient))));
+  registry.register(ShopRepository, (r) => new ShopRepository(new ShopApiService(r.get(BackendClient))));
+  registry.register(ShopImageRepository, (r) => new ShopImageRepository(new ShopApiService(r.get(BackendClient))));
+  registry.register(ShopTypeRepository, (r) => new ShopTypeRepository(new ShopTypeApiService(r.get(BackendClient))));
+  registry.register(AreaRepository, (r) => new AreaRepository(new AreaApiService(r.get(BackendClient))));
 
   // State holders.
   registry.register(HomeCubit, () => new HomeCubit());
+  registry.register(ClassificationCubit, (r) => new ClassificationCubit(r.get(DistrictRepository)));
+  registry.register(ShopCubit, (r) => new ShopCubit(r.get(ShopRepository)));
+  registry.register(ShopFliterCubit, (r) => new ShopFliterCubit(r.get(ShopRepository)));
+  registry.register(ShopImgCubit, (r) => new ShopImgCubit(r.get(ShopImageRepository)));
+  registry.register(ShopTypeCubit, (r) => new ShopTypeCubit(r.get(ShopTypeRepository)));
+  registry.register(AreaCubit, (r) => new AreaCubit(r.get(AreaRepository)));
 
   return registry;
 }

@@ -2,6 +2,7 @@ import { NativeAppShell } from './shell/native-app-shell';
 import { NativeStoreFile } from './files/native-store-file';
 import { NativeHttpAdapter } from './http/native-http-adapter';
 import { NativeLocationService } from './location/native-location-service';
+import { NativeMapLauncher } from './maps/native-map-launcher';
 import { STORE_FILE_NAME, type Platform } from './platform';
 import { NativePushClient } from './push/native-push-client';
 import { NativeSecretKeyStore } from './secrets/native-secret-key-store';
@@ -15,5 +16,6 @@ export function createNativePlatform(): Platform {
     storeFile: new NativeStoreFile(STORE_FILE_NAME),
     secrets: new NativeSecretKeyStore(),
     appShell: new NativeAppShell(),
+    maps: new NativeMapLauncher(),
   };
 }

@@ -3,6 +3,7 @@ import type { HttpAdapter } from '../http/http-adapter';
 import type { AppShell } from './shell/app-shell';
 import type { StoreFile } from './files/store-file';
 import type { LocationService } from './location/location-service';
+import type { MapLauncher } from './maps/map-launcher';
 import type { PushClient } from './push/push-client';
 import type { SecretKeyStore } from './secrets/secret-key-store';
 
@@ -15,6 +16,7 @@ export interface Platform {
   storeFile: StoreFile;
   secrets: SecretKeyStore;
   appShell: AppShell;
+  maps: MapLauncher;
 }
 
 export interface PlatformSettings {

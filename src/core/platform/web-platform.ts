@@ -2,6 +2,7 @@ import { FetchHttpAdapter } from '../http/fetch-http-adapter';
 import { WebAppShell } from './shell/app-shell';
 import { WebStoreFile } from './files/web-store-file';
 import { WebLocationService } from './location/web-location-service';
+import { WebMapLauncher } from './maps/web-map-launcher';
 import { STORE_FILE_NAME, type Platform, type PlatformSettings } from './platform';
 import { WebPushClient } from './push/web-push-client';
 import { WebSecretKeyStore } from './secrets/web-secret-key-store';
@@ -15,5 +16,6 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     storeFile: new WebStoreFile(STORE_FILE_NAME),
     secrets: new WebSecretKeyStore(),
     appShell: new WebAppShell(),
+    maps: new WebMapLauncher(),
   };
 }

@@ -1,0 +1,36 @@
+import type { BackendClient } from '../../core/http/backend-client';
+import { resultsEnvelope, wholeBodyEnvelope, type Envelope } from '../../core/http/envelope';
+
+/**
+ * The filter of the shops of one area with one feature. The code sits inside a quoted literal, so its
+ * backslashes and quotes are escaped; the area id must be a whole number.
+ */
+export function shopFilterText(areaId: number, featureCode: string): string {
+  if (!Number.isSafeInteger(areaId)) throw new RangeError(`The area id must be a whole number, not ${areaId}`);
+  const quoted = featureCode.replace(/\\/g, '\\\\').replace(/'/g, "\\'");
+  return `[('shop_feature_ids.code', '=', '${quoted}'), ('shop_area_id.id', '=', ${areaId})]`;
+}
+
+/** The path and query of the filtered shop list; encodeURIComponent leaves exactly A–Z a–z 0–9 - _ . ! ~ * ' ( ). */
+export function shopFilterPath(areaId: number, featureCode: string): string {
+  return `/vam.shop?filters=${encodeURIComponent(shopFilterText(areaId, featureCode))}`;
+}
+
+export class ShopApiService {
+  constructor(private readonly backend: BackendClient) {}
+
+  /** All shops: {"shopFiltered": the "results" list, or [] when it is missing or not a list}. */
+  async getShop(): Promise<Envelope> {
+    return resultsEnvelope('shopFiltered', await this.backend.getJson('/vam.shop'));
+  }
+
+  /** The shops of one area that carry one feature, in the same envelope as getShop. */
+  async getShopFilter(areaId: number, featureCode: string): Promise<Envelope> {
+    return resultsEnvelope('shopFiltered', await this.backend.getJson(shopFilterPath(areaId, featureCode)));
+  }
+
+  /** One shop's detail object, whole, as the one element under "shopFiltered". */
+  async getShopImg(id: number): Promise<Envelope> {
+    return wholeBodyEnvelope('shopFiltered', await this.backend.getJson(`/vam.shop/${id}`));
+  }
+}

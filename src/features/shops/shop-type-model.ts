@@ -1,0 +1,42 @@
+import { envelopeRecords } from '../../core/http/envelope';
+import { Json, type JsonMap } from '../../core/http/json-reader';
+import { listEquals } from './list-equals';
+
+/** A shop type: its id and the Base64 text of its icon ("" when a shop record names the type). */
+export class ShopType {
+  constructor(
+    readonly id: number,
+    readonly iconImage: string,
+  ) {}
+
+  /** An element of the shop-type list: "id", "name" (validated, not kept) and "icon_image". */
+  static fromJson(json: JsonMap): ShopType {
+    const id = Json.int(json, 'id');
+    Json.text(json, 'name');
+    return new ShopType(id, Json.text(json, 'icon_image'));
+  }
+
+  equals(other: ShopType): boolean {
+    return this.id === other.id && this.iconImage === other.iconImage;
+  }
+}
+
+export class ShopTypeModel {
+  static readonly empty = new ShopTypeModel([]);
+
+  constructor(readonly shopType: readonly ShopType[]) {}
+
+  /** From {"shopType": list of shop types}. */
+  static fromJson(envelope: unknown): ShopTypeModel {
+    return new ShopTypeModel(envelopeRecords(envelope, 'shopType').map((record) => ShopType.fromJson(record)));
+  }
+
+  /** The type with this id, or undefined. */
+  byId(id: number): ShopType | undefined {
+    return this.shopType.find((type) => type.id === id);
+  }
+
+  equals(other: ShopTypeModel): boolean {
+    return listEquals(this.shopType, other.shopType);
+  }
+}
