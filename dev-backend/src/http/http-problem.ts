@@ -1,0 +1,23 @@
+/** A refusal that becomes a JSON error answer: {"error": code, "error_descrip": description}. */
+export class HttpProblem extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    readonly description: string,
+  ) {
+    super(`${status} ${code}`);
+    this.name = 'HttpProblem';
+  }
+
+  static badRequest(code: string, description: string): HttpProblem {
+    return new HttpProblem(400, code, description);
+  }
+
+  static unauthorized(): HttpProblem {
+    return new HttpProblem(401, 'unauthorized', '缺少或無效的 Access-Token');
+  }
+
+  static notFound(description = '找不到資料'): HttpProblem {
+    return new HttpProblem(404, 'not_found', description);
+  }
+}

@@ -1,0 +1,102 @@
+import { HttpProblem } from './http-problem';
+
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** Reads a request body as UTF-8 text, refusing one of more than `limit` bytes. */
+export async function readBodyText(request: Request, limit = MAX_BODY_BYTES): Promise<string> {
+  const declared = Number(request.headers.get('content-length') ?? '0');
+  if (declared > limit) throw tooLarge();
+  if (!request.body) return '';
+  const reader = request.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > limit) {
+      await reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+function tooLarge(): HttpProblem {
+  return HttpProblem.badRequest('body_too_large', '請求內容超過 1 MB');
+}
+
+/**
+ * Typed reading of a JSON object body, whatever content type it came with. Every missing key or value of
+ * another kind is a 400 answer naming the key.
+ */
+export class JsonObjectReader {
+  private constructor(readonly value: Record<string, unknown>) {}
+
+  static parse(text: string): JsonObjectReader {
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      throw HttpProblem.badRequest('invalid_json', '請求內容不是有效的 JSON');
+    }
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      throw HttpProblem.badRequest('invalid_json', '請求內容必須是 JSON 物件');
+    }
+    return new JsonObjectReader(value as Record<string, unknown>);
+  }
+
+  has(key: string): boolean {
+    return this.value[key] !== undefined;
+  }
+
+  text(key: string): string {
+    const v = this.value[key];
+    if (typeof v !== 'string') throw wrongKind(key, '文字');
+    return v;
+  }
+
+  optionalText(key: string): string | undefined {
+    return this.value[key] === undefined ? undefined : this.text(key);
+  }
+
+  integer(key: string): number {
+    const v = this.value[key];
+    if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw wrongKind(key, '整數');
+    return v;
+  }
+
+  optionalInteger(key: string): number | undefined {
+    return this.value[key] === undefined ? undefined : this.integer(key);
+  }
+
+  boolean(key: string): boolean {
+    const v = this.value[key];
+    if (typeof v !== 'boolean') throw wrongKind(key, 'true 或 false');
+    return v;
+  }
+
+  object(key: string): JsonObjectReader {
+    const v = this.value[key];
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) throw wrongKind(key, '物件');
+    return new JsonObjectReader(v as Record<string, unknown>);
+  }
+
+  optionalObject(key: string): JsonObjectReader | undefined {
+    return this.value[key] === undefined ? undefined : this.object(key);
+  }
+
+  /** An object whose values are all texts. */
+  textMap(key: string): Record<string, string> {
+    const inner = this.object(key).value;
+    for (const [name, v] of Object.entries(inner)) {
+      if (typeof v !== 'string') throw wrongKind(`${key}.${name}`, '文字');
+    }
+    return { ...(inner as Record<string, string>) };
+  }
+}
+
+function wrongKind(key: string, kind: string): HttpProblem {
+  return HttpProblem.badRequest('invalid_field', `"${key}" 必須是${kind}`);
+}

@@ -1,0 +1,9 @@
+import type { BackendContext, BackendServices } from './backend-env';
+import { HttpProblem } from './http-problem';
+
+/** The index of the member whose token came in "Access-Token"; a 401 answer when it is missing or unknown. */
+export function requireMember(c: BackendContext, services: BackendServices): number {
+  const member = services.state.members.memberForToken(c.req.header('Access-Token'));
+  if (member === null) throw HttpProblem.unauthorized();
+  return member;
+}

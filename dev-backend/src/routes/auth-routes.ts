@@ -1,0 +1,95 @@
+import type { Hono } from 'hono';
+import type { BackendEnv, BackendServices } from '../http/backend-env';
+import { HttpProblem } from '../http/http-problem';
+import { jsonAnswer } from '../http/json-answer';
+import { readJsonBody } from '../http/read-json-body';
+import { requireMember } from '../http/require-member';
+import type { ResetStepRecord } from '../state/backend-records';
+
+export const MIN_PASSWORD_LENGTH = 8;
+
+/** Login, the three password reset steps and the account deletion request. */
+export function registerAuthRoutes(api: Hono<BackendEnv>, services: BackendServices): void {
+  const { state, log } = services;
+  const { members, resetCodes, records } = state;
+  const now = () => new Date().toISOString();
+
+  api.post('/auth/get_tokens', async (c) => {
+    const body = readJsonBody(c);
+    const memberCode = body.text('member_code');
+    const password = body.text('password');
+    const centreId = body.integer('center_id');
+    const token = await members.login(centreId, memberCode, password);
+    if (token === null) {
+      return jsonAnswer(c, { error: 'invalid_login', error_descrip: '會員號碼、密碼或會員中心不正確' }, 401);
+    }
+    return jsonAnswer(c, { access_token: token, token_type: 'Access-Token' });
+  });
+
+  const recordStep = (step: ResetStepRecord['step'], member: number | null, status: number) => {
+    records.resetSteps.push({
+      step,
+      member: member === null ? null : state.memberRef(member),
+      accepted: status === 200,
+      status,
+      at: now(),
+    });
+  };
+
+  api.post('/res.users/reset_password', (c) => {
+    const body = readJsonBody(c);
+    const memberCode = body.text('member_code');
+    const centreId = body.integer('center_id');
+    const member = members.find(centreId, memberCode);
+    if (member === null) {
+      recordStep(1, null, 404);
+      return jsonAnswer(c, { error: 'member_not_found', error_descrip: '找不到帳號' }, 404);
+    }
+    const { code } = resetCodes.issue(member);
+    // What the reset mail would carry; the code is valid for ten minutes.
+    log(`[reset mail] ${memberCode} (center ${centreId}): verification code ${code}, valid for 10 minutes`);
+    recordStep(1, member, 200);
+    return jsonAnswer(c, { result: 'sent', message: '驗證碼已發送' });
+  });
+
+  api.post('/res.users/check_token', (c) => {
+    const code = readJsonBody(c).text('token');
+    const member = resetCodes.memberFor(code);
+    if (member === null) {
+      recordStep(2, null, 400);
+      return jsonAnswer(c, { error: 'invalid_token', error_descrip: '驗證碼錯誤或已過期' }, 400);
+    }
+    recordStep(2, member, 200);
+    return jsonAnswer(c, { result: 'valid' });
+  });
+
+  api.post('/res.users/change_password', async (c) => {
+    const body = readJsonBody(c);
+    const code = body.text('token');
+    const password = body.text('password');
+    const confirmation = body.text('confirm_password');
+    const member = resetCodes.memberFor(code);
+    const refuse = (status: number, error: string, description: string) => {
+      recordStep(3, member, status);
+      return jsonAnswer(c, { error, error_descrip: description }, status);
+    };
+    if (member === null) return refuse(400, 'invalid_token', '驗證碼錯誤或已過期');
+    if (password.length < MIN_PASSWORD_LENGTH) return refuse(400, 'password_too_short', '密碼至少需要8個字符');
+    if (password !== confirmation) return refuse(400, 'password_mismatch', '兩次輸入的密碼不一致');
+    resetCodes.spend(code);
+    await members.setPassword(member, password);
+    recordStep(3, member, 200);
+    return jsonAnswer(c, { result: 'changed' });
+  });
+
+  api.post('/vam.deletion.request', async (c) => {
+    const member = requireMember(c, services);
+    const password = readJsonBody(c).text('password');
+    if (!(await members.checkPassword(member, password))) {
+      throw HttpProblem.badRequest('invalid_password', '密碼不正確，未能提交刪除帳號申請');
+    }
+    records.deletionRequests.push({ member: state.memberRef(member), at: now() });
+    members.revokeTokens(member);
+    return jsonAnswer(c, { result: 'received', message: '已收到刪除帳號申請' });
+  });
+}

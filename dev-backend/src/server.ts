@@ -1,0 +1,140 @@
+import { getRequestListener } from '@hono/node-server';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Hono, type Context } from 'hono';
+import { createControlRoutes } from './controls/control-routes';
+import { TestControls } from './controls/test-controls';
+import { buildSampleData, DEFAULT_SEED, DEFAULT_SHOP_COUNT, type SampleData } from './data/sample-data';
+import { SampleImages } from './data/sample-images';
+import { endpointPath, readBody, recordAndOverride } from './http/api-middleware';
+import type { BackendEnv, BackendServices } from './http/backend-env';
+import { HttpProblem } from './http/http-problem';
+import { jsonAnswer, jsonErrorBody } from './http/json-answer';
+import { loopbackCors } from './http/loopback-cors';
+import { PreparedAnswers } from './http/prepared-answers';
+import { PushChannel } from './push/push-channel';
+import { registerPushRoutes } from './push/push-routes';
+import { registerAuthRoutes } from './routes/auth-routes';
+import { registerCentreRoutes } from './routes/centre-routes';
+import { registerConfigRoutes } from './routes/config-routes';
+import { registerMessageRoutes } from './routes/message-routes';
+import { registerShopRoutes } from './routes/shop-routes';
+import { BackendState } from './state/backend-state';
+import { StaticFiles } from './static/static-files';
+
+export interface DevBackendOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** The built app, served at "/" with index.html for the app's own paths. */
+  staticDir?: string;
+  /** Turns on the /__control/ endpoints. */
+  testControls?: boolean;
+  /** No request log and no reset mail on the console. */
+  quiet?: boolean;
+  dataSeed?: number;
+  /** How many shops the sample data has. */
+  shopCount?: number;
+}
+
+export interface DevBackend {
+  /** The origin, e.g. http://127.0.0.1:8787; the API is under `${url}/api`. */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const sampleDataCache = new Map<string, SampleData>();
+
+function sampleData(seed: number, shopCount: number): SampleData {
+  const key = `${seed}/${shopCount}`;
+  let data = sampleDataCache.get(key);
+  if (!data) {
+    data = buildSampleData(seed, shopCount);
+    sampleDataCache.set(key, data);
+  }
+  return data;
+}
+
+/** Starts the stand-in backend on a real HTTP port. */
+export async function startDevBackend(options: DevBackendOptions = {}): Promise<DevBackend> {
+  const host = options.host ?? '127.0.0.1';
+  const log = options.quiet ? () => undefined : (line: string) => console.log(line);
+  const data = sampleData(options.dataSeed ?? DEFAULT_SEED, options.shopCount ?? DEFAULT_SHOP_COUNT);
+  const images = await SampleImages.load();
+  const services: BackendServices = {
+    data,
+    images,
+    answers: new PreparedAnswers(data, images),
+    state: await BackendState.create(),
+    controls: options.testControls ? new TestControls() : null,
+    push: new PushChannel(),
+    log,
+  };
+
+  const app = createApp(services, options.staticDir);
+  const server = createServer(getRequestListener(app.fetch, { overrideGlobalObjects: false }));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8787, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        services.push.closeAll();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+function createApp(services: BackendServices, staticDir: string | undefined): Hono<BackendEnv> {
+  const onError = (error: Error, c: Context) => {
+    if (error instanceof HttpProblem) return jsonAnswer(c, jsonErrorBody(error.code, error.description), error.status);
+    services.log(`internal error: ${error.name}: ${error.message}`);
+    return jsonAnswer(c, jsonErrorBody('server_error', '伺服器發生錯誤'), 500);
+  };
+
+  const api = new Hono<BackendEnv>();
+  api.onError(onError);
+  api.use('*', loopbackCors, readBody, recordAndOverride(services));
+  registerAuthRoutes(api, services);
+  registerCentreRoutes(api, services);
+  registerMessageRoutes(api, services);
+  registerShopRoutes(api, services);
+  registerConfigRoutes(api, services);
+  registerPushRoutes(api, services);
+  api.all('*', () => {
+    throw HttpProblem.notFound('沒有這個端點');
+  });
+
+  const root = new Hono<BackendEnv>();
+  root.onError(onError);
+  root.use('*', async (c, next) => {
+    const started = performance.now();
+    await next();
+    if (!c.req.path.startsWith('/api/') && !c.req.path.startsWith('/__control/')) return;
+    const status = c.res.headers.has('x-hono-already-sent') ? c.env.outgoing.statusCode : c.res.status;
+    services.log(`${c.req.method} ${c.req.path} ${status} ${Math.round(performance.now() - started)}ms`);
+  });
+  root.route('/api', api);
+  if (services.controls) {
+    const controls = createControlRoutes(services, services.controls);
+    controls.onError(onError);
+    root.use('/__control/*', readBody);
+    root.route('/__control', controls);
+  }
+  root.all('/__control/*', (c) => jsonAnswer(c, jsonErrorBody('not_found', 'test controls are off'), 404));
+
+  const files = staticDir ? new StaticFiles(staticDir) : null;
+  root.get('*', async (c) => (await files?.answer(c)) ?? c.text('Not Found', 404));
+  root.notFound((c) => jsonAnswer(c, jsonErrorBody('not_found', `nothing at ${endpointPath(c)}`), 404));
+  return root;
+}

@@ -1,0 +1,70 @@
+import { readFile, stat } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+import type { Context } from 'hono';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+};
+
+/**
+ * Serves the built app from `root`: files by path, and index.html for any other path without a file
+ * extension, so that the app's own routes load on a reload. Nothing outside `root` is ever read.
+ */
+export class StaticFiles {
+  private readonly root: string;
+
+  constructor(root: string) {
+    this.root = resolve(root);
+  }
+
+  async answer(c: Context): Promise<Response | null> {
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(c.req.url).pathname);
+    } catch {
+      return null;
+    }
+    if (pathname.includes('\0')) return null;
+    const file = resolve(this.root, `.${pathname}`);
+    if (file !== this.root && !file.startsWith(this.root + sep)) return null;
+    if (file !== this.root && (await isFile(file))) return this.send(c, file);
+    if (extname(pathname) !== '' && !pathname.endsWith('.html')) return null;
+    const index = resolve(this.root, 'index.html');
+    return (await isFile(index)) ? this.send(c, index) : null;
+  }
+
+  private async send(c: Context, file: string): Promise<Response> {
+    const headers: Record<string, string> = {
+      'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'X-Content-Type-Options': 'nosniff',
+    };
+    if (file.endsWith(`${sep}index.html`)) headers['Cache-Control'] = 'no-cache';
+    return c.body((await readFile(file)) as unknown as string, 200, headers);
+  }
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { DEMO_LOGIN } from '../data/member-table';
+import { startDevBackend, type DevBackend, type DevBackendOptions } from '../server';
+
+export interface Answer {
+  status: number;
+  reason: string;
+  contentType: string | null;
+  text: string;
+  json: any;
+}
+
+/** Requests as the app sends them: POST bodies are JSON text with the plain-text type, tokens in "Access-Token". */
+export class TestBackend {
+  constructor(readonly backend: DevBackend) {}
+
+  get url(): string {
+    return this.backend.url;
+  }
+
+  async get(path: string, token?: string): Promise<Answer> {
+    return read(await fetch(`${this.url}/api${path}`, { headers: token ? { 'Access-Token': token } : {} }));
+  }
+
+  async post(path: string, body: unknown, token?: string): Promise<Answer> {
+    const headers: Record<string, string> = { 'Content-Type': 'text/plain;charset=utf-8' };
+    if (token) headers['Access-Token'] = token;
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    return read(await fetch(`${this.url}/api${path}`, { method: 'POST', headers, body: text }));
+  }
+
+  async control(path: string, body?: unknown): Promise<Answer> {
+    const init: RequestInit = body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) };
+    return read(await fetch(`${this.url}/__control${path}`, init));
+  }
+
+  async login(memberCode: string = DEMO_LOGIN.memberCode, password: string = DEMO_LOGIN.password, centreId: number = DEMO_LOGIN.centreId) {
+    const answer = await this.post('/auth/get_tokens', { member_code: memberCode, password, center_id: centreId });
+    if (typeof answer.json?.access_token !== 'string') throw new Error(`login failed: ${answer.status} ${answer.text}`);
+    return answer.json.access_token as string;
+  }
+}
+
+async function read(response: Response): Promise<Answer> {
+  const text = await response.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: response.status, reason: response.statusText, contentType: response.headers.get('content-type'), text, json };
+}
+
+/** One server for the test file, with test controls, reset to the sample data before each test. */
+export function useTestBackend(options: DevBackendOptions = {}): () => TestBackend {
+  let server: TestBackend | undefined;
+  beforeAll(async () => {
+    server = new TestBackend(await startDevBackend({ port: 0, testControls: true, quiet: true, ...options }));
+  });
+  beforeEach(async () => {
+    if (options.testControls !== false) await server!.control('/reset', {});
+  });
+  afterAll(async () => {
+    await server?.backend.close();
+  });
+  return () => server!;
+}
+
+type Kind = 'text' | 'integer' | 'real' | 'boolean' | 'object' | 'array' | 'text|null' | 'object|null' | 'base64';
+
+/** Fails naming the key when a record lacks a key or holds a value of another kind. */
+export function expectKinds(record: unknown, kinds: Record<string, Kind>): void {
+  if (typeof record !== 'object' || record === null) throw new Error(`not an object: ${JSON.stringify(record)}`);
+  for (const [key, kind] of Object.entries(kinds)) {
+    const value = (record as Record<string, unknown>)[key];
+    const ok = {
+      text: typeof value === 'string',
+      integer: Number.isInteger(value),
+      real: typeof value === 'number' && Number.isFinite(value),
+      boolean: typeof value === 'boolean',
+      object: typeof value === 'object' && value !== null && !Array.isArray(value),
+      array: Array.isArray(value),
+      'text|null': typeof value === 'string' || value === null,
+      'object|null': value === null || (typeof value === 'object' && !Array.isArray(value)),
+      base64: typeof value === 'string' && value.length > 0 && Buffer.from(value, 'base64').toString('base64') === value,
+    }[kind];
+    if (!ok) throw new Error(`"${key}" should be ${kind}, got ${JSON.stringify(value)?.slice(0, 80)}`);
+  }
+}
+
+/** Whether a Base64 text holds a PNG file. */
+export function isPngBase64(text: string): boolean {
+  return Buffer.from(text, 'base64').subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+}
