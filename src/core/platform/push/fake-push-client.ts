@@ -4,6 +4,7 @@ import {
   type NotificationChannel,
   type PresentationOptions,
   type PushOptions,
+  type PushPermission,
 } from './push-client';
 
 /** In memory, for tests: records every call and can be told to fail. */
@@ -14,6 +15,10 @@ export class FakePushClient extends PushClient {
   backgroundHandler: BackgroundMessageHandler | null = null;
   failInitialise = false;
   failChannels = false;
+  /** The answer to the next permission questions. */
+  permission: PushPermission = 'authorized';
+  /** The token the next requests give; a function to control when it comes. */
+  token: string | null | (() => Promise<string | null>) = 'fake-device-token';
 
   constructor(readonly hasChannels = true) {
     super();
@@ -47,5 +52,15 @@ export class FakePushClient extends PushClient {
   registerBackgroundHandler(handler: BackgroundMessageHandler): void {
     this.calls.push('registerBackgroundHandler');
     this.backgroundHandler = handler;
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    this.calls.push('requestPermission');
+    return this.permission;
+  }
+
+  async getToken(): Promise<string | null> {
+    this.calls.push('getToken');
+    return typeof this.token === 'function' ? this.token() : this.token;
   }
 }

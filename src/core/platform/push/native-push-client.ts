@@ -1,4 +1,5 @@
 import { FirebaseMessaging, Importance } from '@capacitor-firebase/messaging';
+import type { PermissionState } from '@capacitor/core';
 import { Capacitor } from '@capacitor/core';
 import {
   PushClient,
@@ -6,6 +7,9 @@ import {
   type NotificationChannel,
   type PresentationOptions,
   type PushOptions,
+  type PushPermission,
+  PUSH_TOKEN_TIMEOUT_MS,
+  tokenWithin,
 } from './push-client';
 
 /**
@@ -53,4 +57,21 @@ export class NativePushClient extends PushClient {
   get registeredBackgroundHandler(): BackgroundMessageHandler | null {
     return this.backgroundHandler;
   }
+
+  async requestPermission(): Promise<PushPermission> {
+    const { receive } = await FirebaseMessaging.requestPermissions();
+    return pushPermissionOf(receive);
+  }
+
+  async getToken(): Promise<string | null> {
+    const pending = FirebaseMessaging.getToken().then(({ token }) => token || null);
+    return tokenWithin(pending, PUSH_TOKEN_TIMEOUT_MS);
+  }
+}
+
+/** Android knows granted, denied and not yet asked; it has no provisional permission. */
+export function pushPermissionOf(state: PermissionState): PushPermission {
+  if (state === 'granted') return 'authorized';
+  if (state === 'denied') return 'denied';
+  return 'notDetermined';
 }

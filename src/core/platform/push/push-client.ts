@@ -36,6 +36,12 @@ export interface PushMessage {
 
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 
+/** The answer to the notification permission question. */
+export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
+
+/** A device token that has not come by then is taken as no token, so no caller hangs on it. */
+export const PUSH_TOKEN_TIMEOUT_MS = 15_000;
+
 /** The push messaging client (Firebase Cloud Messaging on the phone). */
 export abstract class PushClient {
   /** Initialises the client, with explicit options or with those the build carries. */
@@ -46,4 +52,42 @@ export abstract class PushClient {
   abstract listChannelIds(): Promise<string[]>;
   abstract createChannel(channel: NotificationChannel): Promise<void>;
   abstract registerBackgroundHandler(handler: BackgroundMessageHandler): void;
+  /** Asks the user to allow notifications with alert, badge and sound. */
+  abstract requestPermission(): Promise<PushPermission>;
+  /** The device's push token, or null when the push service gives none in time. */
+  abstract getToken(): Promise<string | null>;
+}
+
+/** A push client of a platform without notification channels, background handler or presentation options. */
+export abstract class ChannelFreePushClient extends PushClient {
+  async setPresentationOptions(_options: PresentationOptions): Promise<void> {}
+
+  get supportsChannels(): boolean {
+    return false;
+  }
+
+  async listChannelIds(): Promise<string[]> {
+    return [];
+  }
+
+  async createChannel(_channel: NotificationChannel): Promise<void> {}
+
+  registerBackgroundHandler(_handler: BackgroundMessageHandler): void {}
+}
+
+/** The token, or null when none has come within the time. */
+export function tokenWithin(pending: Promise<string | null>, ms: number): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(null), ms);
+    pending.then(
+      (token) => {
+        clearTimeout(timer);
+        resolve(token);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
 }
