@@ -4,10 +4,20 @@ import { AppShell } from '../core/platform/shell/app-shell';
 import { LocationService } from '../core/platform/location/location-service';
 import { MapLauncher } from '../core/platform/maps/map-launcher';
 import type { Platform } from '../core/platform/platform';
+import { DisabledPushClient } from '../core/platform/push/disabled-push-client';
 import { PushClient } from '../core/platform/push/push-client';
 import { PersistedStateStore } from '../core/state/persisted-state-store';
 import { Registry } from '../core/state/registry';
+import { AuthApiService } from '../features/auth/auth-api-service';
+import { AuthCubit } from '../features/auth/auth-cubit';
+import { AuthRepository } from '../features/auth/auth-repository';
 import { HomeCubit } from '../features/home/home-cubit';
+import { PushApiService } from '../features/messages/push-api-service';
+import { PushRepository } from '../features/messages/push-repository';
+import { ConfigApiService } from '../features/settings/config-api-service';
+import { ConfigCubit } from '../features/settings/config-cubit';
+import { ConfigRepository } from '../features/settings/config-repository';
+import { SettingCubit } from '../features/settings/setting-cubit';
 import { AreaApiService } from '../features/shops/area-api-service';
 import { AreaCubit } from '../features/shops/area-cubit';
 import { AreaRepository } from '../features/shops/area-repository';
@@ -50,7 +60,7 @@ export function createRegistry(deps: RootDependencies): Registry {
     .provide(PersistedStateStore, deps.store)
     .provide(Navigator, deps.navigator)
     .provide(PlatformStatus, deps.status)
-    .provide(PushClient, deps.platform.push)
+    .provide(PushClient, deps.status.pushEnabled ? deps.platform.push : new DisabledPushClient())
     .provide(LocationService, deps.platform.location)
     .provide(AppShell, deps.platform.appShell);
   if (deps.platform.maps) registry.provide(MapLauncher, deps.platform.maps);
@@ -59,16 +69,25 @@ export function createRegistry(deps: RootDependencies): Registry {
   registry.register(DistrictRepository, (r) => new DistrictRepository(new DistrictApiService(r.get(BackendClient))));
   registry.register(ShopRepository, (r) => new ShopRepository(new ShopApiService(r.get(BackendClient))));
   registry.register(ShopImageRepository, (r) => new ShopImageRepository(new ShopApiService(r.get(BackendClient))));
+  registry.register(AuthRepository, (r) => new AuthRepository(new AuthApiService(r.get(BackendClient))));
   registry.register(ShopTypeRepository, (r) => new ShopTypeRepository(new ShopTypeApiService(r.get(BackendClient))));
+  registry.register(ConfigRepository, (r) => new ConfigRepository(new ConfigApiService(r.get(BackendClient))));
+  registry.register(PushRepository, (r) => new PushRepository(new PushApiService(r.get(BackendClient))));
   registry.register(AreaRepository, (r) => new AreaRepository(new AreaApiService(r.get(BackendClient))));
 
   // State holders.
+  registry.register(
+    SettingCubit,
+    (r) => new SettingCubit(r.get(PushRepository), r.get(PushClient), r.get(PersistedStateStore)),
+  );
   registry.register(HomeCubit, () => new HomeCubit());
   registry.register(ClassificationCubit, (r) => new ClassificationCubit(r.get(DistrictRepository)));
   registry.register(ShopCubit, (r) => new ShopCubit(r.get(ShopRepository)));
   registry.register(ShopFliterCubit, (r) => new ShopFliterCubit(r.get(ShopRepository)));
   registry.register(ShopImgCubit, (r) => new ShopImgCubit(r.get(ShopImageRepository)));
+  registry.register(AuthCubit, (r) => new AuthCubit(r.get(AuthRepository), r.get(PersistedStateStore)));
   registry.register(ShopTypeCubit, (r) => new ShopTypeCubit(r.get(ShopTypeRepository)));
+  registry.register(ConfigCubit, (r) => new ConfigCubit(r.get(ConfigRepository), r.get(PersistedStateStore)));
   registry.register(AreaCubit, (r) => new AreaCubit(r.get(AreaRepository)));
 
   return registry;
