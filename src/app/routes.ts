@@ -1,7 +1,10 @@
 import { createElement } from 'react';
-import { RouteTable } from '../core/navigation/route-table';
+import { RouteTable, wholeNumberParam } from '../core/navigation/route-table';
 import { HomeScreen } from '../features/home/home-screen';
 import { NotFoundScreen } from '../features/not-found/not-found-screen';
+import { ClassificationScreen } from '../features/shops/classification-screen';
+import { LocationFunctionScreen } from '../features/shops/location-function-screen';
+import { ShopListScreen } from '../features/shops/shop-list-screen';
 
 /** The one route table of the app. Screens open screens by pushing a path through it. */
 export const AppRouter = {
@@ -11,6 +14,15 @@ export const AppRouter = {
     const router = AppRouter.router;
     if (router.patterns.length > 0) return;
     router.define('/', () => createElement(HomeScreen));
+    router.define('/classification', () => createElement(ClassificationScreen));
+    router.define('/classification/shop_list/:id/:feature', (params) => {
+      const areaId = wholeNumberParam(params.id);
+      return areaId === null ? null : createElement(ShopListScreen, { areaId, feature: params.feature ?? '' });
+    });
+    router.define('/classification/location_function/:id', (params) => {
+      const areaId = wholeNumberParam(params.id);
+      return areaId === null ? null : createElement(LocationFunctionScreen, { areaId });
+    });
     router.setNotFound(() => createElement(NotFoundScreen));
   },
 };

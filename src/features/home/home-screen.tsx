@@ -1,8 +1,18 @@
 import { IonContent } from '@ionic/react';
+import { useEffect } from 'react';
+import { useReadHolder } from '../../core/state/holder-hooks';
+import { ShopTypeCubit } from '../shops/shop-type-cubit';
 import { HomeTopContent } from './home-top-content';
 
 /** The first screen: the top bar and the feature tiles over the accent orange. */
 export function HomeScreen() {
+  const shopTypes = useReadHolder(ShopTypeCubit);
+
+  // Once per created home screen: the shop types for the shop lists' icons.
+  useEffect(() => {
+    void shopTypes.fetchShopType();
+  }, [shopTypes]);
+
   return (
     <IonContent className="home-screen" fullscreen scrollY={false} data-testid="home-screen">
       <HomeTopContent />

@@ -1,0 +1,68 @@
+import { useEffect, useState } from 'react';
+import { AppScreen } from '../../core/navigation/app-screen';
+import { useNavigator } from '../../core/navigation/navigation-host';
+import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
+import { AppTheme, scaledText } from '../../core/theme/app-theme';
+import { SettingCubit } from '../settings/setting-cubit';
+import { AreaCubit } from './area-cubit';
+import { ClassificationCubit } from './classification-cubit';
+import './shops.css';
+
+/** "進階搜尋": the districts, each opening to its areas; an area leads to the feature choice. */
+export function ClassificationScreen() {
+  const navigator = useNavigator();
+  const classification = useReadHolder(ClassificationCubit);
+  const areas = useReadHolder(AreaCubit);
+  const { district } = useHolder(ClassificationCubit);
+  const fontSize = useHolder(SettingCubit).fontSize;
+  // Names, not ids: districts that share a name open and close together.
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+
+  useEffect(() => {
+    void classification.fetchDistrict();
+    void areas.fetchArea();
+  }, [classification, areas]);
+
+  const toggle = (name: string) =>
+    setExpanded((current) => {
+      const next = new Set(current);
+      if (next.has(name)) next.delete(name);
+      else next.add(name);
+      return next;
+    });
+
+  return (
+    <AppScreen title="進階搜尋" testId="classification-screen">
+      <div className="district-list">
+        {district.district.map((item, index) => {
+          const open = expanded.has(item.name);
+          return (
+            <section key={index}>
+              <button
+                type="button"
+                className="district-button"
+                aria-expanded={open}
+                style={scaledText(AppTheme.headLineStyle1, fontSize)}
+                onClick={() => toggle(item.name)}
+              >
+                {item.name}
+              </button>
+              {open &&
+                item.area.map((area, areaIndex) => (
+                  <button
+                    key={areaIndex}
+                    type="button"
+                    className="area-row"
+                    style={scaledText(AppTheme.textStyle2, fontSize)}
+                    onClick={() => navigator.push(`/classification/location_function/${area.id}`)}
+                  >
+                    {area.name}
+                  </button>
+                ))}
+            </section>
+          );
+        })}
+      </div>
+    </AppScreen>
+  );
+}

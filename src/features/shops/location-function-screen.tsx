@@ -1,0 +1,40 @@
+import { AppScreen } from '../../core/navigation/app-screen';
+import { useNavigator } from '../../core/navigation/navigation-host';
+import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
+import { AppTheme, scaledText } from '../../core/theme/app-theme';
+import { SettingCubit } from '../settings/setting-cubit';
+import { AreaCubit } from './area-cubit';
+import { FEATURE_CHOICE_ORDER, featureEntry } from './feature-codes';
+import { ShopFliterCubit } from './shop-fliter-cubit';
+import './shops.css';
+
+/** Which kind of shop to list in one area. */
+export function LocationFunctionScreen({ areaId }: { areaId: number }) {
+  const navigator = useNavigator();
+  const shopFliter = useReadHolder(ShopFliterCubit);
+  const areaName = useHolder(AreaCubit).area.nameOf(areaId);
+  const fontSize = useHolder(SettingCubit).fontSize;
+
+  const choose = (code: string) => {
+    navigator.push(`/classification/shop_list/${areaId}/${code}`);
+    void shopFliter.fetchShop(areaId, code);
+  };
+
+  return (
+    <AppScreen title={areaName} variant="accent" testId="location-function-screen">
+      <div className="feature-choice">
+        {FEATURE_CHOICE_ORDER.map((code) => (
+          <button
+            key={code}
+            type="button"
+            className="feature-choice-button"
+            style={scaledText(AppTheme.textStyle2, fontSize)}
+            onClick={() => choose(code)}
+          >
+            {featureEntry(code)?.buttonLabel}
+          </button>
+        ))}
+      </div>
+    </AppScreen>
+  );
+}

@@ -1,0 +1,82 @@
+import { memo, useEffect } from 'react';
+import { AppScreen } from '../../core/navigation/app-screen';
+import { useHolder } from '../../core/state/holder-hooks';
+import { AppTheme, nominalText } from '../../core/theme/app-theme';
+import { preloadLoadingAnimation } from '../../core/theme/loading-animation';
+import { AreaCubit } from './area-cubit';
+import { DecodedImage } from './decoded-image';
+import { featureTitle } from './feature-codes';
+import type { Shop } from './shop-model';
+import { ShopFliterCubit } from './shop-fliter-cubit';
+import { shopIcon, useShopTypeIcons } from './shop-type-icons';
+import { useOpenShopDetail } from './open-shop-detail';
+import './shops.css';
+
+const NAME_STYLE = nominalText(AppTheme.textStyle2);
+const PRICE_STYLE = nominalText(AppTheme.textStyle);
+const BADGE_STYLE = { fontSize: `${16 / 16}rem` };
+const EMPTY_STYLE = nominalText(AppTheme.headLineStyle1);
+
+/** The shops of one area with one feature. Its texts keep their nominal sizes. */
+export function ShopListScreen({ areaId, feature }: { areaId: number; feature: string }) {
+  const { shops } = useHolder(ShopFliterCubit);
+  const areaName = useHolder(AreaCubit).area.nameOf(areaId);
+  const icons = useShopTypeIcons();
+  const open = useOpenShopDetail();
+
+  useEffect(() => preloadLoadingAnimation(), []);
+
+  const list = shops.shopFiltered;
+  return (
+    <AppScreen
+      title={<span className="shop-list-title">{`${areaName}:${featureTitle(feature)}`}</span>}
+      variant="accent"
+      testId="shop-list-screen"
+    >
+      {list.length === 0 ? (
+        <div className="shop-list-empty" style={EMPTY_STYLE}>
+          沒有相關商店
+        </div>
+      ) : (
+        <ul className="shop-list" aria-label="商店">
+          {list.map((shop, index) => (
+            <ShopRow key={`${index}:${shop.id}`} shop={shop} icon={shopIcon(icons, shop)} onOpen={open} />
+          ))}
+        </ul>
+      )}
+    </AppScreen>
+  );
+}
+
+/** One shop: type icon, name, price and feature badges. Redrawn only when its own data changes. */
+const ShopRow = memo(function ShopRow(props: { shop: Shop; icon: string | null; onOpen: (shop: Shop) => void }) {
+  const { shop, icon, onOpen } = props;
+  return (
+    <li className="shop-list-item">
+      <button type="button" className="shop-row" onClick={() => onOpen(shop)}>
+        <span className="shop-type-icon" data-testid="shop-type-icon">
+          <DecodedImage src={icon} />
+        </span>
+        <span className="shop-row-body">
+          <span className="shop-row-head">
+            <span className="shop-row-name" style={NAME_STYLE}>
+              {shop.name}
+            </span>
+            <span className="shop-row-price" style={PRICE_STYLE}>
+              ${shop.price}
+            </span>
+          </span>
+          {shop.feature.length > 0 && (
+            <span className="shop-badges">
+              {shop.feature.map((item, index) => (
+                <span key={index} className="shop-badge" style={BADGE_STYLE}>
+                  {featureTitle(item.code)}
+                </span>
+              ))}
+            </span>
+          )}
+        </span>
+      </button>
+    </li>
+  );
+});
