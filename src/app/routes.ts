@@ -2,6 +2,11 @@ import { createElement } from 'react';
 import { RouteTable, wholeNumberParam } from '../core/navigation/route-table';
 import { HomeScreen } from '../features/home/home-screen';
 import { NotFoundScreen } from '../features/not-found/not-found-screen';
+import { FontsScreen } from '../features/settings/fonts-screen';
+import { NotificationScreen } from '../features/settings/notification-screen';
+import { PrivacyScreen } from '../features/settings/privacy-screen';
+import { SettingScreen } from '../features/settings/setting-screen';
+import { TermScreen } from '../features/settings/term-screen';
 import { ClassificationScreen } from '../features/shops/classification-screen';
 import { LocationFunctionScreen } from '../features/shops/location-function-screen';
 import { ShopListScreen } from '../features/shops/shop-list-screen';
@@ -23,6 +28,11 @@ export const AppRouter = {
       const areaId = wholeNumberParam(params.id);
       return areaId === null ? null : createElement(LocationFunctionScreen, { areaId });
     });
+    router.define('/setting', () => createElement(SettingScreen));
+    router.define('/setting/fonts', () => createElement(FontsScreen));
+    router.define('/setting/notification', () => createElement(NotificationScreen));
+    router.define('/setting/privacy', () => createElement(PrivacyScreen));
+    router.define('/setting/term', () => createElement(TermScreen));
     router.setNotFound(() => createElement(NotFoundScreen));
   },
 };
