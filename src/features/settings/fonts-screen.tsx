@@ -1,0 +1,48 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
+import { AppScreen } from '../../core/navigation/app-screen';
+import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
+import { GREY } from '../../core/theme/app-colors';
+import { nominalText } from '../../core/theme/app-theme';
+import { SettingCubit } from './setting-cubit';
+import './settings.css';
+
+/** The three text sizes, in order; each label is drawn at its own fixed size. */
+export const FONT_CHOICES = [
+  { key: 'Option 1', label: '小號字體', factor: 0.8, labelSize: 16 },
+  { key: 'Option 2', label: '中號字體', factor: 1.0, labelSize: 20 },
+  { key: 'Option 3', label: '大號字體', factor: 1.2, labelSize: 24 },
+] as const;
+
+export const SELECTED_CHOICE = '#DE8124';
+
+/** The font page: choosing a size changes every scaled text of the app at once. */
+export function FontsScreen() {
+  const { fontSize } = useHolder(SettingCubit);
+  const setting = useReadHolder(SettingCubit);
+  return (
+    <AppScreen title="字型大小" variant="accent" testId="fonts-screen">
+      <div role="radiogroup" aria-label="字型大小">
+        {FONT_CHOICES.map((choice) => {
+          const selected = choice.factor === fontSize;
+          const color = selected ? SELECTED_CHOICE : GREY;
+          return (
+            <button
+              key={choice.key}
+              type="button"
+              role="radio"
+              aria-checked={selected}
+              className="font-choice ion-activatable"
+              style={{ color }}
+              onClick={() => setting.setFontSize(choice.factor)}
+            >
+              <IonIcon className="font-choice-icon" icon={selected ? radioButtonOn : radioButtonOff} aria-hidden="true" />
+              <span style={nominalText({ fontSize: choice.labelSize, fontWeight: 500, color })}>{choice.label}</span>
+              <IonRippleEffect />
+            </button>
+          );
+        })}
+      </div>
+    </AppScreen>
+  );
+}

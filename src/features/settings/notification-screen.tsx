@@ -1,0 +1,71 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppScreen } from '../../core/navigation/app-screen';
+import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
+import { DARK_GREY } from '../../core/theme/app-colors';
+import { scaledPx, scaledText } from '../../core/theme/app-theme';
+import { AuthCubit } from '../auth/auth-cubit';
+import { SettingCubit } from './setting-cubit';
+import './settings.css';
+
+const LABEL = { fontSize: 30, fontWeight: 500, color: DARK_GREY };
+const SWITCH = { width: 80, height: 40, knob: 30, inset: 4 };
+
+/** The push page: one switch that turns push messages on and off. */
+export function NotificationScreen() {
+  const { fontSize, notification } = useHolder(SettingCubit);
+  const setting = useReadHolder(SettingCubit);
+  const auth = useReadHolder(AuthCubit);
+  // The knob moves at once; it shows the tapped value until the holder has answered the change.
+  const [tapped, setTapped] = useState<boolean | null>(null);
+  const lastTap = useRef(0);
+
+  useEffect(() => setting.subscribe(() => setTapped(null)), [setting]);
+
+  const toggle = () => {
+    const next = !(tapped ?? notification);
+    const tap = ++lastTap.current;
+    setTapped(next);
+    const settled = () => {
+      if (lastTap.current === tap) setTapped(null);
+    };
+    setting
+      .setNotification(next, auth.state.accessToken)
+      .then(() => setting.whenPushSettled())
+      .then(settled, settled);
+  };
+
+  return (
+    <AppScreen title="推送通知" variant="accent" testId="notification-screen">
+      <div className="push-row">
+        <span className="push-row-label" style={scaledText(LABEL, fontSize)}>
+          推送通知
+        </span>
+        <PushSwitch on={tapped ?? notification} factor={fontSize} onToggle={toggle} />
+      </div>
+    </AppScreen>
+  );
+}
+
+function PushSwitch({ on, factor, onToggle }: { on: boolean; factor: number; onToggle: () => void }) {
+  const knob = scaledPx(SWITCH.knob, factor);
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      aria-label="推送通知"
+      className={`push-switch${on ? ' on' : ''}`}
+      style={{ width: scaledPx(SWITCH.width, factor), height: scaledPx(SWITCH.height, factor) }}
+      onClick={onToggle}
+    >
+      <span
+        className="push-switch-knob"
+        style={{
+          width: knob,
+          height: knob,
+          left: on ? `calc(100% - ${SWITCH.inset}px - ${knob})` : `${SWITCH.inset}px`,
+        }}
+      />
+    </button>
+  );
+}
