@@ -10,6 +10,7 @@ import { AppRouter } from './routes';
 import { runStartup } from './startup';
 import '@ionic/react/css/core.css';
 import '../core/theme/theme.css';
+import fontStylesheet from '../core/theme/noto-sans.css?url';
 
 const BACK_BUTTON_PRIORITY = 10;
 
@@ -17,10 +18,21 @@ function log(line: string): void {
   console.warn(`[start] ${line}`);
 }
 
+/** The font's stylesheet does not hold up the first frame; texts swap to it as its slices arrive. */
+function loadFont(): void {
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = fontStylesheet;
+  document.head.appendChild(link);
+}
+
 async function main(): Promise<void> {
+  performance.mark('tovam:main');
+  loadFont();
   setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false });
   const baseUrl = apiBaseUrl();
   const platform = await createPlatform({ apiBaseUrl: baseUrl, demoPosition: demoPosition() });
+  performance.mark('tovam:platform');
   const { store, pushEnabled, persistenceEnabled } = await runStartup(
     platform,
     DefaultFirebaseOptions.currentPlatform,
@@ -28,6 +40,7 @@ async function main(): Promise<void> {
     log,
   );
 
+  performance.mark('tovam:startup-done');
   const navigator = new Navigator(AppRouter.router, () => platform.appShell.exitApp());
   document.addEventListener('ionBackButton', (event) => {
     (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(

@@ -79,6 +79,11 @@ describe('start-up', () => {
     platform.secrets.fail = true;
     const { result, lines } = await start(platform);
     expect(result).toMatchObject({ pushEnabled: true, persistenceEnabled: true });
+    // The session key is fetched only when a session is written.
+    await expect(result.store.write('AuthCubit', { status: 2 })).rejects.toThrow();
+    await expect(result.store.write('AuthCubit', { status: 0 })).rejects.toThrow();
+    expect(result.store.read('AuthCubit')).toEqual({ status: 0 });
+    expect(platform.storeFile.text ?? '').not.toContain('status');
     expect(lines).toHaveLength(2);
     expect(lines.join('\n')).not.toMatch(/apiKey|"k"/);
   });

@@ -104,12 +104,14 @@ async function openStore(
   platform: Pick<Platform, 'storeFile' | 'secrets'>,
   log: StartupLog,
 ): Promise<{ store: PersistedStateStore; persistenceEnabled: boolean }> {
-  let cipher: ValueCipher | null = null;
-  try {
-    cipher = new ValueCipher(await platform.secrets.getKey());
-  } catch (caught) {
-    log(`secure storage is unavailable, the login is kept for this run only: ${describe(caught)}`);
-  }
+  let keyFailureLogged = false;
+  const cipher = new ValueCipher(() =>
+    platform.secrets.getKey().catch((caught: unknown) => {
+      if (!keyFailureLogged) log(`secure storage is unavailable, the login is kept for this run only: ${describe(caught)}`);
+      keyFailureLogged = true;
+      throw caught;
+    }),
+  );
   try {
     return { store: await PersistedStateStore.open(platform.storeFile, cipher, SEALED_KEYS), persistenceEnabled: true };
   } catch (caught) {

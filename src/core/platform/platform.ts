@@ -6,6 +6,7 @@ import type { LocationService } from './location/location-service';
 import type { MapLauncher } from './maps/map-launcher';
 import type { PushClient } from './push/push-client';
 import type { SecretKeyStore } from './secrets/secret-key-store';
+import { createWebPlatform } from './web-platform';
 
 /** Every outside facility, in its phone or browser implementation, chosen once at start. */
 export interface Platform {
@@ -27,11 +28,11 @@ export interface PlatformSettings {
 /** The name of the persisted state's file in the temporary-files directory. */
 export const STORE_FILE_NAME = 'tovam-state.json';
 
+/** The browser build's facilities load with the app; the phone's only on a phone. */
 export async function createPlatform(settings: PlatformSettings): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
     const { createNativePlatform } = await import('./native-platform');
     return createNativePlatform();
   }
-  const { createWebPlatform } = await import('./web-platform');
   return createWebPlatform(settings);
 }

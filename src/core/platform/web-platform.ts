@@ -1,5 +1,6 @@
 import { FetchHttpAdapter } from '../http/fetch-http-adapter';
 import { WebAppShell } from './shell/app-shell';
+import { openDatabase } from './files/idb';
 import { WebStoreFile } from './files/web-store-file';
 import { WebLocationService } from './location/web-location-service';
 import { WebMapLauncher } from './maps/web-map-launcher';
@@ -8,6 +9,8 @@ import { WebPushClient } from './push/web-push-client';
 import { WebSecretKeyStore } from './secrets/web-secret-key-store';
 
 export function createWebPlatform(settings: PlatformSettings): Platform {
+  // Connecting to IndexedDB takes a while on a first start; begin now so the store's turn finds it open.
+  openDatabase().catch(() => undefined);
   return {
     native: false,
     http: new FetchHttpAdapter(),

@@ -102,7 +102,7 @@ describe('sealed keys', () => {
   it('are encrypted in the file and come back in their plain form', async () => {
     const secrets = new FakeSecretKeyStore();
     const file = new FakeStoreFile();
-    const cipher = new ValueCipher(await secrets.getKey());
+    const cipher = new ValueCipher(() => secrets.getKey());
     const store = await PersistedStateStore.open(file, cipher, ['AuthCubit']);
     const session = { status: 2, user: { auth: [{ access_token: 'secret-token-123' }] }, error: null };
     await store.write('AuthCubit', session);
@@ -116,11 +116,11 @@ describe('sealed keys', () => {
 
   it('a value sealed under another key, or without any key, is absent', async () => {
     const file = new FakeStoreFile();
-    const store = await PersistedStateStore.open(file, new ValueCipher(await new FakeSecretKeyStore().getKey()), [
+    const store = await PersistedStateStore.open(file, new ValueCipher(() => new FakeSecretKeyStore().getKey()), [
       'AuthCubit',
     ]);
     await store.write('AuthCubit', { status: 2 });
-    const otherKey = new ValueCipher(await new FakeSecretKeyStore().getKey());
+    const otherKey = new ValueCipher(() => new FakeSecretKeyStore().getKey());
     expect((await PersistedStateStore.open(file, otherKey, ['AuthCubit'])).read('AuthCubit')).toBeUndefined();
     expect((await PersistedStateStore.open(file, null, ['AuthCubit'])).read('AuthCubit')).toBeUndefined();
   });

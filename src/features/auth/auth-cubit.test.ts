@@ -91,7 +91,7 @@ describe('AuthCubit.logout', () => {
 
 describe('the stored login session', () => {
   async function openStore(file: FakeStoreFile, secrets: FakeSecretKeyStore) {
-    return PersistedStateStore.open(file, new ValueCipher(await secrets.getKey()), ['AuthCubit']);
+    return PersistedStateStore.open(file, new ValueCipher(() => secrets.getKey()), ['AuthCubit']);
   }
 
   it('survives a restart, sealed in the file, and is restored without a request', async () => {

@@ -1,20 +1,33 @@
-/** A tiny promise wrapper over one IndexedDB object store. */
-export class IdbStore {
-  private db: Promise<IDBDatabase> | null = null;
+const DATABASE = 'tovam';
+const STORES = ['files', 'keys'] as const;
+export type IdbStoreName = (typeof STORES)[number];
 
-  constructor(
-    private readonly dbName: string,
-    private readonly storeName: string,
-  ) {}
+let database: Promise<IDBDatabase> | null = null;
+
+/** The app's one IndexedDB database, opened once (creating a database is slow on a first start). */
+export function openDatabase(): Promise<IDBDatabase> {
+  database ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(DATABASE, 1);
+    request.onupgradeneeded = () => {
+      for (const name of STORES) {
+        if (!request.result.objectStoreNames.contains(name)) request.result.createObjectStore(name);
+      }
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB is not available'));
+  }).catch((caught: unknown) => {
+    database = null;
+    throw caught;
+  });
+  return database;
+}
+
+/** A tiny promise wrapper over one object store of the app's IndexedDB database. */
+export class IdbStore {
+  constructor(private readonly storeName: IdbStoreName) {}
 
   private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise((resolve, reject) => {
-      const request = indexedDB.open(this.dbName, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(this.storeName);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB is not available'));
-    });
-    return this.db;
+    return openDatabase();
   }
 
   async get<T>(key: string): Promise<T | undefined> {

@@ -3,7 +3,7 @@ import { StoreFile } from './store-file';
 
 /** The store's file as one IndexedDB record; each write is one transaction. */
 export class WebStoreFile extends StoreFile {
-  private readonly idb = new IdbStore('tovam-temporary', 'files');
+  private readonly idb = new IdbStore('files');
 
   constructor(private readonly name: string) {
     super();

@@ -3,7 +3,7 @@ import { generateSessionKey, SecretKeyStore, SESSION_KEY_NAME } from './secret-k
 
 /** A non-extractable WebCrypto key kept in IndexedDB: script can use it but never read its bytes. */
 export class WebSecretKeyStore extends SecretKeyStore {
-  private readonly idb = new IdbStore('tovam-secrets', 'keys');
+  private readonly idb = new IdbStore('keys');
 
   async getKey(): Promise<CryptoKey> {
     const existing = await this.idb.get<CryptoKey>(SESSION_KEY_NAME);
