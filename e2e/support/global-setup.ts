@@ -1,19 +1,32 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startAppServer } from './app-server';
 
-/** Builds the browser build once (unless E2E_SKIP_BUILD is set) and serves it with the stand-in backend. */
+/**
+ * Builds the browser build once into a folder of this run (E2E_DIST reuses an earlier build) and serves it
+ * with the stand-in backend and its test controls.
+ */
 export default async function setup(project: TestProject) {
-  if (!process.env.E2E_SKIP_BUILD || !existsSync('dist/index.html')) {
-    execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'demo', '--logLevel', 'warn'], {
-      stdio: 'inherit',
-      env: { ...process.env, VITE_API_BASE_URL: '/api', VITE_DEMO_POSITION: '' },
-    });
+  let distDir = process.env.E2E_DIST;
+  let ownBuild = false;
+  if (!distDir) {
+    distDir = mkdtempSync(join(tmpdir(), 'tovam-e2e-'));
+    ownBuild = true;
+    execFileSync(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'build', '--mode', 'demo', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'],
+      { stdio: 'inherit', env: { ...process.env, VITE_API_BASE_URL: '/api', VITE_DEMO_POSITION: '' } },
+    );
   }
-  const server = await startAppServer('dist');
+  const server = await startAppServer(distDir);
   project.provide('appUrl', server.url);
-  return () => server.close();
+  return async () => {
+    await server.close();
+    if (ownBuild) rmSync(distDir, { recursive: true, force: true });
+  };
 }
 
 declare module 'vitest' {
