@@ -97,7 +97,10 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
 
 function createApp(services: BackendServices, staticDir: string | undefined): Hono<BackendEnv> {
   const onError = (error: Error, c: Context) => {
-    if (error instanceof HttpProblem) return jsonAnswer(c, jsonErrorBody(error.code, error.description), error.status);
+    if (error instanceof HttpProblem) {
+      if (error.closeConnection) c.header('Connection', 'close');
+      return jsonAnswer(c, jsonErrorBody(error.code, error.description), error.status);
+    }
     services.log(`internal error: ${error.name}: ${error.message}`);
     return jsonAnswer(c, jsonErrorBody('server_error', '伺服器發生錯誤'), 500);
   };

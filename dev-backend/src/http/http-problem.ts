@@ -4,6 +4,8 @@ export class HttpProblem extends Error {
     readonly status: number,
     readonly code: string,
     readonly description: string,
+    /** Ask the client not to reuse the connection (a body was left unread). */
+    readonly closeConnection = false,
   ) {
     super(`${status} ${code}`);
     this.name = 'HttpProblem';

@@ -24,7 +24,7 @@ export async function readBodyText(request: Request, limit = MAX_BODY_BYTES): Pr
 }
 
 function tooLarge(): HttpProblem {
-  return HttpProblem.badRequest('body_too_large', '請求內容超過 1 MB');
+  return new HttpProblem(400, 'body_too_large', '請求內容超過 1 MB', true);
 }
 
 /**

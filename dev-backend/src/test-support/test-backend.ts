@@ -2,12 +2,22 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { DEMO_LOGIN } from '../data/member-table';
 import { startDevBackend, type DevBackend, type DevBackendOptions } from '../server';
 
-export interface Answer {
+export interface Answer<T = unknown> {
   status: number;
   reason: string;
   contentType: string | null;
   text: string;
-  json: any;
+  /** The body read as JSON (undefined when it is not JSON), typed as the caller expects it. */
+  json: T;
+}
+
+export interface ListAnswer<T> {
+  results: T[];
+}
+
+export interface ErrorAnswer {
+  error: string;
+  error_descrip: string;
 }
 
 /** Requests as the app sends them: POST bodies are JSON text with the plain-text type, tokens in "Access-Token". */
@@ -18,30 +28,30 @@ export class TestBackend {
     return this.backend.url;
   }
 
-  async get(path: string, token?: string): Promise<Answer> {
+  async get<T = unknown>(path: string, token?: string): Promise<Answer<T>> {
     return read(await fetch(`${this.url}/api${path}`, { headers: token ? { 'Access-Token': token } : {} }));
   }
 
-  async post(path: string, body: unknown, token?: string): Promise<Answer> {
+  async post<T = unknown>(path: string, body: unknown, token?: string): Promise<Answer<T>> {
     const headers: Record<string, string> = { 'Content-Type': 'text/plain;charset=utf-8' };
     if (token) headers['Access-Token'] = token;
     const text = typeof body === 'string' ? body : JSON.stringify(body);
     return read(await fetch(`${this.url}/api${path}`, { method: 'POST', headers, body: text }));
   }
 
-  async control(path: string, body?: unknown): Promise<Answer> {
+  async control<T = unknown>(path: string, body?: unknown): Promise<Answer<T>> {
     const init: RequestInit = body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) };
     return read(await fetch(`${this.url}/__control${path}`, init));
   }
 
   async login(memberCode: string = DEMO_LOGIN.memberCode, password: string = DEMO_LOGIN.password, centreId: number = DEMO_LOGIN.centreId) {
-    const answer = await this.post('/auth/get_tokens', { member_code: memberCode, password, center_id: centreId });
+    const answer = await this.post<{ access_token?: unknown }>('/auth/get_tokens', { member_code: memberCode, password, center_id: centreId });
     if (typeof answer.json?.access_token !== 'string') throw new Error(`login failed: ${answer.status} ${answer.text}`);
-    return answer.json.access_token as string;
+    return answer.json.access_token;
   }
 }
 
-async function read(response: Response): Promise<Answer> {
+async function read<T>(response: Response): Promise<Answer<T>> {
   const text = await response.text();
   let json: unknown;
   try {
@@ -49,11 +59,17 @@ async function read(response: Response): Promise<Answer> {
   } catch {
     json = undefined;
   }
-  return { status: response.status, reason: response.statusText, contentType: response.headers.get('content-type'), text, json };
+  return {
+    status: response.status,
+    reason: response.statusText,
+    contentType: response.headers.get('content-type'),
+    text,
+    json: json as T,
+  };
 }
 
 /** One server for the test file, with test controls, reset to the sample data before each test. */
-export function useTestBackend(options: DevBackendOptions = {}): () => TestBackend {
+export function sharedTestBackend(options: DevBackendOptions = {}): () => TestBackend {
   let server: TestBackend | undefined;
   beforeAll(async () => {
     server = new TestBackend(await startDevBackend({ port: 0, testControls: true, quiet: true, ...options }));

@@ -1,0 +1,156 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_LOGIN } from '../data/member-table';
+import { startDevBackend } from '../server';
+import type { ResetStepRecord, DeletionRequestRecord } from '../state/backend-records';
+import { expectKinds, TestBackend, sharedTestBackend, type ErrorAnswer, type ListAnswer } from '../test-support/test-backend';
+
+type LoginAnswer = { access_token: string };
+type Recorded = { resetSteps: ResetStepRecord[]; deletionRequests: DeletionRequestRecord[] };
+type CodeAnswer = { code: string };
+
+const backend = sharedTestBackend();
+const { memberCode, password, centreId } = DEMO_LOGIN;
+
+describe('login', () => {
+  it('answers a random access token for the right centre, member code and password', async () => {
+    const first = await backend().post<LoginAnswer>('/auth/get_tokens', { member_code: memberCode, password, center_id: centreId });
+    const second = await backend().post<LoginAnswer>('/auth/get_tokens', { member_code: memberCode, password, center_id: centreId });
+    expect(first.status).toBe(200);
+    expectKinds(first.json, { access_token: 'text' });
+    expect(first.json.access_token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(second.json.access_token).not.toBe(first.json.access_token);
+    expect((await backend().get('/vam.membercard', first.json.access_token)).status).toBe(200);
+  });
+
+  it.each([
+    ['a wrong password', { member_code: memberCode, password: 'demo12345', center_id: centreId }],
+    ['an unknown member code', { member_code: 'M9999', password, center_id: centreId }],
+    ['the member code at another centre', { member_code: memberCode, password, center_id: 4 }],
+    ['a member code of other case', { member_code: memberCode.toLowerCase(), password, center_id: centreId }],
+  ])('refuses %s with 401 and no token', async (_, body) => {
+    const answer = await backend().post('/auth/get_tokens', body);
+    expect(answer.status).toBe(401);
+    expect(answer.json).not.toHaveProperty('access_token');
+    expectKinds(answer.json, { error: 'text', error_descrip: 'text' });
+  });
+
+  it('tells members with the same code apart by their centre', async () => {
+    const other = await backend().login('M0001', 'demo4444', 4);
+    const cards = await backend().get<ListAnswer<{ user_id: { name: string } }>>('/vam.membercard', other);
+    expect(cards.json.results[0].user_id.name).toBe('黃小芬');
+  });
+});
+
+describe('password reset', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  async function currentCode(member = memberCode, centre = centreId): Promise<string> {
+    return (await backend().control<CodeAnswer>(`/reset-code?member_code=${member}&center_id=${centre}`)).json.code;
+  }
+
+  it('sends a code, checks it, sets the new password and spends the code', async () => {
+    const step1 = await backend().post('/res.users/reset_password', { member_code: memberCode, center_id: centreId });
+    expect(step1.status).toBe(200);
+    const code = await currentCode();
+    expect(code).toMatch(/^\d{6}$/);
+
+    expect((await backend().post('/res.users/check_token', { token: code })).status).toBe(200);
+    const step3 = await backend().post('/res.users/change_password', {
+      token: code,
+      password: 'new-pass-1',
+      confirm_password: 'new-pass-1',
+    });
+    expect(step3.status).toBe(200);
+
+    expect((await backend().post('/res.users/check_token', { token: code })).status).toBe(400);
+    await expect(backend().login(memberCode, password, centreId)).rejects.toThrow();
+    await expect(backend().login(memberCode, 'new-pass-1', centreId)).resolves.toEqual(expect.any(String));
+
+    const steps = (await backend().control<Recorded>('/recorded')).json.resetSteps;
+    expect(steps.map((s) => [s.step, s.status])).toEqual([[1, 200], [2, 200], [3, 200], [2, 400]]);
+    expect(JSON.stringify(steps)).not.toContain('new-pass-1');
+  });
+
+  it('refuses an unknown member with 404 and makes no code', async () => {
+    const answer = await backend().post('/res.users/reset_password', { member_code: 'M9999', center_id: centreId });
+    expect(answer.status).toBe(404);
+    expect((await backend().control('/reset-code?member_code=M9999&center_id=1')).status).toBe(404);
+  });
+
+  it('replaces the earlier code when a new one is asked for', async () => {
+    await backend().post('/res.users/reset_password', { member_code: memberCode, center_id: centreId });
+    const first = await currentCode();
+    await backend().post('/res.users/reset_password', { member_code: memberCode, center_id: centreId });
+    const second = await currentCode();
+    if (first !== second) expect((await backend().post('/res.users/check_token', { token: first })).status).toBe(400);
+    expect((await backend().post('/res.users/check_token', { token: second })).status).toBe(200);
+  });
+
+  it('prints the code on the console as the mail would carry it, and never a password or a token', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+    const loud = new TestBackend(await startDevBackend({ port: 0, testControls: true }));
+    try {
+      const token = await loud.login();
+      await loud.post('/res.users/reset_password', { member_code: memberCode, center_id: centreId });
+      const code = (await loud.control<CodeAnswer>(`/reset-code?member_code=${memberCode}&center_id=${centreId}`)).json.code;
+      await loud.post('/res.users/change_password', { token: code, password: 'printed?-no', confirm_password: 'printed?-no' });
+      await loud.post('/vam.deletion.request', { password: 'printed?-no' }, token);
+      const printed = lines.join('\n');
+      expect(printed).toContain(code);
+      for (const secret of [password, 'printed?-no', token]) expect(printed).not.toContain(secret);
+    } finally {
+      await loud.backend.close();
+    }
+  });
+
+  it.each([
+    ['a wrong code', (code: string) => ({ token: code === '000000' ? '111111' : '000000', password: 'longenough', confirm_password: 'longenough' }), 'invalid_token'],
+    ['a password of 7 characters', (code: string) => ({ token: code, password: 'seven77', confirm_password: 'seven77' }), 'password_too_short'],
+    ['two different entries', (code: string) => ({ token: code, password: 'longenough', confirm_password: 'longenougH' }), 'password_mismatch'],
+  ])('refuses step 3 with %s, keeps the old password and the code', async (_, body, error) => {
+    await backend().post('/res.users/reset_password', { member_code: memberCode, center_id: centreId });
+    const code = await currentCode();
+    const answer = await backend().post<ErrorAnswer>('/res.users/change_password', body(code));
+    expect(answer.status).toBe(400);
+    expect(answer.json.error).toBe(error);
+    expect((await backend().post('/res.users/check_token', { token: code })).status).toBe(200);
+    await expect(backend().login()).resolves.toEqual(expect.any(String));
+  });
+
+  it('accepts a new password of exactly 8 characters', async () => {
+    await backend().post('/res.users/reset_password', { member_code: memberCode, center_id: centreId });
+    const code = await currentCode();
+    const answer = await backend().post('/res.users/change_password', { token: code, password: 'eight888', confirm_password: 'eight888' });
+    expect(answer.status).toBe(200);
+  });
+});
+
+describe('account deletion', () => {
+  it('records a request with the right password and ends the member\'s sessions', async () => {
+    const token = await backend().login();
+    const other = await backend().login();
+    const answer = await backend().post('/vam.deletion.request', { password }, token);
+    expect(answer.status).toBe(200);
+    expectKinds(answer.json, { result: 'text' });
+    expect((await backend().get('/vam.membercard', token)).status).toBe(401);
+    expect((await backend().get('/vam.membercard', other)).status).toBe(401);
+    const recorded = (await backend().control<Recorded>('/recorded')).json.deletionRequests;
+    expect(recorded).toEqual([{ member: { member_code: memberCode, center_id: centreId }, at: expect.any(String) }]);
+  });
+
+  it.each([['a wrong password', 'wrong-pass'], ['an empty password', '']])('refuses %s with 400, "error" and "error_descrip"', async (_, wrong) => {
+    const token = await backend().login();
+    const answer = await backend().post('/vam.deletion.request', { password: wrong }, token);
+    expect(answer.status).toBe(400);
+    expectKinds(answer.json, { error: 'text', error_descrip: 'text' });
+    expect((await backend().get('/vam.membercard', token)).status).toBe(200);
+    expect((await backend().control<Recorded>('/recorded')).json.deletionRequests).toEqual([]);
+  });
+
+  it('refuses a request without a valid token with 401', async () => {
+    expect((await backend().post('/vam.deletion.request', { password })).status).toBe(401);
+    expect((await backend().post('/vam.deletion.request', { password }, 'not-a-token')).status).toBe(401);
+  });
+});

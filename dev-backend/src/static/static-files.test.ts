@@ -1,0 +1,74 @@
+// @vitest-environment node
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { request } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDevBackend, type DevBackend } from '../server';
+
+let dir: string;
+let outside: string;
+let server: DevBackend;
+
+beforeAll(async () => {
+  const base = await mkdtemp(join(tmpdir(), 'dev-backend-static-'));
+  dir = join(base, 'dist');
+  outside = join(base, 'secret.txt');
+  await mkdir(join(dir, 'assets'), { recursive: true });
+  await writeFile(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+  await writeFile(join(dir, 'assets', 'main-abc123.js'), 'console.log(1)');
+  await writeFile(join(dir, 'assets', 'card.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  await writeFile(outside, 'not for the web');
+  server = await startDevBackend({ port: 0, quiet: true, staticDir: dir });
+});
+
+afterAll(async () => {
+  await server.close();
+  await rm(join(dir, '..'), { recursive: true, force: true });
+});
+
+/** A GET with the path sent exactly as written (fetch would normalise "..") */
+function rawGet(path: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${server.url}/`, { path }, (res) => {
+      let body = '';
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('serving the built app', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8', 'no-cache'],
+    ['/member_card', 'text/html; charset=utf-8', 'no-cache'],
+    ['/message/detail/12', 'text/html; charset=utf-8', 'no-cache'],
+    ['/assets/main-abc123.js', 'text/javascript; charset=utf-8', null],
+    ['/assets/card.png', 'image/png', null],
+  ])('GET %s answers %s', async (path, type, cache) => {
+    const response = await fetch(`${server.url}${path}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(type);
+    expect(response.headers.get('cache-control')).toBe(cache);
+  });
+
+  it('answers 404 for a missing file with an extension, not the app page', async () => {
+    expect((await fetch(`${server.url}/assets/missing.js`)).status).toBe(404);
+  });
+
+  it.each(['/../secret.txt', '/assets/../../secret.txt', '/%2e%2e/secret.txt', '/assets/%2e%2e%2f%2e%2e%2fsecret.txt'])(
+    'never reads outside the folder for %s',
+    async (path) => {
+      const answer = await rawGet(path);
+      expect(answer.body).not.toContain('not for the web');
+    },
+  );
+
+  it('keeps /api answers JSON, also for an unknown endpoint', async () => {
+    const response = await fetch(`${server.url}/api/no.such.endpoint`);
+    expect(response.status).toBe(404);
+    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+  });
+});
