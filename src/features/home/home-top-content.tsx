@@ -1,8 +1,10 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
 import { useNavigator } from '../../core/navigation/navigation-host';
+import { useHolder } from '../../core/state/holder-hooks';
 import { scaledText } from '../../core/theme/app-theme';
 import { WHITE } from '../../core/theme/app-colors';
+import { SettingCubit } from '../settings/setting-cubit';
 import './home.css';
 
 export interface HomeTile {
@@ -20,10 +22,10 @@ export const HOME_TILES: readonly HomeTile[] = [
 
 const TILE_LABEL = { fontSize: 23, fontWeight: 700, color: WHITE };
 
-/** The top bar and the four feature tiles over the orange background. */
-export function HomeTopContent(props: { fontSize?: number }) {
+/** The top bar and the four feature tiles over the orange background; the tile labels follow the font size. */
+export function HomeTopContent() {
   const navigator = useNavigator();
-  const fontSize = props.fontSize ?? 1.0;
+  const { fontSize } = useHolder(SettingCubit);
   return (
     <div className="home-top">
       <div className="home-top-bar">

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
 import {
   documentTextOutline,
   logOutOutline,
@@ -98,13 +98,23 @@ function LogoutDialog({ close }: { close: () => void }) {
       <h2 style={scaledText(AppTheme.headLineStyle1, fontSize)}>登出</h2>
       <p style={scaledText(AppTheme.textStyle, fontSize)}>確定要登出嗎？</p>
       <div className="logout-dialog-actions">
-        <IonButton fill="clear" onClick={confirm}>
-          <span style={scaledText(DIALOG_BUTTON, fontSize)}>確定</span>
-        </IonButton>
-        <IonButton fill="clear" onClick={close}>
-          <span style={scaledText(DIALOG_BUTTON, fontSize)}>取消</span>
-        </IonButton>
+        <DialogButton label="確定" fontSize={fontSize} onClick={confirm} />
+        <DialogButton label="取消" fontSize={fontSize} onClick={close} />
       </div>
     </div>
+  );
+}
+
+function DialogButton(props: { label: string; fontSize: number; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className="dialog-text-button ion-activatable"
+      style={scaledText(DIALOG_BUTTON, props.fontSize)}
+      onClick={props.onClick}
+    >
+      {props.label}
+      <IonRippleEffect />
+    </button>
   );
 }
