@@ -1,0 +1,246 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { FakeAnswer } from '../../core/http/fake-http-adapter';
+import { LayerHost } from '../../core/navigation/navigation-host';
+import { Navigator } from '../../core/navigation/navigator';
+import { RouteTable } from '../../core/navigation/route-table';
+import { FakeMapLauncher } from '../../core/platform/maps/fake-map-launcher';
+import { MapLauncher } from '../../core/platform/maps/map-launcher';
+import { FakePushClient } from '../../core/platform/push/fake-push-client';
+import { RegistryProvider } from '../../core/state/holder-hooks';
+import { PersistedStateStore } from '../../core/state/persisted-state-store';
+import { Registry } from '../../core/state/registry';
+import { PushApiService } from '../messages/push-api-service';
+import { PushRepository } from '../messages/push-repository';
+import { SettingCubit } from '../settings/setting-cubit';
+import { AreaApiService } from './area-api-service';
+import { AreaCubit } from './area-cubit';
+import { AreaRepository } from './area-repository';
+import { ClassificationCubit } from './classification-cubit';
+import { ClassificationScreen } from './classification-screen';
+import { DistrictApiService } from './district-api-service';
+import { DistrictRepository } from './district-repository';
+import { LocationFunctionScreen } from './location-function-screen';
+import { ShopApiService } from './shop-api-service';
+import { ShopFliterCubit } from './shop-fliter-cubit';
+import { ShopImageRepository } from './shop-image-repository';
+import { ShopImgCubit } from './shop-img-cubit';
+import { ShopListScreen } from './shop-list-screen';
+import { ShopRepository } from './shop-repository';
+import { ShopTypeApiService } from './shop-type-api-service';
+import { ShopTypeCubit } from './shop-type-cubit';
+import { ShopTypeRepository } from './shop-type-repository';
+import { fakeBackend, jsonAnswer, PNG_BASE64, shopRecord } from './shop-test-fixtures';
+
+/** A navigator that records the paths pushed instead of building their screens. */
+class RecordingNavigator extends Navigator {
+  readonly pushed: string[] = [];
+  override push(path: string): void {
+    this.pushed.push(path);
+  }
+}
+
+afterEach(cleanup);
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+const DISTRICTS = {
+  results: [
+    { id: 1, name: '九龍', area_ids: [{ id: 12, name: '旺角' }] },
+    { id: 2, name: '新界', area_ids: null },
+    { id: 3, name: '九龍', area_ids: [{ id: 13, name: '油麻地' }] },
+  ],
+};
+const AREAS = { results: [{ id: 12, name: '旺角' }, { id: 13, name: '油麻地' }] };
+
+function setup(answers: Record<string, FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>)> = {}) {
+  const { backend, adapter, baseUrl } = fakeBackend({
+    '/vam.district': jsonAnswer(DISTRICTS),
+    '/vam.area': jsonAnswer(AREAS),
+    '/vam.shop.type': jsonAnswer({ results: [] }),
+    ...answers,
+  });
+  const navigator = new RecordingNavigator(new RouteTable());
+  const maps = new FakeMapLauncher();
+  const push = new FakePushClient();
+  const store = PersistedStateStore.inMemory();
+  const shops = new ShopRepository(new ShopApiService(backend));
+  const registry = new Registry()
+    .provide(Navigator, navigator)
+    .provide(MapLauncher, maps)
+    .register(SettingCubit, () => new SettingCubit(new PushRepository(new PushApiService(backend)), push, store))
+    .register(ClassificationCubit, () => new ClassificationCubit(new DistrictRepository(new DistrictApiService(backend))))
+    .register(AreaCubit, () => new AreaCubit(new AreaRepository(new AreaApiService(backend))))
+    .register(ShopFliterCubit, () => new ShopFliterCubit(shops))
+    .register(ShopImgCubit, () => new ShopImgCubit(new ShopImageRepository(new ShopApiService(backend))))
+    .register(ShopTypeCubit, () => new ShopTypeCubit(new ShopTypeRepository(new ShopTypeApiService(backend))));
+  const show = (page: ReactNode) =>
+    render(
+      <RegistryProvider registry={registry}>
+        {page}
+        <LayerHost navigator={navigator} />
+      </RegistryProvider>,
+    );
+  const requested = () => adapter.requests.map((request) => request.url.slice(baseUrl.length));
+  return { registry, navigator, maps, show, requested };
+}
+
+/** Loads the area names, the shop types and one filtered list into the holders, as the earlier screens do. */
+async function withShops(env: ReturnType<typeof setup>, areaId: number, code: string) {
+  await env.registry.get(AreaCubit).fetchArea();
+  await env.registry.get(ShopTypeCubit).fetchShopType();
+  await env.registry.get(ShopFliterCubit).fetchShop(areaId, code);
+}
+
+const shopsPath = (areaId: number, code: string) =>
+  `/vam.shop?filters=${encodeURIComponent(`[('shop_feature_ids.code', '=', '${code}'), ('shop_area_id.id', '=', ${areaId})]`)}`;
+
+describe('ClassificationScreen', () => {
+  it('fetches districts and areas when it opens; districts with one name open together', async () => {
+    const env = setup();
+    env.show(<ClassificationScreen />);
+    await settle();
+    expect(env.requested()).toEqual(['/vam.district', '/vam.area']);
+
+    const kowloon = screen.getAllByRole('button', { name: '九龍' });
+    expect(kowloon).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: '旺角' })).toBeNull();
+    fireEvent.click(kowloon[1]!);
+    expect(screen.getByRole('button', { name: '旺角' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '油麻地' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '新界' }));
+    expect(screen.getAllByRole('button')).toHaveLength(3 + 2); // the districts and the open ones' areas
+
+    fireEvent.click(screen.getByRole('button', { name: '油麻地' }));
+    expect(env.navigator.pushed).toEqual(['/classification/location_function/13']);
+    fireEvent.click(kowloon[0]!);
+    expect(screen.queryByRole('button', { name: '旺角' })).toBeNull();
+  });
+
+  it('shows only its top bar when the district list has no "results"', async () => {
+    const env = setup({ '/vam.district': jsonAnswer({}) });
+    env.show(<ClassificationScreen />);
+    await settle();
+    expect(env.registry.get(ClassificationCubit).state.status).toBe('error');
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.getByText('進階搜尋')).toBeInTheDocument();
+  });
+});
+
+describe('LocationFunctionScreen', () => {
+  it('offers the three features in order; "無障礙資訊" opens the ACC list of the area and starts its query', async () => {
+    const env = setup({ [shopsPath(7, 'ACC')]: jsonAnswer({ results: [] }) });
+    await env.registry.get(AreaCubit).fetchArea();
+    env.show(<LocationFunctionScreen areaId={7} />);
+    const choices = screen.getAllByRole('button');
+    expect(choices.map((button) => button.textContent)).toEqual(['商店優惠', '友善商店', '無障礙資訊']);
+    fireEvent.click(screen.getByRole('button', { name: '無障礙資訊' }));
+    await settle();
+    expect(env.navigator.pushed).toEqual(['/classification/shop_list/7/ACC']);
+    expect(env.requested()).toContain(shopsPath(7, 'ACC'));
+  });
+
+  it('titles the bar with the area name', async () => {
+    const env = setup();
+    await env.registry.get(AreaCubit).fetchArea();
+    env.show(<LocationFunctionScreen areaId={12} />);
+    expect(screen.getByText('旺角')).toBeInTheDocument();
+  });
+});
+
+const type = (id: number, icon = PNG_BASE64) => ({ id, name: `類${id}`, icon_image: icon });
+
+describe('ShopListScreen', () => {
+  it.each([
+    ['ids 5 and 9, a shop of type 9', [type(5), type(9, 'R0lGODlhAQABAAAAACw=')], 9, 'data:image/gif;base64,'],
+    ['ids 2 and 1, a shop of type 1', [type(2), type(1, 'R0lGODlhAQABAAAAACw=')], 1, 'data:image/gif;base64,'],
+    ['ids 1 and 2, a shop of type 2', [type(1, 'R0lGODlhAQABAAAAACw='), type(2)], 2, 'data:image/png;base64,'],
+    ['a type that is not listed', [type(1)], 3, null],
+    ['an icon that is not Base64', [type(4, '***not base64***')], 4, null],
+    ['an empty icon', [type(4, '')], 4, null],
+  ])('shows the icon of the type with the shop’s type id: %s', async (_name, types, typeId, prefix) => {
+    const env = setup({
+      '/vam.shop.type': jsonAnswer({ results: types }),
+      [shopsPath(12, 'FRI')]: jsonAnswer({ results: [shopRecord({ shop_type_id: { name: 'x', id: typeId } })] }),
+    });
+    await withShops(env, 12, 'FRI');
+    env.show(<ShopListScreen areaId={12} feature="FRI" />);
+    const image = screen.getByTestId('shop-type-icon').querySelector('img');
+    if (prefix === null) expect(image).toBeNull();
+    else expect(image?.getAttribute('src')).toMatch(new RegExp(`^${prefix}`));
+  });
+
+  it('a shop without a type has an empty icon box', async () => {
+    const env = setup({
+      '/vam.shop.type': jsonAnswer({ results: [type(1)] }),
+      [shopsPath(12, 'FRI')]: jsonAnswer({ results: [shopRecord({ shop_type_id: null })] }),
+    });
+    await withShops(env, 12, 'FRI');
+    env.show(<ShopListScreen areaId={12} feature="FRI" />);
+    expect(screen.getByTestId('shop-type-icon').querySelector('img')).toBeNull();
+  });
+
+  it('shows name, "$" and price, and the badges in feature order (an unknown code gives an empty badge)', async () => {
+    const features = [
+      { name: 'a', id: 1, code: 'DIS' },
+      { name: 'b', id: 2, code: 'FRI' },
+      { name: 'c', id: 3, code: 'XYZ' },
+    ];
+    const env = setup({
+      [shopsPath(12, 'DIS')]: jsonAnswer({
+        results: [shopRecord({ name: '甲店', shop_price: '', shop_feature_ids: features })],
+      }),
+    });
+    await withShops(env, 12, 'DIS');
+    const view = env.show(<ShopListScreen areaId={12} feature="DIS" />);
+    const row = screen.getByRole('button', { name: /甲店/ });
+    expect(within(row).getByText('$')).toBeInTheDocument();
+    expect([...view.container.querySelectorAll('.shop-badge')].map((badge) => badge.textContent)).toEqual([
+      '商店優惠',
+      '友善商店',
+      '',
+    ]);
+    expect(screen.getByText('旺角:商店優惠')).toBeInTheDocument();
+  });
+
+  it('with no shops says "沒有相關商店"; an unknown area gives just ":" and the title', async () => {
+    const env = setup();
+    env.show(<ShopListScreen areaId={99} feature="ACC" />);
+    expect(screen.getByText('沒有相關商店')).toBeInTheDocument();
+    expect(screen.getByText(':無障礙設施')).toBeInTheDocument();
+  });
+
+  it('keeps the previous shops while a query fails', async () => {
+    const env = setup({
+      [shopsPath(12, 'FRI')]: jsonAnswer({ results: [shopRecord({ name: '甲店' })] }),
+      [shopsPath(13, 'FRI')]: { status: 500, reasonPhrase: 'Internal Server Error' },
+    });
+    await withShops(env, 12, 'FRI');
+    env.show(<ShopListScreen areaId={13} feature="FRI" />);
+    await act(() => env.registry.get(ShopFliterCubit).fetchShop(13, 'FRI'));
+    expect(env.registry.get(ShopFliterCubit).state.status).toBe('error');
+    expect(screen.getByRole('button', { name: /甲店/ })).toBeInTheDocument();
+  });
+
+  it('a tap clears the last picture, fetches the shop’s own and opens its sheet with the loading animation', async () => {
+    let release!: (answer: FakeAnswer) => void;
+    const env = setup({
+      [shopsPath(12, 'FRI')]: jsonAnswer({ results: [shopRecord({ id: 42, name: '甲店' })] }),
+      '/vam.shop/42': () => new Promise<FakeAnswer>((resolve) => (release = resolve)),
+    });
+    await withShops(env, 12, 'FRI');
+    env.show(<ShopListScreen areaId={12} feature="FRI" />);
+    fireEvent.click(screen.getByRole('button', { name: /甲店/ }));
+    const sheet = await screen.findByRole('dialog', { name: '甲店' });
+    expect(within(sheet).getByRole('progressbar')).toBeInTheDocument();
+    expect(env.requested()).toContain('/vam.shop/42');
+
+    await act(async () => release(jsonAnswer({ id: 42, shop_image: PNG_BASE64 })));
+    await settle();
+    expect(within(sheet).getByRole('img', { name: '商店圖片' })).toHaveAttribute(
+      'src',
+      `data:image/png;base64,${PNG_BASE64}`,
+    );
+  });
+});
