@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 const capacitorPlugins = ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'capacitor-native-settings'];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'android/', 'tools/android/node_modules/', 'node_modules/', 'coverage/'] },
+  { ignores: ['dist/', 'android/', 'tools/android/node_modules/', 'node_modules/', 'coverage/', 'bench/.out/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
