@@ -17,6 +17,18 @@ const PRICE_STYLE = nominalText(AppTheme.textStyle);
 const BADGE_STYLE = { fontSize: `${16 / 16}rem` };
 const EMPTY_STYLE = nominalText(AppTheme.headLineStyle1);
 
+/**
+ * Rows are drawn in chunks that the browser skips while they are off screen: few enough chunks that
+ * bringing one into view stays cheap, small enough that each draws within a frame.
+ */
+const CHUNK_SIZE = 30;
+
+function chunksOf<T>(items: readonly T[], size: number): T[][] {
+  const chunks: T[][] = [];
+  for (let i = 0; i < items.length; i += size) chunks.push(items.slice(i, i + size));
+  return chunks;
+}
+
 /** The shops of one area with one feature. Its texts keep their nominal sizes. */
 export function ShopListScreen({ areaId, feature }: { areaId: number; feature: string }) {
   const { shops } = useHolder(ShopFliterCubit);
@@ -38,11 +50,20 @@ export function ShopListScreen({ areaId, feature }: { areaId: number; feature: s
           沒有相關商店
         </div>
       ) : (
-        <ul className="shop-list" aria-label="商店">
-          {list.map((shop, index) => (
-            <ShopRow key={`${index}:${shop.id}`} shop={shop} icon={shopIcon(icons, shop)} onOpen={open} />
+        <div className="shop-list" role="list" aria-label="商店">
+          {chunksOf(list, CHUNK_SIZE).map((chunk, chunkIndex) => (
+            <div key={chunkIndex} className="shop-list-chunk" role="presentation">
+              {chunk.map((shop, index) => (
+                <ShopRow
+                  key={`${chunkIndex * CHUNK_SIZE + index}:${shop.id}`}
+                  shop={shop}
+                  icon={shopIcon(icons, shop)}
+                  onOpen={open}
+                />
+              ))}
+            </div>
           ))}
-        </ul>
+        </div>
       )}
     </AppScreen>
   );
@@ -52,7 +73,7 @@ export function ShopListScreen({ areaId, feature }: { areaId: number; feature: s
 const ShopRow = memo(function ShopRow(props: { shop: Shop; icon: string | null; onOpen: (shop: Shop) => void }) {
   const { shop, icon, onOpen } = props;
   return (
-    <li className="shop-list-item">
+    <div className="shop-list-item" role="listitem">
       <button type="button" className="shop-row" onClick={() => onOpen(shop)}>
         <span className="shop-type-icon" data-testid="shop-type-icon">
           <DecodedImage src={icon} />
@@ -77,6 +98,6 @@ const ShopRow = memo(function ShopRow(props: { shop: Shop; icon: string | null; 
           )}
         </span>
       </button>
-    </li>
+    </div>
   );
 });
