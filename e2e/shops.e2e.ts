@@ -134,6 +134,9 @@ describe('shop directory', () => {
 
     const list = await openAccessibleList(page, area!);
     await expect.poll(() => shopNames(list)).toEqual(area!.shops.map((shop) => shop.name).sort());
+    // The home screen fetched the shop types, so each row shows its type's icon.
+    const icon = list.locator('.shop-type-icon img').first();
+    await expect.poll(() => icon.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBeGreaterThan(0);
     const badge = list.locator('.shop-badge', { hasText: '無障礙設施' }).first();
     const box = await badge.boundingBox();
     expect(box!.height).toBeCloseTo(30, 0);
