@@ -17,7 +17,7 @@ export const SHOP_TYPES: readonly ShopTypeRow[] = [
     pictogram: 'bowl',
     colour: [230, 126, 34],
     kinds: ['茶餐廳', '粥麵店', '餅店', '甜品店', '燒臘飯店', '小食店', '咖啡室', '素食館'],
-    prices: ['人均 $40-$80', '人均 $30-$60', '人均 $60-$120', '人均 $25-$50'],
+    prices: ['40-80', '30-60', '60-120', '25-50'],
   },
   {
     id: 2,
@@ -25,7 +25,7 @@ export const SHOP_TYPES: readonly ShopTypeRow[] = [
     pictogram: 'bag',
     colour: [52, 120, 200],
     kinds: ['雜貨店', '文具店', '海味店', '眼鏡店', '電器行', '五金店', '花店', '書店', '單車店'],
-    prices: ['$10 起', '$20 起', '$50 起', '視乎貨品而定'],
+    prices: ['10 起', '20 起', '50 起', '5-200'],
   },
   {
     id: 3,
@@ -33,7 +33,7 @@ export const SHOP_TYPES: readonly ShopTypeRow[] = [
     pictogram: 'cross',
     colour: [214, 69, 65],
     kinds: ['藥房', '中醫診所', '牙科診所', '物理治療中心', '視光中心'],
-    prices: ['診金 $150 起', '$30 起', '診金 $250 起', '初診 $380'],
+    prices: ['150 起', '30 起', '250 起', '380'],
   },
   {
     id: 4,
@@ -41,7 +41,7 @@ export const SHOP_TYPES: readonly ShopTypeRow[] = [
     pictogram: 'scissors',
     colour: [201, 80, 150],
     kinds: ['髮型屋', '理髮店', '美甲店', '美容中心'],
-    prices: ['洗剪吹 $88 起', '剪髮 $50 起', '$120 起', '$198 起'],
+    prices: ['88 起', '50 起', '120 起', '198 起'],
   },
   {
     id: 5,
@@ -49,7 +49,7 @@ export const SHOP_TYPES: readonly ShopTypeRow[] = [
     pictogram: 'house',
     colour: [22, 150, 136],
     kinds: ['洗衣店', '鐘錶維修', '改衣店', '鎖匠', '電器維修', '影印店'],
-    prices: ['$30 起', '$15 起', '報價後收費', '$50 起'],
+    prices: ['30 起', '15 起', '80 起', '50 起'],
   },
   {
     id: 6,
@@ -57,7 +57,7 @@ export const SHOP_TYPES: readonly ShopTypeRow[] = [
     pictogram: 'book',
     colour: [120, 80, 180],
     kinds: ['補習社', '琴行', '畫室', '興趣班中心'],
-    prices: ['每堂 $150 起', '每月 $600 起', '每堂 $220'],
+    prices: ['150 起', '600 起', '220'],
   },
   {
     id: 7,
@@ -65,7 +65,7 @@ export const SHOP_TYPES: readonly ShopTypeRow[] = [
     pictogram: 'ball',
     colour: [76, 160, 60],
     kinds: ['健身室', '瑜伽館', '乒乓球會', '桌遊店'],
-    prices: ['每小時 $60', '月費 $450', '每堂 $120', '每小時 $40 起'],
+    prices: ['60', '450', '120', '40 起'],
   },
 ];
 
