@@ -47,10 +47,28 @@ interface Run {
   jsGzipBytes: number;
 }
 
-async function measure(browser: Browser, url: string, ready: (page: Page) => Promise<void>): Promise<Run> {
+/**
+ * One start in a fresh browser profile (a first start: no stored data, cold HTTP cache), or with `repeat`, a
+ * second start of the same profile with the HTTP cache emptied (the app's stored data is there).
+ */
+async function measure(
+  browser: Browser,
+  url: string,
+  ready: (page: Page) => Promise<void>,
+  repeat = false,
+): Promise<Run> {
   const context = await phoneContext(browser);
+  if (repeat) {
+    const first = await context.newPage();
+    await first.goto(url);
+    await ready(first);
+    await first.waitForTimeout(1_000);
+    await first.close();
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
   const scripts: Promise<number>[] = [];
   page.on('response', (response) => {
@@ -93,6 +111,7 @@ async function main() {
   const minimal = await serveStatic(MINIMAL_OUT);
   const browser = await launchChromium();
   const appRuns: Run[] = [];
+  const appRepeatRuns: Run[] = [];
   const minimalRuns: Run[] = [];
   try {
     const homeDrawn = (page: Page) =>
@@ -115,6 +134,7 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       appRuns.push(await measure(browser, app.url, homeDrawn));
       minimalRuns.push(await measure(browser, minimal.url, minimalDrawn));
+      appRepeatRuns.push(await measure(browser, app.url, homeDrawn, true));
     }
   } finally {
     await browser.close();
@@ -124,11 +144,13 @@ async function main() {
 
   const appMs = median(appRuns.map((run) => run.ms));
   const minimalMs = median(minimalRuns.map((run) => run.ms));
+  const repeatMs = median(appRepeatRuns.map((run) => run.ms));
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-  console.log(`\nStart-up with ${THROTTLING}× CPU throttling, median of ${RUNS} runs (phone profile, cold cache):`);
+  console.log(`\nStart-up with ${THROTTLING}× CPU throttling, median of ${RUNS} runs (phone profile, first start, cold cache):`);
   console.log(`  app, navigation → home tiles drawn:   ${appMs.toFixed(0)} ms  (runs: ${appRuns.map((r) => r.ms.toFixed(0)).join(', ')})`);
   console.log(`  minimal Ionic React page:             ${minimalMs.toFixed(0)} ms  (runs: ${minimalRuns.map((r) => r.ms.toFixed(0)).join(', ')})`);
   console.log(`  ratio app / minimal:                  ${(appMs / minimalMs).toFixed(2)}`);
+  console.log(`  app, a later start (stored data there, HTTP cache emptied): ${repeatMs.toFixed(0)} ms, ratio ${(repeatMs / minimalMs).toFixed(2)}`);
   console.log(`JavaScript loaded before the page shows (gzip):`);
   console.log(`  app:     ${kb(median(appRuns.map((run) => run.jsGzipBytes)))}`);
   console.log(`  minimal: ${kb(median(minimalRuns.map((run) => run.jsGzipBytes)))}`);

@@ -26,6 +26,14 @@ function loadFont(): void {
   document.head.appendChild(link);
 }
 
+/** Runs a task once the start is well over and the browser has nothing else to do. */
+function whenIdle(task: () => void): void {
+  setTimeout(() => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 3_000 });
+    else task();
+  }, 2_000);
+}
+
 async function main(): Promise<void> {
   performance.mark('tovam:main');
   loadFont();
@@ -57,6 +65,7 @@ async function main(): Promise<void> {
     status: new PlatformStatus(pushEnabled, persistenceEnabled),
   });
   createRoot(document.getElementById('root')!).render(<App registry={registry} />);
+  whenIdle(() => AppRouter.preloadScreens());
 }
 
 main().catch((caught: unknown) => {

@@ -1,15 +1,26 @@
 import { createElement } from 'react';
+import { lazyScreen } from '../core/navigation/lazy-screen';
 import { RouteTable, wholeNumberParam } from '../core/navigation/route-table';
 import { HomeScreen } from '../features/home/home-screen';
 import { NotFoundScreen } from '../features/not-found/not-found-screen';
-import { FontsScreen } from '../features/settings/fonts-screen';
-import { NotificationScreen } from '../features/settings/notification-screen';
-import { PrivacyScreen } from '../features/settings/privacy-screen';
-import { SettingScreen } from '../features/settings/setting-screen';
-import { TermScreen } from '../features/settings/term-screen';
-import { ClassificationScreen } from '../features/shops/classification-screen';
-import { LocationFunctionScreen } from '../features/shops/location-function-screen';
-import { ShopListScreen } from '../features/shops/shop-list-screen';
+
+// Every screen but the home screen loads its code on first use, or when the app is idle after start.
+const screens = {
+  classification: lazyScreen(() =>
+    import('../features/shops/classification-screen').then((module) => module.ClassificationScreen),
+  ),
+  shopList: lazyScreen(() => import('../features/shops/shop-list-screen').then((module) => module.ShopListScreen)),
+  locationFunction: lazyScreen(() =>
+    import('../features/shops/location-function-screen').then((module) => module.LocationFunctionScreen),
+  ),
+  setting: lazyScreen(() => import('../features/settings/setting-screen').then((module) => module.SettingScreen)),
+  fonts: lazyScreen(() => import('../features/settings/fonts-screen').then((module) => module.FontsScreen)),
+  notification: lazyScreen(() =>
+    import('../features/settings/notification-screen').then((module) => module.NotificationScreen),
+  ),
+  privacy: lazyScreen(() => import('../features/settings/privacy-screen').then((module) => module.PrivacyScreen)),
+  term: lazyScreen(() => import('../features/settings/term-screen').then((module) => module.TermScreen)),
+};
 
 /** The one route table of the app. Screens open screens by pushing a path through it. */
 export const AppRouter = {
@@ -19,20 +30,25 @@ export const AppRouter = {
     const router = AppRouter.router;
     if (router.patterns.length > 0) return;
     router.define('/', () => createElement(HomeScreen));
-    router.define('/classification', () => createElement(ClassificationScreen));
+    router.define('/classification', () => screens.classification.render({}));
     router.define('/classification/shop_list/:id/:feature', (params) => {
       const areaId = wholeNumberParam(params.id);
-      return areaId === null ? null : createElement(ShopListScreen, { areaId, feature: params.feature ?? '' });
+      return areaId === null ? null : screens.shopList.render({ areaId, feature: params.feature ?? '' });
     });
     router.define('/classification/location_function/:id', (params) => {
       const areaId = wholeNumberParam(params.id);
-      return areaId === null ? null : createElement(LocationFunctionScreen, { areaId });
+      return areaId === null ? null : screens.locationFunction.render({ areaId });
     });
-    router.define('/setting', () => createElement(SettingScreen));
-    router.define('/setting/fonts', () => createElement(FontsScreen));
-    router.define('/setting/notification', () => createElement(NotificationScreen));
-    router.define('/setting/privacy', () => createElement(PrivacyScreen));
-    router.define('/setting/term', () => createElement(TermScreen));
+    router.define('/setting', () => screens.setting.render({}));
+    router.define('/setting/fonts', () => screens.fonts.render({}));
+    router.define('/setting/notification', () => screens.notification.render({}));
+    router.define('/setting/privacy', () => screens.privacy.render({}));
+    router.define('/setting/term', () => screens.term.render({}));
     router.setNotFound(() => createElement(NotFoundScreen));
+  },
+
+  /** Loads the code of every screen in the background; a failure is retried by the screen's first push. */
+  preloadScreens(): void {
+    for (const screen of Object.values(screens)) screen.preload().catch(() => undefined);
   },
 };

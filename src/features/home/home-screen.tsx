@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { useEffect } from 'react';
 import { useReadHolder } from '../../core/state/holder-hooks';
 import { ShopTypeCubit } from '../shops/shop-type-cubit';
@@ -14,8 +13,8 @@ export function HomeScreen() {
   }, [shopTypes]);
 
   return (
-    <IonContent className="home-screen" fullscreen scrollY={false} data-testid="home-screen">
+    <div className="home-screen" data-testid="home-screen">
       <HomeTopContent />
-    </IonContent>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
 import { useNavigator } from '../../core/navigation/navigation-host';
 import { useHolder } from '../../core/state/holder-hooks';
@@ -31,9 +30,7 @@ export function HomeTopContent() {
       <div className="home-top-bar">
         <div className="home-top-bar-start" />
         <div className="home-top-bar-end">
-          <IonButton fill="clear" className="home-top-icon" aria-label="設定" onClick={() => navigator.push('/setting')}>
-            <IonIcon slot="icon-only" icon={settingsOutline} />
-          </IonButton>
+          <TopBarIcon label="設定" icon={settingsOutline} onClick={() => navigator.push('/setting')} />
         </div>
       </div>
       <nav className="home-menu" aria-label="功能">
@@ -49,5 +46,17 @@ export function HomeTopContent() {
         ))}
       </nav>
     </div>
+  );
+}
+
+/**
+ * A white icon button of the top bar. The icon is drawn as a mask over white, which keeps the first screen
+ * free of the icon and button components.
+ */
+export function TopBarIcon(props: { label: string; icon: string; onClick: () => void }) {
+  return (
+    <button type="button" className="home-top-icon" aria-label={props.label} onClick={props.onClick}>
+      <span className="home-top-icon-glyph" style={{ maskImage: `url("${props.icon}")` }} aria-hidden="true" />
+    </button>
   );
 }
