@@ -1,4 +1,4 @@
-import { settingsOutline } from 'ionicons/icons';
+import { settingsSharp } from 'ionicons/icons';
 import { useNavigator } from '../../core/navigation/navigation-host';
 import { useHolder } from '../../core/state/holder-hooks';
 import { scaledText } from '../../core/theme/app-theme';
@@ -30,7 +30,7 @@ export function HomeTopContent() {
       <div className="home-top-bar">
         <div className="home-top-bar-start" />
         <div className="home-top-bar-end">
-          <TopBarIcon label="設定" icon={settingsOutline} onClick={() => navigator.push('/setting')} />
+          <TopBarIcon label="設定" icon={settingsSharp} onClick={() => navigator.push('/setting')} />
         </div>
       </div>
       <nav className="home-menu" aria-label="功能">
