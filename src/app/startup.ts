@@ -1,6 +1,6 @@
 import { PersistedStateStore } from '../core/state/persisted-state-store';
 import { ValueCipher } from '../core/state/value-cipher';
-import { withTimeout } from '../core/platform/location/location-service';
+import { failWith, withTimeout } from '../core/async/with-timeout';
 import type { LocationService } from '../core/platform/location/location-service';
 import type { Platform } from '../core/platform/platform';
 import type { NotificationChannel, PushClient, PushMessage, PushOptions } from '../core/platform/push/push-client';
@@ -91,7 +91,7 @@ export async function runStartup(
     await withTimeout(
       requestLocationPermission(platform.location),
       LOCATION_QUESTION_TIMEOUT_MS,
-      'no answer to the location question',
+      failWith('no answer to the location question'),
     );
   } catch (caught) {
     log(`the location permission step ended early: ${describe(caught)}`);

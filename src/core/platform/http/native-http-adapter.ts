@@ -2,7 +2,7 @@ import { CapacitorHttp } from '@capacitor/core';
 import { ConnectionError } from '../../http/custom-error';
 import { HttpAdapter, type HttpRequest, type HttpResponse } from '../../http/http-adapter';
 import { base64ToBytes } from '../../http/base64';
-import { withTimeout } from '../location/location-service';
+import { failWith, withTimeout } from '../../async/with-timeout';
 
 /**
  * Requests sent by the phone itself, so the backend need not answer the browser's cross-origin checks.
@@ -24,7 +24,7 @@ export class NativeHttpAdapter extends HttpAdapter {
           readTimeout: request.timeoutMs,
         }),
         request.timeoutMs,
-        `Request timed out after ${request.timeoutMs / 1000} seconds`,
+        failWith(`Request timed out after ${request.timeoutMs / 1000} seconds`),
       );
       const contentType =
         Object.entries(response.headers ?? {}).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? null;

@@ -21,20 +21,3 @@ export abstract class LocationService {
   /** Opens the system's location settings page, where there is one. */
   abstract openLocationSettings(): Promise<void>;
 }
-
-/** Rejects with a clear message when the promise has not settled in time. */
-export function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(message)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}

@@ -1,9 +1,9 @@
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
+import { failWith, withTimeout } from '../../async/with-timeout';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import {
   LocationService,
   POSITION_TIMEOUT_MS,
-  withTimeout,
   type DevicePosition,
   type LocationPermission,
 } from './location-service';
@@ -39,7 +39,7 @@ export class NativeLocationService extends LocationService {
     const position = await withTimeout(
       Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS }),
       POSITION_TIMEOUT_MS + 1_000,
-      'The position could not be found in time',
+      failWith('The position could not be found in time'),
     );
     return {
       latitude: position.coords.latitude,

@@ -9,8 +9,8 @@ import {
   type PushOptions,
   type PushPermission,
   PUSH_TOKEN_TIMEOUT_MS,
-  tokenWithin,
 } from './push-client';
+import { withTimeout } from '../../async/with-timeout';
 
 /**
  * Firebase Cloud Messaging through the messaging plugin. The native side initialises from the build's
@@ -65,7 +65,7 @@ export class NativePushClient extends PushClient {
 
   async getToken(): Promise<string | null> {
     const pending = FirebaseMessaging.getToken().then(({ token }) => token || null);
-    return tokenWithin(pending, PUSH_TOKEN_TIMEOUT_MS);
+    return withTimeout(pending, PUSH_TOKEN_TIMEOUT_MS, () => null);
   }
 }
 

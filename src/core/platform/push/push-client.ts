@@ -74,20 +74,3 @@ export abstract class ChannelFreePushClient extends PushClient {
 
   registerBackgroundHandler(_handler: BackgroundMessageHandler): void {}
 }
-
-/** The token, or null when none has come within the time. */
-export function tokenWithin(pending: Promise<string | null>, ms: number): Promise<string | null> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve(null), ms);
-    pending.then(
-      (token) => {
-        clearTimeout(timer);
-        resolve(token);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}

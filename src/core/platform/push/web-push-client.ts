@@ -1,11 +1,11 @@
 import {
   ChannelFreePushClient,
   PUSH_TOKEN_TIMEOUT_MS,
-  tokenWithin,
   type PushMessage,
   type PushOptions,
   type PushPermission,
 } from './push-client';
+import { withTimeout } from '../../async/with-timeout';
 
 /** Where the browser keeps its device token, so a reload keeps the same registration. */
 export const WEB_PUSH_TOKEN_KEY = 'tovam.push.token';
@@ -90,7 +90,7 @@ export class WebPushClient extends ChannelFreePushClient {
     if (this.token) return this.token;
     const pending = new Promise<string | null>((resolve) => this.tokenWaiters.push(resolve));
     this.connect();
-    return tokenWithin(pending, this.tokenTimeoutMs);
+    return withTimeout(pending, this.tokenTimeoutMs, () => null);
   }
 
   /** Tells the listener every message that arrives; returns its removal. Opens the channel if needed. */
