@@ -18,7 +18,7 @@ function log(line: string): void {
   console.warn(`[start] ${line}`);
 }
 
-/** The font's stylesheet does not hold up the first frame; texts swap to it as its slices arrive. */
+/** The font's stylesheet loads after the first frame; texts swap to it as its slices arrive. */
 function loadFont(): void {
   const link = document.createElement('link');
   link.rel = 'stylesheet';
@@ -36,7 +36,6 @@ function whenIdle(task: () => void): void {
 
 async function main(): Promise<void> {
   performance.mark('tovam:main');
-  loadFont();
   setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false });
   const baseUrl = apiBaseUrl();
   const platform = await createPlatform({ apiBaseUrl: baseUrl, demoPosition: demoPosition() });
@@ -65,6 +64,7 @@ async function main(): Promise<void> {
     status: new PlatformStatus(pushEnabled, persistenceEnabled),
   });
   createRoot(document.getElementById('root')!).render(<App registry={registry} />);
+  requestAnimationFrame(loadFont);
   whenIdle(() => AppRouter.preloadScreens());
 }
 
