@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { BackendClient } from '../core/http/backend-client';
 import { Navigator } from '../core/navigation/navigator';
 import { createPlatform } from '../core/platform/platform';
+import { applyDeviceTextScale } from '../core/theme/device-text-scale';
 import { App } from './app';
 import { apiBaseUrl, DefaultFirebaseOptions, demoPosition } from './build-settings';
 import { createRegistry, PlatformStatus } from './composition-root';
@@ -36,6 +37,7 @@ function whenIdle(task: () => void): void {
 
 async function main(): Promise<void> {
   performance.mark('tovam:main');
+  applyDeviceTextScale();
   setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false });
   const baseUrl = apiBaseUrl();
   const platform = await createPlatform({ apiBaseUrl: baseUrl, demoPosition: demoPosition() });
