@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { RecordingNavigator, renderWithLayers, settle } from '../../test/screen-harness';
 import { BackendClient } from '../../core/http/backend-client';
 import { FakeHttpAdapter, jsonAnswer } from '../../core/http/fake-http-adapter';
-import { LayerHost } from '../../core/navigation/navigation-host';
 import { Navigator, type PageStack } from '../../core/navigation/navigator';
-import { RouteTable } from '../../core/navigation/route-table';
 import { FakePushClient } from '../../core/platform/push/fake-push-client';
 import { PushClient } from '../../core/platform/push/push-client';
-import { RegistryProvider } from '../../core/state/holder-hooks';
 import { PersistedStateStore } from '../../core/state/persisted-state-store';
 import { Registry } from '../../core/state/registry';
 import { AuthApiService } from '../auth/auth-api-service';
@@ -39,15 +37,7 @@ class RecordingStack implements PageStack {
   }
 }
 
-/** A navigator that records the paths pushed instead of building their screens. */
-class RecordingNavigator extends Navigator {
-  readonly pushed: string[] = [];
-  override push(path: string): void {
-    this.pushed.push(path);
-  }
-}
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function setup(stored: Record<string, unknown> = {}) {
   const http = new FakeHttpAdapter((request) =>
@@ -61,7 +51,7 @@ async function setup(stored: Record<string, unknown> = {}) {
   for (const [key, value] of Object.entries(stored)) await store.write(key, value);
   const backend = new BackendClient('https://b/api', http);
   const push = new FakePushClient();
-  const navigator = new RecordingNavigator(new RouteTable());
+  const navigator = new RecordingNavigator();
   const stack = new RecordingStack();
   navigator.attach(stack);
   const registry = new Registry()
@@ -70,13 +60,7 @@ async function setup(stored: Record<string, unknown> = {}) {
     .register(AuthCubit, () => new AuthCubit(new AuthRepository(new AuthApiService(backend)), store))
     .register(ConfigCubit, () => new ConfigCubit(new ConfigRepository(new ConfigApiService(backend)), store))
     .register(SettingCubit, () => new SettingCubit(new PushRepository(new PushApiService(backend)), push, store));
-  const show = (page: ReactNode) =>
-    render(
-      <RegistryProvider registry={registry}>
-        {page}
-        <LayerHost navigator={navigator} />
-      </RegistryProvider>,
-    );
+  const show = (page: ReactNode) => renderWithLayers(registry, navigator, page);
   const registrations = () =>
     http.requests
       .filter((request) => request.url.includes('deviceregistration'))

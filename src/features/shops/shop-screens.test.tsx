@@ -1,14 +1,12 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { RecordingNavigator, renderWithLayers, settle } from '../../test/screen-harness';
 import type { FakeAnswer } from '../../core/http/fake-http-adapter';
-import { LayerHost } from '../../core/navigation/navigation-host';
 import { Navigator } from '../../core/navigation/navigator';
-import { RouteTable } from '../../core/navigation/route-table';
 import { FakeMapLauncher } from '../../core/platform/maps/fake-map-launcher';
 import { MapLauncher } from '../../core/platform/maps/map-launcher';
 import { FakePushClient } from '../../core/platform/push/fake-push-client';
-import { RegistryProvider } from '../../core/state/holder-hooks';
 import { PersistedStateStore } from '../../core/state/persisted-state-store';
 import { Registry } from '../../core/state/registry';
 import { PushApiService } from '../messages/push-api-service';
@@ -33,17 +31,9 @@ import { ShopTypeCubit } from './shop-type-cubit';
 import { ShopTypeRepository } from './shop-type-repository';
 import { fakeBackend, jsonAnswer, PNG_BASE64, shopRecord } from './shop-test-fixtures';
 
-/** A navigator that records the paths pushed instead of building their screens. */
-class RecordingNavigator extends Navigator {
-  readonly pushed: string[] = [];
-  override push(path: string): void {
-    this.pushed.push(path);
-  }
-}
 
 afterEach(cleanup);
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 const DISTRICTS = {
   results: [
@@ -61,7 +51,7 @@ function setup(answers: Record<string, FakeAnswer | (() => FakeAnswer | Promise<
     '/vam.shop.type': jsonAnswer({ results: [] }),
     ...answers,
   });
-  const navigator = new RecordingNavigator(new RouteTable());
+  const navigator = new RecordingNavigator();
   const maps = new FakeMapLauncher();
   const push = new FakePushClient();
   const store = PersistedStateStore.inMemory();
@@ -75,13 +65,7 @@ function setup(answers: Record<string, FakeAnswer | (() => FakeAnswer | Promise<
     .register(ShopFliterCubit, () => new ShopFliterCubit(shops))
     .register(ShopImgCubit, () => new ShopImgCubit(new ShopImageRepository(new ShopApiService(backend))))
     .register(ShopTypeCubit, () => new ShopTypeCubit(new ShopTypeRepository(new ShopTypeApiService(backend))));
-  const show = (page: ReactNode) =>
-    render(
-      <RegistryProvider registry={registry}>
-        {page}
-        <LayerHost navigator={navigator} />
-      </RegistryProvider>,
-    );
+  const show = (page: ReactNode) => renderWithLayers(registry, navigator, page);
   const requested = () => adapter.requests.map((request) => request.url.slice(baseUrl.length));
   return { registry, navigator, maps, show, requested };
 }

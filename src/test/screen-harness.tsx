@@ -1,0 +1,33 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { LayerHost } from '../core/navigation/navigation-host';
+import { Navigator } from '../core/navigation/navigator';
+import { RouteTable } from '../core/navigation/route-table';
+import { RegistryProvider } from '../core/state/holder-hooks';
+import type { Registry } from '../core/state/registry';
+
+/** A navigator that records the paths pushed instead of building their screens. */
+export class RecordingNavigator extends Navigator {
+  readonly pushed: string[] = [];
+
+  constructor() {
+    super(new RouteTable());
+  }
+
+  override push(path: string): void {
+    this.pushed.push(path);
+  }
+}
+
+/** Renders a screen with the registry, and the dialog layer of the navigator above it. */
+export function renderWithLayers(registry: Registry, navigator: Navigator, page?: ReactNode) {
+  return render(
+    <RegistryProvider registry={registry}>
+      {page}
+      <LayerHost navigator={navigator} />
+    </RegistryProvider>,
+  );
+}
+
+/** Lets pending promises and the renders they cause run. */
+export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
