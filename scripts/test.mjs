@@ -1,4 +1,4 @@
-// Every test: type-check, lint, unit and component tests, then the end-to-end tests in Chromium.
+// Every test: type-check, format check, lint, unit and component tests, then the end-to-end tests in Chromium.
 import { execFileSync, spawnSync } from 'node:child_process';
 
 function hasChromium() {
@@ -22,6 +22,7 @@ if (!hasChromium()) {
 
 const steps = [
   ['type-check', ['node_modules/typescript/bin/tsc', '-p', 'tsconfig.json', '--noEmit']],
+  ['format check', ['node_modules/prettier/bin/prettier.cjs', '--check', '.']],
   ['lint', ['node_modules/eslint/bin/eslint.js', '.']],
   ['unit and component tests', ['node_modules/vitest/vitest.mjs', 'run']],
   ['end-to-end tests', ['node_modules/vitest/vitest.mjs', 'run', '--config', 'vitest.e2e.config.ts']],
