@@ -23,7 +23,12 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/features/**', '**/app/**'], message: 'core must not depend on features or app' }, { group: capacitorPlugins, message: 'Capacitor plugins belong in src/core/platform' }] },
+        {
+          patterns: [
+            { group: ['**/features/**', '**/app/**'], message: 'core must not depend on features or app' },
+            { group: capacitorPlugins, message: 'Capacitor plugins belong in src/core/platform' },
+          ],
+        },
       ],
     },
   },
@@ -41,12 +46,29 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/app/**'], message: 'features must not depend on app' }, { group: capacitorPlugins, message: 'use the platform layer in src/core/platform' }] },
+        {
+          patterns: [
+            { group: ['**/app/**'], message: 'features must not depend on app' },
+            { group: capacitorPlugins, message: 'use the platform layer in src/core/platform' },
+          ],
+        },
       ],
     },
   },
   {
     files: ['**/*.{js,mjs}', 'dev-backend/**/*.ts', 'bench/**/*.ts', 'scripts/**', 'e2e/**/*.ts'],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', Buffer: 'readonly', fetch: 'readonly', document: 'readonly', window: 'readonly' } },
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        URL: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        Buffer: 'readonly',
+        fetch: 'readonly',
+        document: 'readonly',
+        window: 'readonly',
+      },
+    },
   },
 );

@@ -53,7 +53,11 @@ function get(agent: Agent, keepBody = false): Promise<Reply> {
         if (keepBody) chunks.push(chunk);
       });
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, bytes, body: keepBody ? Buffer.concat(chunks).toString('utf8') : undefined }),
+        resolve({
+          status: res.statusCode ?? 0,
+          bytes,
+          body: keepBody ? Buffer.concat(chunks).toString('utf8') : undefined,
+        }),
       );
       res.on('error', reject);
     });
@@ -67,7 +71,9 @@ function percentile(sorted: number[], p: number): number {
 }
 
 function rssMegabytes(pid: number): number {
-  const line = readFileSync(`/proc/${pid}/status`, 'utf8').split('\n').find((l) => l.startsWith('VmRSS:'));
+  const line = readFileSync(`/proc/${pid}/status`, 'utf8')
+    .split('\n')
+    .find((l) => l.startsWith('VmRSS:'));
   return line ? Math.round(Number(line.split(/\s+/)[1]) / 1024) : NaN;
 }
 
@@ -75,7 +81,8 @@ try {
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
   const first = await get(agent, true);
   const count = (JSON.parse(first.body!) as { results: unknown[] }).results.length;
-  if (first.status !== 200 || count !== SHOPS) throw new Error(`expected ${SHOPS} shops, got ${count} (${first.status})`);
+  if (first.status !== 200 || count !== SHOPS)
+    throw new Error(`expected ${SHOPS} shops, got ${count} (${first.status})`);
   for (let i = 0; i < 20; i++) await get(agent);
 
   const latencies: number[] = [];
@@ -114,9 +121,13 @@ try {
   loadLatencies.sort((a, b) => a - b);
 
   const ms = (n: number) => `${n.toFixed(2)} ms`;
-  console.log(`all-shops answer: ${SHOPS} shops, ${(first.bytes / 1024).toFixed(0)} KiB, GET ${url.pathname} on ${origin}`);
+  console.log(
+    `all-shops answer: ${SHOPS} shops, ${(first.bytes / 1024).toFixed(0)} KiB, GET ${url.pathname} on ${origin}`,
+  );
   console.log(`sequential (${SEQUENTIAL} requests, one keep-alive connection):`);
-  console.log(`  median ${ms(percentile(latencies, 50))}, p95 ${ms(percentile(latencies, 95))}, max ${ms(latencies.at(-1)!)}`);
+  console.log(
+    `  median ${ms(percentile(latencies, 50))}, p95 ${ms(percentile(latencies, 95))}, max ${ms(latencies.at(-1)!)}`,
+  );
   console.log(`concurrent (${CLIENTS} clients for ${SECONDS} s):`);
   console.log(`  ${done} answers, ${errors} errors, ${(done / elapsed).toFixed(0)} requests/s`);
   console.log(

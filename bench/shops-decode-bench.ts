@@ -53,7 +53,9 @@ async function main() {
   for (const size of SIZES) {
     const text = JSON.stringify({ results: Array.from({ length: size }, (_unused, index) => shopRecord(index + 1)) });
     const body = new TextEncoder().encode(text);
-    const repository = new ShopRepository(new ShopApiService(new BackendClient('https://b/api', new CannedAdapter(body))));
+    const repository = new ShopRepository(
+      new ShopApiService(new BackendClient('https://b/api', new CannedAdapter(body))),
+    );
     const times: number[] = [];
     for (let run = 0; run < RUNS + 3; run++) {
       const start = performance.now();

@@ -113,10 +113,12 @@ async function measure(browser: Browser, origin: string): Promise<Run> {
   const stamps = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice());
   const intervals = stamps.slice(1).map((time, index) => time - stamps[index]!);
   const sorted = [...intervals].sort((a, b) => a - b);
-  const scrolled = await topPage(page).locator('ion-content').evaluate(async (content) => {
-    const element = await (content as HTMLIonContentElement).getScrollElement();
-    return element.scrollTop;
-  });
+  const scrolled = await topPage(page)
+    .locator('ion-content')
+    .evaluate(async (content) => {
+      const element = await (content as HTMLIonContentElement).getScrollElement();
+      return element.scrollTop;
+    });
   if (scrolled < 5_000) throw new Error(`the list scrolled only ${scrolled} px`);
   await context.close();
   return {
@@ -138,7 +140,17 @@ async function main() {
   console.log('building the app (demo mode)…');
   execFileSync(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--mode', 'demo', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'],
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--mode',
+      'demo',
+      '--outDir',
+      OUT,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
     { stdio: 'inherit', env: { ...process.env, VITE_API_BASE_URL: '/api', VITE_DEMO_POSITION: '' } },
   );
   const backend = await startDevBackend({ port: 0, staticDir: OUT, quiet: true, testControls: true });
@@ -154,10 +166,18 @@ async function main() {
     await backend.close();
   }
   const of = (pick: (run: Run) => number) => median(runs.map(pick));
-  console.log(`\nShop list with ${SHOPS} shops, ${THROTTLING}× CPU throttling, median of ${RUNS} runs (phone profile):`);
-  console.log(`  tap on the feature button → list drawn: ${of((r) => r.drawnMs).toFixed(0)} ms  (runs: ${runs.map((r) => r.drawnMs.toFixed(0)).join(', ')})`);
-  console.log(`  scripted scroll of 12,000 px at 3,000 px/s: ${of((r) => r.frames)} frames, ${of((r) => r.slowFrames)} over 50 ms, p95 ${of((r) => r.p95FrameMs).toFixed(1)} ms, max ${of((r) => r.maxFrameMs).toFixed(1)} ms`);
-  console.log(`  slow frames per run: ${runs.map((r) => r.slowFrames).join(', ')}; max frame per run: ${runs.map((r) => r.maxFrameMs.toFixed(0)).join(', ')} ms`);
+  console.log(
+    `\nShop list with ${SHOPS} shops, ${THROTTLING}× CPU throttling, median of ${RUNS} runs (phone profile):`,
+  );
+  console.log(
+    `  tap on the feature button → list drawn: ${of((r) => r.drawnMs).toFixed(0)} ms  (runs: ${runs.map((r) => r.drawnMs.toFixed(0)).join(', ')})`,
+  );
+  console.log(
+    `  scripted scroll of 12,000 px at 3,000 px/s: ${of((r) => r.frames)} frames, ${of((r) => r.slowFrames)} over 50 ms, p95 ${of((r) => r.p95FrameMs).toFixed(1)} ms, max ${of((r) => r.maxFrameMs).toFixed(1)} ms`,
+  );
+  console.log(
+    `  slow frames per run: ${runs.map((r) => r.slowFrames).join(', ')}; max frame per run: ${runs.map((r) => r.maxFrameMs.toFixed(0)).join(', ')} ms`,
+  );
 }
 
 main().catch((caught) => {

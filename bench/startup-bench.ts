@@ -73,14 +73,26 @@ async function measure(
   const scripts: Promise<number>[] = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') {
-      scripts.push(response.body().then((body) => gzipSync(body).length, () => 0));
+      scripts.push(
+        response.body().then(
+          (body) => gzipSync(body).length,
+          () => 0,
+        ),
+      );
     }
   });
   await page.goto(url, { waitUntil: 'commit' });
   await ready(page);
   const ms = await page.evaluate(() => performance.now());
   if (process.env.BENCH_MARKS) {
-    console.log(await page.evaluate(() => performance.getEntriesByType('mark').map((m) => `${m.name} ${m.startTime.toFixed(0)}`).join(' | ')));
+    console.log(
+      await page.evaluate(() =>
+        performance
+          .getEntriesByType('mark')
+          .map((m) => `${m.name} ${m.startTime.toFixed(0)}`)
+          .join(' | '),
+      ),
+    );
   }
   const jsGzipBytes = (await Promise.all(scripts)).reduce((sum, size) => sum + size, 0);
   await context.close();
@@ -115,19 +127,23 @@ async function main() {
   const minimalRuns: Run[] = [];
   try {
     const homeDrawn = (page: Page) =>
-      page.waitForFunction(
-        () => {
-          const images = [...document.querySelectorAll<HTMLImageElement>('.home-tile img')];
-          return images.length === 4 && images.every((image) => image.complete && image.naturalWidth > 0);
-        },
-        undefined,
-        { polling: 'raf', timeout: 60_000 },
-      ).then(() => undefined);
+      page
+        .waitForFunction(
+          () => {
+            const images = [...document.querySelectorAll<HTMLImageElement>('.home-tile img')];
+            return images.length === 4 && images.every((image) => image.complete && image.naturalWidth > 0);
+          },
+          undefined,
+          { polling: 'raf', timeout: 60_000 },
+        )
+        .then(() => undefined);
     const minimalDrawn = (page: Page) =>
-      page.waitForFunction(() => document.getElementById('ready')?.offsetParent != null, undefined, {
-        polling: 'raf',
-        timeout: 60_000,
-      }).then(() => undefined);
+      page
+        .waitForFunction(() => document.getElementById('ready')?.offsetParent != null, undefined, {
+          polling: 'raf',
+          timeout: 60_000,
+        })
+        .then(() => undefined);
     // Warm the operating system's caches once, then alternate so both see the same machine load.
     await measure(browser, app.url, homeDrawn);
     await measure(browser, minimal.url, minimalDrawn);
@@ -146,11 +162,19 @@ async function main() {
   const minimalMs = median(minimalRuns.map((run) => run.ms));
   const repeatMs = median(appRepeatRuns.map((run) => run.ms));
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-  console.log(`\nStart-up with ${THROTTLING}× CPU throttling, median of ${RUNS} runs (phone profile, first start, cold cache):`);
-  console.log(`  app, navigation → home tiles drawn:   ${appMs.toFixed(0)} ms  (runs: ${appRuns.map((r) => r.ms.toFixed(0)).join(', ')})`);
-  console.log(`  minimal Ionic React page:             ${minimalMs.toFixed(0)} ms  (runs: ${minimalRuns.map((r) => r.ms.toFixed(0)).join(', ')})`);
+  console.log(
+    `\nStart-up with ${THROTTLING}× CPU throttling, median of ${RUNS} runs (phone profile, first start, cold cache):`,
+  );
+  console.log(
+    `  app, navigation → home tiles drawn:   ${appMs.toFixed(0)} ms  (runs: ${appRuns.map((r) => r.ms.toFixed(0)).join(', ')})`,
+  );
+  console.log(
+    `  minimal Ionic React page:             ${minimalMs.toFixed(0)} ms  (runs: ${minimalRuns.map((r) => r.ms.toFixed(0)).join(', ')})`,
+  );
   console.log(`  ratio app / minimal:                  ${(appMs / minimalMs).toFixed(2)}`);
-  console.log(`  app, a later start (stored data there, HTTP cache emptied): ${repeatMs.toFixed(0)} ms, ratio ${(repeatMs / minimalMs).toFixed(2)}`);
+  console.log(
+    `  app, a later start (stored data there, HTTP cache emptied): ${repeatMs.toFixed(0)} ms, ratio ${(repeatMs / minimalMs).toFixed(2)}`,
+  );
   console.log(`JavaScript loaded before the page shows (gzip):`);
   console.log(`  app:     ${kb(median(appRuns.map((run) => run.jsGzipBytes)))}`);
   console.log(`  minimal: ${kb(median(minimalRuns.map((run) => run.jsGzipBytes)))}`);

@@ -43,9 +43,9 @@ async function control(path: string, body: unknown): Promise<void> {
 
 /** The areas with accessibility shops, in district order, read from the stand-in backend itself. */
 async function areasWithAccessibleShops(): Promise<AreaWithShops[]> {
-  const { results: districts } = await api<{ results: { name: string; area_ids: { id: number; name: string }[] | null }[] }>(
-    '/vam.district',
-  );
+  const { results: districts } = await api<{
+    results: { name: string; area_ids: { id: number; name: string }[] | null }[];
+  }>('/vam.district');
   const { results: shops } = await api<{ results: ShopJson[] }>('/vam.shop');
   const accessible = shops.filter((shop) => (shop.shop_feature_ids ?? []).some((feature) => feature.code === 'ACC'));
   const found: AreaWithShops[] = [];
@@ -106,7 +106,10 @@ async function openAccessibleList(page: Page, area: AreaWithShops, fromHome = tr
 }
 
 const shopNames = (list: Locator) =>
-  list.locator('.shop-row-name').allTextContents().then((names) => names.sort());
+  list
+    .locator('.shop-row-name')
+    .allTextContents()
+    .then((names) => names.sort());
 
 beforeAll(async () => {
   browser = await launchChromium();
@@ -136,7 +139,9 @@ describe('shop directory', () => {
     await expect.poll(() => shopNames(list)).toEqual(area!.shops.map((shop) => shop.name).sort());
     // The home screen fetched the shop types, so each row shows its type's icon.
     const icon = list.locator('.shop-type-icon img').first();
-    await expect.poll(() => icon.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => icon.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+      .toBeGreaterThan(0);
     const badge = list.locator('.shop-badge', { hasText: '無障礙設施' }).first();
     const box = await badge.boundingBox();
     expect(box!.height).toBeCloseTo(30, 0);
@@ -170,7 +175,10 @@ describe('shop directory', () => {
     const shop = area!.shops[0]!;
     const { page, errors } = await openApp();
     const list = await openAccessibleList(page, area!);
-    await list.getByRole('button', { name: new RegExp(shop.name) }).first().click();
+    await list
+      .getByRole('button', { name: new RegExp(shop.name) })
+      .first()
+      .click();
     const sheet = page.getByRole('dialog', { name: shop.name });
 
     // No network here: the map site answers from the test.

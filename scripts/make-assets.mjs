@@ -44,10 +44,7 @@ const percent = (cx, cy, scale, colour) => `
 
 // Home tiles: 256x256, drawn for a white circle on the orange home screen.
 const homeTiles = {
-  'images/icon/sale.png': svg(
-    256,
-    `${tag(ORANGE, '#FFFFFF')}${percent(150, 112, 1.05, '#FFFFFF')}`,
-  ),
+  'images/icon/sale.png': svg(256, `${tag(ORANGE, '#FFFFFF')}${percent(150, 112, 1.05, '#FFFFFF')}`),
   'images/icon/friendly.png': svg(
     256,
     `
@@ -99,11 +96,7 @@ const featureIcons = {
       <path d="M74.6 82.4A24 24 0 1 1 46 61" stroke-width="8"/>
     </g>`,
   ),
-  'images/icon/discount.png': svg(
-    128,
-    `${tag('#F4511E', '#FFFFFF')}${percent(150, 112, 1.05, '#FFFFFF')}`,
-    256,
-  ),
+  'images/icon/discount.png': svg(128, `${tag('#F4511E', '#FFFFFF')}${percent(150, 112, 1.05, '#FFFFFF')}`, 256),
   'images/icon/go.png': svg(
     128,
     `<path d="M106 20L22 56L60 68L72 106Z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="10" stroke-linejoin="round"/>`,

@@ -15,7 +15,9 @@ if (!hasChromium()) {
     execFileSync('apt-get', ['update'], { stdio: 'inherit' });
     execFileSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit' });
   } else {
-    console.error('The end-to-end tests need Chromium: install it (sudo apt-get install chromium) or set CHROMIUM_PATH.');
+    console.error(
+      'The end-to-end tests need Chromium: install it (sudo apt-get install chromium) or set CHROMIUM_PATH.',
+    );
     process.exit(1);
   }
 }

@@ -40,7 +40,12 @@ describe('the app reading the stand-in', () => {
 
     const pictures = new ShopImageRepository(new ShopApiService(client()));
     const outcomes = await Promise.all(
-      all.shopFiltered.slice(0, 12).map((shop) => pictures.fetchShopImg(shop.id).then((m) => m.shopFiltered[0]!.shopImage, (e: unknown) => e)),
+      all.shopFiltered.slice(0, 12).map((shop) =>
+        pictures.fetchShopImg(shop.id).then(
+          (m) => m.shopFiltered[0]!.shopImage,
+          (e: unknown) => e,
+        ),
+      ),
     );
     expect(outcomes.some((o) => typeof o === 'string' && o.length > 0)).toBe(true);
     expect(outcomes.some((o) => o instanceof CustomError)).toBe(true);

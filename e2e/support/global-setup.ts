@@ -17,7 +17,17 @@ export default async function setup(project: TestProject) {
     ownBuild = true;
     execFileSync(
       process.execPath,
-      ['node_modules/vite/bin/vite.js', 'build', '--mode', 'demo', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'],
+      [
+        'node_modules/vite/bin/vite.js',
+        'build',
+        '--mode',
+        'demo',
+        '--logLevel',
+        'warn',
+        '--outDir',
+        distDir,
+        '--emptyOutDir',
+      ],
       { stdio: 'inherit', env: { ...process.env, VITE_API_BASE_URL: '/api', VITE_DEMO_POSITION: '' } },
     );
   }

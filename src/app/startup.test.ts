@@ -19,7 +19,12 @@ function facilities() {
 async function start(platform = facilities()) {
   const order: string[] = [];
   const lines: string[] = [];
-  const result = await runStartup(platform, options, () => order.push('defineRoutes'), (line) => lines.push(line));
+  const result = await runStartup(
+    platform,
+    options,
+    () => order.push('defineRoutes'),
+    (line) => lines.push(line),
+  );
   return { platform, order, lines, result };
 }
 

@@ -107,7 +107,8 @@ async function openStore(
   let keyFailureLogged = false;
   const cipher = new ValueCipher(() =>
     platform.secrets.getKey().catch((caught: unknown) => {
-      if (!keyFailureLogged) log(`secure storage is unavailable, the login is kept for this run only: ${describe(caught)}`);
+      if (!keyFailureLogged)
+        log(`secure storage is unavailable, the login is kept for this run only: ${describe(caught)}`);
       keyFailureLogged = true;
       throw caught;
     }),

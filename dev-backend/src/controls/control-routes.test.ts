@@ -43,7 +43,13 @@ describe('answer overrides', () => {
   });
 
   it('puts the reason phrase, even an empty one, on the status line', async () => {
-    await backend().control('/override', { method: 'GET', path: '/vam.center', status: 503, reason: 'Back Soon', times: 2 });
+    await backend().control('/override', {
+      method: 'GET',
+      path: '/vam.center',
+      status: 503,
+      reason: 'Back Soon',
+      times: 2,
+    });
     expect(await statusLine(`${backend().url}/api/vam.center`)).toBe('503 Back Soon');
     await backend().control('/override', { method: 'GET', path: '/vam.center', status: 500, reason: '' });
     expect(await statusLine(`${backend().url}/api/vam.center`)).toBe('500 ');
@@ -53,16 +59,28 @@ describe('answer overrides', () => {
     ['a content type without charset', 'application/json', 'application/json'],
     ['no content type at all', '', null],
   ])('can answer with %s', async (_, contentType, expected) => {
-    await backend().control('/override', { method: 'GET', path: '/res.config.settings', body: '{"terms":"條款","privacy_policy":"私隱"}', contentType });
+    await backend().control('/override', {
+      method: 'GET',
+      path: '/res.config.settings',
+      body: '{"terms":"條款","privacy_policy":"私隱"}',
+      contentType,
+    });
     const answer = await backend().get('/res.config.settings');
     expect(answer.status).toBe(200);
     expect(answer.contentType).toBe(expected);
   });
 
   it('answers "times" requests, or every request until reset with -1', async () => {
-    await backend().control('/override', { method: 'POST', path: '/res.users/check_token', status: 200, body: '{}', times: 2 });
+    await backend().control('/override', {
+      method: 'POST',
+      path: '/res.users/check_token',
+      status: 200,
+      body: '{}',
+      times: 2,
+    });
     const codes = [];
-    for (let i = 0; i < 3; i++) codes.push((await backend().post('/res.users/check_token', { token: '999999' })).status);
+    for (let i = 0; i < 3; i++)
+      codes.push((await backend().post('/res.users/check_token', { token: '999999' })).status);
     expect(codes).toEqual([200, 200, 400]);
 
     await backend().control('/override', { method: 'GET', path: '/vam.shop/3', status: 404, times: -1 });
@@ -80,7 +98,12 @@ describe('answer overrides', () => {
   });
 
   it('applies to the exact path only, and also in front of a member-only endpoint', async () => {
-    await backend().control('/override', { method: 'GET', path: '/vam.membercard', status: 200, body: '{"results":[]}' });
+    await backend().control('/override', {
+      method: 'GET',
+      path: '/vam.membercard',
+      status: 200,
+      body: '{"results":[]}',
+    });
     expect((await backend().get('/vam.shop.type')).status).toBe(200);
     expect((await backend().get('/vam.membercard')).json).toEqual({ results: [] });
   });
@@ -89,7 +112,10 @@ describe('answer overrides', () => {
     ['a method other than GET and POST', { method: 'DELETE', path: '/vam.shop' }],
     ['a path with a query', { method: 'GET', path: '/vam.shop?filters=x' }],
     ['a path without the leading slash', { method: 'GET', path: 'vam.shop' }],
-    ['a reason phrase with a line break', { method: 'GET', path: '/vam.shop', status: 500, reason: 'a\r\nSet-Cookie: x' }],
+    [
+      'a reason phrase with a line break',
+      { method: 'GET', path: '/vam.shop', status: 500, reason: 'a\r\nSet-Cookie: x' },
+    ],
     ['a status out of range', { method: 'GET', path: '/vam.shop', status: 42 }],
     ['"times" of 0', { method: 'GET', path: '/vam.shop', times: 0 }],
     ['a negative delay', { method: 'GET', path: '/vam.shop', delayMs: -5 }],
@@ -103,13 +129,24 @@ describe('recorded requests', () => {
   it('keeps the last request of an endpoint with its raw query, headers and body', async () => {
     const token = await backend().login();
     await backend().get('/fcm_push.message/me?offset=5&limit=5', token);
-    await backend().post('/fcm_push.deviceregistration/me', { os_type: 'android', registration: 'r1', active: true }, token);
+    await backend().post(
+      '/fcm_push.deviceregistration/me',
+      { os_type: 'android', registration: 'r1', active: true },
+      token,
+    );
 
     const list = (await backend().control<RecordedRequest>('/last-request?method=GET&path=/fcm_push.message/me')).json;
-    expect(list).toMatchObject({ method: 'GET', path: '/fcm_push.message/me', query: 'offset=5&limit=5', queryParams: { offset: '5', limit: '5' } });
+    expect(list).toMatchObject({
+      method: 'GET',
+      path: '/fcm_push.message/me',
+      query: 'offset=5&limit=5',
+      queryParams: { offset: '5', limit: '5' },
+    });
     expect(list.headers['access-token']).toBe(token);
 
-    const registration = (await backend().control<RecordedRequest>('/last-request?method=POST&path=/fcm_push.deviceregistration/me')).json;
+    const registration = (
+      await backend().control<RecordedRequest>('/last-request?method=POST&path=/fcm_push.deviceregistration/me')
+    ).json;
     expect(registration.body).toBe('{"os_type":"android","registration":"r1","active":true}');
     expect(registration.headers['content-type']).toBe('text/plain;charset=utf-8');
   });

@@ -64,22 +64,28 @@ export function createControlRoutes(services: BackendServices, controls: TestCon
 
 function readOverride(body: JsonObjectReader): AnswerOverride {
   const method = body.text('method').toUpperCase();
-  if (method !== 'GET' && method !== 'POST') throw HttpProblem.badRequest('invalid_field', '"method" must be GET or POST');
+  if (method !== 'GET' && method !== 'POST')
+    throw HttpProblem.badRequest('invalid_field', '"method" must be GET or POST');
   const path = body.text('path');
   if (!path.startsWith('/') || path.includes('?')) {
     throw HttpProblem.badRequest('invalid_field', '"path" is the endpoint path after /api, without a query');
   }
   const status = body.optionalInteger('status');
-  if (status !== undefined && (status < 100 || status > 999)) throw HttpProblem.badRequest('invalid_field', '"status" must be 100 to 999');
+  if (status !== undefined && (status < 100 || status > 999))
+    throw HttpProblem.badRequest('invalid_field', '"status" must be 100 to 999');
   const reason = body.optionalText('reason');
   const contentType = body.optionalText('contentType');
-  for (const [name, text] of [['reason', reason], ['contentType', contentType]] as const) {
+  for (const [name, text] of [
+    ['reason', reason],
+    ['contentType', contentType],
+  ] as const) {
     if (text !== undefined && (!HEADER_TEXT.test(text) || text.length > 200)) {
       throw HttpProblem.badRequest('invalid_field', `"${name}" must be printable ASCII, at most 200 characters`);
     }
   }
   const delayMs = body.optionalInteger('delayMs') ?? 0;
-  if (delayMs < 0 || delayMs > MAX_DELAY_MS) throw HttpProblem.badRequest('invalid_field', `"delayMs" must be 0 to ${MAX_DELAY_MS}`);
+  if (delayMs < 0 || delayMs > MAX_DELAY_MS)
+    throw HttpProblem.badRequest('invalid_field', `"delayMs" must be 0 to ${MAX_DELAY_MS}`);
   const times = body.optionalInteger('times') ?? 1;
   if (times === 0 || times < -1) throw HttpProblem.badRequest('invalid_field', '"times" must be 1 or more, or -1');
   return { method, path, status, reason, body: body.optionalText('body'), contentType, delayMs, remaining: times };

@@ -21,14 +21,25 @@ describe('sample data', () => {
 
   it('has a dense cluster near the demo position with every combination of features', () => {
     const near = data.shops.filter(
-      (s) => distanceInMetres(DEMO_POSITION.latitude, DEMO_POSITION.longitude, s.json.shop_latitude, s.json.shop_longitude) < 1000,
+      (s) =>
+        distanceInMetres(DEMO_POSITION.latitude, DEMO_POSITION.longitude, s.json.shop_latitude, s.json.shop_longitude) <
+        1000,
     );
     expect(near.length).toBeGreaterThanOrEqual(40);
-    const combinations = new Set(near.map((s) => s.json.shop_feature_ids.map((f) => f.code).sort().join('+')));
+    const combinations = new Set(
+      near.map((s) =>
+        s.json.shop_feature_ids
+          .map((f) => f.code)
+          .sort()
+          .join('+'),
+      ),
+    );
     expect(combinations.size).toBe(8);
     expect(CLUSTER_RADIUS_METRES).toBeLessThan(1000);
     for (const code of ['FRI', 'ACC', 'DIS']) {
-      expect(near.filter((s) => s.json.shop_feature_ids.some((f) => f.code === code)).length).toBeGreaterThanOrEqual(10);
+      expect(near.filter((s) => s.json.shop_feature_ids.some((f) => f.code === code)).length).toBeGreaterThanOrEqual(
+        10,
+      );
     }
   });
 

@@ -168,7 +168,12 @@ function makeShop(rng: SeededRandom, id: number, place: Placement, usedNames: Se
     id,
     name: uniqueName(rng, type.kinds, place.area.name, usedNames),
     shop_address: address(rng, place.area),
-    shop_phone: phoneRoll < 0.08 ? null : phoneRoll < 0.11 ? '' : `${rng.pick(['2', '3'])}${rng.int(100, 999)} ${rng.int(1000, 9999)}`,
+    shop_phone:
+      phoneRoll < 0.08
+        ? null
+        : phoneRoll < 0.11
+          ? ''
+          : `${rng.pick(['2', '3'])}${rng.int(100, 999)} ${rng.int(1000, 9999)}`,
     shop_price: rng.pick(type.prices),
     shop_open_hour: rng.chance(0.08) ? null : rng.pick(OPENING_HOURS),
     shop_type_id: untyped ? null : { id: type.id, name: type.name },
@@ -178,9 +183,7 @@ function makeShop(rng: SeededRandom, id: number, place: Placement, usedNames: Se
     shop_longitude: coordinate(place.longitude),
     shop_discount: hasDiscount ? rng.pick(DISCOUNTS) : rng.chance(0.5) ? null : '',
   };
-  const picture = rng.chance(0.6)
-    ? { wall: pastel(rng), awning: type.colour, variant: rng.int(0, 11) }
-    : null;
+  const picture = rng.chance(0.6) ? { wall: pastel(rng), awning: type.colour, variant: rng.int(0, 11) } : null;
   return { json, picture };
 }
 

@@ -52,7 +52,9 @@ export class SampleImages {
     let list = slides.get(centreId);
     if (list === undefined) {
       const centre = MEMBER_CENTRES.find((c) => c.id === centreId);
-      list = (centre?.slides ?? []).map((slide, i) => paintSlide(slide.from, slide.to, centreId * 3 + i).toString('base64'));
+      list = (centre?.slides ?? []).map((slide, i) =>
+        paintSlide(slide.from, slide.to, centreId * 3 + i).toString('base64'),
+      );
       slides.set(centreId, list);
     }
     return list;

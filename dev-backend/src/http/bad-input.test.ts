@@ -13,15 +13,14 @@ const POST_ENDPOINTS = [
 ];
 
 describe('bad request bodies', () => {
-  it.each(POST_ENDPOINTS.flatMap((path) => ['{"member_code":', '[1,2]', '"text"', '', 'null'].map((body) => [path, body])))(
-    'POST %s with the body %j answers 400 JSON',
-    async (path, body) => {
-      const answer = await backend().post(path, body);
-      expect(answer.status).toBe(400);
-      expect(answer.contentType).toBe('application/json; charset=utf-8');
-      expectKinds(answer.json, { error: 'text', error_descrip: 'text' });
-    },
-  );
+  it.each(
+    POST_ENDPOINTS.flatMap((path) => ['{"member_code":', '[1,2]', '"text"', '', 'null'].map((body) => [path, body])),
+  )('POST %s with the body %j answers 400 JSON', async (path, body) => {
+    const answer = await backend().post(path, body);
+    expect(answer.status).toBe(400);
+    expect(answer.contentType).toBe('application/json; charset=utf-8');
+    expectKinds(answer.json, { error: 'text', error_descrip: 'text' });
+  });
 
   it.each([
     ['"center_id" as a text', { member_code: 'M0001', password: 'demo1234', center_id: '1' }],

@@ -6,7 +6,7 @@ import { encodePng } from './png-encoder';
 /** The chunks of a PNG file in order. */
 function chunks(png: Buffer): { type: string; data: Buffer }[] {
   const found = [];
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
     found.push({ type: png.toString('ascii', at + 4, at + 8), data: png.subarray(at + 8, at + 8 + length) });
     at += 12 + length;
@@ -20,7 +20,12 @@ describe('encodePng', () => {
     const png = encodePng(3, 2, pixels);
     const parts = chunks(png);
     expect(parts.map((p) => p.type)).toEqual(['IHDR', 'IDAT', 'IEND']);
-    expect([parts[0]!.data.readUInt32BE(0), parts[0]!.data.readUInt32BE(4), parts[0]!.data[8], parts[0]!.data[9]]).toEqual([3, 2, 8, 6]);
+    expect([
+      parts[0]!.data.readUInt32BE(0),
+      parts[0]!.data.readUInt32BE(4),
+      parts[0]!.data[8],
+      parts[0]!.data[9],
+    ]).toEqual([3, 2, 8, 6]);
     const rows = inflateSync(parts[1]!.data);
     expect(rows[0]).toBe(0);
     expect([...rows.subarray(1, 13)]).toEqual([...pixels.subarray(0, 12)]);

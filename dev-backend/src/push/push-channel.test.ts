@@ -63,7 +63,9 @@ describe('development push channel', () => {
     const dataOnly = JSON.parse((await b.stream.next()).data);
     expect(dataOnly).not.toHaveProperty('notification');
     expect(dataOnly.data).toEqual({});
-    expect((await backend().control<{ tokens: string[] }>('/push/tokens')).json.tokens.sort()).toEqual([a.token, b.token].sort());
+    expect((await backend().control<{ tokens: string[] }>('/push/tokens')).json.tokens.sort()).toEqual(
+      [a.token, b.token].sort(),
+    );
   });
 
   it('delivers to nobody once the stream is closed', async () => {

@@ -27,8 +27,15 @@ export class PushChannel {
   }
 
   /** Opens an event stream; its first event names the device token (the given one when well-formed). */
-  attach(incoming: IncomingMessage, outgoing: ServerResponse, requestedToken: string | null, extraHeaders: Record<string, string> = {}): string {
-    const token = PushChannel.isWellFormedToken(requestedToken) ? requestedToken : randomBytes(24).toString('base64url');
+  attach(
+    incoming: IncomingMessage,
+    outgoing: ServerResponse,
+    requestedToken: string | null,
+    extraHeaders: Record<string, string> = {},
+  ): string {
+    const token = PushChannel.isWellFormedToken(requestedToken)
+      ? requestedToken
+      : randomBytes(24).toString('base64url');
     outgoing.writeHead(200, {
       ...extraHeaders,
       'Content-Type': 'text/event-stream; charset=utf-8',
@@ -83,7 +90,8 @@ export class PushChannel {
   private startKeepAlive(): void {
     if (this.keepAlive) return;
     this.keepAlive = setInterval(() => {
-      for (const connection of this.connections) if (connection.outgoing.writable) connection.outgoing.write(': keep-alive\n\n');
+      for (const connection of this.connections)
+        if (connection.outgoing.writable) connection.outgoing.write(': keep-alive\n\n');
     }, KEEP_ALIVE_MS);
     this.keepAlive.unref();
   }

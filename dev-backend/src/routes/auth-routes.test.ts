@@ -3,7 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_LOGIN } from '../data/member-table';
 import { startDevBackend } from '../server';
 import type { ResetStepRecord, DeletionRequestRecord } from '../state/backend-records';
-import { expectKinds, TestBackend, sharedTestBackend, type ErrorAnswer, type ListAnswer } from '../test-support/test-backend';
+import {
+  expectKinds,
+  TestBackend,
+  sharedTestBackend,
+  type ErrorAnswer,
+  type ListAnswer,
+} from '../test-support/test-backend';
 
 type LoginAnswer = { access_token: string };
 type Recorded = { resetSteps: ResetStepRecord[]; deletionRequests: DeletionRequestRecord[] };
@@ -14,8 +20,16 @@ const { memberCode, password, centreId } = DEMO_LOGIN;
 
 describe('login', () => {
   it('answers a random access token for the right centre, member code and password', async () => {
-    const first = await backend().post<LoginAnswer>('/auth/get_tokens', { member_code: memberCode, password, center_id: centreId });
-    const second = await backend().post<LoginAnswer>('/auth/get_tokens', { member_code: memberCode, password, center_id: centreId });
+    const first = await backend().post<LoginAnswer>('/auth/get_tokens', {
+      member_code: memberCode,
+      password,
+      center_id: centreId,
+    });
+    const second = await backend().post<LoginAnswer>('/auth/get_tokens', {
+      member_code: memberCode,
+      password,
+      center_id: centreId,
+    });
     expect(first.status).toBe(200);
     expectKinds(first.json, { access_token: 'text' });
     expect(first.json.access_token).toMatch(/^[A-Za-z0-9_-]{43}$/);
@@ -68,7 +82,12 @@ describe('password reset', () => {
     await expect(backend().login(memberCode, 'new-pass-1', centreId)).resolves.toEqual(expect.any(String));
 
     const steps = (await backend().control<Recorded>('/recorded')).json.resetSteps;
-    expect(steps.map((s) => [s.step, s.status])).toEqual([[1, 200], [2, 200], [3, 200], [2, 400]]);
+    expect(steps.map((s) => [s.step, s.status])).toEqual([
+      [1, 200],
+      [2, 200],
+      [3, 200],
+      [2, 400],
+    ]);
     expect(JSON.stringify(steps)).not.toContain('new-pass-1');
   });
 
@@ -94,8 +113,13 @@ describe('password reset', () => {
     try {
       const token = await loud.login();
       await loud.post('/res.users/reset_password', { member_code: memberCode, center_id: centreId });
-      const code = (await loud.control<CodeAnswer>(`/reset-code?member_code=${memberCode}&center_id=${centreId}`)).json.code;
-      await loud.post('/res.users/change_password', { token: code, password: 'printed?-no', confirm_password: 'printed?-no' });
+      const code = (await loud.control<CodeAnswer>(`/reset-code?member_code=${memberCode}&center_id=${centreId}`)).json
+        .code;
+      await loud.post('/res.users/change_password', {
+        token: code,
+        password: 'printed?-no',
+        confirm_password: 'printed?-no',
+      });
       await loud.post('/vam.deletion.request', { password: 'printed?-no' }, token);
       const printed = lines.join('\n');
       expect(printed).toContain(code);
@@ -106,9 +130,25 @@ describe('password reset', () => {
   });
 
   it.each([
-    ['a wrong code', (code: string) => ({ token: code === '000000' ? '111111' : '000000', password: 'longenough', confirm_password: 'longenough' }), 'invalid_token'],
-    ['a password of 7 characters', (code: string) => ({ token: code, password: 'seven77', confirm_password: 'seven77' }), 'password_too_short'],
-    ['two different entries', (code: string) => ({ token: code, password: 'longenough', confirm_password: 'longenougH' }), 'password_mismatch'],
+    [
+      'a wrong code',
+      (code: string) => ({
+        token: code === '000000' ? '111111' : '000000',
+        password: 'longenough',
+        confirm_password: 'longenough',
+      }),
+      'invalid_token',
+    ],
+    [
+      'a password of 7 characters',
+      (code: string) => ({ token: code, password: 'seven77', confirm_password: 'seven77' }),
+      'password_too_short',
+    ],
+    [
+      'two different entries',
+      (code: string) => ({ token: code, password: 'longenough', confirm_password: 'longenougH' }),
+      'password_mismatch',
+    ],
   ])('refuses step 3 with %s, keeps the old password and the code', async (_, body, error) => {
     await backend().post('/res.users/reset_password', { member_code: memberCode, center_id: centreId });
     const code = await currentCode();
@@ -122,13 +162,17 @@ describe('password reset', () => {
   it('accepts a new password of exactly 8 characters', async () => {
     await backend().post('/res.users/reset_password', { member_code: memberCode, center_id: centreId });
     const code = await currentCode();
-    const answer = await backend().post('/res.users/change_password', { token: code, password: 'eight888', confirm_password: 'eight888' });
+    const answer = await backend().post('/res.users/change_password', {
+      token: code,
+      password: 'eight888',
+      confirm_password: 'eight888',
+    });
     expect(answer.status).toBe(200);
   });
 });
 
 describe('account deletion', () => {
-  it('records a request with the right password and ends the member\'s sessions', async () => {
+  it("records a request with the right password and ends the member's sessions", async () => {
     const token = await backend().login();
     const other = await backend().login();
     const answer = await backend().post('/vam.deletion.request', { password }, token);
@@ -140,7 +184,10 @@ describe('account deletion', () => {
     expect(recorded).toEqual([{ member: { member_code: memberCode, center_id: centreId }, at: expect.any(String) }]);
   });
 
-  it.each([['a wrong password', 'wrong-pass'], ['an empty password', '']])('refuses %s with 400, "error" and "error_descrip"', async (_, wrong) => {
+  it.each([
+    ['a wrong password', 'wrong-pass'],
+    ['an empty password', ''],
+  ])('refuses %s with 400, "error" and "error_descrip"', async (_, wrong) => {
     const token = await backend().login();
     const answer = await backend().post('/vam.deletion.request', { password: wrong }, token);
     expect(answer.status).toBe(400);

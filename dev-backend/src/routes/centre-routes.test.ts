@@ -55,14 +55,20 @@ describe('centre page', () => {
 });
 
 describe('member cards', () => {
-  it('answers the member\'s cards with holder, centre and dates as texts', async () => {
+  it("answers the member's cards with holder, centre and dates as texts", async () => {
     const answer = await backend().get<Cards>('/vam.membercard', await backend().login());
     expect(answer.status).toBe(200);
     const cards = answer.json.results;
     expect(cards.length).toBeGreaterThanOrEqual(1);
     const centreIds = new Set((await backend().get<Centres>('/vam.center')).json.results.map((c) => c.id));
     for (const card of cards) {
-      expectKinds(card, { name: 'text', valid_from_date: 'text', valid_to_date: 'text', user_id: 'object', center_id: 'object' });
+      expectKinds(card, {
+        name: 'text',
+        valid_from_date: 'text',
+        valid_to_date: 'text',
+        user_id: 'object',
+        center_id: 'object',
+      });
       expectKinds(card.user_id, { id: 'integer', name: 'text' });
       expectKinds(card.center_id, { id: 'integer', name: 'text', center_address: 'text' });
       expect(centreIds.has(card.center_id.id)).toBe(true);

@@ -13,7 +13,7 @@ async function page(token: string, offset: number, limit = 5) {
 }
 
 describe('message list', () => {
-  it('pages the demo member\'s messages newest first, ending with a short page', async () => {
+  it("pages the demo member's messages newest first, ending with a short page", async () => {
     const token = await backend().login();
     const seen: MessageRecord[] = [];
     for (let offset = 0; ; offset += 5) {
@@ -41,14 +41,17 @@ describe('message list', () => {
     expect(got).toEqual(sizes);
   });
 
-  it.each(['offset=-1&limit=5', 'offset=abc&limit=5', 'offset=0&limit=1.5'])('refuses the query %s with 400', async (query) => {
-    const answer = await backend().get(`/fcm_push.message/me?${query}`, await backend().login());
-    expect(answer.status).toBe(400);
-  });
+  it.each(['offset=-1&limit=5', 'offset=abc&limit=5', 'offset=0&limit=1.5'])(
+    'refuses the query %s with 400',
+    async (query) => {
+      const answer = await backend().get(`/fcm_push.message/me?${query}`, await backend().login());
+      expect(answer.status).toBe(400);
+    },
+  );
 });
 
 describe('message detail', () => {
-  it('answers one of the member\'s messages, and 404 for a message of another member', async () => {
+  it("answers one of the member's messages, and 404 for a message of another member", async () => {
     const token = await backend().login();
     const first = (await page(token, 0)).json.results[0];
     const detail = await backend().get(`/fcm_push.message/me/${first.id}`, token);
@@ -64,12 +67,27 @@ describe('message detail', () => {
 describe('device registration', () => {
   it('records anonymous and member registrations, active or not', async () => {
     const token = await backend().login();
-    const anonymous = await backend().post('/fcm_push.deviceregistration', { os_type: 'android', registration: 'device-1', active: true });
-    const member = await backend().post('/fcm_push.deviceregistration/me', { os_type: 'android', registration: 'device-1', active: false }, token);
+    const anonymous = await backend().post('/fcm_push.deviceregistration', {
+      os_type: 'android',
+      registration: 'device-1',
+      active: true,
+    });
+    const member = await backend().post(
+      '/fcm_push.deviceregistration/me',
+      { os_type: 'android', registration: 'device-1', active: false },
+      token,
+    );
     expect([anonymous.status, member.status]).toEqual([200, 200]);
     const recorded = (await backend().control<Recorded>('/recorded')).json.registrations;
     expect(recorded).toEqual([
-      { kind: 'anonymous', member: null, os_type: 'android', registration: 'device-1', active: true, at: expect.any(String) },
+      {
+        kind: 'anonymous',
+        member: null,
+        os_type: 'android',
+        registration: 'device-1',
+        active: true,
+        at: expect.any(String),
+      },
       {
         kind: 'member',
         member: { member_code: 'M0001', center_id: 1 },

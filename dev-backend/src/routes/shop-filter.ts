@@ -127,7 +127,11 @@ class DomainParser {
       this.at += number[0].length;
       return Number(number[0]);
     }
-    for (const [word, meaning] of [['True', true], ['False', false], ['None', null]] as const) {
+    for (const [word, meaning] of [
+      ['True', true],
+      ['False', false],
+      ['None', null],
+    ] as const) {
       if (rest.startsWith(word)) {
         this.at += word.length;
         return meaning;

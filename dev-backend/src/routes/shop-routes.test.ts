@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { NameAndId, ShopJson } from '../data/sample-data';
-import { expectKinds, isPngBase64, sharedTestBackend, type ErrorAnswer, type ListAnswer } from '../test-support/test-backend';
+import {
+  expectKinds,
+  isPngBase64,
+  sharedTestBackend,
+  type ErrorAnswer,
+  type ListAnswer,
+} from '../test-support/test-backend';
 
 type Districts = ListAnswer<NameAndId & { area_ids: NameAndId[] }>;
 type Shops = ListAnswer<ShopJson>;
@@ -68,7 +74,9 @@ describe('shops', () => {
     ['DIS', '旺角'],
     ['FRI', '元朗'],
   ])('filters code %s in the area %s to exactly the shops that have both', async (code, areaName) => {
-    const areaId = (await backend().get<ListAnswer<NameAndId>>('/vam.area')).json.results.find((a) => a.name === areaName)!.id;
+    const areaId = (await backend().get<ListAnswer<NameAndId>>('/vam.area')).json.results.find(
+      (a) => a.name === areaName,
+    )!.id;
     const all = (await backend().get<Shops>('/vam.shop')).json.results;
     const expected = all
       .filter((s) => s.shop_area_id.id === areaId && s.shop_feature_ids.some((f) => f.code === code))
@@ -111,7 +119,9 @@ describe('shops', () => {
 
   it('answers one shop with its picture, and null for a shop without one', async () => {
     const all = (await backend().get<Shops>('/vam.shop')).json.results;
-    const details = await Promise.all(all.slice(0, 30).map((s) => backend().get<ShopJson & { shop_image: string | null }>(`/vam.shop/${s.id}`)));
+    const details = await Promise.all(
+      all.slice(0, 30).map((s) => backend().get<ShopJson & { shop_image: string | null }>(`/vam.shop/${s.id}`)),
+    );
     const pictures = details.filter((d) => d.json.shop_image !== null);
     expect(pictures.length).toBeGreaterThan(0);
     expect(pictures.length).toBeLessThan(details.length);

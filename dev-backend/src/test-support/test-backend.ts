@@ -44,8 +44,16 @@ export class TestBackend {
     return read(await fetch(`${this.url}/__control${path}`, init));
   }
 
-  async login(memberCode: string = DEMO_LOGIN.memberCode, password: string = DEMO_LOGIN.password, centreId: number = DEMO_LOGIN.centreId) {
-    const answer = await this.post<{ access_token?: unknown }>('/auth/get_tokens', { member_code: memberCode, password, center_id: centreId });
+  async login(
+    memberCode: string = DEMO_LOGIN.memberCode,
+    password: string = DEMO_LOGIN.password,
+    centreId: number = DEMO_LOGIN.centreId,
+  ) {
+    const answer = await this.post<{ access_token?: unknown }>('/auth/get_tokens', {
+      member_code: memberCode,
+      password,
+      center_id: centreId,
+    });
     if (typeof answer.json?.access_token !== 'string') throw new Error(`login failed: ${answer.status} ${answer.text}`);
     return answer.json.access_token;
   }
@@ -99,7 +107,8 @@ export function expectKinds(record: unknown, kinds: Record<string, Kind>): void 
       array: Array.isArray(value),
       'text|null': typeof value === 'string' || value === null,
       'object|null': value === null || (typeof value === 'object' && !Array.isArray(value)),
-      base64: typeof value === 'string' && value.length > 0 && Buffer.from(value, 'base64').toString('base64') === value,
+      base64:
+        typeof value === 'string' && value.length > 0 && Buffer.from(value, 'base64').toString('base64') === value,
     }[kind];
     if (!ok) throw new Error(`"${key}" should be ${kind}, got ${JSON.stringify(value)?.slice(0, 80)}`);
   }
@@ -107,5 +116,7 @@ export function expectKinds(record: unknown, kinds: Record<string, Kind>): void 
 
 /** Whether a Base64 text holds a PNG file. */
 export function isPngBase64(text: string): boolean {
-  return Buffer.from(text, 'base64').subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  return Buffer.from(text, 'base64')
+    .subarray(0, 8)
+    .equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
 }

@@ -83,13 +83,15 @@ describe('status and error texts', () => {
   });
 
   it('a body that is not JSON fails with the JSON reader message', () => {
-    const failure = toCustomError((() => {
-      try {
-        decodeJson({ status: 200, reasonPhrase: '', text: '<html>oops</html>' });
-      } catch (caught) {
-        return caught;
-      }
-    })());
+    const failure = toCustomError(
+      (() => {
+        try {
+          decodeJson({ status: 200, reasonPhrase: '', text: '<html>oops</html>' });
+        } catch (caught) {
+          return caught;
+        }
+      })(),
+    );
     expect(failure.message).toMatch(/JSON/);
   });
 

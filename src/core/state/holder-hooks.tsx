@@ -16,7 +16,7 @@ export function useRegistry(): Registry {
 
 /** The holder's current state; the component re-renders on every published state. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function useHolder<H extends StateHolder<any>>(key: ClassKey<H>): H["state"] {
+export function useHolder<H extends StateHolder<any>>(key: ClassKey<H>): H['state'] {
   const holder = useRegistry().get(key);
   return useSyncExternalStore(
     (onChange) => holder.subscribe(onChange),

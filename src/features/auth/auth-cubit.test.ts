@@ -110,15 +110,31 @@ describe('the stored login session', () => {
 
   const session = { auth: [{ access_token: 't1' }, { access_token: 't2' }] };
   it.each<[string, unknown, AuthState]>([
-    ['loaded with two entries', { status: 2, user: session, error: null }, new AuthState(AuthStatus.loaded, new AuthModel([new User('t1'), new User('t2')]))],
-    ['an error that is not null', { status: 3, user: session, error: 'boom' }, new AuthState(AuthStatus.error, AuthModel.fromJson(session))],
-    ['a login under way comes back as not yet tried', { status: 1, user: session, error: null }, new AuthState(AuthStatus.initial, AuthModel.fromJson(session))],
+    [
+      'loaded with two entries',
+      { status: 2, user: session, error: null },
+      new AuthState(AuthStatus.loaded, new AuthModel([new User('t1'), new User('t2')])),
+    ],
+    [
+      'an error that is not null',
+      { status: 3, user: session, error: 'boom' },
+      new AuthState(AuthStatus.error, AuthModel.fromJson(session)),
+    ],
+    [
+      'a login under way comes back as not yet tried',
+      { status: 1, user: session, error: null },
+      new AuthState(AuthStatus.initial, AuthModel.fromJson(session)),
+    ],
     ['a status out of range', { status: 4, user: session, error: null }, AuthState.initial],
     ['a status that is not a whole number', { status: 2.5, user: session, error: null }, AuthState.initial],
     ['a status as text', { status: '2', user: session, error: null }, AuthState.initial],
     ['a user that is not a map', { status: 2, user: [session], error: null }, AuthState.initial],
     ['"auth" that is not a list', { status: 2, user: { auth: {} }, error: null }, AuthState.initial],
-    ['a token that is not a text', { status: 2, user: { auth: [{ access_token: 5 }] }, error: null }, AuthState.initial],
+    [
+      'a token that is not a text',
+      { status: 2, user: { auth: [{ access_token: 5 }] }, error: null },
+      AuthState.initial,
+    ],
     ['a value that is not a map', 'logged in', AuthState.initial],
   ])('%s', async (_case, stored, expected) => {
     const store = PersistedStateStore.inMemory();

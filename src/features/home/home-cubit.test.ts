@@ -11,5 +11,4 @@ describe('HomeCubit', () => {
     expect(seen).toHaveLength(1);
     expect(String(cubit.state)).toBe('HomeState(openForm:true)');
   });
-
 });

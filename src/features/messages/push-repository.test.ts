@@ -32,7 +32,11 @@ describe('PushRepository.setDeviceRegistration', () => {
   });
 
   it.each<[string, FakeAnswer, string]>([
-    ['a status other than 200', { status: 404, reasonPhrase: 'Not Found' }, 'Exception: Request failed\nStatus Code: 404\nReason: Not Found'],
+    [
+      'a status other than 200',
+      { status: 404, reasonPhrase: 'Not Found' },
+      'Exception: Request failed\nStatus Code: 404\nReason: Not Found',
+    ],
     ['a failed connection', new ConnectionError('Failed to fetch'), 'Failed to fetch'],
   ])('%s fails with a CustomError holding its text', async (_case, answer, text) => {
     await expect(fixture(answer).repository.setDeviceRegistration('t', true)).rejects.toEqual(new CustomError(text));

@@ -13,7 +13,10 @@ const TEXTS = { terms: '第一條\n第二條', privacy_policy: '<b>私隱</b>\n�
 function fixture(store = PersistedStateStore.inMemory()) {
   const answers: FakeAnswer[] = [];
   const http = new FakeHttpAdapter(() => answers.shift() ?? jsonAnswer(TEXTS));
-  const cubit = new ConfigCubit(new ConfigRepository(new ConfigApiService(new BackendClient('https://b/api', http))), store);
+  const cubit = new ConfigCubit(
+    new ConfigRepository(new ConfigApiService(new BackendClient('https://b/api', http))),
+    store,
+  );
   const texts = () => ({ terms: cubit.state.config.configText.terms, privacy: cubit.state.config.configText.privacy });
   return { http, cubit, store, answers, texts };
 }

@@ -36,7 +36,11 @@ export function FontsScreen() {
               style={{ color }}
               onClick={() => setting.setFontSize(choice.factor)}
             >
-              <IonIcon className="font-choice-icon" icon={selected ? radioButtonOn : radioButtonOff} aria-hidden="true" />
+              <IonIcon
+                className="font-choice-icon"
+                icon={selected ? radioButtonOn : radioButtonOff}
+                aria-hidden="true"
+              />
               <span style={nominalText({ fontSize: choice.labelSize, fontWeight: 500, color })}>{choice.label}</span>
               <IonRippleEffect />
             </button>

@@ -16,7 +16,11 @@ function fixture(options: { store?: PersistedStateStore; answer?: () => FakeAnsw
   const http = new FakeHttpAdapter(options.answer ?? (() => ({})));
   const push = new FakePushClient();
   const store = options.store ?? PersistedStateStore.inMemory();
-  const cubit = new SettingCubit(new PushRepository(new PushApiService(new BackendClient('https://b/api', http))), push, store);
+  const cubit = new SettingCubit(
+    new PushRepository(new PushApiService(new BackendClient('https://b/api', http))),
+    push,
+    store,
+  );
   const published: SettingState[] = [];
   cubit.subscribe((state) => published.push(state));
   /** The registrations that reached the backend, in a short form. */
@@ -55,17 +59,38 @@ describe('SettingCubit.setNotification for each caller', () => {
   const anonymousOn = { path: '/fcm_push.deviceregistration', token: undefined, active: true };
   it.each([
     ['the one-time push question', fixture, true, undefined, [anonymousOn], true],
-    ['a login while push is on', restoredWithPushOn, true, 'member-tok', [{ path: '/fcm_push.deviceregistration/me', token: 'member-tok', active: true }], true],
+    [
+      'a login while push is on',
+      restoredWithPushOn,
+      true,
+      'member-tok',
+      [{ path: '/fcm_push.deviceregistration/me', token: 'member-tok', active: true }],
+      true,
+    ],
     ['the push switch on, logged out', fixture, true, undefined, [anonymousOn], true],
-    ['the push switch off, logged in, token known', registeredInThisRun, false, 'member-tok', [{ path: '/fcm_push.deviceregistration/me', token: 'member-tok', active: false }], false],
+    [
+      'the push switch off, logged in, token known',
+      registeredInThisRun,
+      false,
+      'member-tok',
+      [{ path: '/fcm_push.deviceregistration/me', token: 'member-tok', active: false }],
+      false,
+    ],
     ['the push switch off after a restart, no token known', restoredWithPushOn, false, undefined, [], false],
     ['logout with push on: permission and token again', restoredWithPushOn, undefined, undefined, [anonymousOn], true],
-    ['logout with push off and a known token', async () => {
-      const f = await registeredInThisRun();
-      await f.cubit.setNotification(false, 'member-tok');
-      f.http.requests.length = 0;
-      return f;
-    }, undefined, undefined, [{ path: '/fcm_push.deviceregistration', token: undefined, active: false }], false],
+    [
+      'logout with push off and a known token',
+      async () => {
+        const f = await registeredInThisRun();
+        await f.cubit.setNotification(false, 'member-tok');
+        f.http.requests.length = 0;
+        return f;
+      },
+      undefined,
+      undefined,
+      [{ path: '/fcm_push.deviceregistration', token: undefined, active: false }],
+      false,
+    ],
   ] as const)('%s', async (_caller, given, value, accessToken, expected, notification) => {
     const f = await given();
     f.push.calls.length = 0;
@@ -92,9 +117,12 @@ describe('SettingCubit.setNotification for each caller', () => {
     ['permission not determined', (push) => (push.permission = 'notDetermined')],
     ['no token', (push) => (push.token = null)],
     ['a token request that fails', (push) => (push.token = () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE')))],
-    ['a permission question that fails', (push) => {
-      push.requestPermission = () => Promise.reject(new Error('not implemented'));
-    }],
+    [
+      'a permission question that fails',
+      (push) => {
+        push.requestPermission = () => Promise.reject(new Error('not implemented'));
+      },
+    ],
   ])('%s: push goes back to off and nothing is sent', async (_case, arrange) => {
     const f = await restoredWithPushOn();
     arrange(f.push);
@@ -105,13 +133,16 @@ describe('SettingCubit.setNotification for each caller', () => {
     expect(f.cubit.state.notification).toBe(false);
   });
 
-  it.each<PushPermission>(['authorized', 'provisional'])('permission %s lets the token be fetched', async (permission) => {
-    const f = fixture();
-    f.push.permission = permission;
-    await f.cubit.setNotification(true);
-    await f.cubit.whenPushSettled();
-    expect(f.registrations()).toHaveLength(1);
-  });
+  it.each<PushPermission>(['authorized', 'provisional'])(
+    'permission %s lets the token be fetched',
+    async (permission) => {
+      const f = fixture();
+      f.push.permission = permission;
+      await f.cubit.setNotification(true);
+      await f.cubit.whenPushSettled();
+      expect(f.registrations()).toHaveLength(1);
+    },
+  );
 
   it('on while already on with the same token: the registration is sent again, and no state is published', async () => {
     const f = await registeredInThisRun();
@@ -170,7 +201,11 @@ describe('SettingCubit font size and the one-time question', () => {
 describe('the stored settings', () => {
   it.each<[string, unknown, SettingState]>([
     ['the three values', { fontSize: 0.8, notification: true, initialAsk: false }, new SettingState(0.8, true, false)],
-    ['a whole number as factor counts as a real', { fontSize: 1, notification: false, initialAsk: true }, new SettingState(1.0, false, true)],
+    [
+      'a whole number as factor counts as a real',
+      { fontSize: 1, notification: false, initialAsk: true },
+      new SettingState(1.0, false, true),
+    ],
     ['a factor as text', { fontSize: '1.2', notification: false, initialAsk: true }, SettingState.initial],
     ['a factor that is null', { fontSize: null, notification: false, initialAsk: true }, SettingState.initial],
     ['a push setting as text', { fontSize: 1.2, notification: 'true', initialAsk: true }, SettingState.initial],

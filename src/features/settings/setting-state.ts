@@ -28,7 +28,9 @@ export class SettingState {
 
   equals(other: SettingState): boolean {
     return (
-      other.fontSize === this.fontSize && other.notification === this.notification && other.initialAsk === this.initialAsk
+      other.fontSize === this.fontSize &&
+      other.notification === this.notification &&
+      other.initialAsk === this.initialAsk
     );
   }
 }

@@ -37,8 +37,6 @@ class RecordingStack implements PageStack {
   }
 }
 
-
-
 async function setup(stored: Record<string, unknown> = {}) {
   const http = new FakeHttpAdapter((request) =>
     request.url.endsWith('/res.config.settings')
@@ -64,7 +62,10 @@ async function setup(stored: Record<string, unknown> = {}) {
   const registrations = () =>
     http.requests
       .filter((request) => request.url.includes('deviceregistration'))
-      .map((request) => `${request.url.replace('https://b/api', '')} ${request.headers['Access-Token'] ?? '-'} ${request.body}`);
+      .map(
+        (request) =>
+          `${request.url.replace('https://b/api', '')} ${request.headers['Access-Token'] ?? '-'} ${request.body}`,
+      );
   return { http, push, navigator, stack, registry, show, registrations };
 }
 
@@ -80,7 +81,11 @@ describe('SettingScreen', () => {
   it('lists four items logged out and six logged in, changing at once', async () => {
     const f = await setup();
     f.show(<SettingScreen />);
-    const labels = () => screen.getAllByRole('button').map((button) => button.textContent).filter((text) => text !== '');
+    const labels = () =>
+      screen
+        .getAllByRole('button')
+        .map((button) => button.textContent)
+        .filter((text) => text !== '');
     expect(labels()).toEqual(['字體大小設置', '推送設置', '隱私聲明', '服務條款']);
     await act(() => f.registry.get(AuthCubit).fetchLogin('M1', 'p', 1));
     expect(labels()).toEqual(['字體大小設置', '推送設置', '隱私聲明', '服務條款', '登出', '刪除帳戶']);
@@ -136,7 +141,11 @@ describe('the logout dialog', () => {
     const { dialog } = await openDialog({ SettingCubit: { fontSize: 0.8, notification: false, initialAsk: true } });
     expect(sizeOf(within(dialog).getByText('登出'))).toBe('20px');
     expect(sizeOf(within(dialog).getByText('確定要登出嗎？'))).toBe('12.8px');
-    expect(within(dialog).getAllByRole('button').map((button) => button.textContent)).toEqual(['確定', '取消']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['確定', '取消']);
     expect(sizeOf(within(dialog).getByText('確定'))).toBe(`${21 * 0.8}px`);
   });
 

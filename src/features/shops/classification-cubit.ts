@@ -17,7 +17,11 @@ export class ClassificationState {
     return new ClassificationState(ClassificationStatus.initial, DistrictModel.empty, CustomError.none);
   }
 
-  copyWith(changes: { status: ClassificationStatus; district?: DistrictModel; error?: CustomError }): ClassificationState {
+  copyWith(changes: {
+    status: ClassificationStatus;
+    district?: DistrictModel;
+    error?: CustomError;
+  }): ClassificationState {
     return new ClassificationState(changes.status, changes.district ?? this.district, changes.error ?? this.error);
   }
 

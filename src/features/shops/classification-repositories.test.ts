@@ -8,7 +8,9 @@ import { DistrictRepository } from './district-repository';
 import { fakeBackend, jsonAnswer } from './shop-test-fixtures';
 
 const districts = (body: unknown) =>
-  new DistrictRepository(new DistrictApiService(fakeBackend({ '/vam.district': jsonAnswer(body) }).backend)).fetchDistrict();
+  new DistrictRepository(
+    new DistrictApiService(fakeBackend({ '/vam.district': jsonAnswer(body) }).backend),
+  ).fetchDistrict();
 const areas = (body: unknown) =>
   new AreaRepository(new AreaApiService(fakeBackend({ '/vam.area': jsonAnswer(body) }).backend)).fetchArea();
 
@@ -16,7 +18,14 @@ describe('DistrictRepository', () => {
   it('reads districts with their areas in order; no "area_ids" or null gives no areas', async () => {
     const model = await districts({
       results: [
-        { id: 1, name: '九龍', area_ids: [{ id: 12, name: '旺角' }, { id: 13, name: '油麻地' }] },
+        {
+          id: 1,
+          name: '九龍',
+          area_ids: [
+            { id: 12, name: '旺角' },
+            { id: 13, name: '油麻地' },
+          ],
+        },
         { id: 2, name: '新界' },
         { id: 3, name: '港島', area_ids: null },
       ],
@@ -41,7 +50,12 @@ describe('DistrictRepository', () => {
 
 describe('AreaRepository', () => {
   it('reads the flat area list and finds a name by id', async () => {
-    const model = await areas({ results: [{ id: 12, name: '旺角' }, { id: 12, name: '重複' }] });
+    const model = await areas({
+      results: [
+        { id: 12, name: '旺角' },
+        { id: 12, name: '重複' },
+      ],
+    });
     expect(model.areas).toEqual([new Area(12, '旺角'), new Area(12, '重複')]);
     expect(model.nameOf(12)).toBe('旺角');
     expect(model.nameOf(99)).toBe('');

@@ -52,7 +52,11 @@ const picture = (text: string) => async () => new ShopImageModel([new ShopImage(
 
 describe('the shop detail sheet', () => {
   it.each([
-    ['all details', { phone: '2345 6789', openHour: '09:00-18:00', discount: '九折' }, ['地址：旺角彌敦道 1 號', '聯絡電話：2345 6789', '營業時間：09:00-18:00', '內容:九折']],
+    [
+      'all details',
+      { phone: '2345 6789', openHour: '09:00-18:00', discount: '九折' },
+      ['地址：旺角彌敦道 1 號', '聯絡電話：2345 6789', '營業時間：09:00-18:00', '內容:九折'],
+    ],
     ['no phone, hours or discount', {}, ['地址：旺角彌敦道 1 號']],
     ['an empty address', { address: '' }, ['地址：']],
   ])('shows the detail lines that are not empty: %s', async (_name, fields, lines) => {
@@ -110,7 +114,9 @@ describe('the shop detail sheet', () => {
     const env = setup(picture(''));
     const sheet = await env.open(shopOf({ name: '甲店', latitude: 22.3, longitude: 114.2 }));
     await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: '出發' })));
-    expect(env.maps.shown).toEqual([{ mapType: MapType.waze, marker: { latitude: 22.3, longitude: 114.2, title: '甲店' } }]);
+    expect(env.maps.shown).toEqual([
+      { mapType: MapType.waze, marker: { latitude: 22.3, longitude: 114.2, title: '甲店' } },
+    ]);
     expect(screen.getByRole('dialog', { name: '甲店' })).toBeInTheDocument();
   });
 

@@ -31,7 +31,11 @@ describe('ShopFliterCubit', () => {
     await cubit.fetchShop(3, 'DIS');
     expect(cubit.state.error).toBe(failure);
     expect(seen).toEqual(['loading:0', 'loaded:1', 'loading:1', 'error:1', 'loading:1', 'loaded:0']);
-    expect(fetchShopFiltered.mock.calls).toEqual([[12, 'FRI'], [3, 'DIS'], [3, 'DIS']]);
+    expect(fetchShopFiltered.mock.calls).toEqual([
+      [12, 'FRI'],
+      [3, 'DIS'],
+      [3, 'DIS'],
+    ]);
   });
 
   it('two overlapping queries: the answer that arrives last decides the shops', async () => {
@@ -64,7 +68,9 @@ describe('ShopImgCubit', () => {
 
   it('clears the picture of the shop tapped before', async () => {
     const picture = new ShopImageModel([new ShopImage('AAAA')]);
-    const cubit = new ShopImgCubit({ fetchShopImg: vi.fn().mockResolvedValue(picture) } as unknown as ShopImageRepository);
+    const cubit = new ShopImgCubit({
+      fetchShopImg: vi.fn().mockResolvedValue(picture),
+    } as unknown as ShopImageRepository);
     await cubit.fetchShopImg(7);
     expect(cubit.state.shopImg.firstImage).toBe('AAAA');
     cubit.clearShopImg();
@@ -74,7 +80,9 @@ describe('ShopImgCubit', () => {
 
 describe('ShopTypeCubit', () => {
   it('starts with the empty error and takes the error into its equality', async () => {
-    const cubit = new ShopTypeCubit({ fetchShopType: vi.fn().mockRejectedValue(failure) } as unknown as ShopTypeRepository);
+    const cubit = new ShopTypeCubit({
+      fetchShopType: vi.fn().mockRejectedValue(failure),
+    } as unknown as ShopTypeRepository);
     expect(cubit.state.error).toEqual(CustomError.none);
     await cubit.fetchShopType();
     expect(cubit.state.status).toBe('error');

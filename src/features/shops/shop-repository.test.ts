@@ -59,7 +59,9 @@ describe('ShopRepository', () => {
     ['a bad record', jsonAnswer({ results: [shopRecord({ shop_latitude: null })] }), /"shop_latitude"/],
     ['no connection', new Error('Failed to fetch'), 'Failed to fetch'],
   ])('turns %s into a CustomError', async (_name, answer, text) => {
-    const failure = await repositoryWith(answer).fetchAllShop().catch((caught: unknown) => caught);
+    const failure = await repositoryWith(answer)
+      .fetchAllShop()
+      .catch((caught: unknown) => caught);
     expect(failure).toBeInstanceOf(CustomError);
     if (typeof text === 'string') expect((failure as CustomError).message).toBe(text);
     else expect((failure as CustomError).message).toMatch(text);

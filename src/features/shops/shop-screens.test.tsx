@@ -31,9 +31,7 @@ import { ShopTypeCubit } from './shop-type-cubit';
 import { ShopTypeRepository } from './shop-type-repository';
 import { fakeBackend, jsonAnswer, PNG_BASE64, shopRecord } from './shop-test-fixtures';
 
-
 afterEach(cleanup);
-
 
 const DISTRICTS = {
   results: [
@@ -42,7 +40,12 @@ const DISTRICTS = {
     { id: 3, name: '九龍', area_ids: [{ id: 13, name: '油麻地' }] },
   ],
 };
-const AREAS = { results: [{ id: 12, name: '旺角' }, { id: 13, name: '油麻地' }] };
+const AREAS = {
+  results: [
+    { id: 12, name: '旺角' },
+    { id: 13, name: '油麻地' },
+  ],
+};
 
 function setup(answers: Record<string, FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>)> = {}) {
   const { backend, adapter, baseUrl } = fakeBackend({
@@ -60,7 +63,10 @@ function setup(answers: Record<string, FakeAnswer | (() => FakeAnswer | Promise<
     .provide(Navigator, navigator)
     .provide(MapLauncher, maps)
     .register(SettingCubit, () => new SettingCubit(new PushRepository(new PushApiService(backend)), push, store))
-    .register(ClassificationCubit, () => new ClassificationCubit(new DistrictRepository(new DistrictApiService(backend))))
+    .register(
+      ClassificationCubit,
+      () => new ClassificationCubit(new DistrictRepository(new DistrictApiService(backend))),
+    )
     .register(AreaCubit, () => new AreaCubit(new AreaRepository(new AreaApiService(backend))))
     .register(ShopFliterCubit, () => new ShopFliterCubit(shops))
     .register(ShopImgCubit, () => new ShopImgCubit(new ShopImageRepository(new ShopApiService(backend))))

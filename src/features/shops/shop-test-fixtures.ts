@@ -46,7 +46,9 @@ export function shopOf(fields: Partial<ShopFields> & { features?: string[]; type
 }
 
 /** A backend whose answers come from a table of paths (the path after the base URL, query included). */
-export function fakeBackend(answers: Record<string, FakeAnswer | ((request: HttpRequest) => FakeAnswer | Promise<FakeAnswer>)>) {
+export function fakeBackend(
+  answers: Record<string, FakeAnswer | ((request: HttpRequest) => FakeAnswer | Promise<FakeAnswer>)>,
+) {
   const baseUrl = 'https://backend.example/api';
   const adapter = new FakeHttpAdapter((request) => {
     const answer = answers[request.url.slice(baseUrl.length)];

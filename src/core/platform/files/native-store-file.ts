@@ -9,7 +9,11 @@ export class NativeStoreFile extends StoreFile {
 
   async read(): Promise<string | null> {
     try {
-      const { data } = await Filesystem.readFile({ path: this.name, directory: Directory.Cache, encoding: Encoding.UTF8 });
+      const { data } = await Filesystem.readFile({
+        path: this.name,
+        directory: Directory.Cache,
+        encoding: Encoding.UTF8,
+      });
       return typeof data === 'string' ? data : null;
     } catch {
       return null;
@@ -19,6 +23,11 @@ export class NativeStoreFile extends StoreFile {
   async write(text: string): Promise<void> {
     const temporary = `${this.name}.tmp`;
     await Filesystem.writeFile({ path: temporary, data: text, directory: Directory.Cache, encoding: Encoding.UTF8 });
-    await Filesystem.rename({ from: temporary, to: this.name, directory: Directory.Cache, toDirectory: Directory.Cache });
+    await Filesystem.rename({
+      from: temporary,
+      to: this.name,
+      directory: Directory.Cache,
+      toDirectory: Directory.Cache,
+    });
   }
 }

@@ -1,12 +1,7 @@
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import { failWith, withTimeout } from '../../async/with-timeout';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
-import {
-  LocationService,
-  POSITION_TIMEOUT_MS,
-  type DevicePosition,
-  type LocationPermission,
-} from './location-service';
+import { LocationService, POSITION_TIMEOUT_MS, type DevicePosition, type LocationPermission } from './location-service';
 
 /** The phone's location through the geolocation plugin; a check throws while location services are off. */
 export class NativeLocationService extends LocationService {

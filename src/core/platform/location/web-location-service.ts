@@ -1,9 +1,4 @@
-import {
-  LocationService,
-  POSITION_TIMEOUT_MS,
-  type DevicePosition,
-  type LocationPermission,
-} from './location-service';
+import { LocationService, POSITION_TIMEOUT_MS, type DevicePosition, type LocationPermission } from './location-service';
 
 /**
  * The browser's geolocation and Permissions API. A demo position, when the build sets one, stands in for

@@ -28,7 +28,8 @@ beforeEach(() => {
 
 describe('NativeMapLauncher', () => {
   it('lists the installed apps in its fixed order, whatever order they were installed in', async () => {
-    for (const name of ['app.organicmaps', 'com.waze', 'com.google.android.apps.maps', 'com.sygic.aura']) installed.add(name);
+    for (const name of ['app.organicmaps', 'com.waze', 'com.google.android.apps.maps', 'com.sygic.aura'])
+      installed.add(name);
     const launcher = new NativeMapLauncher();
     expect((await launcher.installedMaps()).map((map) => map.mapType)).toEqual([
       MapType.google,

@@ -113,15 +113,15 @@ describe('WebPushClient messages', () => {
     const received: PushMessage[] = [];
     const remove = client.addMessageListener((message) => received.push(message));
     const stream = streams[0]!;
-    stream.emit('message', JSON.stringify({ notification: { title: '通知', body: 7 }, data: { id: '12', n: 3 }, messageId: 'm1' }));
+    stream.emit(
+      'message',
+      JSON.stringify({ notification: { title: '通知', body: 7 }, data: { id: '12', n: 3 }, messageId: 'm1' }),
+    );
     stream.emit('message', 'not json');
     stream.emit('message', '[1,2]');
     stream.emit('message', JSON.stringify({ data: null }));
     remove();
     stream.emit('message', JSON.stringify({ data: { id: '13' } }));
-    expect(received).toEqual([
-      { messageId: 'm1', notification: { title: '通知' }, data: { id: '12' } },
-      { data: {} },
-    ]);
+    expect(received).toEqual([{ messageId: 'm1', notification: { title: '通知' }, data: { id: '12' } }, { data: {} }]);
   });
 });
