@@ -43,7 +43,7 @@ export class PlatformStatus {
 }
 
 export interface RootDependencies {
-  platform: Pick<Platform, 'push' | 'location' | 'appShell'> & Partial<Platform>;
+  platform: Pick<Platform, 'push' | 'location' | 'appShell' | 'maps'>;
   backend: BackendClient;
   store: PersistedStateStore;
   navigator: Navigator;
@@ -62,8 +62,8 @@ export function createRegistry(deps: RootDependencies): Registry {
     .provide(PlatformStatus, deps.status)
     .provide(PushClient, deps.status.pushEnabled ? deps.platform.push : new DisabledPushClient())
     .provide(LocationService, deps.platform.location)
-    .provide(AppShell, deps.platform.appShell);
-  if (deps.platform.maps) registry.provide(MapLauncher, deps.platform.maps);
+    .provide(AppShell, deps.platform.appShell)
+    .provide(MapLauncher, deps.platform.maps);
 
   // Repositories.
   registry.register(DistrictRepository, (r) => new DistrictRepository(new DistrictApiService(r.get(BackendClient))));

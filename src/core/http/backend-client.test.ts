@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BackendClient, checkStatus, decodeJson, httpErrorHandler } from './backend-client';
 import { decodeBody } from './charset-decoder';
 import { ConnectionError, CustomError, RequestError, toCustomError } from './custom-error';
-import { resultsEnvelope } from './envelope';
+import { resultsList } from './fetch-model';
 import { FetchHttpAdapter } from './fetch-http-adapter';
 import { HttpAdapter, type HttpRequest, type HttpResponse } from './http-adapter';
 
@@ -115,17 +115,17 @@ describe('charset decoding', () => {
   });
 });
 
-describe('the standard list envelope', () => {
+describe('the standard list answer', () => {
   it.each([
     [{ results: [{ id: 1 }] }, [{ id: 1 }]],
     [{ results: null }, []],
     [{}, []],
     [{ results: { id: 1 } }, []],
   ])('%j gives %j', (body, expected) => {
-    expect(resultsEnvelope('shop', body)).toEqual({ shop: expected });
+    expect(resultsList(body)).toEqual(expected);
   });
 
   it('a body that is not an object fails', () => {
-    expect(() => resultsEnvelope('shop', [1, 2])).toThrow(/object/);
+    expect(() => resultsList([1, 2])).toThrow(/object/);
   });
 });

@@ -26,6 +26,11 @@ export const Json = {
     return value;
   },
 
+  /** A list whose every element is an object; `what` names the list in a failure. */
+  records(value: unknown, what: string): JsonMap[] {
+    if (!Array.isArray(value)) fail(what, 'a list', value);
+    return value.map((item, index) => Json.map(item, `${what}[${index}]`));
+  },
   list(map: JsonMap, key: string): unknown[] {
     const value = map[key];
     if (!Array.isArray(value)) fail(key, 'a list', value);

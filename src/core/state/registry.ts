@@ -30,8 +30,4 @@ export class Registry {
     this.instances.set(key, instance);
     return instance;
   }
-
-  isCreated(key: ClassKey<unknown>): boolean {
-    return this.instances.has(key);
-  }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CustomError } from '../http/custom-error';
-import { StateHolder, Status } from './state-holder';
+import { StateHolder } from './state-holder';
+import { Status } from './status';
 
 class CountState {
   constructor(

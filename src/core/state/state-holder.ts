@@ -1,4 +1,5 @@
-import { CustomError, toCustomError } from '../http/custom-error';
+import { toCustomError, type CustomError } from '../http/custom-error';
+import type { LoadState, RequestKey } from './load-state';
 
 /** A state value with value equality. */
 export interface StateValue<S> {
@@ -15,6 +16,7 @@ export abstract class StateHolder<S extends StateValue<S>> {
   private current: S;
   private emitted = false;
   private closed = false;
+  private lastRequest = 0;
   private readonly listeners = new Set<Listener<S>>();
 
   protected constructor(initial: S) {
@@ -56,7 +58,8 @@ export abstract class StateHolder<S extends StateValue<S>> {
   /**
    * The standard fetch: a loading state, then the loaded state with the result or the failed state with
    * the error. Each step copies the state current at that moment. Every failure ends as a CustomError in
-   * the state, so no fetch ends in an unhandled rejection.
+   * the state, so no fetch ends in an unhandled rejection. When `isCurrent` says the answer no longer
+   * belongs to what the holder shows, it is dropped.
    */
   protected async standardFetch<T>(
     request: () => Promise<T>,
@@ -65,16 +68,39 @@ export abstract class StateHolder<S extends StateValue<S>> {
       loaded(state: S, data: T): S;
       failed(state: S, error: CustomError): S;
     },
+    isCurrent: () => boolean = () => true,
   ): Promise<void> {
     this.emit(steps.loading(this.current));
     let data: T;
     try {
       data = await request();
     } catch (caught) {
-      this.emit(steps.failed(this.current, toCustomError(caught)));
+      if (isCurrent()) this.emit(steps.failed(this.current, toCustomError(caught)));
       return;
     }
-    this.emit(steps.loaded(this.current, data));
+    if (isCurrent()) this.emit(steps.loaded(this.current, data));
+  }
+
+  /** The standard fetch of a holder of a LoadState. When fetches overlap, the answer that arrives last wins. */
+  protected load<L extends AnyLoadState>(this: StateHolder<L>, request: () => Promise<L['data']>): Promise<void> {
+    return this.standardFetch(request, LOAD_STEPS);
+  }
+
+  /**
+   * The standard fetch for one key (a record's id, a query). The state carries the key; an answer or failure
+   * that comes after a later request, or after the state was cleared, is dropped.
+   */
+  protected loadFor<L extends AnyLoadState>(
+    this: StateHolder<L>,
+    key: RequestKey,
+    request: () => Promise<L['data']>,
+  ): Promise<void> {
+    const ticket = ++this.lastRequest;
+    return this.standardFetch(
+      request,
+      { ...LOAD_STEPS, loading: (state) => state.loading(key) },
+      () => ticket === this.lastRequest && this.current.isFor(key),
+    );
   }
 
   /** Runs before a new state is published. */
@@ -86,12 +112,11 @@ export abstract class StateHolder<S extends StateValue<S>> {
   }
 }
 
-/** The four steps of a load, in this order. */
-export const Status = {
-  initial: 'initial',
-  loading: 'loading',
-  loaded: 'loaded',
-  error: 'error',
-} as const;
-export type Status = (typeof Status)[keyof typeof Status];
-export const STATUS_ORDER: readonly Status[] = [Status.initial, Status.loading, Status.loaded, Status.error];
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyLoadState = LoadState<any>;
+
+const LOAD_STEPS = {
+  loading: <L extends AnyLoadState>(state: L) => state.loading(),
+  loaded: <L extends AnyLoadState>(state: L, data: L['data']) => state.loaded(data),
+  failed: <L extends AnyLoadState>(state: L, error: CustomError) => state.failed(error),
+};

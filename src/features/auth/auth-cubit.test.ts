@@ -10,7 +10,8 @@ import { AuthApiService } from './auth-api-service';
 import { AuthCubit } from './auth-cubit';
 import { AuthModel, User } from './auth-model';
 import { AuthRepository } from './auth-repository';
-import { AuthState, AuthStatus } from './auth-state';
+import { AuthState } from './auth-state';
+import { Status } from '../../core/state/status';
 
 function fixture(answer: FakeAnswer = jsonAnswer({ access_token: 'tok-1' }), store = PersistedStateStore.inMemory()) {
   const http = new FakeHttpAdapter(() => answer);
@@ -21,7 +22,7 @@ function fixture(answer: FakeAnswer = jsonAnswer({ access_token: 'tok-1' }), sto
 describe('AuthCubit.fetchLogin', () => {
   it('posts the three values unchanged in their order, without a token, and keeps the one session entry', async () => {
     const { http, cubit } = fixture();
-    const seen: AuthStatus[] = [];
+    const seen: Status[] = [];
     cubit.subscribe((state) => seen.push(state.status));
     await cubit.fetchLogin(' M001 ', 'pa ss', 3);
     expect(http.requests).toEqual([
@@ -32,7 +33,7 @@ describe('AuthCubit.fetchLogin', () => {
         body: '{"member_code":" M001 ","password":"pa ss","center_id":3}',
       }),
     ]);
-    expect(seen).toEqual([AuthStatus.loading, AuthStatus.loaded]);
+    expect(seen).toEqual([Status.loading, Status.loaded]);
     expect(cubit.state.isLoggedIn).toBe(true);
     expect(cubit.state.accessToken).toBe('tok-1');
   });
@@ -49,7 +50,7 @@ describe('AuthCubit.fetchLogin', () => {
   ])('%s: logged in = %s', async (_case, answer, loggedIn) => {
     const { cubit } = fixture(answer);
     await cubit.fetchLogin('M1', 'p', 1);
-    expect(cubit.state.status).toBe(loggedIn ? AuthStatus.loaded : AuthStatus.error);
+    expect(cubit.state.status).toBe(loggedIn ? Status.loaded : Status.error);
     expect(cubit.state.isLoggedIn).toBe(loggedIn);
     if (!loggedIn) expect(cubit.state.error?.message).toBeTruthy();
   });
@@ -76,7 +77,7 @@ describe('AuthCubit.logout', () => {
     const { http, cubit } = fixture(jsonAnswer({}, 401));
     await cubit.fetchLogin('M1', 'p', 1);
     await cubit.logout();
-    expect(cubit.state).toMatchObject({ status: AuthStatus.initial, user: AuthModel.empty });
+    expect(cubit.state).toMatchObject({ status: Status.initial, user: AuthModel.empty });
     expect(cubit.state.error).toBeInstanceOf(CustomError);
     expect(cubit.state.accessToken).toBeUndefined();
     expect(http.requests).toHaveLength(1);
@@ -103,7 +104,7 @@ describe('the stored login session', () => {
     expect(file.text).not.toContain('secret-token');
 
     const again = fixture(jsonAnswer({}), await openStore(file, secrets));
-    expect(again.cubit.state).toMatchObject({ status: AuthStatus.loaded, accessToken: 'secret-token' });
+    expect(again.cubit.state).toMatchObject({ status: Status.loaded, accessToken: 'secret-token' });
     expect(again.cubit.hasEmitted).toBe(false);
     expect(again.http.requests).toEqual([]);
   });
@@ -113,17 +114,17 @@ describe('the stored login session', () => {
     [
       'loaded with two entries',
       { status: 2, user: session, error: null },
-      new AuthState(AuthStatus.loaded, new AuthModel([new User('t1'), new User('t2')])),
+      new AuthState(Status.loaded, new AuthModel([new User('t1'), new User('t2')])),
     ],
     [
       'an error that is not null',
       { status: 3, user: session, error: 'boom' },
-      new AuthState(AuthStatus.error, AuthModel.fromJson(session)),
+      new AuthState(Status.error, AuthModel.fromJson(session)),
     ],
     [
       'a login under way comes back as not yet tried',
       { status: 1, user: session, error: null },
-      new AuthState(AuthStatus.initial, AuthModel.fromJson(session)),
+      new AuthState(Status.initial, AuthModel.fromJson(session)),
     ],
     ['a status out of range', { status: 4, user: session, error: null }, AuthState.initial],
     ['a status that is not a whole number', { status: 2.5, user: session, error: null }, AuthState.initial],

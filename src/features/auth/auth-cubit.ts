@@ -1,8 +1,9 @@
 import { PersistedStateHolder } from '../../core/state/persisted-state-holder';
 import type { PersistedStateStore } from '../../core/state/persisted-state-store';
+import { Status } from '../../core/state/status';
 import { AuthModel } from './auth-model';
 import type { AuthRepository } from './auth-repository';
-import { authStateCodec, AuthState, AuthStatus } from './auth-state';
+import { authStateCodec, AuthState } from './auth-state';
 
 /** The login session for the whole run, kept across runs under "AuthCubit". */
 export class AuthCubit extends PersistedStateHolder<AuthState> {
@@ -14,15 +15,11 @@ export class AuthCubit extends PersistedStateHolder<AuthState> {
   }
 
   fetchLogin(memberCode: string, password: string, centerId: number): Promise<void> {
-    return this.standardFetch(() => this.repository.login(memberCode, password, centerId), {
-      loading: (state) => state.copyWith({ status: AuthStatus.loading }),
-      loaded: (state, user) => state.copyWith({ status: AuthStatus.loaded, user }),
-      failed: (state, error) => state.copyWith({ status: AuthStatus.error, error }),
-    });
+    return this.load(() => this.repository.login(memberCode, password, centerId));
   }
 
   /** Ends the session here; nothing is sent to the backend. */
   async logout(): Promise<void> {
-    this.emit(this.state.copyWith({ status: AuthStatus.initial, user: AuthModel.empty }));
+    this.emit(this.state.copyWith({ status: Status.initial, data: AuthModel.empty }));
   }
 }

@@ -4,6 +4,10 @@ import { Json, type JsonMap } from '../../core/http/json-reader';
 export class User {
   constructor(readonly token: string) {}
 
+  static fromJson(json: JsonMap): User {
+    return new User(Json.text(json, 'access_token'));
+  }
+
   equals(other: User): boolean {
     return other.token === this.token;
   }
@@ -15,10 +19,15 @@ export class AuthModel {
 
   constructor(readonly auth: readonly User[]) {}
 
-  /** Reads the login envelope or the stored session: "auth" a list of objects with a text "access_token". */
+  /** The session of a login answer: one entry, whose "access_token" must be a text. */
+  static fromLogin(answer: unknown): AuthModel {
+    return new AuthModel([User.fromJson(Json.map(answer, 'the login answer'))]);
+  }
+
+  /** Reads the stored session: "auth" a list of objects with a text "access_token". */
   static fromJson(json: unknown): AuthModel {
-    const auth = Json.list(Json.map(json, 'the session'), 'auth').map(
-      (entry, index) => new User(Json.text(Json.map(entry, `auth[${index}]`), 'access_token')),
+    const auth = Json.list(Json.map(json, 'the session'), 'auth').map((entry, index) =>
+      User.fromJson(Json.map(entry, `auth[${index}]`)),
     );
     return auth.length === 0 ? AuthModel.empty : new AuthModel(auth);
   }

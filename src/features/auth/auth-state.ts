@@ -1,21 +1,18 @@
-import type { CustomError } from '../../core/http/custom-error';
 import { Json, type JsonMap } from '../../core/http/json-reader';
+import { LoadState } from '../../core/state/load-state';
 import type { StateCodec } from '../../core/state/persisted-state-holder';
-import { Status, STATUS_ORDER } from '../../core/state/state-holder';
+import { Status, STATUS_ORDER } from '../../core/state/status';
 import { AuthModel } from './auth-model';
 
-export const AuthStatus = Status;
-export type AuthStatus = Status;
+/** The login session and where the last login attempt stands; the error takes no part in equality. */
+export class AuthState extends LoadState<AuthModel> {
+  static readonly initial = new AuthState(Status.initial, AuthModel.empty);
+  protected readonly empty = AuthModel.empty;
+  protected override readonly errorInEquality = false;
 
-/** The login session and where the last login attempt stands. */
-export class AuthState {
-  static readonly initial = new AuthState(AuthStatus.initial, AuthModel.empty);
-
-  constructor(
-    readonly status: AuthStatus,
-    readonly user: AuthModel,
-    readonly error?: CustomError,
-  ) {}
+  get user(): AuthModel {
+    return this.data;
+  }
 
   /** A member is logged in while the session holds at least one entry. */
   get isLoggedIn(): boolean {
@@ -26,19 +23,11 @@ export class AuthState {
   get accessToken(): string | undefined {
     return this.user.auth[0]?.token;
   }
-
-  copyWith(changes: { status: AuthStatus; user?: AuthModel; error?: CustomError }): AuthState {
-    return new AuthState(changes.status, changes.user ?? this.user, changes.error ?? this.error);
-  }
-
-  equals(other: AuthState): boolean {
-    return other.status === this.status && other.user.equals(this.user);
-  }
 }
 
 /**
- * Stored as {"status": position in AuthStatus, "user": {"auth": [...]}, "error": null}. A session stored while
- * a login was under way comes back as not yet tried, so the login can be made again.
+ * Stored as {"status": position in the status order, "user": {"auth": [...]}, "error": null}. A session stored
+ * while a login was under way comes back as not yet tried, so the login can be made again.
  */
 export const authStateCodec: StateCodec<AuthState> = {
   key: 'AuthCubit',
@@ -52,6 +41,6 @@ export const authStateCodec: StateCodec<AuthState> = {
     const status = STATUS_ORDER[position];
     if (status === undefined) return null;
     const user = AuthModel.fromJson(Json.map(stored.user, 'user'));
-    return new AuthState(status === AuthStatus.loading ? AuthStatus.initial : status, user);
+    return new AuthState(status === Status.loading ? Status.initial : status, user);
   },
 };

@@ -13,9 +13,9 @@ export class ConfigModel {
 
   constructor(readonly configText: ConfigText) {}
 
-  /** Reads the envelope {"config": answer}: "terms" and "privacy_policy" must be texts. */
-  static fromJson(envelope: unknown): ConfigModel {
-    const config = Json.map(Json.map(envelope, 'the envelope').config, 'config');
+  /** Reads the settings answer: "terms" and "privacy_policy" must be texts. */
+  static fromJson(answer: unknown): ConfigModel {
+    const config = Json.map(answer, 'config');
     return new ConfigModel(new ConfigText(Json.text(config, 'terms'), Json.text(config, 'privacy_policy')));
   }
 

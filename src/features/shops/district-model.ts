@@ -1,4 +1,3 @@
-import { envelopeRecords } from '../../core/http/envelope';
 import { Json, type JsonMap } from '../../core/http/json-reader';
 import { Area } from './area-model';
 import { listEquals } from './list-equals';
@@ -31,9 +30,9 @@ export class DistrictModel {
 
   constructor(readonly district: readonly District[]) {}
 
-  /** From {"district": list of districts}; anything but a list there fails. */
-  static fromJson(envelope: unknown): DistrictModel {
-    return new DistrictModel(envelopeRecords(envelope, 'district').map((record) => District.fromJson(record)));
+  /** From the value of "results": anything but a list of districts fails. */
+  static fromJson(results: unknown): DistrictModel {
+    return new DistrictModel(Json.records(results, 'results').map((record) => District.fromJson(record)));
   }
 
   equals(other: DistrictModel): boolean {

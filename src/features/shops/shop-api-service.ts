@@ -1,5 +1,5 @@
 import type { BackendClient } from '../../core/http/backend-client';
-import { resultsEnvelope, wholeBodyEnvelope, type Envelope } from '../../core/http/envelope';
+import { resultsList } from '../../core/http/fetch-model';
 
 /**
  * The filter of the shops of one area with one feature. The code sits inside a quoted literal, so its
@@ -19,18 +19,18 @@ export function shopFilterPath(areaId: number, featureCode: string): string {
 export class ShopApiService {
   constructor(private readonly backend: BackendClient) {}
 
-  /** All shops: {"shopFiltered": the "results" list, or [] when it is missing or not a list}. */
-  async getShop(): Promise<Envelope> {
-    return resultsEnvelope('shopFiltered', await this.backend.getJson('/vam.shop'));
+  /** All shop records: the "results" list, or [] when it is missing or not a list. */
+  async getShop(): Promise<unknown[]> {
+    return resultsList(await this.backend.getJson('/vam.shop'));
   }
 
-  /** The shops of one area that carry one feature, in the same envelope as getShop. */
-  async getShopFilter(areaId: number, featureCode: string): Promise<Envelope> {
-    return resultsEnvelope('shopFiltered', await this.backend.getJson(shopFilterPath(areaId, featureCode)));
+  /** The shop records of one area that carry one feature, read as getShop reads them. */
+  async getShopFilter(areaId: number, featureCode: string): Promise<unknown[]> {
+    return resultsList(await this.backend.getJson(shopFilterPath(areaId, featureCode)));
   }
 
-  /** One shop's detail object, whole, as the one element under "shopFiltered". */
-  async getShopImg(id: number): Promise<Envelope> {
-    return wholeBodyEnvelope('shopFiltered', await this.backend.getJson(`/vam.shop/${id}`));
+  /** One shop's detail object, whole. */
+  getShopImg(id: number): Promise<unknown> {
+    return this.backend.getJson(`/vam.shop/${id}`);
   }
 }

@@ -2,7 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import type { Navigator } from '../../core/navigation/navigator';
 import { MapLauncher } from '../../core/platform/maps/map-launcher';
-import { useHolder, useRegistry } from '../../core/state/holder-hooks';
+import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
+import { Status } from '../../core/state/status';
 import { ACCENT, WHITE } from '../../core/theme/app-colors';
 import { AppTheme, nominalText, scaledPx, scaledText } from '../../core/theme/app-theme';
 import { LoadingAnimation } from '../../core/theme/loading-animation';
@@ -12,7 +13,7 @@ import { DecodedImage } from './decoded-image';
 import { featureEntry } from './feature-codes';
 import { launchShopMap } from './shop-map-launch';
 import type { Shop } from './shop-model';
-import { ShopImgCubit, ShopImgStatus } from './shop-img-cubit';
+import { ShopImgCubit } from './shop-img-cubit';
 import './shops.css';
 
 export const NO_IMAGE = 'assets/images/no_image.png';
@@ -34,18 +35,12 @@ export function shopDetailModal(navigator: Navigator, shop: Shop): void {
 
 /** The sheet's content: name, picture, details, features and the "出發" button. */
 export function ShopDetailSheet({ shop, onClose }: { shop: Shop; onClose: () => void }) {
-  const registry = useRegistry();
+  const mapLauncher = useReadHolder(MapLauncher);
   const fontSize = useHolder(SettingCubit).fontSize;
   const lineStyle = scaledText(AppTheme.textStyle3, fontSize);
 
-  const go = () => {
-    // A launcher that fails, or no map app at all, ends the tap without a message.
-    try {
-      launchShopMap(registry.get(MapLauncher), shop).catch(() => undefined);
-    } catch {
-      // no map launcher in this build
-    }
-  };
+  // A launcher that fails, or no map app at all, ends the tap without a message.
+  const go = () => void launchShopMap(mapLauncher, shop).catch(() => undefined);
 
   return (
     <div className="shop-detail" data-testid="shop-detail">
@@ -57,7 +52,7 @@ export function ShopDetailSheet({ shop, onClose }: { shop: Shop; onClose: () => 
           <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
       </div>
-      <ShopPicture />
+      <ShopPicture shopId={shop.id} />
       <div className="shop-detail-lines">
         <p style={lineStyle}>地址：{shop.address}</p>
         {shop.phone !== '' && <p style={lineStyle}>聯絡電話：{shop.phone}</p>}
@@ -73,13 +68,17 @@ export function ShopDetailSheet({ shop, onClose }: { shop: Shop; onClose: () => 
   );
 }
 
-/** The picture box: the animation while loading, the placeholder without a picture, else the picture. */
-function ShopPicture() {
-  const { status, shopImg } = useHolder(ShopImgCubit);
-  const record = shopImg.shopFiltered[0];
+/**
+ * The picture box: the animation while this shop's picture loads, the placeholder without a picture, else
+ * the picture. A picture state about another shop shows nothing of that shop.
+ */
+function ShopPicture({ shopId }: { shopId: number }) {
+  const state = useHolder(ShopImgCubit);
+  const own = state.isFor(shopId);
+  const record = own ? state.shopImg.shopFiltered[0] : undefined;
   const text = record?.shopImage ?? '';
   let content;
-  if (status === ShopImgStatus.loading) content = <LoadingAnimation height={50} />;
+  if (own && state.status === Status.loading) content = <LoadingAnimation height={50} />;
   else if (text === '') content = <img src={NO_IMAGE} alt="沒有圖片" width={40} height={40} />;
   else content = <DecodedImage src={cachedImageUrl(record!, text)} className="shop-picture-image" alt="商店圖片" />;
   return (

@@ -86,6 +86,15 @@ describe('the shop detail sheet', () => {
     if (expected === 'empty') expect(image).toBeNull();
   });
 
+  it('never shows the picture of another shop', async () => {
+    const env = setup(picture(PNG_BASE64));
+    await act(() => env.pictures.fetchShopImg(1));
+    act(() => shopDetailModal(env.navigator, shopOf({ id: 2, name: '乙店' })));
+    const sheet = screen.getByRole('dialog', { name: '乙店' });
+    expect(within(sheet).queryByRole('img', { name: '商店圖片' })).toBeNull();
+    expect(within(sheet).getByRole('img', { name: '沒有圖片' })).toBeInTheDocument();
+  });
+
   it('shows the known features with icon and title; other codes take no room', async () => {
     const sheet = await setup(picture('')).open(shopOf({ features: ['ACC', 'XYZ', 'FRI'] }));
     const features = [...sheet.querySelectorAll('.shop-detail-feature')];

@@ -1,43 +1,34 @@
-import type { CustomError } from '../../core/http/custom-error';
-import { StateHolder, Status } from '../../core/state/state-holder';
+import { LoadState } from '../../core/state/load-state';
+import { StateHolder } from '../../core/state/state-holder';
+import { Status } from '../../core/state/status';
 import { ShopModel } from './shop-model';
 import type { ShopRepository } from './shop-repository';
 
-export const ShopFliterStatus = Status;
-export type ShopFliterStatus = Status;
+const queryKey = (areaId: number, featureCode: string) => `${areaId}/${featureCode}`;
 
-/** The state of the last area-and-feature query; the error takes no part in equality. */
-export class ShopFliterState {
-  constructor(
-    readonly status: ShopFliterStatus,
-    readonly shops: ShopModel,
-    readonly error?: CustomError,
-  ) {}
+/** The state of the latest area-and-feature query; the error takes no part in equality. */
+export class ShopFliterState extends LoadState<ShopModel> {
+  static readonly initial = new ShopFliterState(Status.initial, ShopModel.empty);
+  protected readonly empty = ShopModel.empty;
+  protected override readonly errorInEquality = false;
 
-  static initial(): ShopFliterState {
-    return new ShopFliterState(ShopFliterStatus.initial, ShopModel.empty);
+  get shops(): ShopModel {
+    return this.data;
   }
 
-  copyWith(changes: { status: ShopFliterStatus; shops?: ShopModel; error?: CustomError }): ShopFliterState {
-    return new ShopFliterState(changes.status, changes.shops ?? this.shops, changes.error ?? this.error);
-  }
-
-  equals(other: ShopFliterState): boolean {
-    return this.status === other.status && this.shops.equals(other.shops);
+  /** Whether the status and the shops are those of this area and feature. */
+  isForQuery(areaId: number, featureCode: string): boolean {
+    return this.isFor(queryKey(areaId, featureCode));
   }
 }
 
-/** The shops of one area that carry one feature. */
+/** The shops of one area that carry one feature: the latest query only. */
 export class ShopFliterCubit extends StateHolder<ShopFliterState> {
   constructor(private readonly repository: ShopRepository) {
-    super(ShopFliterState.initial());
+    super(ShopFliterState.initial);
   }
 
   fetchShop(areaId: number, featureCode: string): Promise<void> {
-    return this.standardFetch(() => this.repository.fetchShopFiltered(areaId, featureCode), {
-      loading: (state) => state.copyWith({ status: ShopFliterStatus.loading }),
-      loaded: (state, shops) => state.copyWith({ status: ShopFliterStatus.loaded, shops }),
-      failed: (state, error) => state.copyWith({ status: ShopFliterStatus.error, error }),
-    });
+    return this.loadFor(queryKey(areaId, featureCode), () => this.repository.fetchShopFiltered(areaId, featureCode));
   }
 }

@@ -1,4 +1,3 @@
-import { envelopeRecords } from '../../core/http/envelope';
 import { Json, type JsonMap } from '../../core/http/json-reader';
 import { listEquals } from './list-equals';
 
@@ -20,10 +19,12 @@ export class ShopImage {
 export class ShopImageModel {
   static readonly empty = new ShopImageModel([]);
 
+  /** The pictures; the name is the one the list of shops uses. */
   constructor(readonly shopFiltered: readonly ShopImage[]) {}
 
-  static fromJson(envelope: unknown): ShopImageModel {
-    return new ShopImageModel(envelopeRecords(envelope, 'shopFiltered').map((record) => ShopImage.fromJson(record)));
+  /** From the shop's detail object, whose one picture the list holds. */
+  static fromJson(detail: unknown): ShopImageModel {
+    return new ShopImageModel([ShopImage.fromJson(Json.map(detail, 'the shop'))]);
   }
 
   /** The first picture, or "" when there is none. */

@@ -1,8 +1,9 @@
 import { memo, useEffect } from 'react';
 import { AppScreen } from '../../core/navigation/app-screen';
-import { useHolder } from '../../core/state/holder-hooks';
+import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
+import { Status } from '../../core/state/status';
 import { AppTheme, nominalText } from '../../core/theme/app-theme';
-import { preloadLoadingAnimation } from '../../core/theme/loading-animation';
+import { LoadingAnimation, preloadLoadingAnimation } from '../../core/theme/loading-animation';
 import { AreaCubit } from './area-cubit';
 import { DecodedImage } from './decoded-image';
 import { featureTitle } from './feature-codes';
@@ -29,23 +30,38 @@ function chunksOf<T>(items: readonly T[], size: number): T[][] {
   return chunks;
 }
 
-/** The shops of one area with one feature. Its texts keep their nominal sizes. */
+/**
+ * The shops of one area with one feature. Only the answer to this area and feature is shown: until it is
+ * there, a loading view. Its texts keep their nominal sizes.
+ */
 export function ShopListScreen({ areaId, feature }: { areaId: number; feature: string }) {
-  const { shops } = useHolder(ShopFliterCubit);
+  const shopFliter = useReadHolder(ShopFliterCubit);
+  const state = useHolder(ShopFliterCubit);
   const areaName = useHolder(AreaCubit).area.nameOf(areaId);
   const icons = useShopTypeIcons();
   const open = useOpenShopDetail();
 
   useEffect(() => preloadLoadingAnimation(), []);
 
-  const list = shops.shopFiltered;
+  // The feature choice starts the query as it opens this screen; opened any other way, the screen asks itself.
+  useEffect(() => {
+    if (!shopFliter.state.isForQuery(areaId, feature)) void shopFliter.fetchShop(areaId, feature);
+  }, [shopFliter, areaId, feature]);
+
+  const own = state.isForQuery(areaId, feature);
+  const waiting = !own || state.status === Status.loading || state.status === Status.initial;
+  const list = state.shops.shopFiltered;
   return (
     <AppScreen
       title={<span className="shop-list-title">{`${areaName}:${featureTitle(feature)}`}</span>}
       variant="accent"
       testId="shop-list-screen"
     >
-      {list.length === 0 ? (
+      {waiting ? (
+        <div className="shop-list-loading">
+          <LoadingAnimation height={50} />
+        </div>
+      ) : list.length === 0 ? (
         <div className="shop-list-empty" style={EMPTY_STYLE}>
           沒有相關商店
         </div>

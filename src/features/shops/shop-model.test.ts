@@ -84,38 +84,34 @@ describe('Shop.fromJson', () => {
 
 describe('ShopModel.fromJson', () => {
   it('keeps the order of the answer, and the first bad shop rejects the whole list', () => {
-    const model = ShopModel.fromJson({ shopFiltered: [shopRecord({ id: 2 }), shopRecord({ id: 1 })] });
+    const model = ShopModel.fromJson([shopRecord({ id: 2 }), shopRecord({ id: 1 })]);
     expect(model.shopFiltered.map((shop) => shop.id)).toEqual([2, 1]);
-    expect(() => ShopModel.fromJson({ shopFiltered: [shopRecord(), shopRecord({ shop_phone: false })] })).toThrow(
-      '"shop_phone"',
-    );
+    expect(() => ShopModel.fromJson([shopRecord(), shopRecord({ shop_phone: false })])).toThrow('"shop_phone"');
   });
 
   it('compares by value', () => {
-    const a = ShopModel.fromJson({ shopFiltered: [shopRecord()] });
-    const b = ShopModel.fromJson({ shopFiltered: [shopRecord()] });
+    const a = ShopModel.fromJson([shopRecord()]);
+    const b = ShopModel.fromJson([shopRecord()]);
     expect(a.equals(b)).toBe(true);
-    expect(a.equals(ShopModel.fromJson({ shopFiltered: [shopRecord({ shop_price: '60' })] }))).toBe(false);
+    expect(a.equals(ShopModel.fromJson([shopRecord({ shop_price: '60' })]))).toBe(false);
   });
 });
 
 describe('ShopTypeModel and ShopImageModel', () => {
   it('reads types with their icons; "name" must be text but is not kept', () => {
-    const model = ShopTypeModel.fromJson({ shopType: [{ id: 5, name: '餐廳', icon_image: 'AAAA' }] });
+    const model = ShopTypeModel.fromJson([{ id: 5, name: '餐廳', icon_image: 'AAAA' }]);
     expect(model.shopType).toEqual([new ShopType(5, 'AAAA')]);
-    expect(() => ShopTypeModel.fromJson({ shopType: [{ id: 5, icon_image: 'AAAA' }] })).toThrow('"name"');
-    expect(() => ShopTypeModel.fromJson({ shopType: [{ id: 5, name: 'x', icon_image: false }] })).toThrow(
-      '"icon_image"',
-    );
+    expect(() => ShopTypeModel.fromJson([{ id: 5, icon_image: 'AAAA' }])).toThrow('"name"');
+    expect(() => ShopTypeModel.fromJson([{ id: 5, name: 'x', icon_image: false }])).toThrow('"icon_image"');
   });
 
   it.each([null, false, undefined])('a picture of %s fails', (value) => {
-    expect(() => ShopImageModel.fromJson({ shopFiltered: [{ id: 7, shop_image: value }] })).toThrow('"shop_image"');
+    expect(() => ShopImageModel.fromJson({ id: 7, shop_image: value })).toThrow('"shop_image"');
   });
 
   it('reads the one picture, and "id" must be a whole number', () => {
-    expect(ShopImageModel.fromJson({ shopFiltered: [{ id: 7, shop_image: 'AAAA' }] }).firstImage).toBe('AAAA');
+    expect(ShopImageModel.fromJson({ id: 7, shop_image: 'AAAA' }).firstImage).toBe('AAAA');
     expect(ShopImageModel.empty.firstImage).toBe('');
-    expect(() => ShopImageModel.fromJson({ shopFiltered: [{ id: '7', shop_image: 'AAAA' }] })).toThrow('"id"');
+    expect(() => ShopImageModel.fromJson({ id: '7', shop_image: 'AAAA' })).toThrow('"id"');
   });
 });

@@ -1,4 +1,3 @@
-import { envelopeRecords } from '../../core/http/envelope';
 import { Json, type JsonMap } from '../../core/http/json-reader';
 import { listEquals } from './list-equals';
 import { ShopType } from './shop-type-model';
@@ -134,11 +133,12 @@ export class Shop implements ShopFields {
 export class ShopModel {
   static readonly empty = new ShopModel([]);
 
+  /** The shops, filtered or not: all shops use the name too. */
   constructor(readonly shopFiltered: readonly Shop[]) {}
 
-  /** From {"shopFiltered": list of shops}; the first bad shop rejects the whole list. */
-  static fromJson(envelope: unknown): ShopModel {
-    return new ShopModel(envelopeRecords(envelope, 'shopFiltered').map((record) => Shop.fromJson(record)));
+  /** From the list of shop records; the first bad shop rejects the whole list. */
+  static fromJson(records: unknown): ShopModel {
+    return new ShopModel(Json.records(records, 'results').map((record) => Shop.fromJson(record)));
   }
 
   equals(other: ShopModel): boolean {

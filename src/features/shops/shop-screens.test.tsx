@@ -195,21 +195,38 @@ describe('ShopListScreen', () => {
   });
 
   it('with no shops says "沒有相關商店"; an unknown area gives just ":" and the title', async () => {
-    const env = setup();
+    const env = setup({ [shopsPath(99, 'ACC')]: jsonAnswer({ results: [] }) });
     env.show(<ShopListScreen areaId={99} feature="ACC" />);
-    expect(screen.getByText('沒有相關商店')).toBeInTheDocument();
     expect(screen.getByText(':無障礙設施')).toBeInTheDocument();
+    await settle();
+    expect(screen.getByText('沒有相關商店')).toBeInTheDocument();
   });
 
-  it('keeps the previous shops while a query fails', async () => {
+  it('shows only the shops of its own area and feature, and a loading view until they are there', async () => {
+    let release!: (answer: FakeAnswer) => void;
     const env = setup({
       [shopsPath(12, 'FRI')]: jsonAnswer({ results: [shopRecord({ name: '甲店' })] }),
-      [shopsPath(13, 'FRI')]: { status: 500, reasonPhrase: 'Internal Server Error' },
+      [shopsPath(13, 'FRI')]: () => new Promise<FakeAnswer>((resolve) => (release = resolve)),
     });
     await withShops(env, 12, 'FRI');
     env.show(<ShopListScreen areaId={13} feature="FRI" />);
-    await act(() => env.registry.get(ShopFliterCubit).fetchShop(13, 'FRI'));
-    expect(env.registry.get(ShopFliterCubit).state.status).toBe('error');
+    await settle();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /甲店/ })).toBeNull();
+
+    await act(async () => release(jsonAnswer({ results: [shopRecord({ name: '乙店' })] })));
+    await settle();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: /乙店/ })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /甲店/ })).toBeNull();
+  });
+
+  it('asks for its own query only when the holder is not already on it', async () => {
+    const env = setup({ [shopsPath(12, 'FRI')]: jsonAnswer({ results: [shopRecord({ name: '甲店' })] }) });
+    await withShops(env, 12, 'FRI');
+    env.show(<ShopListScreen areaId={12} feature="FRI" />);
+    await settle();
+    expect(env.requested().filter((path) => path === shopsPath(12, 'FRI'))).toHaveLength(1);
     expect(screen.getByRole('button', { name: /甲店/ })).toBeInTheDocument();
   });
 

@@ -1,4 +1,3 @@
-import { envelopeRecords } from '../../core/http/envelope';
 import { Json, type JsonMap } from '../../core/http/json-reader';
 import { listEquals } from './list-equals';
 
@@ -26,9 +25,9 @@ export class ShopTypeModel {
 
   constructor(readonly shopType: readonly ShopType[]) {}
 
-  /** From {"shopType": list of shop types}. */
-  static fromJson(envelope: unknown): ShopTypeModel {
-    return new ShopTypeModel(envelopeRecords(envelope, 'shopType').map((record) => ShopType.fromJson(record)));
+  /** From the list of shop-type records. */
+  static fromJson(records: unknown): ShopTypeModel {
+    return new ShopTypeModel(Json.records(records, 'results').map((record) => ShopType.fromJson(record)));
   }
 
   /** The type with this id, or undefined. */

@@ -1,15 +1,11 @@
-import { toCustomError } from '../../core/http/custom-error';
+import { fetchModel } from '../../core/http/fetch-model';
 import type { ShopTypeApiService } from './shop-type-api-service';
 import { ShopTypeModel } from './shop-type-model';
 
 export class ShopTypeRepository {
   constructor(private readonly api: ShopTypeApiService) {}
 
-  async fetchShopType(): Promise<ShopTypeModel> {
-    try {
-      return ShopTypeModel.fromJson(await this.api.getShopType());
-    } catch (caught) {
-      throw toCustomError(caught);
-    }
+  fetchShopType(): Promise<ShopTypeModel> {
+    return fetchModel(() => this.api.getShopType(), ShopTypeModel.fromJson);
   }
 }

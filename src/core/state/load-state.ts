@@ -1,0 +1,78 @@
+import type { CustomError } from '../http/custom-error';
+import { Status } from './status';
+
+/** A value with value equality, as every model is. */
+export interface Equatable<T> {
+  equals(other: T): boolean;
+}
+
+/** What a load is for: a record's id, or a query written as one text. */
+export type RequestKey = string | number;
+
+/**
+ * The state of a load from the backend: where the last load stands, the data of the last success, the error
+ * of the last failure and, for holders that load by a key, the key the status and data belong to.
+ * A subclass gives the data of a state that has loaded nothing, names the data after what it holds and may
+ * leave the error out of equality. Every step copies: a field not given keeps its value, so a success
+ * keeps the last error.
+ */
+export abstract class LoadState<T extends Equatable<T>> {
+  /** The data of a state that has loaded nothing yet. */
+  protected abstract readonly empty: T;
+  /** Whether two states that differ only in their error are different. */
+  protected readonly errorInEquality: boolean = true;
+
+  constructor(
+    readonly status: Status,
+    readonly data: T,
+    readonly error?: CustomError,
+    readonly key?: RequestKey,
+  ) {}
+
+  copyWith(changes: { status: Status; data?: T; error?: CustomError; key?: RequestKey }): this {
+    return this.build(changes.status, changes.data ?? this.data, changes.error ?? this.error, changes.key ?? this.key);
+  }
+
+  /** The first step of a load. A load for another key starts from no data, so nothing of the old key shows. */
+  loading(key?: RequestKey): this {
+    if (key === undefined || key === this.key) return this.copyWith({ status: Status.loading });
+    return this.build(Status.loading, this.empty, this.error, key);
+  }
+
+  loaded(data: T): this {
+    return this.copyWith({ status: Status.loaded, data });
+  }
+
+  failed(error: CustomError): this {
+    return this.copyWith({ status: Status.error, error });
+  }
+
+  /** Back to initial, with no data and no key; the error stays. */
+  cleared(): this {
+    return this.build(Status.initial, this.empty, this.error, undefined);
+  }
+
+  /** Whether the status and the data belong to a request for this key. */
+  isFor(key: RequestKey): boolean {
+    return this.key === key;
+  }
+
+  equals(other: LoadState<T>): boolean {
+    return (
+      other.constructor === this.constructor &&
+      other.status === this.status &&
+      other.key === this.key &&
+      other.data.equals(this.data) &&
+      (!this.errorInEquality || sameError(other.error, this.error))
+    );
+  }
+
+  private build(status: Status, data: T, error: CustomError | undefined, key: RequestKey | undefined): this {
+    const Kind = this.constructor as new (status: Status, data: T, error?: CustomError, key?: RequestKey) => this;
+    return new Kind(status, data, error, key);
+  }
+}
+
+function sameError(a: CustomError | undefined, b: CustomError | undefined): boolean {
+  return a === b || (a !== undefined && a.equals(b));
+}
