@@ -11,7 +11,7 @@ export interface BackendAnswer {
   text: string;
 }
 
-/** The request error text of a failed status. */
+/** The request error text of a failed status (it builds the text; despite the name, it handles nothing). */
 export function httpErrorHandler(answer: { status: number; reasonPhrase: string }): string {
   return `Request failed\nStatus Code: ${answer.status}\nReason: ${answer.reasonPhrase}`;
 }

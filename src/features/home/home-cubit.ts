@@ -2,7 +2,9 @@ import { StateHolder } from '../../core/state/state-holder';
 
 /** Whether the home screen has opened the login dialog. All values are equal, so only the first change is published. */
 export class HomeState {
-  constructor(readonly openForm: boolean = false) {}
+  static readonly initial = new HomeState(false);
+
+  constructor(readonly openForm: boolean) {}
 
   copyWith(changes: { openForm?: boolean } = {}): HomeState {
     return new HomeState(changes.openForm ?? this.openForm);
@@ -19,7 +21,7 @@ export class HomeState {
 
 export class HomeCubit extends StateHolder<HomeState> {
   constructor() {
-    super(new HomeState());
+    super(HomeState.initial);
   }
 
   setOpenForm(): void {

@@ -5,7 +5,8 @@ import { Area } from './area-model';
 import { AreaRepository } from './area-repository';
 import { DistrictApiService } from './district-api-service';
 import { DistrictRepository } from './district-repository';
-import { fakeBackend, jsonAnswer } from './shop-test-fixtures';
+import { jsonAnswer } from '../../core/http/fake-http-adapter';
+import { fakeBackend } from './shop-test-fixtures';
 
 const districts = (body: unknown) =>
   new DistrictRepository(

@@ -35,7 +35,7 @@ function chunksOf<T>(items: readonly T[], size: number): T[][] {
  * there, a loading view. Its texts keep their nominal sizes.
  */
 export function ShopListScreen({ areaId, feature }: { areaId: number; feature: string }) {
-  const shopFliter = useReadHolder(ShopFliterCubit);
+  const filteredShops = useReadHolder(ShopFliterCubit);
   const state = useHolder(ShopFliterCubit);
   const areaName = useHolder(AreaCubit).area.nameOf(areaId);
   const icons = useShopTypeIcons();
@@ -45,8 +45,8 @@ export function ShopListScreen({ areaId, feature }: { areaId: number; feature: s
 
   // The feature choice starts the query as it opens this screen; opened any other way, the screen asks itself.
   useEffect(() => {
-    if (!shopFliter.state.isForQuery(areaId, feature)) void shopFliter.fetchShop(areaId, feature);
-  }, [shopFliter, areaId, feature]);
+    if (!filteredShops.state.isForQuery(areaId, feature)) void filteredShops.fetchShop(areaId, feature);
+  }, [filteredShops, areaId, feature]);
 
   const own = state.isForQuery(areaId, feature);
   const waiting = !own || state.status === Status.loading || state.status === Status.initial;

@@ -5,7 +5,8 @@ import { ShopImageRepository } from './shop-image-repository';
 import { ShopRepository } from './shop-repository';
 import { ShopTypeApiService } from './shop-type-api-service';
 import { ShopTypeRepository } from './shop-type-repository';
-import { fakeBackend, jsonAnswer, shopRecord } from './shop-test-fixtures';
+import { jsonAnswer } from '../../core/http/fake-http-adapter';
+import { fakeBackend, shopRecord } from './shop-test-fixtures';
 
 describe('the filtered shop query', () => {
   it.each([

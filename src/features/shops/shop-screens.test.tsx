@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RecordingNavigator, renderWithLayers, settle } from '../../test/screen-harness';
-import type { FakeAnswer } from '../../core/http/fake-http-adapter';
 import { Navigator } from '../../core/navigation/navigator';
 import { FakeMapLauncher } from '../../core/platform/maps/fake-map-launcher';
 import { MapLauncher } from '../../core/platform/maps/map-launcher';
@@ -29,7 +28,8 @@ import { ShopRepository } from './shop-repository';
 import { ShopTypeApiService } from './shop-type-api-service';
 import { ShopTypeCubit } from './shop-type-cubit';
 import { ShopTypeRepository } from './shop-type-repository';
-import { fakeBackend, jsonAnswer, PNG_BASE64, shopRecord } from './shop-test-fixtures';
+import { jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
+import { fakeBackend, PNG_BASE64, shopRecord } from './shop-test-fixtures';
 
 afterEach(cleanup);
 

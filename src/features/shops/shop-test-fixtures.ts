@@ -1,5 +1,5 @@
 import { BackendClient } from '../../core/http/backend-client';
-import { FakeHttpAdapter, jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
+import { FakeHttpAdapter, type FakeAnswer } from '../../core/http/fake-http-adapter';
 import type { HttpRequest } from '../../core/http/http-adapter';
 import { Shop, ShopFeatures, type ShopFields } from './shop-model';
 import { ShopType } from './shop-type-model';
@@ -57,8 +57,6 @@ export function fakeBackend(
   });
   return { backend: new BackendClient(baseUrl, adapter), adapter, baseUrl };
 }
-
-export { jsonAnswer };
 
 /** A tiny valid PNG (1 × 1, orange), as Base64. */
 export const PNG_BASE64 =
