@@ -1,5 +1,5 @@
 import { FetchHttpAdapter } from '../http/fetch-http-adapter';
-import { WebAppShell } from './shell/app-shell';
+import { WebAppShell } from './shell/web-app-shell';
 import { openDatabase } from './files/idb';
 import { WebStoreFile } from './files/web-store-file';
 import { WebLocationService } from './location/web-location-service';
