@@ -1,5 +1,6 @@
 import { ConnectionError } from './custom-error';
 import { HttpAdapter, type HttpRequest, type HttpResponse } from './http-adapter';
+import { reasonPhrase } from './reason-phrase';
 
 /** Requests through the browser's fetch, without cookies, cut off after the request's time-out. */
 export class FetchHttpAdapter extends HttpAdapter {
@@ -24,7 +25,7 @@ export class FetchHttpAdapter extends HttpAdapter {
       const body = new Uint8Array(await response.arrayBuffer());
       return {
         status: response.status,
-        reasonPhrase: response.statusText,
+        reasonPhrase: reasonPhrase(response.status, response.statusText),
         contentType: response.headers.get('content-type'),
         body,
       };
