@@ -20,4 +20,12 @@ describe('FetchHttpAdapter', () => {
     const { send } = answering(() => new Response('{}', { status, statusText }));
     await expect(send()).resolves.toMatchObject({ status, reasonPhrase: expected });
   });
+
+  it('uses no cache mode that makes the browser add request headers of its own', async () => {
+    const { send, seen } = answering(() => new Response('{}'));
+    await send();
+    // no-store, reload and no-cache all add Cache-Control (and Pragma) to the request in Chromium.
+    expect(seen[0]!.cache ?? 'default').toBe('default');
+    expect(seen[0]!.headers).toEqual({});
+  });
 });

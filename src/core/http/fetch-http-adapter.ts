@@ -19,7 +19,10 @@ export class FetchHttpAdapter extends HttpAdapter {
         headers,
         body: request.body,
         credentials: 'omit',
-        cache: 'no-store',
+        // The default cache mode is the only one that adds no request headers (no-store, reload and no-cache
+        // add Cache-Control, and Pragma): an answer is taken from the HTTP cache only where the backend's
+        // own answer headers allow it.
+        cache: 'default',
         signal: controller.signal,
       });
       const body = new Uint8Array(await response.arrayBuffer());
