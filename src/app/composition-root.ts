@@ -3,7 +3,7 @@ import { Navigator } from '../core/navigation/navigator';
 import { AppShell } from '../core/platform/shell/app-shell';
 import { LocationService } from '../core/platform/location/location-service';
 import { MapLauncher } from '../core/platform/maps/map-launcher';
-import type { Platform } from '../core/platform/platform';
+import type { Platform } from '../core/platform/platform-types';
 import { DisabledPushClient } from '../core/platform/push/disabled-push-client';
 import { PushClient } from '../core/platform/push/push-client';
 import { PersistedStateStore } from '../core/state/persisted-state-store';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FakeStoreFile } from '../core/platform/files/store-file';
+import { FakeStoreFile } from '../core/platform/files/fake-store-file';
 import { FakeLocationService } from '../core/platform/location/fake-location-service';
 import { FakePushClient } from '../core/platform/push/fake-push-client';
-import { FakeSecretKeyStore } from '../core/platform/secrets/secret-key-store';
+import { FakeSecretKeyStore } from '../core/platform/secrets/fake-secret-key-store';
 import { HIGH_IMPORTANCE_CHANNEL, requestLocationPermission, runStartup } from './startup';
 
 const options = { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p', storageBucket: 'b' };

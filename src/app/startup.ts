@@ -2,7 +2,7 @@ import { PersistedStateStore } from '../core/state/persisted-state-store';
 import { ValueCipher } from '../core/state/value-cipher';
 import { failWith, withTimeout } from '../core/async/with-timeout';
 import type { LocationService } from '../core/platform/location/location-service';
-import type { Platform } from '../core/platform/platform';
+import type { Platform } from '../core/platform/platform-types';
 import type { NotificationChannel, PushClient, PushMessage, PushOptions } from '../core/platform/push/push-client';
 
 export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {

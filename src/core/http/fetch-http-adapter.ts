@@ -1,5 +1,6 @@
 import { ConnectionError } from './custom-error';
 import { HttpAdapter, type HttpRequest, type HttpResponse } from './http-adapter';
+import { reasonPhrase } from './reason-phrase';
 
 /** Requests through the browser's fetch, without cookies, cut off after the request's time-out. */
 export class FetchHttpAdapter extends HttpAdapter {
@@ -18,13 +19,16 @@ export class FetchHttpAdapter extends HttpAdapter {
         headers,
         body: request.body,
         credentials: 'omit',
-        cache: 'no-store',
+        // The default cache mode is the only one that adds no request headers (no-store, reload and no-cache
+        // add Cache-Control, and Pragma): an answer is taken from the HTTP cache only where the backend's
+        // own answer headers allow it.
+        cache: 'default',
         signal: controller.signal,
       });
       const body = new Uint8Array(await response.arrayBuffer());
       return {
         status: response.status,
-        reasonPhrase: response.statusText,
+        reasonPhrase: reasonPhrase(response.status, response.statusText),
         contentType: response.headers.get('content-type'),
         body,
       };

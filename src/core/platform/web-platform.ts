@@ -1,10 +1,10 @@
 import { FetchHttpAdapter } from '../http/fetch-http-adapter';
-import { WebAppShell } from './shell/app-shell';
+import { WebAppShell } from './shell/web-app-shell';
 import { openDatabase } from './files/idb';
 import { WebStoreFile } from './files/web-store-file';
 import { WebLocationService } from './location/web-location-service';
 import { WebMapLauncher } from './maps/web-map-launcher';
-import { STORE_FILE_NAME, type Platform, type PlatformSettings } from './platform';
+import { STORE_FILE_NAME, type Platform, type PlatformSettings } from './platform-types';
 import { WebPushClient } from './push/web-push-client';
 import { WebSecretKeyStore } from './secrets/web-secret-key-store';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Json, type JsonMap } from '../http/json-reader';
-import { FakeStoreFile } from '../platform/files/store-file';
-import { FakeSecretKeyStore } from '../platform/secrets/secret-key-store';
+import { FakeStoreFile } from '../platform/files/fake-store-file';
+import { FakeSecretKeyStore } from '../platform/secrets/fake-secret-key-store';
 import { PersistedStateHolder } from './persisted-state-holder';
 import { PersistedStateStore } from './persisted-state-store';
 import { ValueCipher } from './value-cipher';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BackendClient } from '../../core/http/backend-client';
 import { ConnectionError } from '../../core/http/custom-error';
 import { FakeHttpAdapter, jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
-import { FakeStoreFile } from '../../core/platform/files/store-file';
+import { FakeStoreFile } from '../../core/platform/files/fake-store-file';
 import { PersistedStateStore } from '../../core/state/persisted-state-store';
 import { ConfigApiService } from './config-api-service';
 import { ConfigCubit } from './config-cubit';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BackendClient } from '../../core/http/backend-client';
 import { FakeHttpAdapter, type FakeAnswer } from '../../core/http/fake-http-adapter';
-import { FakeStoreFile } from '../../core/platform/files/store-file';
+import { FakeStoreFile } from '../../core/platform/files/fake-store-file';
 import { FakePushClient } from '../../core/platform/push/fake-push-client';
 import type { PushPermission } from '../../core/platform/push/push-client';
 import { PersistedStateStore } from '../../core/state/persisted-state-store';

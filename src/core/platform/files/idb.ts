@@ -1,6 +1,6 @@
 const DATABASE = 'tovam';
 const STORES = ['files', 'keys'] as const;
-export type IdbStoreName = (typeof STORES)[number];
+type IdbStoreName = (typeof STORES)[number];
 
 let database: Promise<IDBDatabase> | null = null;
 

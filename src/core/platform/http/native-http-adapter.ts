@@ -2,6 +2,7 @@ import { CapacitorHttp } from '@capacitor/core';
 import { ConnectionError } from '../../http/custom-error';
 import { HttpAdapter, type HttpRequest, type HttpResponse } from '../../http/http-adapter';
 import { base64ToBytes } from '../../http/base64';
+import { reasonPhrase } from '../../http/reason-phrase';
 import { failWith, withTimeout } from '../../async/with-timeout';
 
 /**
@@ -30,7 +31,8 @@ export class NativeHttpAdapter extends HttpAdapter {
         Object.entries(response.headers ?? {}).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? null;
       return {
         status: response.status,
-        reasonPhrase: '',
+        // The plugin's answer has no reason phrase.
+        reasonPhrase: reasonPhrase(response.status),
         contentType,
         body: typeof response.data === 'string' ? base64ToBytes(response.data) : new Uint8Array(),
       };

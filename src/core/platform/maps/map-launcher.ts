@@ -42,3 +42,17 @@ export function coordinate(value: number): string {
   if (!Number.isFinite(value)) throw new RangeError(`Not a coordinate: ${value}`);
   return String(value);
 }
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * A text as one URL component: everything but letters, digits and "-._~" is percent-encoded, so a name
+ * with "&", "#", "(", ")" or spaces cannot end the parameter or the label it is in. A lone surrogate, which
+ * has no UTF-8 form, becomes U+FFFD instead of throwing.
+ */
+export function urlText(value: string): string {
+  return encodeURIComponent(value.replace(LONE_SURROGATE, '\uFFFD')).replace(
+    /[!'()*]/g,
+    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}

@@ -1,4 +1,4 @@
-import { coordinate, MapType, type MapMarker } from './map-launcher';
+import { coordinate, MapType, urlText as q, type MapMarker } from './map-launcher';
 
 /** A map app on Android: its package (to see whether it is installed) and its own URL for a marker. */
 export interface NativeMapApp {
@@ -8,17 +8,18 @@ export interface NativeMapApp {
   markerUrl(marker: MapMarker): string;
 }
 
-const q = encodeURIComponent;
-
 /** The map apps with a known URL form, in the fixed order of the installed list. */
 export const NATIVE_MAP_APPS: readonly NativeMapApp[] = [
   {
     mapType: MapType.google,
     mapName: 'Google Maps',
     packageName: 'com.google.android.apps.maps',
-    // The Maps URL opens the installed app; a coordinate query shows a pin there.
-    markerUrl: (m) =>
-      `https://www.google.com/maps/search/?api=1&query=${coordinate(m.latitude)}%2C${coordinate(m.longitude)}`,
+    // The geo form is the one that puts the shop's name on the pin (the Maps URL's coordinate query has no
+    // label); a blank name gives a plain pin.
+    markerUrl: (m) => {
+      const position = `${coordinate(m.latitude)},${coordinate(m.longitude)}`;
+      return m.title.trim() ? `geo:0,0?q=${position}(${q(m.title)})` : `geo:0,0?q=${position}`;
+    },
   },
   {
     mapType: MapType.waze,

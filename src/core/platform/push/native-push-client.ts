@@ -14,12 +14,10 @@ import { withTimeout } from '../../async/with-timeout';
 
 /**
  * Firebase Cloud Messaging through the messaging plugin. The native side initialises from the build's
- * google-services resources, and background messages are shown by the system, so the background handler
- * is kept only for the record.
+ * google-services resources, and background messages are shown by the system: the plugin runs no script
+ * for them, so a background handler is never called.
  */
 export class NativePushClient extends PushClient {
-  private backgroundHandler: BackgroundMessageHandler | null = null;
-
   async initialise(_options?: PushOptions): Promise<void> {
     const { isSupported } = await FirebaseMessaging.isSupported();
     if (!isSupported) throw new Error('Push messaging is not supported on this device');
@@ -50,13 +48,7 @@ export class NativePushClient extends PushClient {
     });
   }
 
-  registerBackgroundHandler(handler: BackgroundMessageHandler): void {
-    this.backgroundHandler = handler;
-  }
-
-  get registeredBackgroundHandler(): BackgroundMessageHandler | null {
-    return this.backgroundHandler;
-  }
+  registerBackgroundHandler(_handler: BackgroundMessageHandler): void {}
 
   async requestPermission(): Promise<PushPermission> {
     const { receive } = await FirebaseMessaging.requestPermissions();
@@ -70,7 +62,7 @@ export class NativePushClient extends PushClient {
 }
 
 /** Android knows granted, denied and not yet asked; it has no provisional permission. */
-export function pushPermissionOf(state: PermissionState): PushPermission {
+function pushPermissionOf(state: PermissionState): PushPermission {
   if (state === 'granted') return 'authorized';
   if (state === 'denied') return 'denied';
   return 'notDetermined';

@@ -10,7 +10,7 @@ import { withTimeout } from '../../async/with-timeout';
 /** Where the browser keeps its device token, so a reload keeps the same registration. */
 export const WEB_PUSH_TOKEN_KEY = 'tovam.push.token';
 
-export type PushMessageListener = (message: PushMessage) => void;
+type PushMessageListener = (message: PushMessage) => void;
 
 /** What the client needs of an event stream (the browser's EventSource). */
 export interface PushEventStream {
@@ -22,7 +22,7 @@ export interface PushEventStream {
 
 const STREAM_CLOSED = 2;
 
-export interface WebPushClientOptions {
+interface WebPushClientOptions {
   openStream?: (url: string) => PushEventStream;
   storage?: Pick<Storage, 'getItem' | 'setItem'> | null;
   notifications?: NotificationPermissionApi | null;
@@ -30,7 +30,7 @@ export interface WebPushClientOptions {
 }
 
 /** The parts of the browser's Notification API the client uses. */
-export interface NotificationPermissionApi {
+interface NotificationPermissionApi {
   readonly permission: NotificationPermission;
   requestPermission(): Promise<NotificationPermission>;
 }
@@ -41,7 +41,6 @@ export interface NotificationPermissionApi {
  * whose first event names the token. A browser has no notification channels and no background handler.
  */
 export class WebPushClient extends ChannelFreePushClient {
-  private options: PushOptions | undefined;
   private stream: PushEventStream | null = null;
   private streamToken: string | null = null;
   private token: string | null = null;
@@ -68,13 +67,7 @@ export class WebPushClient extends ChannelFreePushClient {
     this.tokenTimeoutMs = options.tokenTimeoutMs ?? PUSH_TOKEN_TIMEOUT_MS;
   }
 
-  async initialise(options?: PushOptions): Promise<void> {
-    this.options = options;
-  }
-
-  get initialisedOptions(): PushOptions | undefined {
-    return this.options;
-  }
+  async initialise(_options?: PushOptions): Promise<void> {}
 
   async requestPermission(): Promise<PushPermission> {
     const api = this.notifications;
@@ -178,7 +171,7 @@ function browserStorage(): Pick<Storage, 'getItem' | 'setItem'> | null {
 }
 
 /** A message of the channel, or null when it is not one: only text titles, bodies and data values are kept. */
-export function pushMessageOf(data: string): PushMessage | null {
+function pushMessageOf(data: string): PushMessage | null {
   let parsed: unknown;
   try {
     parsed = JSON.parse(data);

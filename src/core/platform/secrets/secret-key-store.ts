@@ -9,15 +9,3 @@ export const SESSION_KEY_NAME = 'session-key';
 export function generateSessionKey(): Promise<CryptoKey> {
   return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 }
-
-/** In memory, for tests. */
-export class FakeSecretKeyStore extends SecretKeyStore {
-  private key: Promise<CryptoKey> | null = null;
-  fail = false;
-
-  getKey(): Promise<CryptoKey> {
-    if (this.fail) return Promise.reject(new Error('secure storage unavailable'));
-    this.key ??= generateSessionKey();
-    return this.key;
-  }
-}
