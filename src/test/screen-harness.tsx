@@ -19,14 +19,18 @@ export class RecordingNavigator extends Navigator {
   }
 }
 
-/** Renders a screen with the registry, and the dialog layer of the navigator above it. */
+/**
+ * Renders a screen with the registry, and the dialog layer of the navigator above it. `rerender` renders a
+ * screen again in the same registry, keeping what is mounted.
+ */
 export function renderWithLayers(registry: Registry, navigator: Navigator, page?: ReactNode) {
-  return render(
+  const Layers = ({ children }: { children: ReactNode }) => (
     <RegistryProvider registry={registry}>
-      {page}
+      {children}
       <LayerHost navigator={navigator} />
-    </RegistryProvider>,
+    </RegistryProvider>
   );
+  return render(page, { wrapper: Layers });
 }
 
 /** Lets pending promises and the renders they cause run. */
