@@ -67,14 +67,19 @@ afterAll(async () => {
 });
 
 describe('settings', () => {
-  it('the large font grows the settings labels and the home tiles by 1.2 at once, and survives a reload', async () => {
+  it('the large font grows the settings labels and the home tiles by 1.2 at once, not the titles, and survives a reload', async () => {
     const { page, errors } = await openApp();
     await tap(page, '設定');
     const settings = await pageTitled(page, '設定');
     expect(await fontSizeOf(settings.getByText('推送設置'))).toBe('30px');
+    expect(await fontSizeOf(settings.locator('ion-title'))).toBe('30px');
 
-    await tap(page, '字體大小設置');
+    // A row reacts to a tap anywhere along it, not only on its icon and label.
+    const fontRow = settings.getByRole('button', { name: '字體大小設置' });
+    const rowBox = (await fontRow.boundingBox())!;
+    await fontRow.tap({ position: { x: rowBox.width - 8, y: rowBox.height / 2 } });
     const fonts = await pageTitled(page, '字型大小');
+    expect(await fontSizeOf(fonts.locator('ion-title'))).toBe('30px');
     await fonts.getByRole('radio', { name: '大號字體' }).click();
     await expect.poll(() => fonts.getByRole('radio', { name: '大號字體' }).getAttribute('aria-checked')).toBe('true');
     expect(await fontSizeOf(fonts.getByText('大號字體'))).toBe('24px');
@@ -82,6 +87,7 @@ describe('settings', () => {
     await pressBack(page);
     const again = await pageTitled(page, '設定');
     expect(await fontSizeOf(again.getByText('推送設置'))).toBe('36px');
+    expect(await fontSizeOf(again.locator('ion-title'))).toBe('30px');
     await again.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
     expect(await fontSizeOf(topPage(page).getByText('友善商店'))).toBe('27.6px');

@@ -19,15 +19,33 @@ export class RecordingNavigator extends Navigator {
   }
 }
 
-/** Renders a screen with the registry, and the dialog layer of the navigator above it. */
+/**
+ * Renders a screen with the registry, and the dialog layer of the navigator above it. `rerender` renders a
+ * screen again in the same registry, keeping what is mounted.
+ */
 export function renderWithLayers(registry: Registry, navigator: Navigator, page?: ReactNode) {
-  return render(
+  const Layers = ({ children }: { children: ReactNode }) => (
     <RegistryProvider registry={registry}>
-      {page}
+      {children}
       <LayerHost navigator={navigator} />
-    </RegistryProvider>,
+    </RegistryProvider>
   );
+  return render(page, { wrapper: Layers });
 }
 
 /** Lets pending promises and the renders they cause run. */
 export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+const SCALED_SIZE = /^calc\((\d+(?:\.\d+)?)px \* var\(--font-factor, 1\)\)$/;
+
+/**
+ * An inline length as a screen test reads it: "30px × factor" for a length that follows the font setting
+ * (jsdom does not compute `calc()`), any other length as written.
+ */
+export function lengthOf(written: string): string {
+  const scaled = SCALED_SIZE.exec(written);
+  return scaled ? `${scaled[1]}px × factor` : written;
+}
+
+/** The element's inline font size, read as `lengthOf` does. */
+export const textSizeOf = (element: HTMLElement) => lengthOf(element.style.fontSize);

@@ -22,13 +22,24 @@ export const AppTheme = {
   messageBody: { fontSize: 20, fontWeight: 500, color: DARK_GREY, lineHeight: 1.5 },
 } as const satisfies Record<string, TextStyle>;
 
+/** The custom property of the root element that holds the member's font factor; 1 until it is written. */
+export const FONT_FACTOR_PROPERTY = '--font-factor';
+
+/**
+ * Writes the font factor at the root, where every scaled length reads it. A factor that is not a finite
+ * number writes 1, since the browser would drop every length that uses it.
+ */
+export function applyFontFactor(factor: number, root: HTMLElement = document.documentElement): void {
+  root.style.setProperty(FONT_FACTOR_PROPERTY, String(Number.isFinite(factor) ? factor : 1));
+}
+
 /**
  * A text that follows the user's font-size setting: drawn at size × factor in CSS pixels, so the browser's or
  * phone's own text size does not scale it again.
  */
-export function scaledText(style: TextStyle, factor: number): CSSProperties {
+export function scaledText(style: TextStyle): CSSProperties {
   return {
-    fontSize: `${style.fontSize * factor}px`,
+    fontSize: scaledPx(style.fontSize),
     fontWeight: style.fontWeight,
     color: style.color,
     lineHeight: style.lineHeight,
@@ -46,6 +57,6 @@ export function nominalText(style: TextStyle): CSSProperties {
 }
 
 /** A length multiplied by the font factor, for controls that grow with the text. */
-export function scaledPx(size: number, factor: number): string {
-  return `${size * factor}px`;
+export function scaledPx(size: number): string {
+  return `calc(${size}px * var(${FONT_FACTOR_PROPERTY}, 1))`;
 }

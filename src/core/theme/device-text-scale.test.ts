@@ -22,9 +22,9 @@ describe('the device text scale', () => {
     expect(document.documentElement.style.fontSize).toBe('');
   });
 
-  it('texts given the factor are in px, others in rem', () => {
+  it('texts that follow the font factor are in px, which the root font size leaves alone; others in rem', () => {
     const style = { fontSize: 20, fontWeight: 500 };
-    expect(scaledText(style, 1.2).fontSize).toBe('24px');
+    expect(scaledText(style).fontSize).toBe('calc(20px * var(--font-factor, 1))');
     expect(nominalText(style).fontSize).toBe('1.25rem');
   });
 });

@@ -1,9 +1,7 @@
 import { settingsSharp } from 'ionicons/icons';
 import { useNavigator } from '../../core/navigation/navigation-host';
-import { useHolder } from '../../core/state/holder-hooks';
 import { scaledText } from '../../core/theme/app-theme';
 import { WHITE } from '../../core/theme/app-colors';
-import { SettingCubit } from '../settings/setting-cubit';
 import './home.css';
 
 export interface HomeTile {
@@ -19,12 +17,11 @@ export const HOME_TILES: readonly HomeTile[] = [
   { label: '進階搜尋', icon: 'assets/images/icon/search.png', path: '/classification' },
 ];
 
-const TILE_LABEL = { fontSize: 23, fontWeight: 700, color: WHITE };
+const TILE_LABEL = scaledText({ fontSize: 23, fontWeight: 700, color: WHITE });
 
 /** The top bar and the four feature tiles over the orange background; the tile labels follow the font size. */
 export function HomeTopContent() {
   const navigator = useNavigator();
-  const { fontSize } = useHolder(SettingCubit);
   return (
     <div className="home-top">
       <div className="home-top-bar">
@@ -39,7 +36,7 @@ export function HomeTopContent() {
             <span className="home-tile-circle">
               <img src={tile.icon} alt="" width={72} height={72} />
             </span>
-            <span className="home-tile-label" style={scaledText(TILE_LABEL, fontSize)}>
+            <span className="home-tile-label" style={TILE_LABEL}>
               {tile.label}
             </span>
           </button>

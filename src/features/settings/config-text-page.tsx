@@ -3,16 +3,16 @@ import { useHolder } from '../../core/state/holder-hooks';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
 import { ConfigCubit } from './config-cubit';
 import type { ConfigText } from './config-model';
-import { SettingCubit } from './setting-cubit';
 import './settings.css';
+
+const TEXT_STYLE = scaledText(AppTheme.textStyle);
 
 /** A reading page: one of the config texts, as plain text with its line breaks, scrolling when long. */
 export function ConfigTextPage(props: { title: string; text: (config: ConfigText) => string; testId: string }) {
   const { config } = useHolder(ConfigCubit);
-  const { fontSize } = useHolder(SettingCubit);
   return (
     <AppScreen title={props.title} variant="accent" testId={props.testId}>
-      <div className="config-text" style={scaledText(AppTheme.textStyle, fontSize)}>
+      <div className="config-text" style={TEXT_STYLE}>
         {props.text(config.configText)}
       </div>
     </AppScreen>

@@ -7,12 +7,12 @@ import { AuthCubit } from '../auth/auth-cubit';
 import { SettingCubit } from './setting-cubit';
 import './settings.css';
 
-const LABEL = { fontSize: 30, fontWeight: 500, color: DARK_GREY };
-const SWITCH = { width: 80, height: 40, knob: 30, inset: 4 };
+const LABEL = scaledText({ fontSize: 30, fontWeight: 500, color: DARK_GREY });
+const SWITCH = { width: scaledPx(80), height: scaledPx(40), knob: scaledPx(30), inset: 4 };
 
 /** The push page: one switch that turns push messages on and off. */
 export function NotificationScreen() {
-  const { fontSize, notification } = useHolder(SettingCubit);
+  const { notification } = useHolder(SettingCubit);
   const setting = useReadHolder(SettingCubit);
   const auth = useReadHolder(AuthCubit);
   // The knob moves at once; it shows the tapped value until the holder has answered the change.
@@ -37,17 +37,17 @@ export function NotificationScreen() {
   return (
     <AppScreen title="推送通知" variant="accent" testId="notification-screen">
       <div className="push-row">
-        <span className="push-row-label" style={scaledText(LABEL, fontSize)}>
+        <span className="push-row-label" style={LABEL}>
           推送通知
         </span>
-        <PushSwitch on={tapped ?? notification} factor={fontSize} onToggle={toggle} />
+        <PushSwitch on={tapped ?? notification} onToggle={toggle} />
       </div>
     </AppScreen>
   );
 }
 
-function PushSwitch({ on, factor, onToggle }: { on: boolean; factor: number; onToggle: () => void }) {
-  const knob = scaledPx(SWITCH.knob, factor);
+function PushSwitch({ on, onToggle }: { on: boolean; onToggle: () => void }) {
+  const knob = SWITCH.knob;
   return (
     <button
       type="button"
@@ -55,7 +55,7 @@ function PushSwitch({ on, factor, onToggle }: { on: boolean; factor: number; onT
       aria-checked={on}
       aria-label="推送通知"
       className={`push-switch${on ? ' on' : ''}`}
-      style={{ width: scaledPx(SWITCH.width, factor), height: scaledPx(SWITCH.height, factor) }}
+      style={{ width: SWITCH.width, height: SWITCH.height }}
       onClick={onToggle}
     >
       <span

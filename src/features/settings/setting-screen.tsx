@@ -18,7 +18,7 @@ import { ConfigCubit } from './config-cubit';
 import { SettingCubit } from './setting-cubit';
 import './settings.css';
 
-const ITEM_LABEL = { fontSize: 30, fontWeight: 500, color: DARK_GREY };
+const ITEM_LABEL = scaledText({ fontSize: 30, fontWeight: 500, color: DARK_GREY });
 
 interface SettingItem {
   label: string;
@@ -43,7 +43,6 @@ const ITEMS: readonly SettingItem[] = [
 export function SettingScreen() {
   const navigator = useNavigator();
   const auth = useHolder(AuthCubit);
-  const { fontSize } = useHolder(SettingCubit);
   const config = useReadHolder(ConfigCubit);
 
   useEffect(() => {
@@ -65,7 +64,7 @@ export function SettingScreen() {
               onClick={() => (item.path ? navigator.push(item.path) : openLogout())}
             >
               <IonIcon className="setting-item-icon" icon={item.icon} aria-hidden="true" />
-              <span className="setting-item-label" style={scaledText(ITEM_LABEL, fontSize)}>
+              <span className="setting-item-label" style={ITEM_LABEL}>
                 {item.label}
               </span>
               <IonRippleEffect />
@@ -77,14 +76,15 @@ export function SettingScreen() {
   );
 }
 
-const DIALOG_BUTTON = { ...AppTheme.headLineStyle2, color: ACCENT };
+const DIALOG_TITLE = scaledText(AppTheme.headLineStyle1);
+const DIALOG_TEXT = scaledText(AppTheme.textStyle);
+const DIALOG_BUTTON = scaledText({ ...AppTheme.headLineStyle2, color: ACCENT });
 
 /** "確定" ends the session, moves the push registration to the anonymous form and opens a new home screen. */
 function LogoutDialog({ close }: { close: () => void }) {
   const navigator = useNavigator();
   const auth = useReadHolder(AuthCubit);
   const setting = useReadHolder(SettingCubit);
-  const { fontSize } = useHolder(SettingCubit);
 
   const confirm = () => {
     void auth.logout();
@@ -95,24 +95,19 @@ function LogoutDialog({ close }: { close: () => void }) {
 
   return (
     <div className="logout-dialog">
-      <h2 style={scaledText(AppTheme.headLineStyle1, fontSize)}>登出</h2>
-      <p style={scaledText(AppTheme.textStyle, fontSize)}>確定要登出嗎？</p>
+      <h2 style={DIALOG_TITLE}>登出</h2>
+      <p style={DIALOG_TEXT}>確定要登出嗎？</p>
       <div className="logout-dialog-actions">
-        <DialogButton label="確定" fontSize={fontSize} onClick={confirm} />
-        <DialogButton label="取消" fontSize={fontSize} onClick={close} />
+        <DialogButton label="確定" onClick={confirm} />
+        <DialogButton label="取消" onClick={close} />
       </div>
     </div>
   );
 }
 
-function DialogButton(props: { label: string; fontSize: number; onClick: () => void }) {
+function DialogButton(props: { label: string; onClick: () => void }) {
   return (
-    <button
-      type="button"
-      className="dialog-text-button ion-activatable"
-      style={scaledText(DIALOG_BUTTON, props.fontSize)}
-      onClick={props.onClick}
-    >
+    <button type="button" className="dialog-text-button ion-activatable" style={DIALOG_BUTTON} onClick={props.onClick}>
       {props.label}
       <IonRippleEffect />
     </button>

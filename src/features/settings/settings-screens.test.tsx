@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { RecordingNavigator, renderWithLayers, settle } from '../../test/screen-harness';
+import { lengthOf, RecordingNavigator, renderWithLayers, settle, textSizeOf } from '../../test/screen-harness';
 import { BackendClient } from '../../core/http/backend-client';
 import { FakeHttpAdapter, jsonAnswer } from '../../core/http/fake-http-adapter';
 import { Navigator, type PageStack } from '../../core/navigation/navigator';
@@ -17,6 +17,7 @@ import { PushRepository } from '../messages/push-repository';
 import { ConfigApiService } from './config-api-service';
 import { ConfigCubit } from './config-cubit';
 import { ConfigRepository } from './config-repository';
+import { FontFactorSync } from './font-factor-sync';
 import { FontsScreen } from './fonts-screen';
 import { NotificationScreen } from './notification-screen';
 import { PrivacyScreen } from './privacy-screen';
@@ -71,7 +72,6 @@ async function setup(stored: Record<string, unknown> = {}) {
 
 const LOGGED_IN = { AuthCubit: { status: 2, user: { auth: [{ access_token: 'member-tok' }] }, error: null } };
 const PUSH_ON = { SettingCubit: { fontSize: 1.0, notification: true, initialAsk: true } };
-const sizeOf = (element: HTMLElement) => element.style.fontSize;
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -93,20 +93,26 @@ describe('SettingScreen', () => {
     expect(labels()).toHaveLength(4);
   });
 
-  it('opens each page by its path; the deletion row reacts only to its icon and label', async () => {
+  it.each([
+    ['字體大小設置', '/setting/fonts'],
+    ['推送設置', '/setting/notification'],
+    ['隱私聲明', '/setting/privacy'],
+    ['服務條款', '/setting/term'],
+    ['刪除帳戶', '/setting/delete_acc'],
+  ])('"%s" opens %s from a tap on its icon and on its label', async (label, path) => {
     const f = await setup(LOGGED_IN);
     f.show(<SettingScreen />);
-    for (const label of ['字體大小設置', '推送設置', '隱私聲明', '服務條款', '刪除帳戶']) {
-      fireEvent.click(screen.getByRole('button', { name: label }));
-    }
-    fireEvent.click(screen.getByRole('button', { name: '刪除帳戶' }).parentElement!);
-    expect(f.navigator.pushed).toEqual([
-      '/setting/fonts',
-      '/setting/notification',
-      '/setting/privacy',
-      '/setting/term',
-      '/setting/delete_acc',
-    ]);
+    const row = screen.getByRole('button', { name: label });
+    fireEvent.click(row.querySelector('.setting-item-icon')!);
+    fireEvent.click(within(row).getByText(label));
+    expect(f.navigator.pushed).toEqual([path, path]);
+  });
+
+  it('"登出" opens its dialog from a tap on its icon', async () => {
+    const f = await setup(LOGGED_IN);
+    f.show(<SettingScreen />);
+    fireEvent.click(screen.getByRole('button', { name: '登出' }).querySelector('.setting-item-icon')!);
+    expect(screen.getByRole('dialog', { name: '登出' })).toBeInTheDocument();
   });
 
   it('refreshes the config texts each time it opens, without waiting', async () => {
@@ -118,14 +124,12 @@ describe('SettingScreen', () => {
     expect(f.registry.get(ConfigCubit).state.config.configText.privacy).toBe('私隱聲明');
   });
 
-  it('scales the item labels, not the title, by the font size at once', async () => {
-    const f = await setup();
-    f.show(<SettingScreen />);
-    const label = screen.getByText('推送設置');
-    expect(sizeOf(label)).toBe('30px');
-    act(() => f.registry.get(SettingCubit).setFontSize(1.2));
-    expect(sizeOf(label)).toBe('36px');
-    expect(sizeOf(screen.getByText('設定'))).toBe('');
+  // The title keeps its size whatever the factor: settings.e2e.ts measures it in Chromium.
+  it('draws every item label at 30px times the font factor', async () => {
+    const f = await setup(LOGGED_IN);
+    const view = f.show(<SettingScreen />);
+    const labels = [...view.container.querySelectorAll<HTMLElement>('.setting-item-label')];
+    expect(labels.map(textSizeOf)).toEqual(Array(6).fill('30px × factor'));
   });
 });
 
@@ -137,16 +141,16 @@ describe('the logout dialog', () => {
     return { ...f, dialog: screen.getByRole('dialog', { name: '登出' }) };
   }
 
-  it('shows its texts scaled by the font size, its buttons in order', async () => {
-    const { dialog } = await openDialog({ SettingCubit: { fontSize: 0.8, notification: false, initialAsk: true } });
-    expect(sizeOf(within(dialog).getByText('登出'))).toBe('20px');
-    expect(sizeOf(within(dialog).getByText('確定要登出嗎？'))).toBe('12.8px');
+  it('shows its texts following the font factor, its buttons in order', async () => {
+    const { dialog } = await openDialog({});
+    expect(textSizeOf(within(dialog).getByText('登出'))).toBe('25px × factor');
+    expect(textSizeOf(within(dialog).getByText('確定要登出嗎？'))).toBe('16px × factor');
     expect(
       within(dialog)
         .getAllByRole('button')
         .map((button) => button.textContent),
     ).toEqual(['確定', '取消']);
-    expect(sizeOf(within(dialog).getByText('確定'))).toBe(`${21 * 0.8}px`);
+    expect(textSizeOf(within(dialog).getByText('確定'))).toBe('21px × factor');
   });
 
   it.each([
@@ -194,7 +198,7 @@ describe('FontsScreen', () => {
     fireEvent.click(screen.getByRole('radio', { name: '大號字體' }));
     expect(f.registry.get(SettingCubit).state.fontSize).toBe(1.2);
     expect(checked().map((radio) => radio.textContent)).toEqual(['大號字體']);
-    expect(['小號字體', '中號字體', '大號字體'].map((label) => sizeOf(screen.getByText(label)))).toEqual([
+    expect(['小號字體', '中號字體', '大號字體'].map((label) => textSizeOf(screen.getByText(label)))).toEqual([
       '1rem',
       '1.25rem',
       '1.5rem',
@@ -213,13 +217,18 @@ describe('FontsScreen', () => {
 });
 
 describe('NotificationScreen', () => {
-  it('draws the switch 96 by 48 with a 36 knob at the large size, and the label at 36', async () => {
-    const f = await setup({ SettingCubit: { fontSize: 1.2, notification: false, initialAsk: true } });
+  it('draws the switch 80 by 40 with a 30 knob and the label at 30, all times the font factor', async () => {
+    const f = await setup();
     f.show(<NotificationScreen />);
     const toggle = screen.getByRole('switch', { name: '推送通知' });
-    expect([toggle.style.width, toggle.style.height]).toEqual(['96px', '48px']);
-    expect((toggle.firstElementChild as HTMLElement).style.width).toBe('36px');
-    expect(sizeOf(screen.getByText('推送通知', { selector: 'span' }))).toBe('36px');
+    const knob = toggle.firstElementChild as HTMLElement;
+    expect([toggle.style.width, toggle.style.height, knob.style.width, knob.style.height].map(lengthOf)).toEqual([
+      '80px × factor',
+      '40px × factor',
+      '30px × factor',
+      '30px × factor',
+    ]);
+    expect(textSizeOf(screen.getByText('推送通知', { selector: 'span' }))).toBe('30px × factor');
   });
 
   it('turns push on for the logged-in member and off again with the known token', async () => {
@@ -262,13 +271,41 @@ describe('the reading pages', () => {
     ['TermScreen', <TermScreen key="t" />, '服務條款', '條款一\n<b>條款二</b>'],
     ['PrivacyScreen', <PrivacyScreen key="p" />, '隱私聲明', '私隱聲明'],
   ])('%s shows its text as plain text, new texts at once, scaled', async (_case, page, title, text) => {
-    const f = await setup({ SettingCubit: { fontSize: 1.2, notification: false, initialAsk: true } });
+    const f = await setup();
     f.show(page);
     expect(screen.getByText(title)).toBeInTheDocument();
     await act(() => f.registry.get(ConfigCubit).fetchConfig());
     const body = screen.getByText((_content, element) => element?.classList.contains('config-text') ?? false);
     expect(body.textContent).toBe(text);
     expect(body.querySelector('b')).toBeNull();
-    expect(sizeOf(body)).toBe(`${16 * 1.2}px`);
+    expect(textSizeOf(body)).toBe('16px × factor');
+  });
+});
+
+describe('FontFactorSync', () => {
+  const rootFactor = () => document.documentElement.style.getPropertyValue('--font-factor');
+
+  afterEach(() => {
+    document.documentElement.style.removeProperty('--font-factor');
+  });
+
+  it('writes the restored factor at the root as it mounts, as stored', async () => {
+    const f = await setup({ SettingCubit: { fontSize: 1.1, notification: false, initialAsk: true } });
+    f.show(<FontFactorSync />).unmount();
+    expect(rootFactor()).toBe('1.1');
+  });
+
+  it.each([
+    [0.8, '0.8'],
+    [1.2, '1.2'],
+    [Number.NaN, '1'],
+    [Number.POSITIVE_INFINITY, '1'],
+  ])('a change of the setting to %s writes %s at once', async (factor, written) => {
+    const f = await setup();
+    const view = f.show(<FontFactorSync />);
+    expect(rootFactor()).toBe('1');
+    act(() => f.registry.get(SettingCubit).setFontSize(factor));
+    expect(rootFactor()).toBe(written);
+    view.unmount();
   });
 });

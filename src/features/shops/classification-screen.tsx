@@ -3,10 +3,12 @@ import { AppScreen } from '../../core/navigation/app-screen';
 import { useNavigator } from '../../core/navigation/navigation-host';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
-import { SettingCubit } from '../settings/setting-cubit';
 import { AreaCubit } from './area-cubit';
 import { ClassificationCubit } from './classification-cubit';
 import './shops.css';
+
+const DISTRICT_STYLE = scaledText(AppTheme.headLineStyle1);
+const AREA_STYLE = scaledText(AppTheme.textStyle2);
 
 /** "進階搜尋": the districts, each opening to its areas; an area leads to the feature choice. */
 export function ClassificationScreen() {
@@ -14,7 +16,6 @@ export function ClassificationScreen() {
   const classification = useReadHolder(ClassificationCubit);
   const areas = useReadHolder(AreaCubit);
   const { district } = useHolder(ClassificationCubit);
-  const fontSize = useHolder(SettingCubit).fontSize;
   // Names, not ids: districts that share a name open and close together.
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
 
@@ -42,7 +43,7 @@ export function ClassificationScreen() {
                 type="button"
                 className="district-button"
                 aria-expanded={open}
-                style={scaledText(AppTheme.headLineStyle1, fontSize)}
+                style={DISTRICT_STYLE}
                 onClick={() => toggle(item.name)}
               >
                 {item.name}
@@ -53,7 +54,7 @@ export function ClassificationScreen() {
                     key={areaIndex}
                     type="button"
                     className="area-row"
-                    style={scaledText(AppTheme.textStyle2, fontSize)}
+                    style={AREA_STYLE}
                     onClick={() => navigator.push(`/classification/location_function/${area.id}`)}
                   >
                     {area.name}

@@ -2,22 +2,22 @@ import { AppScreen } from '../../core/navigation/app-screen';
 import { useNavigator } from '../../core/navigation/navigation-host';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
-import { SettingCubit } from '../settings/setting-cubit';
 import { AreaCubit } from './area-cubit';
 import { FEATURE_CHOICE_ORDER, featureEntry } from './feature-codes';
 import { ShopFliterCubit } from './shop-fliter-cubit';
 import './shops.css';
 
+const CHOICE_STYLE = scaledText(AppTheme.textStyle2);
+
 /** Which kind of shop to list in one area. */
 export function LocationFunctionScreen({ areaId }: { areaId: number }) {
   const navigator = useNavigator();
-  const shopFliter = useReadHolder(ShopFliterCubit);
+  const filteredShops = useReadHolder(ShopFliterCubit);
   const areaName = useHolder(AreaCubit).area.nameOf(areaId);
-  const fontSize = useHolder(SettingCubit).fontSize;
 
   const choose = (code: string) => {
     navigator.push(`/classification/shop_list/${areaId}/${code}`);
-    void shopFliter.fetchShop(areaId, code);
+    void filteredShops.fetchShop(areaId, code);
   };
 
   return (
@@ -28,7 +28,7 @@ export function LocationFunctionScreen({ areaId }: { areaId: number }) {
             key={code}
             type="button"
             className="feature-choice-button"
-            style={scaledText(AppTheme.textStyle2, fontSize)}
+            style={CHOICE_STYLE}
             onClick={() => choose(code)}
           >
             {featureEntry(code)?.buttonLabel}

@@ -7,7 +7,6 @@ import { Status } from '../../core/state/status';
 import { ACCENT, WHITE } from '../../core/theme/app-colors';
 import { AppTheme, nominalText, scaledPx, scaledText } from '../../core/theme/app-theme';
 import { LoadingAnimation } from '../../core/theme/loading-animation';
-import { SettingCubit } from '../settings/setting-cubit';
 import { cachedImageUrl } from './base64-image-source';
 import { DecodedImage } from './decoded-image';
 import { featureEntry } from './feature-codes';
@@ -36,8 +35,7 @@ export function shopDetailModal(navigator: Navigator, shop: Shop): void {
 /** The sheet's content: name, picture, details, features and the "出發" button. */
 export function ShopDetailSheet({ shop, onClose }: { shop: Shop; onClose: () => void }) {
   const mapLauncher = useReadHolder(MapLauncher);
-  const fontSize = useHolder(SettingCubit).fontSize;
-  const lineStyle = scaledText(AppTheme.textStyle3, fontSize);
+  const lineStyle = scaledText(AppTheme.textStyle3);
 
   // A launcher that fails, or no map app at all, ends the tap without a message.
   const go = () => void launchShopMap(mapLauncher, shop).catch(() => undefined);
@@ -45,7 +43,7 @@ export function ShopDetailSheet({ shop, onClose }: { shop: Shop; onClose: () => 
   return (
     <div className="shop-detail" data-testid="shop-detail">
       <div className="shop-detail-header">
-        <h2 className="shop-detail-name" style={scaledText(AppTheme.headLineStyle1, fontSize)}>
+        <h2 className="shop-detail-name" style={scaledText(AppTheme.headLineStyle1)}>
           {shop.name}
         </h2>
         <button type="button" className="shop-detail-close" aria-label="關閉" onClick={onClose}>
@@ -62,7 +60,7 @@ export function ShopDetailSheet({ shop, onClose }: { shop: Shop; onClose: () => 
       <ShopFeatureList shop={shop} />
       <button type="button" className="shop-go-button" onClick={go}>
         <img src={GO_ICON} alt="" width={35} height={35} />
-        <span style={{ ...scaledText(GO_LABEL, fontSize), lineHeight: scaledPx(1.2 * 25, fontSize) }}>出發</span>
+        <span style={{ ...scaledText(GO_LABEL), lineHeight: scaledPx(1.2 * 25) }}>出發</span>
       </button>
     </div>
   );

@@ -17,6 +17,7 @@ import type { ShopImageRepository } from './shop-image-repository';
 import { ShopImgCubit } from './shop-img-cubit';
 import { shopDetailModal } from './shop-detail-modal';
 import { launchShopMap } from './shop-map-launch';
+import { lengthOf, textSizeOf } from '../../test/screen-harness';
 import { PNG_BASE64, shopOf } from './shop-test-fixtures';
 
 afterEach(cleanup);
@@ -138,13 +139,20 @@ describe('the shop detail sheet', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
-  it('scales the name, the detail lines and "出發" with the font setting', async () => {
-    const env = setup(picture(''));
-    act(() => env.settings.setFontSize(1.2));
-    const sheet = await env.open(shopOf({ name: '甲店' }));
-    expect(within(sheet).getByRole('heading', { name: '甲店' })).toHaveStyle({ fontSize: '30px' });
-    expect(within(sheet).getByText(/^地址：/)).toHaveStyle({ fontSize: '24px' });
-    expect(within(sheet).getByText('出發')).toHaveStyle({ fontSize: '30px' });
+  it('draws the name, the detail lines and "出發" following the font factor, the feature titles at nominal size', async () => {
+    const sheet = await setup(picture('')).open(shopOf({ name: '甲店', phone: '2345 6789', features: ['ACC'] }));
+    const go = within(sheet).getByText('出發');
+    expect({
+      name: textSizeOf(within(sheet).getByRole('heading', { name: '甲店' })),
+      lines: [...sheet.querySelectorAll<HTMLElement>('.shop-detail-lines p')].map(textSizeOf),
+      go: [textSizeOf(go), lengthOf(go.style.lineHeight)],
+      feature: textSizeOf(within(sheet).getByText('無障礙設施')),
+    }).toEqual({
+      name: '25px × factor',
+      lines: ['20px × factor', '20px × factor'],
+      go: ['25px × factor', '30px × factor'],
+      feature: '1.25rem',
+    });
   });
 });
 

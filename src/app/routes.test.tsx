@@ -1,0 +1,62 @@
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { AreaCubit } from '../features/shops/area-cubit';
+import { renderWithLayers } from '../test/screen-harness';
+import { createRegistry } from './composition-root';
+import { fakeRootDependencies } from './fake-root-dependencies';
+import { AppRouter } from './routes';
+
+afterEach(cleanup);
+
+beforeAll(() => AppRouter.defineRoutes());
+
+/** One row per path: the screen's test id and a text the member sees on it. */
+const SCREENS: [path: string, testId: string, shows: string][] = [
+  ['/', 'home-screen', '進階搜尋'],
+  ['/classification', 'classification-screen', '九龍'],
+  ['/classification/location_function/12', 'location-function-screen', '旺角'],
+  ['/classification/shop_list/12/ACC', 'shop-list-screen', '旺角:無障礙設施'],
+  ['/setting', 'setting-screen', '字體大小設置'],
+  ['/setting/fonts', 'fonts-screen', '字型大小'],
+  ['/setting/notification', 'notification-screen', '推送通知'],
+  ['/setting/privacy', 'privacy-screen', '隱私聲明'],
+  ['/setting/term', 'term-screen', '服務條款'],
+];
+
+const NOT_FOUND: [path: string][] = [
+  ['/classification/location_function/1.5'],
+  ['/classification/location_function/abc'],
+  ['/classification/shop_list/12.0/ACC'],
+  ['/classification/shop_list//ACC'],
+  ['/setting/unknown'],
+  ['/nowhere'],
+];
+
+async function open(path: string) {
+  const { deps } = fakeRootDependencies();
+  const registry = createRegistry(deps);
+  // The area names come from the district screen, which opens before the area's own screens.
+  await registry.get(AreaCubit).fetchArea();
+  await act(async () => {
+    renderWithLayers(registry, deps.navigator, AppRouter.router.match(path).render());
+  });
+}
+
+describe('the app’s routes', () => {
+  it('every route of the table has a row here', () => {
+    const matched = SCREENS.map(([path]) => AppRouter.router.match(path).pattern);
+    expect(matched.sort()).toEqual([...AppRouter.router.patterns].sort());
+  });
+
+  it.each(SCREENS)('%s opens its screen', async (path, testId, shows) => {
+    await open(path);
+    expect(await screen.findByTestId(testId)).toBeInTheDocument();
+    expect((await screen.findAllByText(shows, { exact: true }))[0]).toBeVisible();
+    expect(screen.queryByTestId('not-found-screen')).toBeNull();
+  });
+
+  it.each(NOT_FOUND)('%s opens the not-found page', async (path) => {
+    await open(path);
+    expect(await screen.findByTestId('not-found-screen')).toBeInTheDocument();
+  });
+});

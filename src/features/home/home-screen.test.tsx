@@ -1,0 +1,66 @@
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Navigator } from '../../core/navigation/navigator';
+import { Registry } from '../../core/state/registry';
+import { RecordingNavigator, renderWithLayers, settle, textSizeOf } from '../../test/screen-harness';
+import { jsonAnswer } from '../../core/http/fake-http-adapter';
+import { fakeBackend } from '../shops/shop-test-fixtures';
+import { ShopTypeApiService } from '../shops/shop-type-api-service';
+import { ShopTypeCubit } from '../shops/shop-type-cubit';
+import { ShopTypeRepository } from '../shops/shop-type-repository';
+import { HomeScreen } from './home-screen';
+
+afterEach(cleanup);
+
+// Nothing here registers SettingCubit: the home screen needs no setting to draw its tiles.
+function setup() {
+  const { backend, adapter } = fakeBackend({ '/vam.shop.type': jsonAnswer({ results: [] }) });
+  const navigator = new RecordingNavigator();
+  const registry = new Registry()
+    .provide(Navigator, navigator)
+    .register(ShopTypeCubit, () => new ShopTypeCubit(new ShopTypeRepository(new ShopTypeApiService(backend))));
+  const show = () => renderWithLayers(registry, navigator, <HomeScreen />);
+  const typeFetches = () => adapter.requests.filter((request) => request.url.endsWith('/vam.shop.type')).length;
+  return { navigator, registry, show, typeFetches };
+}
+
+describe('HomeScreen', () => {
+  it.each([
+    ['商店優惠', '/navigation/DIS'],
+    ['友善商店', '/navigation/FRI'],
+    ['無障礙設施', '/navigation/ACC'],
+    ['進階搜尋', '/classification'],
+  ])('the tile "%s" opens %s; its label follows the font factor', (label, path) => {
+    const env = setup();
+    env.show();
+    const menu = screen.getByRole('navigation', { name: '功能' });
+    fireEvent.click(within(menu).getByText(label));
+    expect(env.navigator.pushed).toEqual([path]);
+    expect(textSizeOf(within(menu).getByText(label))).toBe('23px × factor');
+  });
+
+  it('the settings icon of the top bar opens the settings', () => {
+    const env = setup();
+    env.show();
+    fireEvent.click(screen.getByRole('button', { name: '設定' }));
+    expect(env.navigator.pushed).toEqual(['/setting']);
+  });
+
+  it('fetches the shop types once per created home screen', async () => {
+    const env = setup();
+    const first = env.show();
+    await settle();
+    expect(env.typeFetches()).toBe(1);
+    expect(env.registry.get(ShopTypeCubit).state.status).toBe('loaded');
+
+    // Its own re-renders, and the answer it caused, fetch nothing more.
+    first.rerender(<HomeScreen />);
+    await settle();
+    expect(env.typeFetches()).toBe(1);
+
+    first.unmount();
+    env.show();
+    await settle();
+    expect(env.typeFetches()).toBe(2);
+  });
+});
