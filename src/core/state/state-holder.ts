@@ -1,4 +1,4 @@
-import { CustomError, toCustomError } from '../http/custom-error';
+import { type CustomError, toCustomError } from '../http/custom-error';
 
 /** A state value with value equality. */
 export interface StateValue<S> {
