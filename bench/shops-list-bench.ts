@@ -116,7 +116,8 @@ async function measure(browser: Browser, origin: string): Promise<Run> {
   const scrolled = await topPage(page)
     .locator('ion-content')
     .evaluate(async (content) => {
-      const element = await (content as HTMLIonContentElement).getScrollElement();
+      // ion-content's own method; Ionic's element types are not loaded on this Node side.
+      const element = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
       return element.scrollTop;
     });
   if (scrolled < 5_000) throw new Error(`the list scrolled only ${scrolled} px`);

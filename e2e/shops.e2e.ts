@@ -1,109 +1,95 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { collectErrors, launchChromium, phoneContext, pressBack, topPage } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import type { ShopJson } from '../dev-backend/src/data/sample-data';
+import { api, lastRequest, override } from './support/backend-controls';
+import { openApp, throughout, setUpPhoneApp, type PhoneApp } from './support/phone-app';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-const appUrl = inject('appUrl');
+setUpPhoneApp();
 
-/** How long a held-back answer waits: long enough to see the screen in between. */
-const HELD_BACK_MS = 2_500;
+/** How late a held-back answer arrives: long enough to see the screen in between. */
+const HELD_BACK_MS = 3_000;
+/** How long a screen is watched for a held-back answer: until well after it has arrived and been drawn. */
+const PAST_HELD_BACK_MS = HELD_BACK_MS + 2_000;
 
-interface ShopJson {
+type FeatureCode = 'DIS' | 'FRI' | 'ACC';
+/** The feature choice page's button and the list's title of each feature. */
+const FEATURES: Record<FeatureCode, { button: string; title: string }> = {
+  DIS: { button: '商店優惠', title: '商店優惠' },
+  FRI: { button: '友善商店', title: '友善商店' },
+  ACC: { button: '無障礙資訊', title: '無障礙設施' },
+};
+
+interface Area {
+  district: string;
   id: number;
   name: string;
-  shop_latitude: number;
-  shop_longitude: number;
-  shop_area_id: { id: number; name: string } | null;
-  shop_feature_ids: { code: string }[] | null;
-}
-
-interface AreaWithShops {
-  district: string;
-  areaId: number;
-  area: string;
   shops: ShopJson[];
-  withPicture: ShopJson | undefined;
-  withoutPicture: ShopJson | undefined;
 }
 
-async function api<T>(path: string): Promise<T> {
-  const response = await fetch(`${appUrl}/api${path}`);
-  return (await response.json()) as T;
-}
-
-async function control(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${appUrl}/__control${path}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json' },
-  });
-  expect(response.status).toBe(200);
-}
-
-/** The areas with accessibility shops, in district order, read from the stand-in backend itself. */
-async function areasWithAccessibleShops(): Promise<AreaWithShops[]> {
+/** Every area in district order with all its shops, read from the stand-in backend itself. */
+async function directory(): Promise<Area[]> {
   const { results: districts } = await api<{
     results: { name: string; area_ids: { id: number; name: string }[] | null }[];
   }>('/vam.district');
   const { results: shops } = await api<{ results: ShopJson[] }>('/vam.shop');
-  const accessible = shops.filter((shop) => (shop.shop_feature_ids ?? []).some((feature) => feature.code === 'ACC'));
-  const found: AreaWithShops[] = [];
-  for (const district of districts) {
-    for (const area of district.area_ids ?? []) {
-      const inArea = accessible.filter((shop) => shop.shop_area_id?.id === area.id);
-      if (inArea.length === 0) continue;
+  return districts.flatMap((district) =>
+    (district.area_ids ?? []).map((area) => ({
+      district: district.name,
+      id: area.id,
+      name: area.name,
+      shops: shops.filter((shop) => shop.shop_area_id.id === area.id),
+    })),
+  );
+}
+
+const withFeature = (shops: ShopJson[], code: FeatureCode) =>
+  shops.filter((shop) => shop.shop_feature_ids.some((feature) => feature.code === code));
+
+const sortedNames = (shops: ShopJson[]) => shops.map((shop) => shop.name).sort();
+
+/** The areas with accessibility shops, each with one shop that has a picture and one that has none. */
+async function accessibleAreas() {
+  const areas = (await directory()).filter((area) => withFeature(area.shops, 'ACC').length > 0);
+  return Promise.all(
+    areas.map(async (area) => {
+      const shops = withFeature(area.shops, 'ACC');
       const pictures = await Promise.all(
-        inArea.map((shop) => api<{ shop_image: unknown }>(`/vam.shop/${shop.id}`).then((body) => body.shop_image)),
+        shops.map((shop) => api<{ shop_image: unknown }>(`/vam.shop/${shop.id}`).then((body) => body.shop_image)),
       );
-      found.push({
-        district: district.name,
-        areaId: area.id,
-        area: area.name,
-        shops: inArea,
-        withPicture: inArea.find((_shop, index) => typeof pictures[index] === 'string'),
-        withoutPicture: inArea.find((_shop, index) => pictures[index] === null),
-      });
-    }
-  }
-  return found;
+      return {
+        ...area,
+        shops,
+        withPicture: shops.find((_shop, index) => typeof pictures[index] === 'string'),
+        withoutPicture: shops.find((_shop, index) => pictures[index] === null),
+      };
+    }),
+  );
 }
 
-async function openApp(): Promise<{ page: Page; errors: string[] }> {
-  context = await phoneContext(browser);
-  const page = await context.newPage();
-  const errors = collectErrors(page);
-  await page.goto(appUrl);
-  await expect.poll(() => topPage(page).getByRole('button', { name: '進階搜尋' }).isVisible()).toBe(true);
-  return { page, errors };
+/** From the districts page ("進階搜尋") through the district to the area's feature choice page. */
+async function chooseArea(app: PhoneApp, area: Area): Promise<Locator> {
+  const districts = await app.pageTitled('進階搜尋');
+  // Districts can share a name; the district may still be open from an earlier visit of this page.
+  const districtButton = districts.getByRole('button', { name: area.district, exact: true }).first();
+  const areaButton = districts.getByRole('button', { name: area.name, exact: true }).first();
+  await expect.poll(() => districtButton.isVisible()).toBe(true);
+  if (!(await areaButton.isVisible())) await districtButton.click();
+  await expect.poll(() => areaButton.isVisible()).toBe(true);
+  await areaButton.click();
+  return app.pageTitled(area.name);
 }
 
-/** Taps a button of the page on top, once that page has come in. */
-async function tap(page: Page, name: string | RegExp): Promise<void> {
-  const button = topPage(page).getByRole('button', { name, exact: typeof name === 'string' });
-  await expect.poll(() => button.first().isVisible()).toBe(true);
-  await button.first().click();
+/** From the home screen to the list of one area's shops with one feature. */
+async function openList(app: PhoneApp, area: Area, feature: FeatureCode): Promise<Locator> {
+  await app.tap('進階搜尋');
+  await chooseArea(app, area);
+  await app.tap(FEATURES[feature].button);
+  return app.pageTitled(`${area.name}:${FEATURES[feature].title}`);
 }
 
-async function pageTitled(page: Page, title: string): Promise<Locator> {
-  const top = topPage(page);
-  await expect.poll(() => top.locator('ion-title').textContent()).toBe(title);
-  return top;
-}
-
-/** From the home tile through the district and the area to the accessibility list of that area. */
-async function openAccessibleList(page: Page, area: AreaWithShops, fromHome = true): Promise<Locator> {
-  if (fromHome) await tap(page, '進階搜尋');
-  const districts = await pageTitled(page, '進階搜尋');
-  // The district may still be open from an earlier visit of this screen.
-  const areaRow = districts.getByRole('button', { name: area.area, exact: true });
-  await expect.poll(() => districts.getByRole('button', { name: area.district, exact: true }).isVisible()).toBe(true);
-  if (!(await areaRow.isVisible())) await tap(page, area.district);
-  await tap(page, area.area);
-  await pageTitled(page, area.area);
-  await tap(page, '無障礙資訊');
-  return pageTitled(page, `${area.area}:無障礙設施`);
-}
+/** The row of a shop in a list: a button whose name starts with the shop's name (then price and badges). */
+const shopRow = (list: Locator, name: string) =>
+  list.getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) }).first();
 
 const shopNames = (list: Locator) =>
   list
@@ -111,32 +97,23 @@ const shopNames = (list: Locator) =>
     .allTextContents()
     .then((names) => names.sort());
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-beforeEach(async () => {
-  await control('/reset', {});
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+/** The rows shown at one moment: each shop's name and badges. */
+const shownRows = (list: Locator) =>
+  list.locator('.shop-row').evaluateAll((rows) =>
+    rows.map((row) => ({
+      name: row.querySelector('.shop-row-name')?.textContent ?? '',
+      badges: [...row.querySelectorAll('.shop-badge')].map((badge) => badge.textContent ?? ''),
+    })),
+  );
 
 describe('shop directory', () => {
   it('lists an area’s accessibility shops; a tap shows the loading animation, then the picture or the placeholder', async () => {
-    const areas = await areasWithAccessibleShops();
-    const area = areas.find((candidate) => candidate.withPicture && candidate.withoutPicture);
+    const area = (await accessibleAreas()).find((candidate) => candidate.withPicture && candidate.withoutPicture);
     expect(area, 'an area with accessibility shops with and without a picture').toBeDefined();
-    const { page, errors } = await openApp();
+    const app = await openApp();
 
-    const list = await openAccessibleList(page, area!);
-    await expect.poll(() => shopNames(list)).toEqual(area!.shops.map((shop) => shop.name).sort());
+    const list = await openList(app, area!, 'ACC');
+    await expect.poll(() => shopNames(list)).toEqual(sortedNames(area!.shops));
     // The home screen fetched the shop types, so each row shows its type's icon.
     const icon = list.locator('.shop-type-icon img').first();
     await expect
@@ -148,9 +125,9 @@ describe('shop directory', () => {
     expect(box!.width).toBeGreaterThanOrEqual(60);
     expect(box!.width).toBeLessThanOrEqual(140);
 
-    await control('/override', { method: 'GET', path: `/vam.shop/${area!.withPicture!.id}`, delayMs: HELD_BACK_MS });
-    await list.getByRole('button', { name: new RegExp(area!.withPicture!.name) }).click();
-    const sheet = page.getByRole('dialog', { name: area!.withPicture!.name });
+    await override({ method: 'GET', path: `/vam.shop/${area!.withPicture!.id}`, delayMs: HELD_BACK_MS });
+    await shopRow(list, area!.withPicture!.name).click();
+    const sheet = app.page.getByRole('dialog', { name: area!.withPicture!.name });
     await expect.poll(() => sheet.getByRole('progressbar').isVisible()).toBe(true);
     await expect.poll(() => sheet.locator('.loading-animation svg').count()).toBeGreaterThan(0);
     const picture = sheet.getByRole('img', { name: '商店圖片' });
@@ -158,34 +135,31 @@ describe('shop directory', () => {
     expect(await picture.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
     expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
 
-    await pressBack(page);
+    await app.pressBack();
     await expect.poll(() => sheet.count()).toBe(0);
-    await pageTitled(page, `${area!.area}:無障礙設施`);
+    await app.pageTitled(`${area!.name}:無障礙設施`);
 
-    await list.getByRole('button', { name: new RegExp(area!.withoutPicture!.name) }).click();
-    const second = page.getByRole('dialog', { name: area!.withoutPicture!.name });
+    await shopRow(list, area!.withoutPicture!.name).click();
+    const second = app.page.getByRole('dialog', { name: area!.withoutPicture!.name });
     await expect.poll(() => second.getByRole('img', { name: '沒有圖片' }).isVisible()).toBe(true);
-    await page.mouse.click(10, 10);
+    await app.page.mouse.click(10, 10);
     await expect.poll(() => second.count()).toBe(0);
-    expect(errors).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 
   it('"出發" opens the map page at the shop’s position', async () => {
-    const [area] = await areasWithAccessibleShops();
+    const [area] = await accessibleAreas();
     const shop = area!.shops[0]!;
-    const { page, errors } = await openApp();
-    const list = await openAccessibleList(page, area!);
-    await list
-      .getByRole('button', { name: new RegExp(shop.name) })
-      .first()
-      .click();
-    const sheet = page.getByRole('dialog', { name: shop.name });
+    const app = await openApp();
+    const list = await openList(app, area!, 'ACC');
+    await shopRow(list, shop.name).click();
+    const sheet = app.page.getByRole('dialog', { name: shop.name });
 
     // No network here: the map site answers from the test.
-    await context!.route('https://www.openstreetmap.org/**', (route) =>
+    await app.context.route('https://www.openstreetmap.org/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>map</title>' }),
     );
-    const mapPage = context!.waitForEvent('page');
+    const mapPage = app.context.waitForEvent('page');
     await sheet.getByRole('button', { name: '出發' }).click();
     const opened = await mapPage;
     await opened.waitForURL(/openstreetmap/);
@@ -194,27 +168,88 @@ describe('shop directory', () => {
     expect(Number(url.searchParams.get('mlat'))).toBe(shop.shop_latitude);
     expect(Number(url.searchParams.get('mlon'))).toBe(shop.shop_longitude);
     expect(await sheet.isVisible()).toBe(true);
-    expect(errors).toEqual([]);
+    expect(app.errors).toEqual([]);
   });
 
-  it('a second area shows the first area’s shops until its own answer arrives', async () => {
-    const areas = await areasWithAccessibleShops();
-    const [first, second] = areas;
-    const { page, errors } = await openApp();
-    const firstNames = first!.shops.map((shop) => shop.name).sort();
-    const secondNames = second!.shops.map((shop) => shop.name).sort();
+  it('a second area shows a loading indicator and none of the first area’s shops until its own answer arrives', async () => {
+    const [first, second] = await accessibleAreas();
+    const firstNames = sortedNames(first!.shops);
+    const secondNames = sortedNames(second!.shops);
     expect(secondNames).not.toEqual(firstNames);
+    const app = await openApp();
 
-    await openAccessibleList(page, first!);
-    await expect.poll(() => shopNames(topPage(page))).toEqual(firstNames);
-    await pressBack(page);
-    await pageTitled(page, first!.area);
-    await pressBack(page);
+    const firstList = await openList(app, first!, 'ACC');
+    await expect.poll(() => shopNames(firstList)).toEqual(firstNames);
+    await app.pressBack();
+    await app.pageTitled(first!.name);
+    await app.pressBack();
 
-    await control('/override', { method: 'GET', path: '/vam.shop', delayMs: HELD_BACK_MS });
-    const list = await openAccessibleList(page, second!, false);
-    expect(await shopNames(list)).toEqual(firstNames);
+    await override({ method: 'GET', path: '/vam.shop', delayMs: HELD_BACK_MS });
+    await chooseArea(app, second!);
+    await app.tap('無障礙資訊');
+    const list = await app.pageTitled(`${second!.name}:無障礙設施`);
+    expect(await shopNames(list), 'shops shown before this area’s answer').toEqual([]);
+    await expect.poll(() => list.getByRole('progressbar').isVisible()).toBe(true);
+    expect(await shopNames(list)).toEqual([]);
     await expect.poll(() => shopNames(list), { timeout: HELD_BACK_MS + 5_000 }).toEqual(secondNames);
-    expect(errors).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a late picture of the shop tapped before never shows in the next shop’s sheet', async () => {
+    const area = (await accessibleAreas()).find((candidate) => candidate.withPicture && candidate.withoutPicture);
+    const [shopA, shopB] = [area!.withPicture!, area!.withoutPicture!];
+    const app = await openApp();
+    const list = await openList(app, area!, 'ACC');
+
+    await override({ method: 'GET', path: `/vam.shop/${shopA.id}`, delayMs: HELD_BACK_MS });
+    await shopRow(list, shopA.name).click();
+    const sheetA = app.page.getByRole('dialog', { name: shopA.name });
+    await expect.poll(() => sheetA.isVisible()).toBe(true);
+    await sheetA.getByRole('button', { name: '關閉' }).click();
+    await expect.poll(() => sheetA.count()).toBe(0);
+
+    await shopRow(list, shopB.name).click();
+    const sheetB = app.page.getByRole('dialog', { name: shopB.name });
+    await expect.poll(() => sheetB.isVisible()).toBe(true);
+    await throughout(PAST_HELD_BACK_MS, async () => {
+      expect(
+        await sheetB.getByRole('img', { name: '商店圖片' }).count(),
+        'a picture in the sheet of a shop without one',
+      ).toBe(0);
+    });
+    expect(await sheetB.getByRole('img', { name: '沒有圖片' }).isVisible()).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a late answer for another feature never replaces the shops under this feature’s title', async () => {
+    // An area with discount shops that are not friendly shops: under "友善商店" they would show.
+    const area = (await directory()).find((candidate) => {
+      const friendly = withFeature(candidate.shops, 'FRI');
+      return friendly.length > 0 && withFeature(candidate.shops, 'DIS').some((shop) => !friendly.includes(shop));
+    });
+    expect(area, 'an area with friendly shops and discount shops that are not friendly').toBeDefined();
+    const friendlyNames = sortedNames(withFeature(area!.shops, 'FRI'));
+    const app = await openApp();
+    await app.tap('進階搜尋');
+    await chooseArea(app, area!);
+
+    await override({ method: 'GET', path: '/vam.shop', delayMs: HELD_BACK_MS });
+    await app.tap('商店優惠');
+    await app.pageTitled(`${area!.name}:商店優惠`);
+    // The request held back is this list's own.
+    await expect.poll(async () => (await lastRequest('GET', '/vam.shop'))?.queryParams.filters).toContain('DIS');
+    await app.pressBack();
+    await app.pageTitled(area!.name);
+    await app.tap('友善商店');
+    const list = await app.pageTitled(`${area!.name}:友善商店`);
+
+    await throughout(PAST_HELD_BACK_MS, async () => {
+      const rows = await shownRows(list);
+      const otherShops = rows.filter((row) => !row.badges.includes('友善商店'));
+      expect(otherShops.map((row) => `${row.name} (${row.badges.join('、')})`)).toEqual([]);
+      if (rows.length > 0) expect(rows.map((row) => row.name).sort()).toEqual(friendlyNames);
+    });
+    expect(await shopNames(list)).toEqual(friendlyNames);
+    expect(app.errors).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync, inflateSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from './chromium-path.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const assetsDir = join(root, 'public', 'assets');
@@ -563,7 +564,7 @@ const launchArgs = [
 
 const main = async () => {
   const pictures = { ...homeTiles, ...featureIcons, ...centreTiles, ...appIcon, ...memberCards };
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: launchArgs });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     for (const [relative, markup] of Object.entries(pictures)) {

@@ -1,16 +1,14 @@
+// @ts-check
 // Every test: type-check, format check, lint, unit and component tests, then the end-to-end tests in Chromium.
 import { execFileSync, spawnSync } from 'node:child_process';
+import { findChromium } from './chromium-path.mjs';
 
-function hasChromium() {
-  if (process.env.CHROMIUM_PATH) return true;
-  return ['chromium', 'chromium-browser', 'google-chrome'].some(
-    (name) => spawnSync('which', [name], { stdio: 'ignore' }).status === 0,
-  );
-}
-
-if (!hasChromium()) {
+if (!findChromium()) {
   const asRoot = process.getuid?.() === 0;
-  if (asRoot && spawnSync('which', ['apt-get'], { stdio: 'ignore' }).status === 0) {
+  if (process.env.CHROMIUM_PATH) {
+    console.error(`CHROMIUM_PATH is ${process.env.CHROMIUM_PATH}, which is not an executable file.`);
+    process.exit(1);
+  } else if (asRoot && spawnSync('which', ['apt-get'], { stdio: 'ignore' }).status === 0) {
     console.log('Installing Chromium for the end-to-end tests (apt-get install chromium)…');
     execFileSync('apt-get', ['update'], { stdio: 'inherit' });
     execFileSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit' });
@@ -22,12 +20,16 @@ if (!hasChromium()) {
   }
 }
 
+const tsc = 'node_modules/typescript/bin/tsc';
+const vitest = 'node_modules/vitest/vitest.mjs';
+/** @type {[name: string, args: string[]][]} */
 const steps = [
-  ['type-check', ['node_modules/typescript/bin/tsc', '-p', 'tsconfig.json', '--noEmit']],
+  ['type-check (browser code)', [tsc, '-p', 'tsconfig.app.json']],
+  ['type-check (Node code)', [tsc, '-p', 'tsconfig.node.json']],
   ['format check', ['node_modules/prettier/bin/prettier.cjs', '--check', '.']],
-  ['lint', ['node_modules/eslint/bin/eslint.js', '.']],
-  ['unit and component tests', ['node_modules/vitest/vitest.mjs', 'run']],
-  ['end-to-end tests', ['node_modules/vitest/vitest.mjs', 'run', '--config', 'vitest.e2e.config.ts']],
+  ['lint', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings=0']],
+  ['unit and component tests', [vitest, 'run']],
+  ['end-to-end tests', [vitest, 'run', '--config', 'vitest.e2e.config.ts']],
 ];
 
 for (const [name, args] of steps) {

@@ -52,7 +52,7 @@ describe('login', () => {
   it('tells members with the same code apart by their centre', async () => {
     const other = await backend().login('M0001', 'demo4444', 4);
     const cards = await backend().get<ListAnswer<{ user_id: { name: string } }>>('/vam.membercard', other);
-    expect(cards.json.results[0].user_id.name).toBe('黃小芬');
+    expect(cards.json.results[0]?.user_id.name).toBe('黃小芬');
   });
 });
 

@@ -19,7 +19,7 @@ describe('centre list', () => {
       expectKinds(centre, { id: 'integer', name: 'text', center_address: 'text', card_bg_image: 'base64' });
       expect(isPngBase64(centre.card_bg_image)).toBe(true);
     }
-    expect(centres[0].name).toBe('北角會員中心');
+    expect(centres[0]?.name).toBe('北角會員中心');
   });
 });
 

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import assert from 'node:assert/strict';
 import { describe, expect, it } from 'vitest';
 import type { MessageRecord } from '../data/sample-data';
 import type { RegistrationRecord } from '../state/backend-records';
@@ -54,6 +55,7 @@ describe('message detail', () => {
   it("answers one of the member's messages, and 404 for a message of another member", async () => {
     const token = await backend().login();
     const first = (await page(token, 0)).json.results[0];
+    assert.ok(first, 'the demo member has messages');
     const detail = await backend().get(`/fcm_push.message/me/${first.id}`, token);
     expect(detail.status).toBe(200);
     expect(detail.json).toEqual(first);

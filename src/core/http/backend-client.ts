@@ -1,6 +1,6 @@
 import { decodeBody } from './charset-decoder';
 import { RequestError } from './custom-error';
-import { HttpAdapter, type HttpMethod } from './http-adapter';
+import type { HttpAdapter, HttpMethod } from './http-adapter';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 

@@ -1,4 +1,4 @@
-import { FirebaseMessaging, Importance } from '@capacitor-firebase/messaging';
+import { FirebaseMessaging, type Importance } from '@capacitor-firebase/messaging';
 import type { PermissionState } from '@capacitor/core';
 import { Capacitor } from '@capacitor/core';
 import {

@@ -1,0 +1,66 @@
+import { inject } from 'vitest';
+import type { RecordedRequest } from '../../dev-backend/src/controls/test-controls';
+import type {
+  DeletionRequestRecord,
+  RegistrationRecord,
+  ResetStepRecord,
+} from '../../dev-backend/src/state/backend-records';
+
+/** The origin serving the built app, its API under /api and the stand-in backend's test controls. */
+export const appUrl = inject('appUrl');
+
+async function send<T>(path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${appUrl}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    ...(body === undefined ? {} : { body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } }),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+/** An answer of the app's API, read as the app would, to know what a screen should show. */
+export function api<T>(path: string): Promise<T> {
+  return send<T>(`/api${path}`);
+}
+
+/** Back to the sample data, with no overrides and nothing recorded. */
+export async function reset(): Promise<void> {
+  await send('/__control/reset', {});
+}
+
+export interface AnswerOverride {
+  method: 'GET' | 'POST';
+  /** After /api, without the query. */
+  path: string;
+  status?: number;
+  reason?: string;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  /** How many requests it answers (1 unless given); -1 until the next reset. */
+  times?: number;
+}
+
+/** Scripts the answer of the next requests of one endpoint; with only `delayMs`, holds the real one back. */
+export async function override(answer: AnswerOverride): Promise<void> {
+  await send('/__control/override', answer);
+}
+
+/** The last request of one endpoint as the backend received it, or undefined when there was none. */
+export async function lastRequest(method: 'GET' | 'POST', path: string): Promise<RecordedRequest | undefined> {
+  const response = await fetch(`${appUrl}/__control/last-request?${new URLSearchParams({ method, path }).toString()}`);
+  if (response.status === 404) return undefined;
+  if (!response.ok) throw new Error(`last-request answered ${response.status}`);
+  return (await response.json()) as RecordedRequest;
+}
+
+export interface Recorded {
+  registrations: RegistrationRecord[];
+  deletionRequests: DeletionRequestRecord[];
+  resetSteps: ResetStepRecord[];
+}
+
+/** What devices and members did: registrations, deletion requests, password-reset steps. */
+export function recorded(): Promise<Recorded> {
+  return send<Recorded>('/__control/recorded');
+}

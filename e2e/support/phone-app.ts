@@ -1,0 +1,105 @@
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { appUrl, reset } from './backend-controls';
+import { collectErrors, launchChromium, phoneContext, pressBack, topPage } from './browser';
+
+let browser: Browser | undefined;
+const openContexts: BrowserContext[] = [];
+
+/**
+ * One Chromium for the test file, a new phone (a fresh browser profile) for each test, and the stand-in backend
+ * back at its sample data before each test. Call once at the top of a test file.
+ */
+export function setUpPhoneApp(): void {
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  beforeEach(() => reset());
+  afterEach(async () => {
+    await Promise.all(openContexts.splice(0).map((context) => context.close()));
+  });
+  afterAll(async () => {
+    await browser?.close();
+    browser = undefined;
+  });
+}
+
+/** The built app on a phone, driven as a member would, page by page. */
+export class PhoneApp {
+  /** Page errors and unhandled rejections so far: a test ends by expecting none. */
+  readonly errors: string[];
+
+  constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {
+    this.errors = collectErrors(page);
+  }
+
+  /** The page on top of the stack. */
+  top(): Locator {
+    return topPage(this.page);
+  }
+
+  /** How many pages are on the stack. */
+  stackDepth(): Promise<number> {
+    return this.page.locator('ion-nav > .ion-page').count();
+  }
+
+  /** Waits for the home screen's tiles. */
+  async home(): Promise<void> {
+    await expect.poll(() => this.top().getByRole('button', { name: '進階搜尋' }).isVisible()).toBe(true);
+  }
+
+  /** Taps the button of the page on top named exactly `name`, once that page has come in. */
+  async tap(name: string): Promise<void> {
+    const button = this.top().getByRole('button', { name, exact: true });
+    await expect.poll(() => button.isVisible()).toBe(true);
+    await button.click();
+  }
+
+  /** Waits for a page titled `title` on top, and answers it. */
+  async pageTitled(title: string): Promise<Locator> {
+    const top = this.top();
+    await expect.poll(() => top.locator('ion-title').textContent()).toBe(title);
+    return top;
+  }
+
+  /** The Android back button. */
+  pressBack(): Promise<void> {
+    return pressBack(this.page);
+  }
+
+  async reload(): Promise<void> {
+    await this.page.reload();
+    await this.home();
+  }
+}
+
+/** Opens the app in the phone profile on the home screen; with `notifications`, push is allowed. */
+export async function openApp(options: { notifications?: boolean } = {}): Promise<PhoneApp> {
+  if (!browser) throw new Error('openApp needs setUpPhoneApp() at the top of the test file');
+  const context = await phoneContext(browser);
+  openContexts.push(context);
+  if (options.notifications) await context.grantPermissions(['notifications'], { origin: appUrl });
+  const app = new PhoneApp(context, await context.newPage());
+  await app.page.goto(appUrl);
+  await app.home();
+  return app;
+}
+
+/** Runs `check` over and over for `ms`, failing at the first moment it fails. */
+export async function throughout(ms: number, check: () => Promise<void>): Promise<void> {
+  const start = Date.now();
+  for (;;) {
+    const elapsed = Date.now() - start;
+    try {
+      await check();
+    } catch (error) {
+      if (error instanceof Error) error.message = `${elapsed} ms into ${ms} ms: ${error.message}`;
+      throw error;
+    }
+    if (elapsed >= ms) return;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
