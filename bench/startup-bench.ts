@@ -1,10 +1,12 @@
 // Start-up of the built app in Chromium with 4× CPU throttling, from navigation to the home tiles drawn,
 // side by side with a minimal Ionic React page built by the same toolchain; and the gzip size of the
-// JavaScript loaded before each page shows.
-//   npx tsx bench/startup-bench.ts [runs]
+// JavaScript loaded before each page shows. With --against, the same app as built from another revision is
+// measured in the same rounds, so a change can be compared with what came before it.
+//   npx tsx bench/startup-bench.ts [runs] [--against <git revision>]
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
@@ -13,7 +15,12 @@ import react from '@vitejs/plugin-react';
 import { startDevBackend } from '../dev-backend/src/server';
 import { launchChromium, phoneContext } from '../e2e/support/browser';
 
-const RUNS = Number(process.argv[2] ?? 7);
+const args = process.argv.slice(2);
+const againstAt = args.indexOf('--against');
+const AGAINST = againstAt >= 0 ? args.splice(againstAt, 2)[1] : undefined;
+const RUNS = Number(args[0] ?? 7);
+/** The aim against the earlier revision: no more than 5 % slower, median of the per-round ratios. */
+const AGAINST_AIM = 1.05;
 const THROTTLING = 4;
 const MINIMAL_OUT = resolve('bench/.out/minimal-ionic');
 
@@ -105,12 +112,38 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
 
+function buildApp(root: string, outDir: string): void {
+  execFileSync(
+    process.execPath,
+    [resolve('node_modules/vite/bin/vite.js'), 'build', '--mode', 'demo', '--logLevel', 'warn', '--outDir', outDir],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_API_BASE_URL: '/api' } },
+  );
+}
+
+/** The app as built from another revision, with its own Vite settings and this checkout's packages. */
+function buildRevision(revision: string): { dist: string; cleanUp: () => void } {
+  const tree = mkdtempSync(join(tmpdir(), 'tovam-bench-'));
+  execFileSync('git', ['worktree', 'add', '--detach', tree, revision], { stdio: 'ignore' });
+  symlinkSync(resolve('node_modules'), join(tree, 'node_modules'));
+  const dist = join(tree, 'dist');
+  buildApp(tree, dist);
+  return {
+    dist,
+    cleanUp: () => {
+      execFileSync('git', ['worktree', 'remove', '--force', tree], { stdio: 'ignore' });
+      rmSync(tree, { recursive: true, force: true });
+    },
+  };
+}
+
+function spread(values: number[]): string {
+  return `${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)}`;
+}
+
 async function main() {
   console.log('building the app (demo mode) and the minimal Ionic React page…');
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'demo', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_API_BASE_URL: '/api' },
-  });
+  buildApp(process.cwd(), resolve('dist'));
+  const earlier = AGAINST ? buildRevision(AGAINST) : null;
   await build({
     root: resolve('bench/minimal-ionic'),
     configFile: false,
@@ -120,6 +153,8 @@ async function main() {
   });
 
   const app = await startDevBackend({ port: 0, staticDir: 'dist', quiet: true });
+  const earlierApp = earlier ? await startDevBackend({ port: 0, staticDir: earlier.dist, quiet: true }) : null;
+  const earlierRuns: Run[] = [];
   const minimal = await serveStatic(MINIMAL_OUT);
   const browser = await launchChromium();
   const appRuns: Run[] = [];
@@ -148,13 +183,18 @@ async function main() {
     await measure(browser, app.url, homeDrawn);
     await measure(browser, minimal.url, minimalDrawn);
     for (let i = 0; i < RUNS; i++) {
+      // The earlier build goes first in every other round, so neither side always meets a warmer machine.
+      if (earlierApp && i % 2 === 1) earlierRuns.push(await measure(browser, earlierApp.url, homeDrawn));
       appRuns.push(await measure(browser, app.url, homeDrawn));
+      if (earlierApp && i % 2 === 0) earlierRuns.push(await measure(browser, earlierApp.url, homeDrawn));
       minimalRuns.push(await measure(browser, minimal.url, minimalDrawn));
       appRepeatRuns.push(await measure(browser, app.url, homeDrawn, true));
     }
   } finally {
     await browser.close();
     await app.close();
+    await earlierApp?.close();
+    earlier?.cleanUp();
     minimal.server.close();
   }
 
@@ -175,9 +215,23 @@ async function main() {
   console.log(
     `  app, a later start (stored data there, HTTP cache emptied): ${repeatMs.toFixed(0)} ms, ratio ${(repeatMs / minimalMs).toFixed(2)}`,
   );
+  if (AGAINST) {
+    const ratios = appRuns.map((run, round) => run.ms / earlierRuns[round]!.ms);
+    const ratio = median(ratios);
+    console.log(
+      `  the app as built from ${AGAINST}:   ${median(earlierRuns.map((run) => run.ms)).toFixed(0)} ms  (runs: ${earlierRuns.map((r) => r.ms.toFixed(0)).join(', ')})`,
+    );
+    console.log(
+      `  ratio this / ${AGAINST} per round: ${ratios.map((r) => r.toFixed(2)).join(', ')}; median ${ratio.toFixed(2)}, spread ${spread(ratios)}`,
+    );
+    console.log(
+      `  ${ratio <= AGAINST_AIM ? 'PASS' : 'FAIL'}: median ratio ${ratio.toFixed(2)} against the aim of at most ${AGAINST_AIM.toFixed(2)}`,
+    );
+  }
   console.log(`JavaScript loaded before the page shows (gzip):`);
   console.log(`  app:     ${kb(median(appRuns.map((run) => run.jsGzipBytes)))}`);
   console.log(`  minimal: ${kb(median(minimalRuns.map((run) => run.jsGzipBytes)))}`);
+  if (AGAINST) console.log(`  ${AGAINST}: ${kb(median(earlierRuns.map((run) => run.jsGzipBytes)))}`);
 }
 
 main().catch((caught) => {

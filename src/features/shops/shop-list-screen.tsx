@@ -3,6 +3,7 @@ import { AppScreen } from '../../core/navigation/app-screen';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
 import { AppTheme, nominalText } from '../../core/theme/app-theme';
+import { LoadFailure } from '../../core/theme/load-failure';
 import { LoadingAnimation, preloadLoadingAnimation } from '../../core/theme/loading-animation';
 import { AreaCubit } from './area-cubit';
 import { DecodedImage } from './decoded-image';
@@ -32,7 +33,7 @@ function chunksOf<T>(items: readonly T[], size: number): T[][] {
 
 /**
  * The shops of one area with one feature. Only the answer to this area and feature is shown: until it is
- * there, a loading view. Its texts keep their nominal sizes.
+ * there, a loading view; when it failed, the failure with "重試". Its texts keep their nominal sizes.
  */
 export function ShopListScreen({ areaId, feature }: { areaId: number; feature: string }) {
   const filteredShops = useReadHolder(ShopFliterCubit);
@@ -61,6 +62,8 @@ export function ShopListScreen({ areaId, feature }: { areaId: number; feature: s
         <div className="shop-list-loading">
           <LoadingAnimation height={50} />
         </div>
+      ) : state.status === Status.error ? (
+        <LoadFailure onRetry={() => void filteredShops.fetchShop(areaId, feature)} />
       ) : list.length === 0 ? (
         <div className="shop-list-empty" style={EMPTY_STYLE}>
           沒有相關商店

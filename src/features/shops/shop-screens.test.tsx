@@ -221,6 +221,19 @@ describe('ShopListScreen', () => {
     expect(screen.queryByRole('button', { name: /甲店/ })).toBeNull();
   });
 
+  it('a failed query says so and "重試" asks again; an empty answer keeps "沒有相關商店"', async () => {
+    const answers: FakeAnswer[] = [{ status: 500, reasonPhrase: 'Internal Server Error' }, jsonAnswer({ results: [] })];
+    const env = setup({ [shopsPath(12, 'FRI')]: () => answers.shift()! });
+    env.show(<ShopListScreen areaId={12} feature="FRI" />);
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('未能載入資料');
+    expect(screen.queryByText('沒有相關商店')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重試' }));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('沒有相關商店')).toBeInTheDocument();
+  });
+
   it('asks for its own query only when the holder is not already on it', async () => {
     const env = setup({ [shopsPath(12, 'FRI')]: jsonAnswer({ results: [shopRecord({ name: '甲店' })] }) });
     await withShops(env, 12, 'FRI');
