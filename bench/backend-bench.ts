@@ -1,11 +1,9 @@
 // Stand-in backend benchmark: the all-shops answer with 1,000 shops.
 //   npx tsx bench/backend-bench.ts [--shops 1000] [--sequential 200] [--clients 200] [--seconds 10]
 // The server runs in a child process, so the load generator does not share its event loop.
-import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { percentile, spawnBackend } from './spawn-backend';
 
 const { values } = parseArgs({
   options: {
@@ -20,21 +18,8 @@ const SEQUENTIAL = Number(values.sequential);
 const CLIENTS = Number(values.clients);
 const SECONDS = Number(values.seconds);
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const server = spawn(
-  process.execPath,
-  ['--import', 'tsx', 'dev-backend/src/main.ts', '--port', '0', '--quiet', '--shops', String(SHOPS)],
-  { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-);
-const origin = await new Promise<string>((resolve, reject) => {
-  let out = '';
-  server.stdout.on('data', (chunk: Buffer) => {
-    out += chunk.toString();
-    const found = /listening on (http:\/\/\S+)/.exec(out);
-    if (found) resolve(found[1]!);
-  });
-  server.once('exit', (code) => reject(new Error(`the server ended (${code}) before listening`)));
-});
+const server = await spawnBackend(['--quiet', '--shops', String(SHOPS)]);
+const { origin } = server;
 const url = new URL('/api/vam.shop', origin);
 
 interface Reply {
@@ -66,17 +51,6 @@ function get(agent: Agent, keepBody = false): Promise<Reply> {
   });
 }
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
-}
-
-function rssMegabytes(pid: number): number {
-  const line = readFileSync(`/proc/${pid}/status`, 'utf8')
-    .split('\n')
-    .find((l) => l.startsWith('VmRSS:'));
-  return line ? Math.round(Number(line.split(/\s+/)[1]) / 1024) : NaN;
-}
-
 try {
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
   const first = await get(agent, true);
@@ -94,7 +68,7 @@ try {
   }
   agent.destroy();
   latencies.sort((a, b) => a - b);
-  const rssBefore = rssMegabytes(server.pid!);
+  const rssBefore = server.rssMegabytes();
 
   const pool = new Agent({ keepAlive: true, maxSockets: CLIENTS });
   const deadline = performance.now() + SECONDS * 1000;
@@ -133,8 +107,8 @@ try {
   console.log(
     `  latency median ${ms(percentile(loadLatencies, 50))}, p95 ${ms(percentile(loadLatencies, 95))}, p99 ${ms(percentile(loadLatencies, 99))}`,
   );
-  console.log(`server memory (RSS): ${rssBefore} MB before the load, ${rssMegabytes(server.pid!)} MB after`);
+  console.log(`server memory (RSS): ${rssBefore} MB before the load, ${server.rssMegabytes()} MB after`);
   if (errors > 0) process.exitCode = 1;
 } finally {
-  server.kill('SIGTERM');
+  server.stop();
 }

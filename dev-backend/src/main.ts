@@ -1,7 +1,7 @@
 import { parseArgs } from 'node:util';
 import { DEMO_CENTRE } from './data/member-centres';
 import { DEMO_LOGIN } from './data/member-table';
-import { startDevBackend } from './server';
+import { ControlsNotOnLoopbackError, startDevBackend } from './server';
 
 const { values } = parseArgs({
   options: {
@@ -50,6 +50,7 @@ try {
   process.once('SIGTERM', stop);
 } catch (error) {
   const code = (error as NodeJS.ErrnoException).code;
-  console.error(code === 'EADDRINUSE' ? 'that port is already in use (set another with --port or PORT)' : error);
+  if (code === 'EADDRINUSE') console.error('that port is already in use (set another with --port or PORT)');
+  else console.error(error instanceof ControlsNotOnLoopbackError ? error.message : error);
   process.exit(1);
 }

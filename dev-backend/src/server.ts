@@ -11,6 +11,8 @@ import type { BackendEnv, BackendServices } from './http/backend-env';
 import { HttpProblem } from './http/http-problem';
 import { jsonAnswer, jsonErrorBody } from './http/json-answer';
 import { loopbackCors } from './http/loopback-cors';
+import { isLoopbackHost } from './http/loopback-host';
+import { originGuard, serverOrigins } from './http/origin-guard';
 import { PreparedAnswers } from './http/prepared-answers';
 import { PushChannel } from './push/push-channel';
 import { registerPushRoutes } from './push/push-routes';
@@ -28,7 +30,7 @@ export interface DevBackendOptions {
   host?: string;
   /** The built app, served at "/" with index.html for the app's own paths. */
   staticDir?: string;
-  /** Turns on the /__control/ endpoints. */
+  /** Turns on the /__control/ endpoints; only on a loopback `host`. */
   testControls?: boolean;
   /** No request log and no reset mail on the console. */
   quiet?: boolean;
@@ -56,9 +58,18 @@ function sampleData(seed: number, shopCount: number): SampleData {
   return data;
 }
 
+/** Test controls asked for on an address that other machines can reach. */
+export class ControlsNotOnLoopbackError extends Error {
+  constructor(host: string) {
+    super(`the test controls are served only on a loopback address (127.0.0.1, ::1, localhost), not on "${host}"`);
+    this.name = 'ControlsNotOnLoopbackError';
+  }
+}
+
 /** Starts the stand-in backend on a real HTTP port. */
 export async function startDevBackend(options: DevBackendOptions = {}): Promise<DevBackend> {
   const host = options.host ?? '127.0.0.1';
+  if (options.testControls && !isLoopbackHost(host)) throw new ControlsNotOnLoopbackError(host);
   const log = options.quiet ? () => undefined : (line: string) => console.log(line);
   const data = sampleData(options.dataSeed ?? DEFAULT_SEED, options.shopCount ?? DEFAULT_SHOP_COUNT);
   const images = await SampleImages.load();
@@ -72,7 +83,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     log,
   };
 
-  const app = createApp(services, options.staticDir);
+  let ownOrigins: ReadonlySet<string> = new Set();
+  const app = createApp(services, options.staticDir, () => ownOrigins);
   const server = createServer(getRequestListener(app.fetch, { overrideGlobalObjects: false }));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -82,6 +94,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     });
   });
   const { port } = server.address() as AddressInfo;
+  ownOrigins = serverOrigins(host, port);
   const shownHost = host.includes(':') ? `[${host}]` : host;
   return {
     url: `http://${shownHost}:${port}`,
@@ -95,10 +108,15 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   };
 }
 
-function createApp(services: BackendServices, staticDir: string | undefined): Hono<BackendEnv> {
+function createApp(
+  services: BackendServices,
+  staticDir: string | undefined,
+  ownOrigins: () => ReadonlySet<string>,
+): Hono<BackendEnv> {
   const onError = (error: Error, c: Context) => {
     if (error instanceof HttpProblem) {
       if (error.closeConnection) c.header('Connection', 'close');
+      for (const [name, value] of Object.entries(error.headers)) c.header(name, value);
       return jsonAnswer(c, jsonErrorBody(error.code, error.description), error.status);
     }
     services.log(`internal error: ${error.name}: ${error.message}`);
@@ -113,7 +131,7 @@ function createApp(services: BackendServices, staticDir: string | undefined): Ho
   registerMessageRoutes(api, services);
   registerShopRoutes(api, services);
   registerConfigRoutes(api, services);
-  registerPushRoutes(api, services);
+  registerPushRoutes(api, services, originGuard({ ownOrigins }));
   api.all('*', () => {
     throw HttpProblem.notFound('沒有這個端點');
   });
@@ -131,7 +149,7 @@ function createApp(services: BackendServices, staticDir: string | undefined): Ho
   if (services.controls) {
     const controls = createControlRoutes(services, services.controls);
     controls.onError(onError);
-    root.use('/__control/*', readBody);
+    root.use('/__control/*', originGuard({ ownOrigins, loopbackHostOnly: true }), readBody);
     root.route('/__control', controls);
   }
   root.all('/__control/*', (c) => jsonAnswer(c, jsonErrorBody('not_found', 'test controls are off'), 404));

@@ -1,23 +1,18 @@
 // @vitest-environment node
-import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevBackend, type DevBackend } from '../server';
+import { DEMO_LOGIN } from '../data/member-table';
+import { ControlsNotOnLoopbackError, startDevBackend, type DevBackend } from '../server';
 import type { ShopJson } from '../data/sample-data';
+import { REDACTED } from './redact-request';
 import type { RecordedRequest } from './test-controls';
-import { sharedTestBackend, type ListAnswer } from '../test-support/test-backend';
+import { expectKinds, rawRequest, sharedTestBackend, type ListAnswer } from '../test-support/test-backend';
 
 const backend = sharedTestBackend();
 
 /** The raw status line of a GET, to see the reason phrase byte for byte. */
-function statusLine(url: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const req = request(url, (res) => {
-      res.resume();
-      resolve(`${res.statusCode} ${res.statusMessage}`);
-    });
-    req.on('error', reject);
-    req.end();
-  });
+async function statusLine(url: string): Promise<string> {
+  const answer = await rawRequest(url);
+  return `${answer.status} ${answer.reason}`;
 }
 
 describe('answer overrides', () => {
@@ -142,7 +137,7 @@ describe('recorded requests', () => {
       query: 'offset=5&limit=5',
       queryParams: { offset: '5', limit: '5' },
     });
-    expect(list.headers['access-token']).toBe(token);
+    expect(list.headers['access-token']).toBe(REDACTED);
 
     const registration = (
       await backend().control<RecordedRequest>('/last-request?method=POST&path=/fcm_push.deviceregistration/me')
@@ -151,10 +146,79 @@ describe('recorded requests', () => {
     expect(registration.headers['content-type']).toBe('text/plain;charset=utf-8');
   });
 
+  it('keeps no password, reset code or access token, in the last requests or in the recordings', async () => {
+    const { memberCode, centreId, password } = DEMO_LOGIN;
+    const token = await backend().login();
+    await backend().get('/vam.membercard', token);
+    await backend().post('/res.users/reset_password', { member_code: memberCode, center_id: centreId });
+    const { code } = (
+      await backend().control<{ code: string }>(`/reset-code?member_code=${memberCode}&center_id=${centreId}`)
+    ).json;
+    await backend().post('/res.users/check_token', { token: code });
+    await backend().post('/res.users/change_password', {
+      token: code,
+      password: 'Fresh-pass-9',
+      confirm_password: 'Fresh-pass-9',
+    });
+    const second = await backend().login(memberCode, 'Fresh-pass-9', centreId);
+    await backend().post('/vam.deletion.request', { password: 'Fresh-pass-9' }, second);
+
+    const endpoints = [
+      ['POST', '/auth/get_tokens'],
+      ['GET', '/vam.membercard'],
+      ['POST', '/res.users/check_token'],
+      ['POST', '/res.users/change_password'],
+      ['POST', '/vam.deletion.request'],
+    ];
+    const kept = await Promise.all(
+      endpoints.map(
+        async ([method, path]) => (await backend().control(`/last-request?method=${method}&path=${path}`)).text,
+      ),
+    );
+    kept.push((await backend().control('/recorded')).text);
+    for (const secret of [password, 'Fresh-pass-9', code, token, second]) {
+      expect(kept.filter((text) => text.includes(secret))).toEqual([]);
+    }
+    const change = JSON.parse(kept[3]!) as RecordedRequest;
+    expect(JSON.parse(change.body)).toEqual({ token: REDACTED, password: REDACTED, confirm_password: REDACTED });
+  });
+
   it('answers 404 for an endpoint not requested since the reset', async () => {
     await backend().get('/vam.area');
     await backend().control('/reset', {});
     expect((await backend().control('/last-request?method=GET&path=/vam.area')).status).toBe(404);
+  });
+});
+
+describe('who may use the test controls', () => {
+  const blocked = { method: 'GET', path: '/vam.center', status: 503 };
+
+  it.each([
+    ['without Origin (a tool, a test run from Node)', () => ({}), 200],
+    ["from the server's own origin", () => ({ Origin: backend().url }), 200],
+    ['from a page on another loopback port (the Vite dev server)', () => ({ Origin: 'http://localhost:5173' }), 200],
+    ['from a page of another site', () => ({ Origin: 'https://shop.example' }), 403],
+    ['from an opaque origin', () => ({ Origin: 'null' }), 403],
+    [
+      'addressed to another name that points at this machine',
+      () => ({ Host: `rebound.example:${new URL(backend().url).port}` }),
+      403,
+    ],
+  ])('a request %s answers %i', async (_, headers, status) => {
+    const answer = await rawRequest(`${backend().url}/__control/override`, {
+      method: 'POST',
+      headers: headers(),
+      body: JSON.stringify(blocked),
+    });
+    expect(answer.status).toBe(status);
+    if (status !== 200) expectKinds(answer.json, { error: 'text', error_descrip: 'text' });
+    expect((await backend().get('/vam.center')).status).toBe(status === 200 ? 503 : 200);
+  });
+
+  it.each(['0.0.0.0', '::', '192.0.2.10', 'tovam.example'])('will not start on %s', async (host) => {
+    await expect(startDevBackend({ port: 0, host, testControls: true, quiet: true })).rejects.toBeInstanceOf(
+      ControlsNotOnLoopbackError,
+    );
   });
 });
 

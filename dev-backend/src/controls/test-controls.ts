@@ -1,3 +1,5 @@
+import { redactRequest } from './redact-request';
+
 /** A scripted answer for one endpoint, used instead of (or, with only a delay, before) the real one. */
 export interface AnswerOverride {
   method: string;
@@ -22,7 +24,13 @@ export interface RecordedRequest {
   body: string;
 }
 
-/** Overrides and recorded requests of a server started with test controls. */
+/** How many endpoints' last requests are kept; a new endpoint beyond it pushes out the longest unused one. */
+export const ENDPOINTS_RECORDED = 1000;
+
+/**
+ * Overrides and recorded requests of a server started with test controls. Requests are kept with their
+ * passwords, reset codes and tokens redacted.
+ */
 export class TestControls {
   private readonly overrides = new Map<string, AnswerOverride>();
   private readonly lastRequests = new Map<string, RecordedRequest>();
@@ -41,7 +49,10 @@ export class TestControls {
   }
 
   record(request: RecordedRequest): void {
-    this.lastRequests.set(key(request.method, request.path), request);
+    const k = key(request.method, request.path);
+    this.lastRequests.delete(k);
+    this.lastRequests.set(k, redactRequest(request));
+    if (this.lastRequests.size > ENDPOINTS_RECORDED) this.lastRequests.delete(this.lastRequests.keys().next().value!);
   }
 
   lastRequest(method: string, path: string): RecordedRequest | null {

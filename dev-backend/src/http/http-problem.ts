@@ -6,6 +6,7 @@ export class HttpProblem extends Error {
     readonly description: string,
     /** Ask the client not to reuse the connection (a body was left unread). */
     readonly closeConnection = false,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(`${status} ${code}`);
     this.name = 'HttpProblem';
@@ -19,7 +20,17 @@ export class HttpProblem extends Error {
     return new HttpProblem(401, 'unauthorized', '缺少或無效的 Access-Token');
   }
 
+  static forbidden(code: string, description: string): HttpProblem {
+    return new HttpProblem(403, code, description);
+  }
+
   static notFound(description = '找不到資料'): HttpProblem {
     return new HttpProblem(404, 'not_found', description);
+  }
+
+  static tooManyRequests(retryAfterSeconds: number): HttpProblem {
+    return new HttpProblem(429, 'too_many_requests', '嘗試次數過多，請稍後再試', false, {
+      'Retry-After': String(retryAfterSeconds),
+    });
   }
 }

@@ -1,9 +1,11 @@
 import { cors } from 'hono/cors';
+import { isLoopbackHost } from './loopback-host';
 
-const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
-
+/** Whether `origin` is exactly the origin of a plain-HTTP page on this machine's loopback, on any port. */
 export function isLoopbackOrigin(origin: string | undefined): origin is string {
-  return typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin);
+  if (typeof origin !== 'string' || !URL.canParse(origin)) return false;
+  const url = new URL(origin);
+  return url.protocol === 'http:' && url.origin === origin && isLoopbackHost(url.hostname);
 }
 
 /**

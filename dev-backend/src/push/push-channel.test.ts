@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { PushStreamReader } from '../test-support/push-stream-reader';
-import { sharedTestBackend } from '../test-support/test-backend';
+import { expectKinds, rawRequest, sharedTestBackend } from '../test-support/test-backend';
 
 const backend = sharedTestBackend();
 const open: PushStreamReader[] = [];
@@ -66,6 +66,18 @@ describe('development push channel', () => {
     expect((await backend().control<{ tokens: string[] }>('/push/tokens')).json.tokens.sort()).toEqual(
       [a.token, b.token].sort(),
     );
+  });
+
+  it('opens a stream for a page on a loopback port, and none for a page of another site', async () => {
+    const events = `${backend().url}/api/__dev/push/events`;
+    const local = await PushStreamReader.open(events, { Origin: 'http://127.0.0.1:5173' });
+    open.push(local);
+    expect((await local.next()).event).toBe('token');
+
+    const foreign = await rawRequest(events, { headers: { Origin: 'https://shop.example' } });
+    expect(foreign.status).toBe(403);
+    expectKinds(foreign.json, { error: 'text', error_descrip: 'text' });
+    expect((await backend().control<{ tokens: string[] }>('/push/tokens')).json.tokens).toHaveLength(1);
   });
 
   it('delivers to nobody once the stream is closed', async () => {

@@ -3,8 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_LOGIN } from '../data/member-table';
 import { startDevBackend } from '../server';
 import type { ResetStepRecord, DeletionRequestRecord } from '../state/backend-records';
+import { REQUEST_LIMITS } from '../state/rate-limiter';
+import { MAX_WRONG_CODES } from '../state/reset-code-store';
 import {
   expectKinds,
+  rawRequest,
   TestBackend,
   sharedTestBackend,
   type ErrorAnswer,
@@ -63,7 +66,8 @@ describe('password reset', () => {
     return (await backend().control<CodeAnswer>(`/reset-code?member_code=${member}&center_id=${centre}`)).json.code;
   }
 
-  it('sends a code, checks it, sets the new password and spends the code', async () => {
+  it("sends a code, checks it, sets the new password, spends the code and ends the member's sessions", async () => {
+    const session = await backend().login();
     const step1 = await backend().post('/res.users/reset_password', { member_code: memberCode, center_id: centreId });
     expect(step1.status).toBe(200);
     const code = await currentCode();
@@ -78,6 +82,7 @@ describe('password reset', () => {
     expect(step3.status).toBe(200);
 
     expect((await backend().post('/res.users/check_token', { token: code })).status).toBe(400);
+    expect((await backend().get('/vam.membercard', session)).status).toBe(401);
     await expect(backend().login(memberCode, password, centreId)).rejects.toThrow();
     await expect(backend().login(memberCode, 'new-pass-1', centreId)).resolves.toEqual(expect.any(String));
 
@@ -159,6 +164,41 @@ describe('password reset', () => {
     await expect(backend().login()).resolves.toEqual(expect.any(String));
   });
 
+  /** Step 2 from another loopback address: to the server, another client. */
+  const checkFrom = (localAddress: string, code: string) =>
+    rawRequest(`${backend().url}/api/res.users/check_token`, {
+      method: 'POST',
+      body: JSON.stringify({ token: code }),
+      localAddress,
+    });
+
+  it('takes a code only from the client that asked for it; other clients cannot use it or wear it out', async () => {
+    await backend().post('/res.users/reset_password', { member_code: memberCode, center_id: centreId });
+    const code = await currentCode();
+    expect((await checkFrom('127.0.0.2', code)).status).toBe(400);
+    for (let n = 0; n < MAX_WRONG_CODES; n++) await checkFrom('127.0.0.2', code === '000000' ? '111111' : '000000');
+    expect((await backend().post('/res.users/check_token', { token: code })).status).toBe(200);
+  });
+
+  it(`ends a code after ${MAX_WRONG_CODES} wrong tries in steps 2 and 3`, async () => {
+    await backend().post('/res.users/reset_password', { member_code: memberCode, center_id: centreId });
+    const code = await currentCode();
+    const wrongCodes = ['000000', '111111', '222222', '333333', '444444', '555555'].filter((w) => w !== code);
+    for (const [n, wrong] of wrongCodes.slice(0, MAX_WRONG_CODES).entries()) {
+      const answer =
+        n % 2 === 0
+          ? await backend().post('/res.users/check_token', { token: wrong })
+          : await backend().post('/res.users/change_password', {
+              token: wrong,
+              password: 'longenough',
+              confirm_password: 'longenough',
+            });
+      expect(answer.status).toBe(400);
+    }
+    expect((await backend().post('/res.users/check_token', { token: code })).status).toBe(400);
+    expect((await backend().control(`/reset-code?member_code=${memberCode}&center_id=${centreId}`)).status).toBe(404);
+  });
+
   it('accepts a new password of exactly 8 characters', async () => {
     await backend().post('/res.users/reset_password', { member_code: memberCode, center_id: centreId });
     const code = await currentCode();
@@ -168,6 +208,38 @@ describe('password reset', () => {
       confirm_password: 'eight888',
     });
     expect(answer.status).toBe(200);
+  });
+});
+
+describe('limits per client address', () => {
+  const { login, resetCode, codeCheck } = REQUEST_LIMITS;
+
+  it.each([
+    ['logins', login.limit, ['/auth/get_tokens'], undefined],
+    ['code requests', resetCode.limit, ['/res.users/reset_password'], 1],
+    [
+      'code checks, steps 2 and 3 together',
+      codeCheck.limit,
+      ['/res.users/check_token', '/res.users/change_password'],
+      2,
+    ],
+  ])('answers %s beyond %i in ten minutes with 429 JSON, until the reset', async (_, limit, paths, step) => {
+    for (let n = 0; n < limit; n++) expect((await backend().post(paths[n % paths.length]!, {})).status).toBe(400);
+    const refused = await backend().post<ErrorAnswer>(paths[0]!, { member_code: memberCode, password, center_id: 1 });
+    expect(refused.status).toBe(429);
+    expectKinds(refused.json, { error: 'text', error_descrip: 'text' });
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    const steps = (await backend().control<Recorded>('/recorded')).json.resetSteps;
+    expect(steps.filter((s) => s.status === 429).map((s) => s.step)).toEqual(step === undefined ? [] : [step]);
+
+    expect((await backend().post('/res.users/reset_password', { member_code: 'M9999', center_id: 1 })).status).toBe(
+      paths[0] === '/res.users/reset_password' ? 429 : 404,
+    );
+    expect(
+      (await rawRequest(`${backend().url}/api${paths[0]!}`, { method: 'POST', localAddress: '127.0.0.2' })).status,
+    ).toBe(400);
+    await backend().control('/reset', {});
+    expect((await backend().post(paths[0]!, {})).status).toBe(400);
   });
 });
 

@@ -1,20 +1,44 @@
 import type { Hono } from 'hono';
-import type { BackendEnv, BackendServices } from '../http/backend-env';
+import type { BackendContext, BackendEnv, BackendServices } from '../http/backend-env';
+import { clientAddress } from '../http/client-address';
 import { HttpProblem } from '../http/http-problem';
 import { jsonAnswer } from '../http/json-answer';
 import { readJsonBody } from '../http/read-json-body';
 import { requireMember } from '../http/require-member';
 import type { ResetStepRecord } from '../state/backend-records';
+import type { LimitedAction } from '../state/rate-limiter';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
-/** Login, the three password reset steps and the account deletion request. */
+/**
+ * Login, the three password reset steps and the account deletion request. Logins and reset steps are limited
+ * per client address (429 beyond the limit).
+ */
 export function registerAuthRoutes(api: Hono<BackendEnv>, services: BackendServices): void {
   const { state, log } = services;
-  const { members, resetCodes, records } = state;
+  const { members, resetCodes, records, limits } = state;
   const now = () => new Date().toISOString();
 
+  const recordStep = (step: ResetStepRecord['step'], member: number | null, status: number) => {
+    records.add('resetSteps', {
+      step,
+      member: member === null ? null : state.memberRef(member),
+      accepted: status === 200,
+      status,
+      at: now(),
+    });
+  };
+
+  /** Counts the request against its client's limit; over it, records the reset step and refuses with 429. */
+  const countAttempt = (c: BackendContext, action: LimitedAction, step?: ResetStepRecord['step']) => {
+    const retryAfter = limits.take(action, clientAddress(c));
+    if (retryAfter === 0) return;
+    if (step !== undefined) recordStep(step, null, 429);
+    throw HttpProblem.tooManyRequests(retryAfter);
+  };
+
   api.post('/auth/get_tokens', async (c) => {
+    countAttempt(c, 'login');
     const body = readJsonBody(c);
     const memberCode = body.text('member_code');
     const password = body.text('password');
@@ -26,17 +50,8 @@ export function registerAuthRoutes(api: Hono<BackendEnv>, services: BackendServi
     return jsonAnswer(c, { access_token: token, token_type: 'Access-Token' });
   });
 
-  const recordStep = (step: ResetStepRecord['step'], member: number | null, status: number) => {
-    records.resetSteps.push({
-      step,
-      member: member === null ? null : state.memberRef(member),
-      accepted: status === 200,
-      status,
-      at: now(),
-    });
-  };
-
   api.post('/res.users/reset_password', (c) => {
+    countAttempt(c, 'resetCode', 1);
     const body = readJsonBody(c);
     const memberCode = body.text('member_code');
     const centreId = body.integer('center_id');
@@ -45,7 +60,7 @@ export function registerAuthRoutes(api: Hono<BackendEnv>, services: BackendServi
       recordStep(1, null, 404);
       return jsonAnswer(c, { error: 'member_not_found', error_descrip: '找不到帳號' }, 404);
     }
-    const { code } = resetCodes.issue(member);
+    const { code } = resetCodes.issue(member, clientAddress(c));
     // What the reset mail would carry; the code is valid for ten minutes.
     log(`[reset mail] ${memberCode} (center ${centreId}): verification code ${code}, valid for 10 minutes`);
     recordStep(1, member, 200);
@@ -53,8 +68,9 @@ export function registerAuthRoutes(api: Hono<BackendEnv>, services: BackendServi
   });
 
   api.post('/res.users/check_token', (c) => {
+    countAttempt(c, 'codeCheck', 2);
     const code = readJsonBody(c).text('token');
-    const member = resetCodes.memberFor(code);
+    const member = resetCodes.check(clientAddress(c), code);
     if (member === null) {
       recordStep(2, null, 400);
       return jsonAnswer(c, { error: 'invalid_token', error_descrip: '驗證碼錯誤或已過期' }, 400);
@@ -64,11 +80,12 @@ export function registerAuthRoutes(api: Hono<BackendEnv>, services: BackendServi
   });
 
   api.post('/res.users/change_password', async (c) => {
+    countAttempt(c, 'codeCheck', 3);
     const body = readJsonBody(c);
     const code = body.text('token');
     const password = body.text('password');
     const confirmation = body.text('confirm_password');
-    const member = resetCodes.memberFor(code);
+    const member = resetCodes.check(clientAddress(c), code);
     const refuse = (status: number, error: string, description: string) => {
       recordStep(3, member, status);
       return jsonAnswer(c, { error, error_descrip: description }, status);
@@ -76,7 +93,7 @@ export function registerAuthRoutes(api: Hono<BackendEnv>, services: BackendServi
     if (member === null) return refuse(400, 'invalid_token', '驗證碼錯誤或已過期');
     if (password.length < MIN_PASSWORD_LENGTH) return refuse(400, 'password_too_short', '密碼至少需要8個字符');
     if (password !== confirmation) return refuse(400, 'password_mismatch', '兩次輸入的密碼不一致');
-    resetCodes.spend(code);
+    resetCodes.spend(member);
     await members.setPassword(member, password);
     recordStep(3, member, 200);
     return jsonAnswer(c, { result: 'changed' });
@@ -88,7 +105,7 @@ export function registerAuthRoutes(api: Hono<BackendEnv>, services: BackendServi
     if (!(await members.checkPassword(member, password))) {
       throw HttpProblem.badRequest('invalid_password', '密碼不正確，未能提交刪除帳號申請');
     }
-    records.deletionRequests.push({ member: state.memberRef(member), at: now() });
+    records.add('deletionRequests', { member: state.memberRef(member), at: now() });
     members.revokeTokens(member);
     return jsonAnswer(c, { result: 'received', message: '已收到刪除帳號申請' });
   });

@@ -21,7 +21,7 @@ export function registerMessageRoutes(api: Hono<BackendEnv>, services: BackendSe
     if (registration.length === 0 || registration.length > 4096) {
       throw HttpProblem.badRequest('invalid_field', '"registration" 必須是 1 至 4096 個字元的文字');
     }
-    state.records.registrations.push({
+    state.records.add('registrations', {
       kind: member === null ? 'anonymous' : 'member',
       member: member === null ? null : state.memberRef(member),
       os_type: osType,

@@ -27,15 +27,35 @@ export interface ResetStepRecord {
   at: string;
 }
 
-/** What members and devices did, kept for the test controls to read. */
+/** How many records of each kind are kept: the latest ones. */
+export const RECORDS_KEPT = 1000;
+
+interface RecordLists {
+  registrations: RegistrationRecord[];
+  deletionRequests: DeletionRequestRecord[];
+  resetSteps: ResetStepRecord[];
+}
+
+/** What members and devices did, the last RECORDS_KEPT of each kind, kept for the test controls to read. */
 export class BackendRecords {
-  readonly registrations: RegistrationRecord[] = [];
-  readonly deletionRequests: DeletionRequestRecord[] = [];
-  readonly resetSteps: ResetStepRecord[] = [];
+  private readonly lists: RecordLists = { registrations: [], deletionRequests: [], resetSteps: [] };
+
+  add<K extends keyof RecordLists>(kind: K, record: RecordLists[K][number]): void {
+    const list: RecordLists[K][number][] = this.lists[kind];
+    list.push(record);
+    if (list.length > RECORDS_KEPT) list.splice(0, list.length - RECORDS_KEPT);
+  }
+
+  list<K extends keyof RecordLists>(kind: K): readonly RecordLists[K][number][] {
+    return this.lists[kind];
+  }
+
+  /** `{registrations, deletionRequests, resetSteps}`, oldest first. */
+  toJSON(): Readonly<RecordLists> {
+    return this.lists;
+  }
 
   clear(): void {
-    this.registrations.length = 0;
-    this.deletionRequests.length = 0;
-    this.resetSteps.length = 0;
+    for (const list of Object.values(this.lists) as unknown[][]) list.length = 0;
   }
 }

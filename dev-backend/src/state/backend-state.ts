@@ -1,17 +1,27 @@
 import { BackendRecords, type MemberRef } from './backend-records';
 import { MemberStore } from './member-store';
+import { RateLimiter } from './rate-limiter';
 import { ResetCodeStore } from './reset-code-store';
 
-/** Everything the running server changes: sessions, passwords, reset codes and what was recorded. */
+/**
+ * Everything the running server changes: sessions, passwords, reset codes, what was recorded and how often
+ * each client tried to log in or reset a password.
+ */
 export class BackendState {
   private constructor(
     readonly members: MemberStore,
     readonly resetCodes: ResetCodeStore,
     readonly records: BackendRecords,
+    readonly limits: RateLimiter,
   ) {}
 
   static async create(now: () => number = Date.now): Promise<BackendState> {
-    return new BackendState(await MemberStore.create(), new ResetCodeStore(now), new BackendRecords());
+    return new BackendState(
+      await MemberStore.create(now),
+      new ResetCodeStore(now),
+      new BackendRecords(),
+      new RateLimiter(now),
+    );
   }
 
   memberRef(index: number): MemberRef {
@@ -24,5 +34,6 @@ export class BackendState {
     await this.members.reset();
     this.resetCodes.clear();
     this.records.clear();
+    this.limits.clear();
   }
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { MEMBERS, type MemberRow } from '../data/member-table';
 import { hashPassword, verifyPassword } from './password-hash';
+import { SessionStore } from './session-store';
 
 let sampleHashes: Promise<string[]> | undefined;
 let absentMemberHash: Promise<string> | undefined;
@@ -17,14 +18,18 @@ function absentMemberHashOnce(): Promise<string> {
   return absentMemberHash;
 }
 
-/** Members (by their index in MEMBERS), their password hashes and their access tokens. */
+/**
+ * Members (by their index in MEMBERS), their password hashes and their sessions. A session ends after 30 days,
+ * or when the member's password changes.
+ */
 export class MemberStore {
-  private readonly tokens = new Map<string, number>();
+  private constructor(
+    private hashes: string[],
+    private readonly sessions: SessionStore,
+  ) {}
 
-  private constructor(private hashes: string[]) {}
-
-  static async create(): Promise<MemberStore> {
-    return new MemberStore([...(await sampleHashesOnce())]);
+  static async create(now: () => number = Date.now): Promise<MemberStore> {
+    return new MemberStore([...(await sampleHashesOnce())], new SessionStore(now));
   }
 
   member(index: number): MemberRow {
@@ -42,31 +47,30 @@ export class MemberStore {
     const hash = index === null ? await absentMemberHashOnce() : this.hashes[index]!;
     const matches = await verifyPassword(password, hash);
     if (index === null || !matches) return null;
-    const token = randomBytes(32).toString('base64url');
-    this.tokens.set(token, index);
-    return token;
+    return this.sessions.open(index);
   }
 
   memberForToken(token: string | undefined | null): number | null {
-    if (!token) return null;
-    return this.tokens.get(token) ?? null;
+    return this.sessions.memberFor(token);
   }
 
   checkPassword(index: number, password: string): Promise<boolean> {
     return verifyPassword(password, this.hashes[index]!);
   }
 
+  /** Sets a new password and ends every session of the member. */
   async setPassword(index: number, password: string): Promise<void> {
     this.hashes[index] = await hashPassword(password);
+    this.revokeTokens(index);
   }
 
   /** Ends every session of the member. */
   revokeTokens(index: number): void {
-    for (const [token, member] of this.tokens) if (member === index) this.tokens.delete(token);
+    this.sessions.endAll(index);
   }
 
   async reset(): Promise<void> {
     this.hashes = [...(await sampleHashesOnce())];
-    this.tokens.clear();
+    this.sessions.clear();
   }
 }

@@ -14,9 +14,9 @@ export class PushStreamReader {
     readonly response: Response,
   ) {}
 
-  static async open(url: string): Promise<PushStreamReader> {
+  static async open(url: string, headers: Record<string, string> = {}): Promise<PushStreamReader> {
     const abort = new AbortController();
-    const response = await fetch(url, { signal: abort.signal });
+    const response = await fetch(url, { signal: abort.signal, headers });
     return new PushStreamReader(response.body!.getReader(), abort, response);
   }
 

@@ -1,3 +1,4 @@
+import { request, type OutgoingHttpHeaders } from 'node:http';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { DEMO_LOGIN } from '../data/member-table';
 import { startDevBackend, type DevBackend, type DevBackendOptions } from '../server';
@@ -6,6 +7,8 @@ export interface Answer<T = unknown> {
   status: number;
   reason: string;
   contentType: string | null;
+  /** By lower-case name. */
+  headers: Record<string, string>;
   text: string;
   /** The body read as JSON (undefined when it is not JSON), typed as the caller expects it. */
   json: T;
@@ -60,20 +63,50 @@ export class TestBackend {
 }
 
 async function read<T>(response: Response): Promise<Answer<T>> {
-  const text = await response.text();
+  return answer(response.status, response.statusText, Object.fromEntries(response.headers), await response.text());
+}
+
+function answer<T>(status: number, reason: string, headers: Record<string, string>, text: string): Answer<T> {
   let json: unknown;
   try {
     json = JSON.parse(text);
   } catch {
     json = undefined;
   }
-  return {
-    status: response.status,
-    reason: response.statusText,
-    contentType: response.headers.get('content-type'),
-    text,
-    json: json as T,
-  };
+  return { status, reason, contentType: headers['content-type'] ?? null, headers, text, json: json as T };
+}
+
+export interface RawRequestOptions {
+  method?: string;
+  /** Sent as given, "Host" and "Origin" included. */
+  headers?: OutgoingHttpHeaders;
+  body?: string;
+  /** The loopback address the request comes from, such as 127.0.0.2: another client to the server. */
+  localAddress?: string;
+}
+
+/** A request through node:http: any Host header, any source address, the reason phrase byte for byte. */
+export function rawRequest<T = unknown>(url: string, options: RawRequestOptions = {}): Promise<Answer<T>> {
+  const { method = 'GET', headers = {}, body, localAddress } = options;
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method, headers, localAddress }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve(
+          answer<T>(
+            res.statusCode ?? 0,
+            res.statusMessage ?? '',
+            Object.fromEntries(Object.entries(res.headers).map(([name, value]) => [name, String(value)])),
+            Buffer.concat(chunks).toString('utf8'),
+          ),
+        ),
+      );
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 /** One server for the test file, with test controls, reset to the sample data before each test. */
