@@ -9,14 +9,18 @@ import { ShopTypeApiService } from '../shops/shop-type-api-service';
 import { ShopTypeCubit } from '../shops/shop-type-cubit';
 import { ShopTypeRepository } from '../shops/shop-type-repository';
 import { HomeScreen } from './home-screen';
+import { membershipHolders } from '../centers/centre-test-fixtures';
 
 afterEach(cleanup);
 
 // Nothing here registers SettingCubit: the home screen needs no setting to draw its tiles.
 function setup() {
-  const { backend, adapter } = fakeBackend({ '/vam.shop.type': jsonAnswer({ results: [] }) });
+  const { backend, adapter } = fakeBackend({
+    '/vam.shop.type': jsonAnswer({ results: [] }),
+    '/vam.center': jsonAnswer({ results: [] }),
+  });
   const navigator = new RecordingNavigator();
-  const registry = new Registry()
+  const registry = membershipHolders(new Registry(), backend)
     .provide(Navigator, navigator)
     .register(ShopTypeCubit, () => new ShopTypeCubit(new ShopTypeRepository(new ShopTypeApiService(backend))));
   const show = () => renderWithLayers(registry, navigator, <HomeScreen />);
