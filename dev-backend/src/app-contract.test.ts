@@ -6,6 +6,12 @@ import { CustomError } from '../../src/core/http/custom-error';
 import { FetchHttpAdapter } from '../../src/core/http/fetch-http-adapter';
 import { AuthApiService } from '../../src/features/auth/auth-api-service';
 import { AuthRepository } from '../../src/features/auth/auth-repository';
+import { CenterApiService } from '../../src/features/centers/center-api-service';
+import { CenterOneApiService } from '../../src/features/centers/center-one-api-service';
+import { CenterOneRepository } from '../../src/features/centers/center-one-repository';
+import { CenterRepository } from '../../src/features/centers/center-repository';
+import { MemberCardApiService } from '../../src/features/member-card/member-card-api-service';
+import { MemberCardRepository } from '../../src/features/member-card/member-card-repository';
 import { PushApiService } from '../../src/features/messages/push-api-service';
 import { PushRepository } from '../../src/features/messages/push-repository';
 import { ConfigApiService } from '../../src/features/settings/config-api-service';
@@ -72,6 +78,18 @@ describe('the app reading the stand-in', () => {
     expect(session.auth).toHaveLength(1);
     expect((await backend().get('/vam.membercard', session.auth[0]!.token)).status).toBe(200);
     await expect(auth.login(DEMO_LOGIN.memberCode, 'wrong', DEMO_LOGIN.centreId)).rejects.toBeInstanceOf(CustomError);
+  });
+
+  it('reads the centres, the member cards and a centre page with its slides', async () => {
+    const centres = (await new CenterRepository(new CenterApiService(client())).fetchCenter()).center;
+    expect(centres.length).toBeGreaterThanOrEqual(3);
+    const token = await backend().login();
+    const cards = (await new MemberCardRepository(new MemberCardApiService(client())).fetchMemberCard(token))
+      .memberCard;
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.every((card) => centres.some((centre) => centre.id === card.center[0]?.id))).toBe(true);
+    const page = await new CenterOneRepository(new CenterOneApiService(client())).fetchCenterOne(token, 1);
+    expect(page.first?.slides.length).toBeGreaterThan(0);
   });
 
   it('registers the device anonymously and for the member', async () => {

@@ -64,3 +64,12 @@ export interface Recorded {
 export function recorded(): Promise<Recorded> {
   return send<Recorded>('/__control/recorded');
 }
+
+/** The member's live password-reset code, as the reset mail would carry it, or undefined when there is none. */
+export async function resetCode(memberCode: string, centerId: number): Promise<string | undefined> {
+  const query = new URLSearchParams({ member_code: memberCode, center_id: String(centerId) });
+  const response = await fetch(`${appUrl}/__control/reset-code?${query.toString()}`);
+  if (response.status === 404) return undefined;
+  if (!response.ok) throw new Error(`reset-code answered ${response.status}`);
+  return ((await response.json()) as { code: string }).code;
+}

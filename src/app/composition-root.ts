@@ -1,6 +1,7 @@
 import { BackendClient } from '../core/http/backend-client';
 import { Navigator } from '../core/navigation/navigator';
 import { AppShell } from '../core/platform/shell/app-shell';
+import { LinkLauncher } from '../core/platform/links/link-launcher';
 import { LocationService } from '../core/platform/location/location-service';
 import { MapLauncher } from '../core/platform/maps/map-launcher';
 import type { Platform } from '../core/platform/platform-types';
@@ -11,7 +12,17 @@ import { Registry } from '../core/state/registry';
 import { AuthApiService } from '../features/auth/auth-api-service';
 import { AuthCubit } from '../features/auth/auth-cubit';
 import { AuthRepository } from '../features/auth/auth-repository';
+import { CenterActivitiesCubit } from '../features/centers/center-activities-cubit';
+import { CenterApiService } from '../features/centers/center-api-service';
+import { CenterCubit } from '../features/centers/center-cubit';
+import { CenterOneApiService } from '../features/centers/center-one-api-service';
+import { CenterOneCubit } from '../features/centers/center-one-cubit';
+import { CenterOneRepository } from '../features/centers/center-one-repository';
+import { CenterRepository } from '../features/centers/center-repository';
 import { HomeCubit } from '../features/home/home-cubit';
+import { MemberCardApiService } from '../features/member-card/member-card-api-service';
+import { MemberCardCubit } from '../features/member-card/member-card-cubit';
+import { MemberCardRepository } from '../features/member-card/member-card-repository';
 import { PushApiService } from '../features/messages/push-api-service';
 import { PushRepository } from '../features/messages/push-repository';
 import { ConfigApiService } from '../features/settings/config-api-service';
@@ -43,7 +54,7 @@ export class PlatformStatus {
 }
 
 export interface RootDependencies {
-  platform: Pick<Platform, 'push' | 'location' | 'appShell' | 'maps'>;
+  platform: Pick<Platform, 'push' | 'location' | 'appShell' | 'maps' | 'links'>;
   backend: BackendClient;
   store: PersistedStateStore;
   navigator: Navigator;
@@ -63,7 +74,8 @@ export function createRegistry(deps: RootDependencies): Registry {
     .provide(PushClient, deps.status.pushEnabled ? deps.platform.push : new DisabledPushClient())
     .provide(LocationService, deps.platform.location)
     .provide(AppShell, deps.platform.appShell)
-    .provide(MapLauncher, deps.platform.maps);
+    .provide(MapLauncher, deps.platform.maps)
+    .provide(LinkLauncher, deps.platform.links);
 
   // Repositories.
   registry.register(DistrictRepository, (r) => new DistrictRepository(new DistrictApiService(r.get(BackendClient))));
@@ -74,6 +86,12 @@ export function createRegistry(deps: RootDependencies): Registry {
   registry.register(ConfigRepository, (r) => new ConfigRepository(new ConfigApiService(r.get(BackendClient))));
   registry.register(PushRepository, (r) => new PushRepository(new PushApiService(r.get(BackendClient))));
   registry.register(AreaRepository, (r) => new AreaRepository(new AreaApiService(r.get(BackendClient))));
+  registry.register(CenterRepository, (r) => new CenterRepository(new CenterApiService(r.get(BackendClient))));
+  registry.register(CenterOneRepository, (r) => new CenterOneRepository(new CenterOneApiService(r.get(BackendClient))));
+  registry.register(
+    MemberCardRepository,
+    (r) => new MemberCardRepository(new MemberCardApiService(r.get(BackendClient))),
+  );
 
   // State holders.
   registry.register(
@@ -89,6 +107,11 @@ export function createRegistry(deps: RootDependencies): Registry {
   registry.register(ShopTypeCubit, (r) => new ShopTypeCubit(r.get(ShopTypeRepository)));
   registry.register(ConfigCubit, (r) => new ConfigCubit(r.get(ConfigRepository), r.get(PersistedStateStore)));
   registry.register(AreaCubit, (r) => new AreaCubit(r.get(AreaRepository)));
+  // Both centre lists share the one repository and keep their own copies.
+  registry.register(CenterOneCubit, (r) => new CenterOneCubit(r.get(CenterRepository)));
+  registry.register(CenterCubit, (r) => new CenterCubit(r.get(CenterRepository)));
+  registry.register(CenterActivitiesCubit, (r) => new CenterActivitiesCubit(r.get(CenterOneRepository)));
+  registry.register(MemberCardCubit, (r) => new MemberCardCubit(r.get(MemberCardRepository)));
 
   return registry;
 }

@@ -1,4 +1,5 @@
 import { jsonAnswer } from '../core/http/fake-http-adapter';
+import { FakeLinkLauncher } from '../core/platform/links/fake-link-launcher';
 import { FakeLocationService } from '../core/platform/location/fake-location-service';
 import { FakePushClient } from '../core/platform/push/fake-push-client';
 import { FakeAppShell } from '../core/platform/shell/fake-app-shell';
@@ -19,7 +20,13 @@ export function fakeRootDependencies(status = new PlatformStatus(true, true)) {
   const push = new FakePushClient();
   const navigator = new RecordingNavigator();
   const deps: RootDependencies = {
-    platform: { push, location: new FakeLocationService(), appShell: new FakeAppShell(), maps: new FakeMapLauncher() },
+    platform: {
+      push,
+      location: new FakeLocationService(),
+      appShell: new FakeAppShell(),
+      maps: new FakeMapLauncher(),
+      links: new FakeLinkLauncher(),
+    },
     backend,
     store: PersistedStateStore.inMemory(),
     navigator,

@@ -21,6 +21,10 @@ const SCREENS: [path: string, testId: string, shows: string][] = [
   ['/setting/notification', 'notification-screen', '推送通知'],
   ['/setting/privacy', 'privacy-screen', '隱私聲明'],
   ['/setting/term', 'term-screen', '服務條款'],
+  ['/setting/delete_acc', 'delete-acc-screen', '刪除帳號'],
+  ['/member_card', 'member-card-screen', '請先登入'],
+  ['/center/1', 'center-activities-screen', '請先登入'],
+  ['/news', 'news-screen', 'NewsScreen'],
 ];
 
 const NOT_FOUND: [path: string][] = [
@@ -29,6 +33,8 @@ const NOT_FOUND: [path: string][] = [
   ['/classification/shop_list/12.0/ACC'],
   ['/classification/shop_list//ACC'],
   ['/setting/unknown'],
+  ['/center/abc'],
+  ['/center/1.5'],
   ['/nowhere'],
 ];
 

@@ -20,6 +20,14 @@ const screens = {
   ),
   privacy: lazyScreen(() => import('../features/settings/privacy-screen').then((module) => module.PrivacyScreen)),
   term: lazyScreen(() => import('../features/settings/term-screen').then((module) => module.TermScreen)),
+  memberCard: lazyScreen(() =>
+    import('../features/member-card/member-card-screen').then((module) => module.MemberCardScreen),
+  ),
+  centerActivities: lazyScreen(() =>
+    import('../features/centers/center-activities-screen').then((module) => module.CenterActivitiesScreen),
+  ),
+  news: lazyScreen(() => import('../features/centers/news-screen').then((module) => module.NewsScreen)),
+  deleteAcc: lazyScreen(() => import('../features/auth/delete-acc-screen').then((module) => module.DeleteAccScreen)),
 };
 
 /** The one route table of the app. Screens open screens by pushing a path through it. */
@@ -44,6 +52,13 @@ export const AppRouter = {
     router.define('/setting/notification', () => screens.notification.render({}));
     router.define('/setting/privacy', () => screens.privacy.render({}));
     router.define('/setting/term', () => screens.term.render({}));
+    router.define('/setting/delete_acc', () => screens.deleteAcc.render({}));
+    router.define('/member_card', () => screens.memberCard.render({}));
+    router.define('/center/:id', (params) => {
+      const centerId = wholeNumberParam(params.id);
+      return centerId === null ? null : screens.centerActivities.render({ centerId });
+    });
+    router.define('/news', () => screens.news.render({}));
     router.setNotFound(() => createElement(NotFoundScreen));
   },
 

@@ -3,6 +3,7 @@ import { NativeStoreFile } from './files/native-store-file';
 import { NativeHttpAdapter } from './http/native-http-adapter';
 import { NativeLocationService } from './location/native-location-service';
 import { NativeMapLauncher } from './maps/native-map-launcher';
+import { NativeLinkLauncher } from './links/native-link-launcher';
 import { STORE_FILE_NAME, type Platform } from './platform-types';
 import { NativePushClient } from './push/native-push-client';
 import { NativeSecretKeyStore } from './secrets/native-secret-key-store';
@@ -17,5 +18,6 @@ export function createNativePlatform(): Platform {
     secrets: new NativeSecretKeyStore(),
     appShell: new NativeAppShell(),
     maps: new NativeMapLauncher(),
+    links: new NativeLinkLauncher(),
   };
 }

@@ -1,6 +1,7 @@
 import type { HttpAdapter } from '../http/http-adapter';
 import type { AppShell } from './shell/app-shell';
 import type { StoreFile } from './files/store-file';
+import type { LinkLauncher } from './links/link-launcher';
 import type { LocationService } from './location/location-service';
 import type { MapLauncher } from './maps/map-launcher';
 import type { PushClient } from './push/push-client';
@@ -16,6 +17,7 @@ export interface Platform {
   secrets: SecretKeyStore;
   appShell: AppShell;
   maps: MapLauncher;
+  links: LinkLauncher;
 }
 
 export interface PlatformSettings {

@@ -4,6 +4,7 @@ import { openDatabase } from './files/idb';
 import { WebStoreFile } from './files/web-store-file';
 import { WebLocationService } from './location/web-location-service';
 import { WebMapLauncher } from './maps/web-map-launcher';
+import { WebLinkLauncher } from './links/web-link-launcher';
 import { STORE_FILE_NAME, type Platform, type PlatformSettings } from './platform-types';
 import { WebPushClient } from './push/web-push-client';
 import { WebSecretKeyStore } from './secrets/web-secret-key-store';
@@ -20,5 +21,6 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     secrets: new WebSecretKeyStore(),
     appShell: new WebAppShell(),
     maps: new WebMapLauncher(),
+    links: new WebLinkLauncher(),
   };
 }

@@ -8,7 +8,7 @@ let player: Promise<LottiePlayer> | null = null;
 let loadingData: Promise<unknown> | null = null;
 
 /** The light Lottie player, loaded on first use so it stays out of the start-up bundle. */
-function loadPlayer(): Promise<LottiePlayer> {
+export function loadPlayer(): Promise<LottiePlayer> {
   player ??= import('lottie-web/build/player/lottie_light').then((module) => module.default);
   player.catch(() => (player = null));
   return player;

@@ -1,6 +1,15 @@
 import { decodeJson, type BackendClient } from '../../core/http/backend-client';
+import { Json, type JsonMap } from '../../core/http/json-reader';
 
-/** The login request. Its status is not examined: every answer's body is read the same way. */
+/** What a deletion request came back with, by the answer's status: 200, 400, or any other. */
+export class DeletionRecord {
+  constructor(
+    readonly kind: 'done' | 'refused' | 'other',
+    readonly fields: JsonMap,
+  ) {}
+}
+
+/** The login request, and the account deletion request. */
 export class AuthApiService {
   constructor(private readonly backend: BackendClient) {}
 
@@ -12,5 +21,20 @@ export class AuthApiService {
       center_id: centerId,
     });
     return decodeJson(answer);
+  }
+
+  /**
+   * Asks the backend to delete the member's account. The record by the answer's status: 200, the body (a
+   * JSON object); 400, the body's "error" and "error_descrip" (null when missing); any other, an "error"
+   * naming the body. Fails when the request cannot be made, or a 200 or 400 body is not a JSON object.
+   */
+  async deleteAccount(password: string, accessToken: string): Promise<DeletionRecord> {
+    const answer = await this.backend.post('/vam.deletion.request', { password }, accessToken);
+    if (answer.status === 200) return new DeletionRecord('done', Json.map(decodeJson(answer)));
+    if (answer.status === 400) {
+      const body = Json.map(decodeJson(answer));
+      return new DeletionRecord('refused', { error: body.error ?? null, error_descrip: body.error_descrip ?? null });
+    }
+    return new DeletionRecord('other', { error: `Request failed with status: ${answer.text}` });
   }
 }

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../core/navigation/navigator';
 import { Registry } from '../../core/state/registry';
@@ -8,20 +8,32 @@ import { fakeBackend } from '../shops/shop-test-fixtures';
 import { ShopTypeApiService } from '../shops/shop-type-api-service';
 import { ShopTypeCubit } from '../shops/shop-type-cubit';
 import { ShopTypeRepository } from '../shops/shop-type-repository';
+import { FakePushClient } from '../../core/platform/push/fake-push-client';
+import { PersistedStateStore } from '../../core/state/persisted-state-store';
+import { AuthCubit } from '../auth/auth-cubit';
+import type { PushRepository } from '../messages/push-repository';
+import { SettingCubit } from '../settings/setting-cubit';
+import { HomeCubit } from './home-cubit';
 import { HomeScreen } from './home-screen';
+import { membershipHolders } from '../centers/membership-test-fixtures';
 
 afterEach(cleanup);
 
 // Nothing here registers SettingCubit: the home screen needs no setting to draw its tiles.
 function setup() {
-  const { backend, adapter } = fakeBackend({ '/vam.shop.type': jsonAnswer({ results: [] }) });
+  const { backend, adapter } = fakeBackend({
+    '/vam.shop.type': jsonAnswer({ results: [] }),
+    '/vam.center': jsonAnswer({ results: [] }),
+    '/auth/get_tokens': jsonAnswer({ access_token: 'tok-1' }),
+  });
   const navigator = new RecordingNavigator();
-  const registry = new Registry()
+  const registry = membershipHolders(new Registry(), backend)
     .provide(Navigator, navigator)
     .register(ShopTypeCubit, () => new ShopTypeCubit(new ShopTypeRepository(new ShopTypeApiService(backend))));
   const show = () => renderWithLayers(registry, navigator, <HomeScreen />);
   const typeFetches = () => adapter.requests.filter((request) => request.url.endsWith('/vam.shop.type')).length;
-  return { navigator, registry, show, typeFetches };
+  const centreFetches = () => adapter.requests.filter((request) => request.url.endsWith('/vam.center')).length;
+  return { navigator, registry, show, typeFetches, centreFetches };
 }
 
 describe('HomeScreen', () => {
@@ -51,6 +63,7 @@ describe('HomeScreen', () => {
     const first = env.show();
     await settle();
     expect(env.typeFetches()).toBe(1);
+    expect(env.centreFetches()).toBe(2);
     expect(env.registry.get(ShopTypeCubit).state.status).toBe('loaded');
 
     // Its own re-renders, and the answer it caused, fetch nothing more.
@@ -62,5 +75,36 @@ describe('HomeScreen', () => {
     env.show();
     await settle();
     expect(env.typeFetches()).toBe(2);
+    expect(env.centreFetches()).toBe(4);
+  });
+
+  it('logged out, the top bar offers the login, which opens the login dialog each time', async () => {
+    const env = setup();
+    // The login form reads the push setting.
+    env.registry.register(
+      SettingCubit,
+      () => new SettingCubit({} as PushRepository, new FakePushClient(), PersistedStateStore.inMemory()),
+    );
+    env.show();
+    const published: unknown[] = [];
+    env.registry.get(HomeCubit).subscribe((state) => published.push(state));
+    expect(screen.queryByRole('button', { name: '會員卡' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '訊息' })).toBeNull();
+    for (let i = 0; i < 2; i++) {
+      fireEvent.click(screen.getByRole('button', { name: '登入' }));
+      expect(await screen.findByRole('dialog', { name: '登入' })).toBeInTheDocument();
+      fireEvent.click(screen.getByTestId('dialog-backdrop'));
+    }
+    expect(published).toHaveLength(1);
+  });
+
+  it('right after a login the bar shows the member card and the messages, without leaving the screen', async () => {
+    const env = setup();
+    env.show();
+    await act(() => env.registry.get(AuthCubit).fetchLogin('M0001', 'demo1234', 1));
+    fireEvent.click(screen.getByRole('button', { name: '會員卡' }));
+    fireEvent.click(screen.getByRole('button', { name: '訊息' }));
+    expect(env.navigator.pushed).toEqual(['/member_card', '/message']);
+    expect(screen.queryByRole('button', { name: '登入' })).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useReadHolder } from '../../core/state/holder-hooks';
 import { ShopTypeCubit } from '../shops/shop-type-cubit';
-import { HomeTopContent } from './home-top-content';
+import { HomeTopContent, useHomeCentreFetches } from './home-top-content';
 
 /** The first screen: the top bar and the feature tiles over the accent orange. */
 export function HomeScreen() {
@@ -11,6 +11,7 @@ export function HomeScreen() {
   useEffect(() => {
     void shopTypes.fetchShopType();
   }, [shopTypes]);
+  useHomeCentreFetches();
 
   return (
     <div className="home-screen" data-testid="home-screen">

@@ -1,7 +1,14 @@
-import { settingsSharp } from 'ionicons/icons';
+import { cardOutline, chatbubbleEllipsesOutline, logInOutline, settingsSharp } from 'ionicons/icons';
+import { useEffect } from 'react';
 import { useNavigator } from '../../core/navigation/navigation-host';
+import type { Navigator } from '../../core/navigation/navigator';
+import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { scaledText } from '../../core/theme/app-theme';
 import { WHITE } from '../../core/theme/app-colors';
+import { AuthCubit } from '../auth/auth-cubit';
+import { CenterCubit } from '../centers/center-cubit';
+import { CenterOneCubit } from '../centers/center-one-cubit';
+import { HomeCubit } from './home-cubit';
 import './home.css';
 
 export interface HomeTile {
@@ -19,14 +26,67 @@ export const HOME_TILES: readonly HomeTile[] = [
 
 const TILE_LABEL = scaledText({ fontSize: 23, fontWeight: 700, color: WHITE });
 
-/** The top bar and the four feature tiles over the orange background; the tile labels follow the font size. */
+/** Once per created home screen: both centre lists, the login form's first, without waiting for either. */
+export function useHomeCentreFetches(): void {
+  const centerOne = useReadHolder(CenterOneCubit);
+  const center = useReadHolder(CenterCubit);
+  useEffect(() => {
+    void centerOne.fetchCenter();
+    void center.fetchCenter();
+  }, [centerOne, center]);
+}
+
+/** The login dialog's code loads on first use; if it cannot be loaded, a dialog says so and offers to try again. */
+function openLoginDialog(navigator: Navigator): void {
+  import('../auth/login-dialog').then(
+    (module) => module.showLoginDialog(navigator),
+    () =>
+      navigator.showDialog(
+        (close) => (
+          <div className="home-dialog-failure" role="alert">
+            <p>無法開啟登入，請再試一次。</p>
+            <button
+              type="button"
+              onClick={() => {
+                close();
+                openLoginDialog(navigator);
+              }}
+            >
+              重試
+            </button>
+          </div>
+        ),
+        { label: '登入' },
+      ),
+  );
+}
+
+/**
+ * The top bar and the four feature tiles over the orange background; the tile labels follow the font size.
+ * Logged out, the bar offers the login; logged in, the member cards and the messages.
+ */
 export function HomeTopContent() {
   const navigator = useNavigator();
+  const home = useReadHolder(HomeCubit);
+  const loggedIn = useHolder(AuthCubit).isLoggedIn;
+  const openLogin = () => {
+    home.setOpenForm();
+    openLoginDialog(navigator);
+  };
   return (
     <div className="home-top">
       <div className="home-top-bar">
-        <div className="home-top-bar-start" />
+        <div className="home-top-bar-start">
+          {loggedIn ? (
+            <TopBarIcon label="會員卡" icon={cardOutline} onClick={() => navigator.push('/member_card')} />
+          ) : (
+            <TopBarIcon label="登入" icon={logInOutline} onClick={openLogin} />
+          )}
+        </div>
         <div className="home-top-bar-end">
+          {loggedIn && (
+            <TopBarIcon label="訊息" icon={chatbubbleEllipsesOutline} onClick={() => navigator.push('/message')} />
+          )}
           <TopBarIcon label="設定" icon={settingsSharp} onClick={() => navigator.push('/setting')} />
         </div>
       </div>

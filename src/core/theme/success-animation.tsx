@@ -1,0 +1,32 @@
+import { useEffect, useRef } from 'react';
+import type { AnimationItem } from 'lottie-web';
+import { loadPlayer } from './loading-animation';
+
+export const SUCCESS_ANIMATION_PATH = 'assets/animations/success.json';
+
+/** The success animation, played once at the given width (it is square); empty if it cannot be loaded. */
+export function SuccessAnimation(props: { width: number }) {
+  const boxRef = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    let cancelled = false;
+    let animation: AnimationItem | null = null;
+    const data = fetch(SUCCESS_ANIMATION_PATH).then((response) => {
+      if (!response.ok) throw new Error(`The animation could not be loaded (${response.status})`);
+      return response.json() as Promise<unknown>;
+    });
+    Promise.all([loadPlayer(), data])
+      .then(([lottie, animationData]) => {
+        const container = boxRef.current;
+        if (cancelled || !container) return;
+        animation = lottie.loadAnimation({ container, renderer: 'svg', loop: false, autoplay: true, animationData });
+      })
+      .catch(() => undefined);
+    return () => {
+      cancelled = true;
+      animation?.destroy();
+    };
+  }, []);
+
+  return <div ref={boxRef} aria-hidden="true" style={{ width: props.width, height: props.width, margin: '0 auto' }} />;
+}

@@ -1,0 +1,47 @@
+import { useRef } from 'react';
+import { useFocusTrap } from '../../core/navigation/focus-trap';
+import type { Navigator } from '../../core/navigation/navigator';
+import { useReadHolder } from '../../core/state/holder-hooks';
+import { ACCENT } from '../../core/theme/app-colors';
+import { AppTheme, scaledText } from '../../core/theme/app-theme';
+import { AuthCubit } from './auth-cubit';
+
+const TITLE = scaledText(AppTheme.headLineStyle1);
+const MESSAGE = scaledText(AppTheme.textStyle);
+const ACTION = scaledText({ ...AppTheme.headLineStyle2, color: ACCENT });
+
+/** The message of a request that could not be made at all (no connection, no answer in time). */
+export const CONNECTION_FAILED = '網絡連線失敗，請稍後再試';
+
+/**
+ * The error dialog of the login flow: "錯誤" above the message, and "確定", which ends the login attempt
+ * (back to logged out) and closes the dialog. A tap outside closes it without that.
+ */
+export function AuthErrorDialog({ message, close }: { message: string; close: () => void }) {
+  const auth = useReadHolder(AuthCubit);
+  const boxRef = useRef<HTMLDivElement | null>(null);
+  useFocusTrap(boxRef);
+
+  const confirm = async () => {
+    await auth.logout();
+    close();
+  };
+
+  return (
+    <div ref={boxRef} className="auth-error-dialog">
+      <div className="auth-error-title">
+        <h2 style={TITLE}>錯誤</h2>
+        <p style={MESSAGE}>{message}</p>
+      </div>
+      <div className="auth-error-actions">
+        <button type="button" className="auth-text-button" style={ACTION} onClick={() => void confirm()}>
+          確定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function showAuthErrorDialog(navigator: Navigator, message: string): void {
+  navigator.showDialog((close) => <AuthErrorDialog message={message} close={close} />, { label: '錯誤' });
+}

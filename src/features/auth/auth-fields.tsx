@@ -1,0 +1,124 @@
+import { IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useId, type ReactNode } from 'react';
+import type { Centers } from '../centers/center-model';
+import { AppTheme, scaledText } from '../../core/theme/app-theme';
+import { WHITE } from '../../core/theme/app-colors';
+import { LoadingAnimation } from '../../core/theme/loading-animation';
+import './auth.css';
+
+export const FORM_TITLE = scaledText(AppTheme.headLineStyle1);
+const BUTTON_LABEL = scaledText({ ...AppTheme.textStyle2, color: WHITE });
+
+/** A field's message under it, read out when it appears. */
+function FieldError(props: { id: string; message?: string }) {
+  if (!props.message) return null;
+  return (
+    <p id={props.id} className="auth-field-error" role="alert">
+      {props.message}
+    </p>
+  );
+}
+
+/** The centre drop-down: one item per centre, no selection and no hint at first. */
+export function CenterDropDown(props: {
+  centers: readonly Centers[];
+  value: number;
+  error?: string;
+  onChange: (centerId: number) => void;
+}) {
+  const errorId = useId();
+  return (
+    <div className="auth-field">
+      <select
+        className="auth-select"
+        aria-label="會員中心"
+        aria-invalid={props.error ? true : undefined}
+        aria-describedby={props.error ? errorId : undefined}
+        value={props.centers.some((centre) => centre.id === props.value) ? String(props.value) : ''}
+        onChange={(event) => props.onChange(Number.parseInt(event.target.value, 10))}
+      >
+        <option value="" disabled hidden />
+        {props.centers.map((centre) => (
+          <option key={centre.id} value={String(centre.id)}>
+            {centre.name}
+          </option>
+        ))}
+      </select>
+      <FieldError id={errorId} message={props.error} />
+    </div>
+  );
+}
+
+/**
+ * A text field whose label stands inside it, with an icon in front. A password field hides its text and has
+ * an eye button behind that shows it.
+ */
+export function TextField(props: {
+  label: string;
+  icon: string;
+  value: string;
+  error?: string;
+  onChange: (value: string) => void;
+  password?: { shown: boolean; onToggle: () => void };
+  autoComplete?: string;
+  inputMode?: 'numeric' | 'text';
+}) {
+  const errorId = useId();
+  const { password } = props;
+  return (
+    <div className="auth-field">
+      <div className={`auth-input-box${props.error ? ' invalid' : ''}`}>
+        <IonIcon className="auth-input-icon" icon={props.icon} aria-hidden="true" />
+        <input
+          className="auth-input"
+          type={password && !password.shown ? 'password' : 'text'}
+          placeholder={props.label}
+          aria-label={props.label}
+          aria-invalid={props.error ? true : undefined}
+          aria-describedby={props.error ? errorId : undefined}
+          autoComplete={props.autoComplete ?? 'off'}
+          inputMode={props.inputMode}
+          autoCapitalize="off"
+          spellCheck={false}
+          value={props.value}
+          onChange={(event) => props.onChange(event.target.value)}
+        />
+        {password && (
+          <button
+            type="button"
+            className="auth-eye"
+            aria-label={password.shown ? '隱藏密碼' : '顯示密碼'}
+            onClick={password.onToggle}
+          >
+            <IonIcon icon={password.shown ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+      <FieldError id={errorId} message={props.error} />
+    </div>
+  );
+}
+
+/** The full-width accent button of a form; while `busy` it shows the loading animation instead of its label. */
+export function FormButton(props: {
+  label: string;
+  height: number;
+  busy?: boolean;
+  disabled?: boolean;
+  onClick: () => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className="auth-button"
+      style={{ height: props.height }}
+      disabled={props.disabled}
+      aria-busy={props.busy ? true : undefined}
+      aria-label={props.busy ? props.label : undefined}
+      onClick={props.onClick}
+    >
+      {props.busy ? <LoadingAnimation height={props.height - 10} /> : <span style={BUTTON_LABEL}>{props.label}</span>}
+    </button>
+  );
+}

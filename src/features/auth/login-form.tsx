@@ -1,0 +1,101 @@
+import { lockClosedOutline, personOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useNavigator } from '../../core/navigation/navigation-host';
+import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
+import { Status } from '../../core/state/status';
+import { CenterOneCubit } from '../centers/center-one-cubit';
+import { SettingCubit } from '../settings/setting-cubit';
+import { showAuthErrorDialog } from './auth-error-dialog';
+import { CenterDropDown, FORM_TITLE, FormButton, TextField } from './auth-fields';
+import { AuthCubit } from './auth-cubit';
+
+interface LoginErrors {
+  center?: string;
+  memberCode?: string;
+  password?: string;
+}
+
+/** The messages of the three fields; nothing is trimmed. */
+export function validateLogin(centerId: number, memberCode: string, password: string): LoginErrors {
+  return {
+    center: centerId === 0 ? '請選擇會員中心' : undefined,
+    memberCode: memberCode === '' ? '請輸入會員號碼' : undefined,
+    password: password === '' ? '請輸入密碼' : undefined,
+  };
+}
+
+const isValid = (errors: object) => Object.values(errors).every((message) => message === undefined);
+
+/**
+ * The centre, the member code and the password. The validators run when the button is pressed; a successful
+ * login registers the device for the member when push is on, and closes the dialog.
+ */
+export function LoginForm({ onForgetPassword, close }: { onForgetPassword: () => void; close: () => void }) {
+  const navigator = useNavigator();
+  const auth = useReadHolder(AuthCubit);
+  const setting = useReadHolder(SettingCubit);
+  const status = useHolder(AuthCubit).status;
+  const centers = useHolder(CenterOneCubit).centerModel.center;
+
+  const [centerId, setCenterId] = useState(0);
+  const [memberCode, setMemberCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const [errors, setErrors] = useState<LoginErrors>({});
+
+  // The chosen centre counts only while it is in the list.
+  const chosen = centers.some((centre) => centre.id === centerId) ? centerId : 0;
+
+  const login = () => {
+    const token = auth.state.accessToken;
+    if (setting.state.notification) void setting.setNotification(true, token);
+    close();
+  };
+
+  const submit = async () => {
+    const found = validateLogin(chosen, memberCode, password);
+    setErrors(found);
+    if (isValid(found)) await auth.fetchLogin(memberCode, password, chosen);
+    const after = auth.state.status;
+    if (after === Status.loaded) login();
+    else if (after === Status.error) showAuthErrorDialog(navigator, '帳號或密碼錯誤');
+  };
+
+  return (
+    <form className="auth-form" onSubmit={(event) => event.preventDefault()} noValidate>
+      <h2 className="auth-form-title" style={FORM_TITLE}>
+        登入
+      </h2>
+      <CenterDropDown centers={centers} value={chosen} error={errors.center} onChange={setCenterId} />
+      <TextField
+        label="請輸入會員號碼"
+        icon={personOutline}
+        value={memberCode}
+        error={errors.memberCode}
+        onChange={setMemberCode}
+        autoComplete="username"
+      />
+      <TextField
+        label="請輸入密碼"
+        icon={lockClosedOutline}
+        value={password}
+        error={errors.password}
+        onChange={setPassword}
+        autoComplete="current-password"
+        password={{ shown: showPassword, onToggle: () => setShowPassword((shown) => !shown) }}
+      />
+      <div className="auth-forget-row">
+        <button type="button" className="auth-link-button" onClick={onForgetPassword}>
+          忘記密碼
+        </button>
+      </div>
+      <FormButton
+        label="登入"
+        height={50}
+        busy={status === Status.loading}
+        disabled={status === Status.loading}
+        onClick={() => void submit()}
+      />
+    </form>
+  );
+}

@@ -1,0 +1,33 @@
+import { CustomError } from '../../core/http/custom-error';
+import { LoadState } from '../../core/state/load-state';
+import { StateHolder } from '../../core/state/state-holder';
+import { Status } from '../../core/state/status';
+import { CenterOneModel } from './center-one-model';
+import type { CenterOneRepository } from './center-one-repository';
+
+export class CenterActivitiesState extends LoadState<CenterOneModel> {
+  static readonly initial = new CenterActivitiesState(Status.initial, CenterOneModel.empty, CustomError.none);
+  protected readonly empty = CenterOneModel.empty;
+
+  get center(): CenterOneModel {
+    return this.data;
+  }
+
+  override toString(): string {
+    return `CenterActivitiesState(center:${this.center.toString()})`;
+  }
+}
+
+/**
+ * One centre's page, by the centre's id: an answer for another centre than the one last asked for is
+ * dropped, and a page for a new centre starts empty.
+ */
+export class CenterActivitiesCubit extends StateHolder<CenterActivitiesState> {
+  constructor(private readonly repository: CenterOneRepository) {
+    super(CenterActivitiesState.initial);
+  }
+
+  fetchCenterOne(accessToken: string, centerId: number): Promise<void> {
+    return this.loadFor(centerId, () => this.repository.fetchCenterOne(accessToken, centerId));
+  }
+}

@@ -1,0 +1,26 @@
+import { CustomError } from '../../core/http/custom-error';
+import { LoadState } from '../../core/state/load-state';
+import { StateHolder } from '../../core/state/state-holder';
+import { Status } from '../../core/state/status';
+import { CenterModel } from './center-model';
+import type { CenterRepository } from './center-repository';
+
+export class CenterState extends LoadState<CenterModel> {
+  static readonly initial = new CenterState(Status.initial, CenterModel.empty, CustomError.none);
+  protected readonly empty = CenterModel.empty;
+
+  get centerModel(): CenterModel {
+    return this.data;
+  }
+}
+
+/** The centre list that the member card screen draws its cards with. A failed refresh keeps the last list. */
+export class CenterCubit extends StateHolder<CenterState> {
+  constructor(private readonly repository: CenterRepository) {
+    super(CenterState.initial);
+  }
+
+  fetchCenter(): Promise<void> {
+    return this.load(() => this.repository.fetchCenter());
+  }
+}

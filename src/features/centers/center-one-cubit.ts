@@ -1,0 +1,26 @@
+import { CustomError } from '../../core/http/custom-error';
+import { LoadState } from '../../core/state/load-state';
+import { StateHolder } from '../../core/state/state-holder';
+import { Status } from '../../core/state/status';
+import { CenterModel } from './center-model';
+import type { CenterRepository } from './center-repository';
+
+export class CenterOneState extends LoadState<CenterModel> {
+  static readonly initial = new CenterOneState(Status.initial, CenterModel.empty, CustomError.none);
+  protected readonly empty = CenterModel.empty;
+
+  get centerModel(): CenterModel {
+    return this.data;
+  }
+}
+
+/** A second copy of the centre list, for the drop-downs of the login and password-reset forms. */
+export class CenterOneCubit extends StateHolder<CenterOneState> {
+  constructor(private readonly repository: CenterRepository) {
+    super(CenterOneState.initial);
+  }
+
+  fetchCenter(): Promise<void> {
+    return this.load(() => this.repository.fetchCenter());
+  }
+}
