@@ -2,6 +2,7 @@ import { BackendClient } from '../core/http/backend-client';
 import { Navigator } from '../core/navigation/navigator';
 import { AppShell } from '../core/platform/shell/app-shell';
 import { LocationService } from '../core/platform/location/location-service';
+import { EmbeddedMaps } from '../core/platform/maps/embedded-maps';
 import { MapLauncher } from '../core/platform/maps/map-launcher';
 import type { Platform } from '../core/platform/platform-types';
 import { DisabledPushClient } from '../core/platform/push/disabled-push-client';
@@ -13,6 +14,8 @@ import { AuthCubit } from '../features/auth/auth-cubit';
 import { AuthRepository } from '../features/auth/auth-repository';
 import { HomeCubit } from '../features/home/home-cubit';
 import { PushApiService } from '../features/messages/push-api-service';
+import { GeolocationCubit } from '../features/nearby/geolocation-cubit';
+import { GeolocationRepository } from '../features/nearby/geolocation-repository';
 import { PushRepository } from '../features/messages/push-repository';
 import { ConfigApiService } from '../features/settings/config-api-service';
 import { ConfigCubit } from '../features/settings/config-cubit';
@@ -43,7 +46,7 @@ export class PlatformStatus {
 }
 
 export interface RootDependencies {
-  platform: Pick<Platform, 'push' | 'location' | 'appShell' | 'maps'>;
+  platform: Pick<Platform, 'push' | 'location' | 'appShell' | 'maps' | 'embeddedMaps'>;
   backend: BackendClient;
   store: PersistedStateStore;
   navigator: Navigator;
@@ -63,7 +66,8 @@ export function createRegistry(deps: RootDependencies): Registry {
     .provide(PushClient, deps.status.pushEnabled ? deps.platform.push : new DisabledPushClient())
     .provide(LocationService, deps.platform.location)
     .provide(AppShell, deps.platform.appShell)
-    .provide(MapLauncher, deps.platform.maps);
+    .provide(MapLauncher, deps.platform.maps)
+    .provide(EmbeddedMaps, deps.platform.embeddedMaps);
 
   // Repositories.
   registry.register(DistrictRepository, (r) => new DistrictRepository(new DistrictApiService(r.get(BackendClient))));
@@ -74,6 +78,7 @@ export function createRegistry(deps: RootDependencies): Registry {
   registry.register(ConfigRepository, (r) => new ConfigRepository(new ConfigApiService(r.get(BackendClient))));
   registry.register(PushRepository, (r) => new PushRepository(new PushApiService(r.get(BackendClient))));
   registry.register(AreaRepository, (r) => new AreaRepository(new AreaApiService(r.get(BackendClient))));
+  registry.register(GeolocationRepository, (r) => new GeolocationRepository(r.get(LocationService)));
 
   // State holders.
   registry.register(
@@ -89,6 +94,7 @@ export function createRegistry(deps: RootDependencies): Registry {
   registry.register(ShopTypeCubit, (r) => new ShopTypeCubit(r.get(ShopTypeRepository)));
   registry.register(ConfigCubit, (r) => new ConfigCubit(r.get(ConfigRepository), r.get(PersistedStateStore)));
   registry.register(AreaCubit, (r) => new AreaCubit(r.get(AreaRepository)));
+  registry.register(GeolocationCubit, (r) => new GeolocationCubit(r.get(GeolocationRepository)));
 
   return registry;
 }

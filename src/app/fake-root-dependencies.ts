@@ -2,6 +2,7 @@ import { jsonAnswer } from '../core/http/fake-http-adapter';
 import { FakeLocationService } from '../core/platform/location/fake-location-service';
 import { FakePushClient } from '../core/platform/push/fake-push-client';
 import { FakeAppShell } from '../core/platform/shell/fake-app-shell';
+import { FakeEmbeddedMaps } from '../core/platform/maps/fake-embedded-maps';
 import { FakeMapLauncher } from '../core/platform/maps/fake-map-launcher';
 import { PersistedStateStore } from '../core/state/persisted-state-store';
 import { fakeBackend } from '../features/shops/shop-test-fixtures';
@@ -19,7 +20,13 @@ export function fakeRootDependencies(status = new PlatformStatus(true, true)) {
   const push = new FakePushClient();
   const navigator = new RecordingNavigator();
   const deps: RootDependencies = {
-    platform: { push, location: new FakeLocationService(), appShell: new FakeAppShell(), maps: new FakeMapLauncher() },
+    platform: {
+      push,
+      location: new FakeLocationService(),
+      appShell: new FakeAppShell(),
+      maps: new FakeMapLauncher(),
+      embeddedMaps: new FakeEmbeddedMaps(),
+    },
     backend,
     store: PersistedStateStore.inMemory(),
     navigator,

@@ -21,6 +21,8 @@ const SCREENS: [path: string, testId: string, shows: string][] = [
   ['/setting/notification', 'notification-screen', '推送通知'],
   ['/setting/privacy', 'privacy-screen', '隱私聲明'],
   ['/setting/term', 'term-screen', '服務條款'],
+  ['/navigation/DIS', 'navigation-screen', '商店優惠'],
+  ['/shopMap/1', 'shop-map-screen', '進階搜尋'],
 ];
 
 const NOT_FOUND: [path: string][] = [
@@ -29,6 +31,7 @@ const NOT_FOUND: [path: string][] = [
   ['/classification/shop_list/12.0/ACC'],
   ['/classification/shop_list//ACC'],
   ['/setting/unknown'],
+  ['/shopMap/x'],
   ['/nowhere'],
 ];
 

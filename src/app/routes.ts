@@ -20,6 +20,10 @@ const screens = {
   ),
   privacy: lazyScreen(() => import('../features/settings/privacy-screen').then((module) => module.PrivacyScreen)),
   term: lazyScreen(() => import('../features/settings/term-screen').then((module) => module.TermScreen)),
+  navigation: lazyScreen(() =>
+    import('../features/nearby/navigation-screen').then((module) => module.NavigationScreen),
+  ),
+  shopMap: lazyScreen(() => import('../features/nearby/shop-map-screen').then((module) => module.ShopMapScreen)),
 };
 
 /** The one route table of the app. Screens open screens by pushing a path through it. */
@@ -44,6 +48,10 @@ export const AppRouter = {
     router.define('/setting/notification', () => screens.notification.render({}));
     router.define('/setting/privacy', () => screens.privacy.render({}));
     router.define('/setting/term', () => screens.term.render({}));
+    router.define('/navigation/:id', (params) => screens.navigation.render({ code: params.id ?? '' }));
+    router.define('/shopMap/:id', (params) =>
+      wholeNumberParam(params.id) === null ? null : screens.shopMap.render({}),
+    );
     router.setNotFound(() => createElement(NotFoundScreen));
   },
 

@@ -2,6 +2,7 @@ import { NativeAppShell } from './shell/native-app-shell';
 import { NativeStoreFile } from './files/native-store-file';
 import { NativeHttpAdapter } from './http/native-http-adapter';
 import { NativeLocationService } from './location/native-location-service';
+import { NativeEmbeddedMaps } from './maps/native-embedded-maps';
 import { NativeMapLauncher } from './maps/native-map-launcher';
 import { STORE_FILE_NAME, type Platform } from './platform-types';
 import { NativePushClient } from './push/native-push-client';
@@ -17,5 +18,6 @@ export function createNativePlatform(): Platform {
     secrets: new NativeSecretKeyStore(),
     appShell: new NativeAppShell(),
     maps: new NativeMapLauncher(),
+    embeddedMaps: new NativeEmbeddedMaps(),
   };
 }

@@ -2,6 +2,7 @@ import type { HttpAdapter } from '../http/http-adapter';
 import type { AppShell } from './shell/app-shell';
 import type { StoreFile } from './files/store-file';
 import type { LocationService } from './location/location-service';
+import type { EmbeddedMaps, TileSource } from './maps/embedded-maps';
 import type { MapLauncher } from './maps/map-launcher';
 import type { PushClient } from './push/push-client';
 import type { SecretKeyStore } from './secrets/secret-key-store';
@@ -16,11 +17,14 @@ export interface Platform {
   secrets: SecretKeyStore;
   appShell: AppShell;
   maps: MapLauncher;
+  embeddedMaps: EmbeddedMaps;
 }
 
 export interface PlatformSettings {
   apiBaseUrl: string;
   demoPosition: { latitude: number; longitude: number } | null;
+  /** The browser build's map tiles; null for none. */
+  mapTiles: TileSource | null;
 }
 
 /** The name of the persisted state's file in the temporary-files directory. */

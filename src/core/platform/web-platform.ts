@@ -3,6 +3,7 @@ import { WebAppShell } from './shell/web-app-shell';
 import { openDatabase } from './files/idb';
 import { WebStoreFile } from './files/web-store-file';
 import { WebLocationService } from './location/web-location-service';
+import { WebEmbeddedMaps } from './maps/web-embedded-maps';
 import { WebMapLauncher } from './maps/web-map-launcher';
 import { STORE_FILE_NAME, type Platform, type PlatformSettings } from './platform-types';
 import { WebPushClient } from './push/web-push-client';
@@ -20,5 +21,6 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     secrets: new WebSecretKeyStore(),
     appShell: new WebAppShell(),
     maps: new WebMapLauncher(),
+    embeddedMaps: new WebEmbeddedMaps(settings.mapTiles),
   };
 }

@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../core/navigation/navigator';
 import { Registry } from '../../core/state/registry';
 import { RecordingNavigator, renderWithLayers, settle, textSizeOf } from '../../test/screen-harness';
@@ -8,20 +8,36 @@ import { fakeBackend } from '../shops/shop-test-fixtures';
 import { ShopTypeApiService } from '../shops/shop-type-api-service';
 import { ShopTypeCubit } from '../shops/shop-type-cubit';
 import { ShopTypeRepository } from '../shops/shop-type-repository';
+import { FakeLocationService } from '../../core/platform/location/fake-location-service';
+import { GeolocationCubit } from '../nearby/geolocation-cubit';
+import { GeolocationRepository } from '../nearby/geolocation-repository';
+import { ShopApiService } from '../shops/shop-api-service';
+import { ShopCubit } from '../shops/shop-cubit';
+import { ShopImageRepository } from '../shops/shop-image-repository';
+import { ShopImgCubit } from '../shops/shop-img-cubit';
+import { ShopRepository } from '../shops/shop-repository';
 import { HomeScreen } from './home-screen';
 
 afterEach(cleanup);
 
 // Nothing here registers SettingCubit: the home screen needs no setting to draw its tiles.
 function setup() {
-  const { backend, adapter } = fakeBackend({ '/vam.shop.type': jsonAnswer({ results: [] }) });
+  const { backend, adapter } = fakeBackend({
+    '/vam.shop.type': jsonAnswer({ results: [] }),
+    '/vam.shop': jsonAnswer({ results: [] }),
+  });
   const navigator = new RecordingNavigator();
+  const location = new FakeLocationService();
+  const positionRequests = vi.spyOn(location, 'getCurrentPosition');
   const registry = new Registry()
     .provide(Navigator, navigator)
-    .register(ShopTypeCubit, () => new ShopTypeCubit(new ShopTypeRepository(new ShopTypeApiService(backend))));
+    .register(ShopTypeCubit, () => new ShopTypeCubit(new ShopTypeRepository(new ShopTypeApiService(backend))))
+    .register(GeolocationCubit, () => new GeolocationCubit(new GeolocationRepository(location)))
+    .register(ShopCubit, () => new ShopCubit(new ShopRepository(new ShopApiService(backend))))
+    .register(ShopImgCubit, () => new ShopImgCubit(new ShopImageRepository(new ShopApiService(backend))));
   const show = () => renderWithLayers(registry, navigator, <HomeScreen />);
   const typeFetches = () => adapter.requests.filter((request) => request.url.endsWith('/vam.shop.type')).length;
-  return { navigator, registry, show, typeFetches };
+  return { navigator, registry, show, typeFetches, positionRequests };
 }
 
 describe('HomeScreen', () => {
@@ -46,21 +62,24 @@ describe('HomeScreen', () => {
     expect(env.navigator.pushed).toEqual(['/setting']);
   });
 
-  it('fetches the shop types once per created home screen', async () => {
+  it('fetches the shop types and the position once per created home screen', async () => {
     const env = setup();
     const first = env.show();
     await settle();
     expect(env.typeFetches()).toBe(1);
+    expect(env.positionRequests).toHaveBeenCalledTimes(1);
     expect(env.registry.get(ShopTypeCubit).state.status).toBe('loaded');
 
     // Its own re-renders, and the answer it caused, fetch nothing more.
     first.rerender(<HomeScreen />);
     await settle();
     expect(env.typeFetches()).toBe(1);
+    expect(env.positionRequests).toHaveBeenCalledTimes(1);
 
     first.unmount();
     env.show();
     await settle();
     expect(env.typeFetches()).toBe(2);
+    expect(env.positionRequests).toHaveBeenCalledTimes(2);
   });
 });
