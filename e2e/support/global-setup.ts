@@ -28,7 +28,10 @@ export default async function setup(project: TestProject) {
         distDir,
         '--emptyOutDir',
       ],
-      { stdio: 'inherit', env: { ...process.env, VITE_API_BASE_URL: '/api', VITE_DEMO_POSITION: '' } },
+      {
+        stdio: 'inherit',
+        env: { ...process.env, VITE_API_BASE_URL: '/api', VITE_DEMO_POSITION: '', VITE_MAP_TILE_URL: '' },
+      },
     );
   }
   const server = await startAppServer(distDir);

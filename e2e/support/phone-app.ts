@@ -76,16 +76,39 @@ export class PhoneApp {
   }
 }
 
-/** Opens the app in the phone profile on the home screen; with `notifications`, push is allowed. */
-export async function openApp(options: { notifications?: boolean } = {}): Promise<PhoneApp> {
+/**
+ * Opens the app in the phone profile on the home screen; with `notifications`, push is allowed. With a
+ * `geolocation`, the phone is there and the app may read its position; with 'refused', the member has
+ * refused the app the position.
+ */
+export async function openApp(
+  options: { notifications?: boolean; geolocation?: { latitude: number; longitude: number } | 'refused' } = {},
+): Promise<PhoneApp> {
   if (!browser) throw new Error('openApp needs setUpPhoneApp() at the top of the test file');
-  const context = await phoneContext(browser);
+  const { geolocation } = options;
+  const context = await phoneContext(browser, { geolocation: geolocation === 'refused' ? undefined : geolocation });
   openContexts.push(context);
   if (options.notifications) await context.grantPermissions(['notifications'], { origin: appUrl });
   const app = new PhoneApp(context, await context.newPage());
+  if (geolocation === 'refused') await refuseGeolocation(browser, app.page);
   await app.page.goto(appUrl);
   await app.home();
   return app;
+}
+
+/** Sets the page's geolocation permission to denied, as after the member refused it (Playwright only grants). */
+async function refuseGeolocation(browser: Browser, page: Page): Promise<void> {
+  const pageSession = await page.context().newCDPSession(page);
+  const { targetInfo } = await pageSession.send('Target.getTargetInfo');
+  const session = await browser.newBrowserCDPSession();
+  await session.send('Browser.setPermission', {
+    permission: { name: 'geolocation' },
+    setting: 'denied',
+    origin: appUrl,
+    browserContextId: targetInfo.browserContextId,
+  });
+  await session.detach();
+  await pageSession.detach();
 }
 
 /** Runs `check` over and over for `ms`, failing at the first moment it fails. */

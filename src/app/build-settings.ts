@@ -1,5 +1,6 @@
 import { resolveBaseUrl } from '../core/http/base-url';
 import { parseDemoPosition } from '../core/platform/location/web-location-service';
+import type { TileSource } from '../core/platform/maps/embedded-maps';
 import type { PushOptions } from '../core/platform/push/push-client';
 
 const env = import.meta.env;
@@ -17,6 +18,21 @@ export const DefaultFirebaseOptions = {
 
 export function apiBaseUrl(): string {
   return resolveBaseUrl(env.VITE_API_BASE_URL, window.location.origin, env.MODE === 'production');
+}
+
+/** The standard OpenStreetMap tiles, the default of VITE_MAP_TILE_URL. */
+export const OSM_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const OSM_ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
+
+/** The browser build's map tiles (VITE_MAP_TILE_URL): the OpenStreetMap tiles unless set; empty for none. */
+export function mapTiles(): TileSource | null {
+  return tileSource(env.VITE_MAP_TILE_URL);
+}
+
+export function tileSource(setting: string | undefined): TileSource | null {
+  const url = (setting ?? OSM_TILE_URL).trim();
+  if (url === '') return null;
+  return { url, attribution: url === OSM_TILE_URL ? OSM_ATTRIBUTION : '' };
 }
 
 export function demoPosition() {

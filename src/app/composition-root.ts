@@ -3,6 +3,7 @@ import { Navigator } from '../core/navigation/navigator';
 import { AppShell } from '../core/platform/shell/app-shell';
 import { LinkLauncher } from '../core/platform/links/link-launcher';
 import { LocationService } from '../core/platform/location/location-service';
+import { EmbeddedMaps } from '../core/platform/maps/embedded-maps';
 import { MapLauncher } from '../core/platform/maps/map-launcher';
 import type { Platform } from '../core/platform/platform-types';
 import { DisabledPushClient } from '../core/platform/push/disabled-push-client';
@@ -24,6 +25,8 @@ import { MemberCardApiService } from '../features/member-card/member-card-api-se
 import { MemberCardCubit } from '../features/member-card/member-card-cubit';
 import { MemberCardRepository } from '../features/member-card/member-card-repository';
 import { PushApiService } from '../features/messages/push-api-service';
+import { GeolocationCubit } from '../features/nearby/geolocation-cubit';
+import { GeolocationRepository } from '../features/nearby/geolocation-repository';
 import { PushRepository } from '../features/messages/push-repository';
 import { ConfigApiService } from '../features/settings/config-api-service';
 import { ConfigCubit } from '../features/settings/config-cubit';
@@ -54,7 +57,7 @@ export class PlatformStatus {
 }
 
 export interface RootDependencies {
-  platform: Pick<Platform, 'push' | 'location' | 'appShell' | 'maps' | 'links'>;
+  platform: Pick<Platform, 'push' | 'location' | 'appShell' | 'maps' | 'links' | 'embeddedMaps'>;
   backend: BackendClient;
   store: PersistedStateStore;
   navigator: Navigator;
@@ -75,7 +78,8 @@ export function createRegistry(deps: RootDependencies): Registry {
     .provide(LocationService, deps.platform.location)
     .provide(AppShell, deps.platform.appShell)
     .provide(MapLauncher, deps.platform.maps)
-    .provide(LinkLauncher, deps.platform.links);
+    .provide(LinkLauncher, deps.platform.links)
+    .provide(EmbeddedMaps, deps.platform.embeddedMaps);
 
   // Repositories.
   registry.register(DistrictRepository, (r) => new DistrictRepository(new DistrictApiService(r.get(BackendClient))));
@@ -92,6 +96,7 @@ export function createRegistry(deps: RootDependencies): Registry {
     MemberCardRepository,
     (r) => new MemberCardRepository(new MemberCardApiService(r.get(BackendClient))),
   );
+  registry.register(GeolocationRepository, (r) => new GeolocationRepository(r.get(LocationService)));
 
   // State holders.
   registry.register(
@@ -112,6 +117,7 @@ export function createRegistry(deps: RootDependencies): Registry {
   registry.register(CenterCubit, (r) => new CenterCubit(r.get(CenterRepository)));
   registry.register(CenterActivitiesCubit, (r) => new CenterActivitiesCubit(r.get(CenterOneRepository)));
   registry.register(MemberCardCubit, (r) => new MemberCardCubit(r.get(MemberCardRepository)));
+  registry.register(GeolocationCubit, (r) => new GeolocationCubit(r.get(GeolocationRepository)));
 
   return registry;
 }

@@ -3,6 +3,7 @@ import { FakeLinkLauncher } from '../core/platform/links/fake-link-launcher';
 import { FakeLocationService } from '../core/platform/location/fake-location-service';
 import { FakePushClient } from '../core/platform/push/fake-push-client';
 import { FakeAppShell } from '../core/platform/shell/fake-app-shell';
+import { FakeEmbeddedMaps } from '../core/platform/maps/fake-embedded-maps';
 import { FakeMapLauncher } from '../core/platform/maps/fake-map-launcher';
 import { PersistedStateStore } from '../core/state/persisted-state-store';
 import { fakeBackend } from '../features/shops/shop-test-fixtures';
@@ -26,6 +27,7 @@ export function fakeRootDependencies(status = new PlatformStatus(true, true)) {
       appShell: new FakeAppShell(),
       maps: new FakeMapLauncher(),
       links: new FakeLinkLauncher(),
+      embeddedMaps: new FakeEmbeddedMaps(),
     },
     backend,
     store: PersistedStateStore.inMemory(),

@@ -5,7 +5,7 @@ import { Navigator } from '../core/navigation/navigator';
 import { createPlatform } from '../core/platform/platform';
 import { applyDeviceTextScale } from '../core/theme/device-text-scale';
 import { App } from './app';
-import { apiBaseUrl, DefaultFirebaseOptions, demoPosition } from './build-settings';
+import { apiBaseUrl, DefaultFirebaseOptions, demoPosition, mapTiles } from './build-settings';
 import { createRegistry, PlatformStatus } from './composition-root';
 import { AppRouter } from './routes';
 import { runStartup } from './startup';
@@ -40,7 +40,11 @@ async function main(): Promise<void> {
   applyDeviceTextScale();
   setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false });
   const baseUrl = apiBaseUrl();
-  const platform = await createPlatform({ apiBaseUrl: baseUrl, demoPosition: demoPosition() });
+  const platform = await createPlatform({
+    apiBaseUrl: baseUrl,
+    demoPosition: demoPosition(),
+    mapTiles: mapTiles(),
+  });
   performance.mark('tovam:platform');
   const { store, pushEnabled, persistenceEnabled } = await runStartup(
     platform,

@@ -25,6 +25,8 @@ const SCREENS: [path: string, testId: string, shows: string][] = [
   ['/member_card', 'member-card-screen', '請先登入'],
   ['/center/1', 'center-activities-screen', '請先登入'],
   ['/news', 'news-screen', 'NewsScreen'],
+  ['/navigation/DIS', 'navigation-screen', '商店優惠'],
+  ['/shopMap/1', 'shop-map-screen', '進階搜尋'],
 ];
 
 const NOT_FOUND: [path: string][] = [
@@ -35,6 +37,7 @@ const NOT_FOUND: [path: string][] = [
   ['/setting/unknown'],
   ['/center/abc'],
   ['/center/1.5'],
+  ['/shopMap/x'],
   ['/nowhere'],
 ];
 

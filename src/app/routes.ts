@@ -28,6 +28,10 @@ const screens = {
   ),
   news: lazyScreen(() => import('../features/centers/news-screen').then((module) => module.NewsScreen)),
   deleteAcc: lazyScreen(() => import('../features/auth/delete-acc-screen').then((module) => module.DeleteAccScreen)),
+  navigation: lazyScreen(() =>
+    import('../features/nearby/navigation-screen').then((module) => module.NavigationScreen),
+  ),
+  shopMap: lazyScreen(() => import('../features/nearby/shop-map-screen').then((module) => module.ShopMapScreen)),
 };
 
 /** The one route table of the app. Screens open screens by pushing a path through it. */
@@ -59,6 +63,10 @@ export const AppRouter = {
       return centerId === null ? null : screens.centerActivities.render({ centerId });
     });
     router.define('/news', () => screens.news.render({}));
+    router.define('/navigation/:id', (params) => screens.navigation.render({ code: params.id ?? '' }));
+    router.define('/shopMap/:id', (params) =>
+      wholeNumberParam(params.id) === null ? null : screens.shopMap.render({}),
+    );
     router.setNotFound(() => createElement(NotFoundScreen));
   },
 

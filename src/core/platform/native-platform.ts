@@ -2,6 +2,7 @@ import { NativeAppShell } from './shell/native-app-shell';
 import { NativeStoreFile } from './files/native-store-file';
 import { NativeHttpAdapter } from './http/native-http-adapter';
 import { NativeLocationService } from './location/native-location-service';
+import { NativeEmbeddedMaps } from './maps/native-embedded-maps';
 import { NativeMapLauncher } from './maps/native-map-launcher';
 import { NativeLinkLauncher } from './links/native-link-launcher';
 import { STORE_FILE_NAME, type Platform } from './platform-types';
@@ -19,5 +20,6 @@ export function createNativePlatform(): Platform {
     appShell: new NativeAppShell(),
     maps: new NativeMapLauncher(),
     links: new NativeLinkLauncher(),
+    embeddedMaps: new NativeEmbeddedMaps(),
   };
 }

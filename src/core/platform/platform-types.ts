@@ -3,6 +3,7 @@ import type { AppShell } from './shell/app-shell';
 import type { StoreFile } from './files/store-file';
 import type { LinkLauncher } from './links/link-launcher';
 import type { LocationService } from './location/location-service';
+import type { EmbeddedMaps, TileSource } from './maps/embedded-maps';
 import type { MapLauncher } from './maps/map-launcher';
 import type { PushClient } from './push/push-client';
 import type { SecretKeyStore } from './secrets/secret-key-store';
@@ -18,11 +19,14 @@ export interface Platform {
   appShell: AppShell;
   maps: MapLauncher;
   links: LinkLauncher;
+  embeddedMaps: EmbeddedMaps;
 }
 
 export interface PlatformSettings {
   apiBaseUrl: string;
   demoPosition: { latitude: number; longitude: number } | null;
+  /** The browser build's map tiles; null for none. */
+  mapTiles: TileSource | null;
 }
 
 /** The name of the persisted state's file in the temporary-files directory. */

@@ -3,6 +3,7 @@ import { WebAppShell } from './shell/web-app-shell';
 import { openDatabase } from './files/idb';
 import { WebStoreFile } from './files/web-store-file';
 import { WebLocationService } from './location/web-location-service';
+import { WebEmbeddedMaps } from './maps/web-embedded-maps';
 import { WebMapLauncher } from './maps/web-map-launcher';
 import { WebLinkLauncher } from './links/web-link-launcher';
 import { STORE_FILE_NAME, type Platform, type PlatformSettings } from './platform-types';
@@ -22,5 +23,6 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     appShell: new WebAppShell(),
     maps: new WebMapLauncher(),
     links: new WebLinkLauncher(),
+    embeddedMaps: new WebEmbeddedMaps(settings.mapTiles),
   };
 }

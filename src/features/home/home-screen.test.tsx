@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../core/navigation/navigator';
 import { Registry } from '../../core/state/registry';
 import { RecordingNavigator, renderWithLayers, settle, textSizeOf } from '../../test/screen-harness';
@@ -14,6 +14,14 @@ import { AuthCubit } from '../auth/auth-cubit';
 import type { PushRepository } from '../messages/push-repository';
 import { SettingCubit } from '../settings/setting-cubit';
 import { HomeCubit } from './home-cubit';
+import { FakeLocationService } from '../../core/platform/location/fake-location-service';
+import { GeolocationCubit } from '../nearby/geolocation-cubit';
+import { GeolocationRepository } from '../nearby/geolocation-repository';
+import { ShopApiService } from '../shops/shop-api-service';
+import { ShopCubit } from '../shops/shop-cubit';
+import { ShopImageRepository } from '../shops/shop-image-repository';
+import { ShopImgCubit } from '../shops/shop-img-cubit';
+import { ShopRepository } from '../shops/shop-repository';
 import { HomeScreen } from './home-screen';
 import { membershipHolders } from '../centers/membership-test-fixtures';
 
@@ -25,15 +33,21 @@ function setup() {
     '/vam.shop.type': jsonAnswer({ results: [] }),
     '/vam.center': jsonAnswer({ results: [] }),
     '/auth/get_tokens': jsonAnswer({ access_token: 'tok-1' }),
+    '/vam.shop': jsonAnswer({ results: [] }),
   });
   const navigator = new RecordingNavigator();
+  const location = new FakeLocationService();
+  const positionRequests = vi.spyOn(location, 'getCurrentPosition');
   const registry = membershipHolders(new Registry(), backend)
     .provide(Navigator, navigator)
-    .register(ShopTypeCubit, () => new ShopTypeCubit(new ShopTypeRepository(new ShopTypeApiService(backend))));
+    .register(ShopTypeCubit, () => new ShopTypeCubit(new ShopTypeRepository(new ShopTypeApiService(backend))))
+    .register(GeolocationCubit, () => new GeolocationCubit(new GeolocationRepository(location)))
+    .register(ShopCubit, () => new ShopCubit(new ShopRepository(new ShopApiService(backend))))
+    .register(ShopImgCubit, () => new ShopImgCubit(new ShopImageRepository(new ShopApiService(backend))));
   const show = () => renderWithLayers(registry, navigator, <HomeScreen />);
   const typeFetches = () => adapter.requests.filter((request) => request.url.endsWith('/vam.shop.type')).length;
   const centreFetches = () => adapter.requests.filter((request) => request.url.endsWith('/vam.center')).length;
-  return { navigator, registry, show, typeFetches, centreFetches };
+  return { navigator, registry, show, typeFetches, centreFetches, positionRequests };
 }
 
 describe('HomeScreen', () => {
@@ -58,24 +72,27 @@ describe('HomeScreen', () => {
     expect(env.navigator.pushed).toEqual(['/setting']);
   });
 
-  it('fetches the shop types once per created home screen', async () => {
+  it('fetches the shop types, the centre lists and the position once per created home screen', async () => {
     const env = setup();
     const first = env.show();
     await settle();
     expect(env.typeFetches()).toBe(1);
     expect(env.centreFetches()).toBe(2);
+    expect(env.positionRequests).toHaveBeenCalledTimes(1);
     expect(env.registry.get(ShopTypeCubit).state.status).toBe('loaded');
 
     // Its own re-renders, and the answer it caused, fetch nothing more.
     first.rerender(<HomeScreen />);
     await settle();
     expect(env.typeFetches()).toBe(1);
+    expect(env.positionRequests).toHaveBeenCalledTimes(1);
 
     first.unmount();
     env.show();
     await settle();
     expect(env.typeFetches()).toBe(2);
     expect(env.centreFetches()).toBe(4);
+    expect(env.positionRequests).toHaveBeenCalledTimes(2);
   });
 
   it('logged out, the top bar offers the login, which opens the login dialog each time', async () => {

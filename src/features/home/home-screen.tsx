@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
 import { useReadHolder } from '../../core/state/holder-hooks';
+import { GeolocationCubit } from '../nearby/geolocation-cubit';
+import { HomeNearbyPanel } from '../nearby/home-nearby-panel';
 import { ShopTypeCubit } from '../shops/shop-type-cubit';
 import { HomeTopContent, useHomeCentreFetches } from './home-top-content';
 
-/** The first screen: the top bar and the feature tiles over the accent orange. */
+/** The first screen: the top bar and the feature tiles over the accent orange, the near shops sliding over them. */
 export function HomeScreen() {
   const shopTypes = useReadHolder(ShopTypeCubit);
 
@@ -13,9 +15,16 @@ export function HomeScreen() {
   }, [shopTypes]);
   useHomeCentreFetches();
 
+  // Once per created home screen: the position for the near shops of the panel.
+  const location = useReadHolder(GeolocationCubit);
+  useEffect(() => {
+    void location.fetchCurrentLocation();
+  }, [location]);
+
   return (
     <div className="home-screen" data-testid="home-screen">
       <HomeTopContent />
+      <HomeNearbyPanel />
     </div>
   );
 }

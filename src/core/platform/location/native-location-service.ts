@@ -1,7 +1,14 @@
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import { failWith, withTimeout } from '../../async/with-timeout';
+import { failureText } from '../../http/custom-error';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
-import { LocationService, POSITION_TIMEOUT_MS, type DevicePosition, type LocationPermission } from './location-service';
+import {
+  LocationFailure,
+  LocationService,
+  POSITION_TIMEOUT_MS,
+  type DevicePosition,
+  type LocationPermission,
+} from './location-service';
 
 /** The phone's location through the geolocation plugin; a check throws while location services are off. */
 export class NativeLocationService extends LocationService {
@@ -34,8 +41,13 @@ export class NativeLocationService extends LocationService {
     const position = await withTimeout(
       Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS }),
       POSITION_TIMEOUT_MS + 1_000,
-      failWith('The position could not be found in time'),
-    );
+      failWith(LocationFailure.timedOut),
+    ).catch((caught: unknown) => {
+      const code = (caught as { code?: unknown } | null)?.code;
+      throw new Error(
+        typeof code === 'string' ? (NATIVE_FAILURES[code] ?? LocationFailure.unavailable) : failureText(caught),
+      );
+    });
     return {
       latitude: position.coords.latitude,
       longitude: position.coords.longitude,
@@ -48,6 +60,15 @@ export class NativeLocationService extends LocationService {
     await NativeSettings.openAndroid({ option: AndroidSettings.Location });
   }
 }
+
+/** By the plugin's error codes. */
+const NATIVE_FAILURES: Record<string, string> = {
+  'OS-PLUG-GLOC-0003': LocationFailure.denied,
+  'OS-PLUG-GLOC-0007': LocationFailure.off,
+  'OS-PLUG-GLOC-0009': LocationFailure.off,
+  'OS-PLUG-GLOC-0010': LocationFailure.timedOut,
+  'OS-PLUG-GLOC-0017': LocationFailure.off,
+};
 
 function toPermission(status: PermissionStatus): LocationPermission {
   const states = [status.location, status.coarseLocation];

@@ -1,4 +1,10 @@
-import { LocationService, POSITION_TIMEOUT_MS, type DevicePosition, type LocationPermission } from './location-service';
+import {
+  LocationFailure,
+  LocationService,
+  POSITION_TIMEOUT_MS,
+  type DevicePosition,
+  type LocationPermission,
+} from './location-service';
 
 /**
  * The browser's geolocation and Permissions API. A demo position, when the build sets one, stands in for
@@ -40,6 +46,10 @@ export class WebLocationService extends LocationService {
       return Promise.resolve({ ...this.demoPosition, accuracy: 10, timestamp: Date.now() });
     }
     return new Promise((resolve, reject) => {
+      if (!('geolocation' in navigator)) {
+        reject(new Error(LocationFailure.unavailable));
+        return;
+      }
       navigator.geolocation.getCurrentPosition(
         (position) =>
           resolve({
@@ -48,7 +58,7 @@ export class WebLocationService extends LocationService {
             accuracy: position.coords.accuracy,
             timestamp: position.timestamp,
           }),
-        (error) => reject(new Error(error.message || 'The position is not available')),
+        (error) => reject(new Error(WEB_FAILURES[error.code] ?? LocationFailure.unavailable)),
         { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: 0 },
       );
     });
@@ -56,6 +66,13 @@ export class WebLocationService extends LocationService {
 
   async openLocationSettings(): Promise<void> {}
 }
+
+/** By the codes of GeolocationPositionError. */
+const WEB_FAILURES: Record<number, string> = {
+  1: LocationFailure.denied,
+  2: LocationFailure.unavailable,
+  3: LocationFailure.timedOut,
+};
 
 /** Reads the demo position setting "latitude,longitude"; anything else is no demo position. */
 export function parseDemoPosition(setting: string | undefined): { latitude: number; longitude: number } | null {

@@ -1,0 +1,33 @@
+import { EmbeddedMaps, type EmbeddedMap, type EmbeddedMapOptions, type EmbeddedMarker } from './embedded-maps';
+
+/** For tests: each map draws its markers as buttons named after their shops, so a test can tap them. */
+export class FakeEmbeddedMaps extends EmbeddedMaps {
+  readonly created: EmbeddedMapOptions[] = [];
+  live = 0;
+
+  async create(element: HTMLElement, options: EmbeddedMapOptions): Promise<EmbeddedMap> {
+    this.created.push(options);
+    this.live++;
+    const shown = new Set<string>();
+    const add = (markers: readonly EmbeddedMarker[]) => {
+      for (const marker of markers) {
+        if (shown.has(marker.id)) continue;
+        shown.add(marker.id);
+        const button = element.ownerDocument.createElement('button');
+        button.type = 'button';
+        button.setAttribute('aria-label', marker.title);
+        button.dataset.markerId = marker.id;
+        button.addEventListener('click', () => options.onMarkerTap(marker.id));
+        element.appendChild(button);
+      }
+    };
+    add(options.markers);
+    return {
+      addMarkers: async (markers) => add(markers),
+      destroy: async () => {
+        this.live--;
+        element.replaceChildren();
+      },
+    };
+  }
+}

@@ -1,0 +1,61 @@
+import {
+  EmbeddedMaps,
+  type EmbeddedMap,
+  type EmbeddedMapOptions,
+  type EmbeddedMarker,
+  type TileSource,
+} from './embedded-maps';
+
+/**
+ * The browser build's map: Leaflet, loaded with the first map. Markers and the user's position are drawn by
+ * their coordinates, so the map works with no tiles at all (offline, and in tests).
+ */
+export class WebEmbeddedMaps extends EmbeddedMaps {
+  constructor(private readonly tiles: TileSource | null) {
+    super();
+  }
+
+  async create(element: HTMLElement, options: EmbeddedMapOptions): Promise<EmbeddedMap> {
+    const [{ default: L }] = await Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]);
+    const center = L.latLng(options.center.latitude, options.center.longitude);
+    const map = L.map(element, { center, zoom: options.zoom, zoomControl: false, attributionControl: !!this.tiles });
+    if (this.tiles) L.tileLayer(this.tiles.url, { attribution: this.tiles.attribution, maxZoom: 19 }).addTo(map);
+    L.circleMarker(center, {
+      radius: 9,
+      color: '#FFFFFF',
+      weight: 3,
+      fillColor: '#1A73E8',
+      fillOpacity: 1,
+      interactive: false,
+    }).addTo(map);
+
+    const icon = L.divIcon({
+      className: 'embedded-map-marker',
+      html: '<span class="embedded-map-marker-pin"></span>',
+      iconSize: [30, 40],
+      iconAnchor: [15, 40],
+    });
+    const shown = new Set<string>();
+    const add = (markers: readonly EmbeddedMarker[]) => {
+      for (const marker of markers) {
+        if (shown.has(marker.id)) continue;
+        shown.add(marker.id);
+        const pin = L.marker([marker.latitude, marker.longitude], { icon, title: marker.title, keyboard: true })
+          .on('click', () => options.onMarkerTap(marker.id))
+          .addTo(map);
+        pin.getElement()?.setAttribute('aria-label', marker.title);
+      }
+    };
+    add(options.markers);
+    // The element may get its size only after the page's transition.
+    const resize = new ResizeObserver(() => map.invalidateSize());
+    resize.observe(element);
+    return {
+      addMarkers: async (markers) => add(markers),
+      destroy: async () => {
+        resize.disconnect();
+        map.remove();
+      },
+    };
+  }
+}

@@ -1,0 +1,134 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { locate } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { EmbeddedMaps, type EmbeddedMap, type EmbeddedMarker } from '../../core/platform/maps/embedded-maps';
+import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
+import { scaledText } from '../../core/theme/app-theme';
+import { useOpenShopDetail } from '../shops/open-shop-detail';
+import { ShopCubit } from '../shops/shop-cubit';
+import type { Shop } from '../shops/shop-model';
+import { GeolocationCubit } from './geolocation-cubit';
+import type { LatLng } from './geolocation-repository';
+import { PANEL_GREY } from './nearby-shop-item';
+
+export const MAP_ZOOM = 18;
+export const NO_POSITION = '獲取位置失敗';
+const MESSAGE_STYLE = scaledText({ fontSize: 20, fontWeight: 500, color: PANEL_GREY });
+
+/** One marker per shop and position; a shop that moves gets a new marker. */
+const markerKey = (shop: Shop) => `${shop.id}@${shop.latitude},${shop.longitude}`;
+
+/**
+ * The map of the nearby screen, centred on the member with a marker for each shop it was given. Markers
+ * are only ever added while the view lives. While a position request runs it shows a progress indicator;
+ * after a failure, the failure's text; with no position yet, "獲取位置失敗"; otherwise the map. Each of
+ * the last three has the location button, which asks for the position again.
+ */
+export function GoogleScreen({ shops }: { shops: readonly Shop[] }) {
+  const location = useReadHolder(GeolocationCubit);
+  const allShops = useReadHolder(ShopCubit);
+  const state = useHolder(GeolocationCubit);
+  const open = useOpenShopDetail();
+  const [markers] = useState(() => new Map<string, Shop>());
+  for (const shop of shops) {
+    const key = markerKey(shop);
+    if (!markers.has(key)) markers.set(key, shop);
+  }
+
+  useEffect(() => {
+    void location.fetchCurrentLocation();
+    void allShops.fetchAllShop();
+  }, [location, allShops]);
+
+  const relocate = () => void location.fetchCurrentLocation();
+  let content;
+  if (state.isLoading) {
+    content = (
+      <div className="map-state" role="progressbar" aria-label="正在取得位置">
+        <IonSpinner name="circular" className="map-spinner" />
+      </div>
+    );
+  } else if (state.error !== undefined || state.position === undefined) {
+    content = (
+      <div className="map-state">
+        <p style={MESSAGE_STYLE}>{state.error ?? NO_POSITION}</p>
+        <LocationButton accent={state.error !== undefined} onClick={relocate} />
+      </div>
+    );
+  } else {
+    content = (
+      <div className="map-frame">
+        <MapCanvas center={state.position} markers={[...markers.values()]} onTap={open} />
+        <LocationButton accent onClick={relocate} />
+      </div>
+    );
+  }
+  return (
+    <div className="google-screen" data-testid="google-screen">
+      {content}
+    </div>
+  );
+}
+
+function LocationButton(props: { accent: boolean; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`map-location-button ${props.accent ? 'map-location-button-accent' : ''}`}
+      aria-label="重新定位"
+      onClick={props.onClick}
+    >
+      <IonIcon icon={locate} aria-hidden="true" />
+    </button>
+  );
+}
+
+/**
+ * The embedded map, created once for its centre: a new position comes with a new canvas. Markers added
+ * later are passed on to the live map.
+ */
+function MapCanvas(props: { center: LatLng; markers: readonly Shop[]; onTap: (shop: Shop) => void }) {
+  const maps = useReadHolder(EmbeddedMaps);
+  const elementRef = useRef<HTMLDivElement | null>(null);
+  const mapRef = useRef<Promise<EmbeddedMap | null> | null>(null);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const { center } = props;
+
+  useEffect(() => {
+    const element = elementRef.current;
+    if (!element) return;
+    const shopsByMarker = () => new Map(latest.current.markers.map((shop) => [String(shop.id), shop]));
+    const created = maps
+      .create(element, {
+        center,
+        zoom: MAP_ZOOM,
+        markers: toMarkers(latest.current.markers),
+        onMarkerTap: (id) => {
+          const shop = shopsByMarker().get(id);
+          if (shop) latest.current.onTap(shop);
+        },
+      })
+      .catch(() => null);
+    mapRef.current = created;
+    return () => {
+      mapRef.current = null;
+      void created.then((map) => map?.destroy()).catch(() => undefined);
+    };
+  }, [maps, center]);
+
+  const markers = props.markers;
+  useEffect(() => {
+    void mapRef.current?.then((map) => map?.addMarkers(toMarkers(markers))).catch(() => undefined);
+  }, [markers]);
+
+  return <div ref={elementRef} className="map-canvas" role="region" aria-label="地圖" />;
+}
+
+function toMarkers(shops: readonly Shop[]): EmbeddedMarker[] {
+  return shops
+    .filter((shop) => Number.isFinite(shop.latitude) && Number.isFinite(shop.longitude))
+    .map((shop) => ({ id: String(shop.id), latitude: shop.latitude, longitude: shop.longitude, title: shop.name }));
+}

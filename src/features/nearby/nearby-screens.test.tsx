@@ -1,0 +1,340 @@
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
+import { Navigator } from '../../core/navigation/navigator';
+import { FakeLocationService } from '../../core/platform/location/fake-location-service';
+import type { DevicePosition } from '../../core/platform/location/location-service';
+import { EmbeddedMaps } from '../../core/platform/maps/embedded-maps';
+import { FakeEmbeddedMaps } from '../../core/platform/maps/fake-embedded-maps';
+import { FakeMapLauncher } from '../../core/platform/maps/fake-map-launcher';
+import { MapLauncher } from '../../core/platform/maps/map-launcher';
+import { Registry } from '../../core/state/registry';
+import { RecordingNavigator, renderWithLayers, settle, textSizeOf } from '../../test/screen-harness';
+import { ShopApiService } from '../shops/shop-api-service';
+import { ShopCubit } from '../shops/shop-cubit';
+import { ShopImageRepository } from '../shops/shop-image-repository';
+import { ShopImgCubit } from '../shops/shop-img-cubit';
+import { ShopRepository } from '../shops/shop-repository';
+import { fakeBackend, PNG_BASE64, shopRecord } from '../shops/shop-test-fixtures';
+import { ShopTypeApiService } from '../shops/shop-type-api-service';
+import { ShopTypeCubit } from '../shops/shop-type-cubit';
+import { ShopTypeRepository } from '../shops/shop-type-repository';
+import { GeolocationCubit } from './geolocation-cubit';
+import { GeolocationRepository } from './geolocation-repository';
+import { NavigationScreen } from './navigation-screen';
+import { PanelWidget } from './panel-widget';
+import { SheetController } from './sheet-controller';
+import { SlidingSheet } from './sliding-sheet';
+
+afterEach(cleanup);
+
+const HERE = { latitude: 22.3, longitude: 114.17 };
+const KM_PER_DEGREE = (6371 * Math.PI) / 180;
+const device = (latitude: number, longitude = HERE.longitude): DevicePosition => ({
+  latitude,
+  longitude,
+  accuracy: 5,
+  timestamp: 0,
+});
+
+/** A shop record `km` north of HERE. */
+function shopNorth(id: number, name: string, km: number, features = ['DIS'], extra: Record<string, unknown> = {}) {
+  return shopRecord({
+    id,
+    name,
+    shop_latitude: HERE.latitude + km / KM_PER_DEGREE,
+    shop_longitude: HERE.longitude,
+    shop_feature_ids: features.map((code, index) => ({ name: code, id: index + 1, code })),
+    shop_type_id: { name: '餐廳', id: 2 },
+    ...extra,
+  });
+}
+
+const THREE_SHOPS = [shopNorth(1, '遠方書店', 1.5), shopNorth(2, '街角茶餐廳', 0.9), shopNorth(3, '近鄰麵包', 0.2)];
+
+/** A shop list answer the test can hold back and release. */
+function heldAnswer() {
+  let release: (answer: FakeAnswer) => void = () => undefined;
+  const answer = new Promise<FakeAnswer>((resolve) => (release = resolve));
+  return { answer: () => answer, release: (value: FakeAnswer) => release(value) };
+}
+
+function setup(options: { shops?: () => FakeAnswer | Promise<FakeAnswer>; types?: unknown[] } = {}) {
+  const { backend, adapter, baseUrl } = fakeBackend({
+    '/vam.shop': options.shops ?? (() => jsonAnswer({ results: THREE_SHOPS })),
+    '/vam.shop.type': jsonAnswer({ results: options.types ?? [] }),
+    '/vam.shop/3': jsonAnswer({ ...shopNorth(3, '近鄰麵包', 0.2), shop_image: PNG_BASE64 }),
+  });
+  const navigator = new RecordingNavigator();
+  const location = new FakeLocationService();
+  location.permission = 'whileInUse';
+  location.position = device(HERE.latitude);
+  const maps = new FakeEmbeddedMaps();
+  const registry = new Registry()
+    .provide(Navigator, navigator)
+    .provide(MapLauncher, new FakeMapLauncher())
+    .provide(EmbeddedMaps, maps)
+    .register(GeolocationCubit, () => new GeolocationCubit(new GeolocationRepository(location)))
+    .register(ShopCubit, () => new ShopCubit(new ShopRepository(new ShopApiService(backend))))
+    .register(ShopImgCubit, () => new ShopImgCubit(new ShopImageRepository(new ShopApiService(backend))))
+    .register(ShopTypeCubit, () => new ShopTypeCubit(new ShopTypeRepository(new ShopTypeApiService(backend))));
+  const show = (page: ReactNode) => renderWithLayers(registry, navigator, page);
+  const requested = () => adapter.requests.map((request) => request.url.slice(baseUrl.length));
+  return { registry, navigator, location, maps, show, requested };
+}
+
+type Env = ReturnType<typeof setup>;
+
+/** The home panel in its sheet, with the position fetched as the home screen does. */
+async function showPanel(env: Env) {
+  const sheet = new SheetController();
+  env.show(
+    <SlidingSheet controller={sheet} collapsed={0.35} label="附近店鋪">
+      <PanelWidget />
+    </SlidingSheet>,
+  );
+  void env.registry.get(GeolocationCubit).fetchCurrentLocation();
+  await settle();
+  await settle();
+  return sheet;
+}
+
+const items = () => screen.queryAllByRole('listitem').map((item) => item.textContent);
+
+describe('PanelWidget', () => {
+  it('lists the shops within 1 km nearest first with their distances, under its header', async () => {
+    const env = setup();
+    await showPanel(env);
+    expect(screen.getByRole('heading', { name: '附近店鋪' })).toBeVisible();
+    expect(items()).toEqual([
+      '街角茶餐廳900m'.replace('街角茶餐廳', '近鄰麵包').replace('900', '200'),
+      '街角茶餐廳900m',
+    ]);
+    expect(textSizeOf(screen.getByText('200m'))).toBe('20px × factor');
+    expect(textSizeOf(screen.getByText('近鄰麵包'))).toBe('25px × factor');
+    // The nearby rule wrote its distances into its own copies, not into the holder's records.
+    expect(env.registry.get(ShopCubit).state.shops.shopFiltered.every((shop) => shop.distance === undefined)).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    [
+      'location off (denied forever), even with services on',
+      (env: Env) => (env.location.permission = 'deniedForever'),
+      '請啟用GPS以繼續使用該功能',
+    ],
+    ['location services off', (env: Env) => (env.location.serviceEnabled = false), '請啟用GPS以繼續使用該功能'],
+    ['no shop near', (env: Env) => (env.location.position = device(HERE.latitude - 0.5)), '附近沒有相關的店鋪。'],
+    [
+      'no position, only a failed request',
+      (env: Env) => (env.location.position = new Error('未獲准使用位置')),
+      '未獲准使用位置',
+    ],
+  ])('%s: shows its own text, no list', async (_case, arrange, text) => {
+    const env = setup();
+    arrange(env);
+    await showPanel(env);
+    expect(screen.getByText(text)).toBeVisible();
+    expect(screen.queryByRole('heading', { name: '附近店鋪' })).toBeNull();
+    expect(items()).toEqual([]);
+  });
+
+  it('"轉到設定" opens the location settings page, and the prompt stays', async () => {
+    const env = setup();
+    env.location.permission = 'deniedForever';
+    const settings = vi.spyOn(env.location, 'openLocationSettings');
+    await showPanel(env);
+    fireEvent.click(screen.getByRole('button', { name: '轉到設定' }));
+    await settle();
+    expect(settings).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('請啟用GPS以繼續使用該功能')).toBeVisible();
+  });
+
+  it('shows only the loading animation while all shops load, even after it listed shops', async () => {
+    const first = heldAnswer();
+    let answers = [first];
+    const env = setup({ shops: () => answers.shift()!.answer() });
+    await showPanel(env);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    first.release(jsonAnswer({ results: THREE_SHOPS }));
+    await settle();
+    expect(items()).toHaveLength(2);
+
+    const second = heldAnswer();
+    answers = [second];
+    void env.registry.get(ShopCubit).fetchAllShop();
+    await settle();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(items()).toEqual([]);
+    second.release(jsonAnswer({ results: THREE_SHOPS }));
+    await settle();
+    expect(items()).toHaveLength(2);
+  });
+
+  it('a failed shop list with nothing to show says so and offers "重試"', async () => {
+    let fail = true;
+    const env = setup({
+      shops: () =>
+        fail ? { status: 500, reasonPhrase: 'Internal Server Error' } : jsonAnswer({ results: THREE_SHOPS }),
+    });
+    await showPanel(env);
+    expect(screen.getByRole('alert')).toHaveTextContent('未能載入資料');
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: '重試' }));
+    await settle();
+    expect(items()).toHaveLength(2);
+  });
+
+  it('the refresh button asks for the position again; the list follows the new position', async () => {
+    const env = setup();
+    await showPanel(env);
+    env.location.position = device(HERE.latitude + 1.2 / KM_PER_DEGREE);
+    fireEvent.click(screen.getByRole('button', { name: '重新整理' }));
+    await settle();
+    await settle();
+    expect(items()).toEqual(['遠方書店300m', '街角茶餐廳300m']);
+  });
+
+  it('the drag handle opens the collapsed sheet and closes the open one', async () => {
+    const env = setup();
+    const sheet = await showPanel(env);
+    const region = screen.getByRole('region', { name: '附近店鋪' });
+    expect(region).toHaveAttribute('data-sheet-state', 'collapsed');
+    fireEvent.click(screen.getByRole('button', { name: '展開店鋪列表' }));
+    expect(region).toHaveAttribute('data-sheet-state', 'open');
+    expect(sheet.isOpen).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: '收起店鋪列表' }));
+    expect(region).toHaveAttribute('data-sheet-state', 'collapsed');
+  });
+
+  it('a tap on a shop opens its detail sheet with its own picture', async () => {
+    const env = setup();
+    await showPanel(env);
+    fireEvent.click(screen.getByRole('button', { name: /近鄰麵包/ }));
+    await settle();
+    const dialog = screen.getByRole('dialog', { name: '近鄰麵包' });
+    expect(within(dialog).getByRole('img', { name: '商店圖片' })).toBeVisible();
+    expect(env.requested()).toContain('/vam.shop/3');
+  });
+
+  it.each([
+    ['a type whose icon decodes', [{ id: 2, name: '餐廳', icon_image: PNG_BASE64 }], {}, true],
+    ['a type whose icon does not decode', [{ id: 2, name: '餐廳', icon_image: '%%%not base64' }], {}, false],
+    ['no type', [{ id: 2, name: '餐廳', icon_image: PNG_BASE64 }], { shop_type_id: null }, false],
+  ])(
+    'a shop with %s shows its icon only when there is one, and the rest of the item',
+    async (_case, types, extra, shown) => {
+      const env = setup({
+        types,
+        shops: () => jsonAnswer({ results: [shopNorth(3, '近鄰麵包', 0.2, ['DIS'], extra)] }),
+      });
+      await env.registry.get(ShopTypeCubit).fetchShopType();
+      await showPanel(env);
+      const box = screen.getByTestId('shop-type-icon');
+      expect(box.querySelector('img') !== null).toBe(shown);
+      expect(items()).toEqual(['近鄰麵包200m']);
+    },
+  );
+});
+
+describe('NavigationScreen', () => {
+  const SHOPS = [
+    shopNorth(1, '折扣文具', 0.5, ['DIS']),
+    shopNorth(2, '友善兼折扣', 0.3, ['FRI', 'DIS']),
+    shopNorth(3, '只有友善', 0.1, ['FRI']),
+    shopNorth(4, '太遠折扣', 1.2, ['DIS']),
+    shopNorth(5, '沒有特色', 0.2, []),
+  ];
+
+  async function showNavigation(env: Env, code: string) {
+    env.show(<NavigationScreen code={code} />);
+    await settle();
+    await settle();
+  }
+
+  it.each([
+    ['DIS', '商店優惠', ['友善兼折扣300m', '折扣文具500m'], ['2', '1']],
+    ['FRI', '友善商店', ['只有友善100m', '友善兼折扣300m'], ['3', '2']],
+    ['', '', ['只有友善100m', '友善兼折扣300m', '折扣文具500m'], ['3', '2', '1']],
+    ['XYZ', '', [], []],
+  ])(
+    'for "%s" (title "%s") lists and marks only the near shops with that feature, once each',
+    async (code, title, listed, markers) => {
+      const env = setup({ shops: () => jsonAnswer({ results: SHOPS }) });
+      await showNavigation(env, code);
+      expect(screen.getByTestId('navigation-screen').closest('body')!.querySelector('ion-title')!.textContent).toBe(
+        title,
+      );
+      expect(items()).toEqual(listed);
+      const map = screen.queryByRole('region', { name: '地圖' });
+      const ids = map ? [...map.querySelectorAll('button')].map((button) => button.dataset.markerId) : [];
+      expect(ids).toEqual(markers);
+      if (listed.length === 0) expect(screen.getByText('附近沒有相關的店鋪。')).toBeVisible();
+    },
+  );
+
+  it('a tap on a marker opens that shop’s detail sheet', async () => {
+    const env = setup({ shops: () => jsonAnswer({ results: SHOPS }) });
+    await showNavigation(env, 'DIS');
+    fireEvent.click(screen.getByRole('button', { name: '折扣文具' }));
+    expect(screen.getByRole('dialog', { name: '折扣文具' })).toBeVisible();
+  });
+});
+
+describe('GoogleScreen', () => {
+  const map = () => screen.queryByRole('region', { name: '地圖' });
+  const markerIds = () => [...(map()?.querySelectorAll('button') ?? [])].map((button) => button.dataset.markerId);
+
+  it('shows the progress indicator while a request runs, then a new map at the new position', async () => {
+    const env = setup();
+    env.show(<NavigationScreen code="DIS" />);
+    await settle();
+    await settle();
+    expect(map()).not.toBeNull();
+    expect(env.maps.created.at(-1)!.center).toEqual(HERE);
+    expect(env.maps.created.at(-1)!.zoom).toBe(18);
+
+    let release: (position: DevicePosition) => void = () => undefined;
+    vi.spyOn(env.location, 'getCurrentPosition').mockImplementationOnce(
+      () => new Promise((resolve) => (release = resolve)),
+    );
+    fireEvent.click(screen.getByRole('button', { name: '重新定位' }));
+    await settle();
+    expect(screen.getByRole('progressbar', { name: '正在取得位置' })).toBeVisible();
+    expect(map()).toBeNull();
+    expect(env.maps.live).toBe(0);
+
+    release(device(HERE.latitude + 1.3 / KM_PER_DEGREE));
+    await settle();
+    expect(map()).not.toBeNull();
+    expect(env.maps.created.at(-1)!.center.latitude).toBeCloseTo(HERE.latitude + 1.3 / KM_PER_DEGREE, 10);
+    // Shop 3 (0.2 km north of the old position) is no longer near: its marker stays all the same.
+    expect(items()).toEqual(['遠方書店200m', '街角茶餐廳400m']);
+    expect(markerIds()).toEqual(['3', '2', '1']);
+  });
+
+  it.each([
+    ['a failed request', new Error('未獲准使用位置'), '未獲准使用位置', true],
+    ['no answer that is a position', { latitude: 'north' }, '暫時未能取得位置，請稍後再試。', true],
+  ])('after %s: the failure’s text and the orange location button, no map', async (_case, failure, text, accent) => {
+    const env = setup();
+    env.location.position = failure as unknown as DevicePosition;
+    env.show(<NavigationScreen code="DIS" />);
+    await settle();
+    await settle();
+    expect(screen.getByText(text)).toBeVisible();
+    expect(map()).toBeNull();
+    expect(screen.getByRole('button', { name: '重新定位' }).classList.contains('map-location-button-accent')).toBe(
+      accent,
+    );
+
+    // A later success shows the map again.
+    env.location.position = device(HERE.latitude);
+    fireEvent.click(screen.getByRole('button', { name: '重新定位' }));
+    await settle();
+    await settle();
+    expect(map()).not.toBeNull();
+  });
+});
