@@ -23,5 +23,5 @@ export interface PlatformSettings {
   demoPosition: { latitude: number; longitude: number } | null;
 }
 
-/** The name of the persisted state's file in the temporary-files directory. */
+/** The name of the persisted state's file in the app's data directory. */
 export const STORE_FILE_NAME = 'tovam-state.json';

@@ -70,7 +70,7 @@ describe('the stored texts', () => {
     const first = fixture(await PersistedStateStore.open(file, null));
     await first.cubit.fetchConfig();
     await first.store.whenIdle();
-    expect(JSON.parse(file.text!).values.ConfigCubit).toEqual({
+    expect((await PersistedStateStore.open(file, null)).read('ConfigCubit')).toEqual({
       config: { terms: '第一條\n第二條', privacy: '<b>私隱</b>\n政策' },
     });
     const again = fixture(await PersistedStateStore.open(file, null));

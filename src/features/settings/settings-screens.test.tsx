@@ -205,12 +205,12 @@ describe('FontsScreen', () => {
     ]);
   });
 
-  it('a stored size that is none of the three selects no row', async () => {
-    const f = await setup({ SettingCubit: { fontSize: 1.1, notification: false, initialAsk: false } });
+  it('a stored size that is none of the three comes back as the middle size', async () => {
+    const f = await setup({ SettingCubit: { fontSize: 40, notification: false, initialAsk: false } });
     f.show(<FontsScreen />);
     expect(screen.getAllByRole('radio').map((radio) => radio.getAttribute('aria-checked'))).toEqual([
       'false',
-      'false',
+      'true',
       'false',
     ]);
   });
@@ -289,10 +289,10 @@ describe('FontFactorSync', () => {
     document.documentElement.style.removeProperty('--font-factor');
   });
 
-  it('writes the restored factor at the root as it mounts, as stored', async () => {
-    const f = await setup({ SettingCubit: { fontSize: 1.1, notification: false, initialAsk: true } });
+  it('writes the restored factor at the root as it mounts', async () => {
+    const f = await setup({ SettingCubit: { fontSize: 1.2, notification: false, initialAsk: true } });
     f.show(<FontFactorSync />).unmount();
-    expect(rootFactor()).toBe('1.1');
+    expect(rootFactor()).toBe('1.2');
   });
 
   it.each([
