@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startAppServer } from './app-server';
+import { E2E_REQUEST_TIMEOUT_MS } from './e2e-build';
 
 /**
  * Builds the browser build once into a folder of this run (E2E_DIST reuses an earlier build) and serves it
@@ -28,7 +29,15 @@ export default async function setup(project: TestProject) {
         distDir,
         '--emptyOutDir',
       ],
-      { stdio: 'inherit', env: { ...process.env, VITE_API_BASE_URL: '/api', VITE_DEMO_POSITION: '' } },
+      {
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          VITE_API_BASE_URL: '/api',
+          VITE_DEMO_POSITION: '',
+          VITE_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
+        },
+      },
     );
   }
   const server = await startAppServer(distDir);
