@@ -63,9 +63,8 @@ const sleep = (ms: number) => new Promise((done) => setTimeout(done, Math.max(0,
 
 /** The failure view, or its compact band, with the message given. */
 async function failureShown(screen: Locator, message: string): Promise<void> {
-  const alert = screen.getByRole('alert').filter({ hasText: message });
-  await expect.poll(() => alert.isVisible(), SEEN).toBe(true);
-  expect(await alert.getByRole('button', { name: '重試' }).isVisible()).toBe(true);
+  const retry = screen.getByRole('alert').filter({ hasText: message }).getByRole('button', { name: '重試' });
+  await expect.poll(() => retry.isVisible(), SEEN).toBe(true);
 }
 
 /** Every image in the element that has been given a source is drawn: none shows a broken-image sign. */

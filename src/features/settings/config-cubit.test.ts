@@ -69,7 +69,11 @@ describe('the stored texts', () => {
     const file = new FakeStoreFile();
     const first = fixture(await PersistedStateStore.open(file, null));
     await first.cubit.fetchConfig();
+    first.answers.push(jsonAnswer(TEXTS, 500));
+    await first.cubit.fetchConfig();
     await first.store.whenIdle();
+    // Written as created and once with the new texts: a change of the status alone is not written.
+    expect(file.writes).toHaveLength(2);
     expect((await PersistedStateStore.open(file, null)).read('ConfigCubit')).toEqual({
       config: { terms: '第一條\n第二條', privacy: '<b>私隱</b>\n政策' },
     });

@@ -19,7 +19,9 @@ export function useAreaName(areaId: number): { name: string; failed: boolean } {
     if (area.nameOf(areaId) === '' && (status === Status.initial || status === Status.error)) void areas.fetchArea();
   }, [areas, areaId]);
 
-  return { name, failed: name === '' && state.status === Status.error };
+  // The band stays while the page asks again after a failure, so it does not flicker away and back.
+  const retrying = state.status === Status.loading && (state.error?.message ?? '') !== '';
+  return { name, failed: name === '' && (state.status === Status.error || retrying) };
 }
 
 /** A band under the title when the area names could not be loaded; the rest of the page stays usable. */
