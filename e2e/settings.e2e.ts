@@ -1,12 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { override, recorded } from './support/backend-controls';
-import { openApp, setUpPhoneApp } from './support/phone-app';
+import { override, recorded, reset } from './support/backend-controls';
+import { openApp, setUpPhoneApp, type PhoneApp } from './support/phone-app';
 
 setUpPhoneApp();
 
 async function registrations() {
   return (await recorded()).registrations.map(({ kind, registration, active }) => ({ kind, registration, active }));
+}
+
+/** The tab goes to the background or comes back to the front, as when the member switches apps. */
+async function setVisibility(app: PhoneApp, state: 'hidden' | 'visible') {
+  await app.page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
 }
 
 const fontSizeOf = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).fontSize);
@@ -68,21 +76,69 @@ describe('settings', () => {
     expect((await registrations())[1]).toEqual({ kind: 'anonymous', registration: token, active: false });
     expect(await toggle.getAttribute('aria-checked')).toBe('false');
 
-    // After a reload the setting is read back. Switching off before any token is known in this run sends
-    // nothing; switching on again registers the same device token.
+    // After a reload the setting is read back. Switching off after another setting changed first, before any
+    // token is known in this run, still deregisters the device: the token is asked for.
     await toggle.click();
     await expect.poll(() => registrations()).toHaveLength(3);
     await app.reload();
     await app.tap('設定');
+    await app.tap('字體大小設置');
+    await (await app.pageTitled('字型大小')).getByRole('radio', { name: '小號字體' }).click();
+    await app.pressBack();
     await app.tap('推送設置');
     const reloaded = (await app.pageTitled('推送通知')).getByRole('switch', { name: '推送通知' });
     expect(await reloaded.getAttribute('aria-checked')).toBe('true');
     await reloaded.click();
-    await expect.poll(() => reloaded.getAttribute('aria-checked')).toBe('false');
-    expect(await registrations()).toHaveLength(3);
-    await reloaded.click();
     await expect.poll(() => registrations()).toHaveLength(4);
-    expect((await registrations())[3]).toEqual({ kind: 'anonymous', registration: token, active: true });
+    expect((await registrations())[3]).toEqual({ kind: 'anonymous', registration: token, active: false });
+    expect(await reloaded.getAttribute('aria-checked')).toBe('false');
+    await reloaded.click();
+    await expect.poll(() => registrations()).toHaveLength(5);
+    expect((await registrations())[4]).toEqual({ kind: 'anonymous', registration: token, active: true });
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a registration the backend refused keeps the switch on, says so, and is sent again at the next start', async () => {
+    const app = await openApp({ notifications: true });
+    await override({ method: 'POST', path: '/fcm_push.deviceregistration', status: 500, times: -1 });
+    await app.tap('設定');
+    await app.tap('推送設置');
+    const pushPage = await app.pageTitled('推送通知');
+    await pushPage.getByRole('switch', { name: '推送通知' }).click();
+    await expect.poll(() => pushPage.getByRole('alert').textContent()).toContain('未能更新推送設定');
+    expect(await pushPage.getByRole('switch', { name: '推送通知' }).getAttribute('aria-checked')).toBe('true');
+    expect(await registrations()).toEqual([]);
+
+    // The backend is back: the next start sends the registration, and the page no longer shows the band.
+    await reset();
+    await app.reload();
+    await expect.poll(() => registrations()).toHaveLength(1);
+    expect((await registrations())[0]).toMatchObject({ kind: 'anonymous', active: true });
+    await app.tap('設定');
+    await app.tap('推送設置');
+    const again = await app.pageTitled('推送通知');
+    expect(await again.getByRole('switch', { name: '推送通知' }).getAttribute('aria-checked')).toBe('true');
+    expect(await again.getByRole('alert').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a deregistration that failed is sent again when the app comes back to the front', async () => {
+    const app = await openApp({ notifications: true });
+    await app.tap('設定');
+    await app.tap('推送設置');
+    const toggle = (await app.pageTitled('推送通知')).getByRole('switch', { name: '推送通知' });
+    await toggle.click();
+    await expect.poll(() => registrations()).toHaveLength(1);
+    await override({ method: 'POST', path: '/fcm_push.deviceregistration', status: 404, times: -1 });
+    await toggle.click();
+    await expect.poll(() => app.top().getByRole('alert').isVisible()).toBe(true);
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+
+    await reset();
+    await setVisibility(app, 'hidden');
+    await setVisibility(app, 'visible');
+    await expect.poll(() => registrations()).toEqual([expect.objectContaining({ active: false })]);
+    await expect.poll(() => app.top().getByRole('alert').count()).toBe(0);
     expect(app.errors).toEqual([]);
   });
 
@@ -105,20 +161,66 @@ describe('settings', () => {
     const readBoth = async () => {
       await app.tap('設定');
       await app.tap('服務條款');
-      const terms = (await app.pageTitled('服務條款')).locator('.config-text');
-      await expect.poll(() => terms.innerText()).toMatch(/^服務條款\n\n一、總則\n歡迎使用/);
-      const termsText = await terms.innerText();
+      const terms = (await app.pageTitled('服務條款')).locator('.config-text p');
+      await expect
+        .poll(() => terms.allTextContents().then((lines) => lines.slice(0, 2)))
+        .toEqual(['服務條款', '一、總則']);
+      expect(await terms.nth(2).textContent()).toMatch(/^歡迎使用/);
+      const termsText = await terms.allTextContents();
       await app.pressBack();
       await app.tap('隱私聲明');
-      const privacy = (await app.pageTitled('隱私聲明')).locator('.config-text');
-      await expect.poll(() => privacy.innerText()).toMatch(/^隱私聲明\n\n本會重視你的私隱/);
-      return [termsText, await privacy.innerText()];
+      const privacy = (await app.pageTitled('隱私聲明')).locator('.config-text p');
+      await expect.poll(() => privacy.first().textContent()).toBe('隱私聲明');
+      expect(await privacy.nth(1).textContent()).toMatch(/^本會重視你的私隱/);
+      return [termsText, await privacy.allTextContents()];
     };
     const fetched = await readBoth();
 
     await override({ method: 'GET', path: '/res.config.settings', status: 500, times: -1 });
     await app.reload();
     expect(await readBoth()).toEqual(fetched);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a terms text of 2 MB on one line opens at once and the page stays responsive', async () => {
+    const app = await openApp();
+    const sentence = '本條款適用於所有會員及其使用本應用程式之一切服務。';
+    const terms = sentence.repeat(Math.ceil(2_000_000 / sentence.length));
+    const body = JSON.stringify({ terms, privacy_policy: '第一段\n第二段\n\n第三段' });
+    // The stand-in's test controls take bodies up to 1 MB; this answer comes from the browser's side.
+    await app.page.route('**/api/res.config.settings', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
+    );
+    await app.tap('設定');
+    await app.tap('服務條款');
+    const page = await app.pageTitled('服務條款');
+    const paragraphs = page.locator('.config-text p');
+    await expect.poll(() => paragraphs.count()).toBeGreaterThan(100);
+    expect((await paragraphs.first().textContent())!.startsWith(sentence)).toBe(true);
+    // Nothing of the text is lost: the pieces add up to the whole line.
+    const drawn = await paragraphs.evaluateAll((items) =>
+      items.reduce((sum, item) => sum + item.textContent!.length, 0),
+    );
+    expect(drawn).toBe(terms.length);
+    // The page answers a tap at once: the back arrow leaves it.
+    await page.getByRole('button', { name: '返回' }).click();
+    await app.pageTitled('設定');
+    await app.tap('隱私聲明');
+    const privacy = (await app.pageTitled('隱私聲明')).locator('.config-text p');
+    await expect.poll(() => privacy.allTextContents()).toEqual(['第一段', '第二段', '第三段']);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a fresh install without a connection says the terms could not be loaded, and "重試" loads them', async () => {
+    await override({ method: 'GET', path: '/res.config.settings', status: 503, times: 1 });
+    const app = await openApp();
+    await app.tap('設定');
+    await app.tap('服務條款');
+    const page = await app.pageTitled('服務條款');
+    await expect.poll(() => page.getByRole('alert').textContent()).toContain('未能載入資料');
+    await page.getByRole('button', { name: '重試' }).click();
+    await expect.poll(() => page.getByRole('alert').count()).toBe(0);
+    expect(await page.locator('.config-text p').first().textContent()).toBe('服務條款');
     expect(app.errors).toEqual([]);
   });
 });

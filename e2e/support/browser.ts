@@ -48,3 +48,34 @@ export function collectErrors(page: Page): string[] {
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
 }
+
+/**
+ * From the next navigation on, adds to `errors` every unhandled promise rejection and every breach of the
+ * content policy the page reports, each with what it was about.
+ */
+export async function watchPageEvents(page: Page, errors: string[]): Promise<void> {
+  await page.exposeFunction('__tovamReport', (line: string) => errors.push(line));
+  await page.addInitScript(() => {
+    const report = (window as unknown as { __tovamReport: (line: string) => void }).__tovamReport;
+    window.addEventListener('unhandledrejection', (event) =>
+      report(`unhandled rejection: ${event.reason instanceof Error ? event.reason.message : String(event.reason)}`),
+    );
+    document.addEventListener('securitypolicyviolation', (event) =>
+      report(`content policy: ${event.effectiveDirective} refused ${event.blockedURI || '(inline)'}`),
+    );
+  });
+}
+
+/**
+ * Collects what the app itself writes to the console as an error. The browser's own line for an answer
+ * with a failed status is left out: a test that scripts a failing backend causes it on purpose.
+ */
+export function collectConsoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      errors.push(message.text());
+    }
+  });
+  return errors;
+}

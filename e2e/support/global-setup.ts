@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startAppServer } from './app-server';
+import { E2E_REQUEST_TIMEOUT_MS } from './e2e-build';
 
 /**
  * Builds the browser build once into a folder of this run (E2E_DIST reuses an earlier build) and serves it
@@ -30,7 +31,13 @@ export default async function setup(project: TestProject) {
       ],
       {
         stdio: 'inherit',
-        env: { ...process.env, VITE_API_BASE_URL: '/api', VITE_DEMO_POSITION: '', VITE_MAP_TILE_URL: '' },
+        env: {
+          ...process.env,
+          VITE_API_BASE_URL: '/api',
+          VITE_DEMO_POSITION: '',
+          VITE_MAP_TILE_URL: '',
+          VITE_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
+        },
       },
     );
   }

@@ -1,7 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { appUrl, reset } from './backend-controls';
-import { collectErrors, launchChromium, phoneContext, pressBack, topPage } from './browser';
+import {
+  collectConsoleErrors,
+  collectErrors,
+  launchChromium,
+  phoneContext,
+  pressBack,
+  topPage,
+  watchPageEvents,
+} from './browser';
 
 let browser: Browser | undefined;
 const openContexts: BrowserContext[] = [];
@@ -26,14 +34,17 @@ export function setUpPhoneApp(): void {
 
 /** The built app on a phone, driven as a member would, page by page. */
 export class PhoneApp {
-  /** Page errors and unhandled rejections so far: a test ends by expecting none. */
+  /** Page errors, unhandled rejections and content-policy breaches so far: a test ends by expecting none. */
   readonly errors: string[];
+  /** What the app wrote to the console as errors. */
+  readonly consoleErrors: string[];
 
   constructor(
     readonly context: BrowserContext,
     readonly page: Page,
   ) {
     this.errors = collectErrors(page);
+    this.consoleErrors = collectConsoleErrors(page);
   }
 
   /** The page on top of the stack. */
@@ -91,6 +102,7 @@ export async function openApp(
   if (options.notifications) await context.grantPermissions(['notifications'], { origin: appUrl });
   const app = new PhoneApp(context, await context.newPage());
   if (geolocation === 'refused') await refuseGeolocation(browser, app.page);
+  await watchPageEvents(app.page, app.errors);
   await app.page.goto(appUrl);
   await app.home();
   return app;

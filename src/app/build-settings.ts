@@ -1,3 +1,4 @@
+import { REQUEST_TIMEOUT_MS } from '../core/http/backend-client';
 import { resolveBaseUrl } from '../core/http/base-url';
 import { parseDemoPosition } from '../core/platform/location/web-location-service';
 import type { TileSource } from '../core/platform/maps/embedded-maps';
@@ -37,4 +38,14 @@ export function tileSource(setting: string | undefined): TileSource | null {
 
 export function demoPosition() {
   return parseDemoPosition(env.VITE_DEMO_POSITION);
+}
+
+/**
+ * How long a request may take before it fails: 30 s unless the build names another whole number of
+ * milliseconds from 1,000 to 120,000 (the end-to-end build shortens it, so its slow-answer cases stay short).
+ */
+export function requestTimeoutMs(setting = env.VITE_REQUEST_TIMEOUT_MS): number {
+  if (!setting || !/^\d+$/.test(setting)) return REQUEST_TIMEOUT_MS;
+  const value = Number(setting);
+  return value >= 1_000 && value <= 120_000 ? value : REQUEST_TIMEOUT_MS;
 }

@@ -5,7 +5,7 @@ import { Navigator } from '../core/navigation/navigator';
 import { createPlatform } from '../core/platform/platform';
 import { applyDeviceTextScale } from '../core/theme/device-text-scale';
 import { App } from './app';
-import { apiBaseUrl, DefaultFirebaseOptions, demoPosition, mapTiles } from './build-settings';
+import { apiBaseUrl, DefaultFirebaseOptions, demoPosition, mapTiles, requestTimeoutMs } from './build-settings';
 import { createRegistry, PlatformStatus } from './composition-root';
 import { AppRouter } from './routes';
 import { runStartup } from './startup';
@@ -64,7 +64,7 @@ async function main(): Promise<void> {
 
   const registry = createRegistry({
     platform,
-    backend: new BackendClient(baseUrl, platform.http),
+    backend: new BackendClient(baseUrl, platform.http, requestTimeoutMs()),
     store,
     navigator,
     status: new PlatformStatus(pushEnabled, persistenceEnabled),

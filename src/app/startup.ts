@@ -17,6 +17,8 @@ export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
 
 /** The keys whose stored values are encrypted at rest. */
 export const SEALED_KEYS = ['AuthCubit'];
+/** The keys of the persisted holders; a value under any other key is dropped at the next write. */
+export const STORED_KEYS = ['AuthCubit', 'ConfigCubit', 'SettingCubit'];
 
 /** The user may take a while to answer the permission question, but the start never hangs on it. */
 const LOCATION_QUESTION_TIMEOUT_MS = 60_000;
@@ -114,7 +116,10 @@ async function openStore(
     }),
   );
   try {
-    return { store: await PersistedStateStore.open(platform.storeFile, cipher, SEALED_KEYS), persistenceEnabled: true };
+    return {
+      store: await PersistedStateStore.open(platform.storeFile, cipher, SEALED_KEYS, STORED_KEYS),
+      persistenceEnabled: true,
+    };
   } catch (caught) {
     log(`settings are kept for this run only: ${describe(caught)}`);
     return { store: PersistedStateStore.inMemory(), persistenceEnabled: false };

@@ -29,5 +29,5 @@ export interface PlatformSettings {
   mapTiles: TileSource | null;
 }
 
-/** The name of the persisted state's file in the temporary-files directory. */
+/** The name of the persisted state's file in the app's data directory. */
 export const STORE_FILE_NAME = 'tovam-state.json';

@@ -3,7 +3,7 @@ import { Json, type JsonMap } from '../http/json-reader';
 import { FakeStoreFile } from '../platform/files/fake-store-file';
 import { FakeSecretKeyStore } from '../platform/secrets/fake-secret-key-store';
 import { PersistedStateHolder } from './persisted-state-holder';
-import { PersistedStateStore } from './persisted-state-store';
+import { PersistedStateStore, storeText } from './persisted-state-store';
 import { ValueCipher } from './value-cipher';
 
 class NoteState {
@@ -33,23 +33,33 @@ class NoteCubit extends PersistedStateHolder<NoteState> {
   }
 }
 
-const fileWith = (values: unknown) => new FakeStoreFile(JSON.stringify({ version: 1, values }));
+const fileWith = (values: Record<string, unknown>) => new FakeStoreFile(storeText(new Map(Object.entries(values))));
+
+/** The value under a key as the file holds it now. */
+function inFile(file: FakeStoreFile, key: string): unknown {
+  for (const line of file.text!.split('\n').slice(1)) {
+    if (!line) continue;
+    const [lineKey, value] = JSON.parse(line) as [string, unknown];
+    if (lineKey === key) return value;
+  }
+  return undefined;
+}
 
 describe('restoring a persisted holder', () => {
   it.each([
     ['no file', null],
-    ['a file that is not JSON', '{"version":1,"val'],
-    ['a value that is not a map', JSON.stringify({ version: 1, values: { NoteCubit: 'hello' } })],
-    ['a key missing', JSON.stringify({ version: 1, values: { NoteCubit: { text: 'x' } } })],
-    ['a key of the wrong type', JSON.stringify({ version: 1, values: { NoteCubit: { text: 1, level: 1 } } })],
-    ['a value out of range', JSON.stringify({ version: 1, values: { NoteCubit: { text: 'x', level: 9 } } })],
+    ['a file that is not JSON', '{"version":2}\n["NoteCu'],
+    ['a value that is not a map', storeText(new Map([['NoteCubit', 'hello']]))],
+    ['a key missing', storeText(new Map([['NoteCubit', { text: 'x' }]]))],
+    ['a key of the wrong type', storeText(new Map([['NoteCubit', { text: 1, level: 1 }]]))],
+    ['a value out of range', storeText(new Map([['NoteCubit', { text: 'x', level: 9 }]]))],
   ])('%s gives the initial state and writes it back', async (_case, text) => {
     const file = new FakeStoreFile(text);
     const store = await PersistedStateStore.open(file, null);
     const cubit = new NoteCubit(store);
     expect(cubit.state).toEqual(new NoteState('', 0));
     await store.whenIdle();
-    expect(JSON.parse(file.text!).values.NoteCubit).toEqual({ text: '', level: 0 });
+    expect(inFile(file, 'NoteCubit')).toEqual({ text: '', level: 0 });
   });
 
   it('a fitting value is restored without publishing it', async () => {
@@ -57,6 +67,47 @@ describe('restoring a persisted holder', () => {
     const cubit = new NoteCubit(store);
     expect(cubit.state).toEqual(new NoteState('你好', 2));
     expect(cubit.hasEmitted).toBe(false);
+  });
+});
+
+describe('a damaged file', () => {
+  const good = { text: 'kept', level: 1 };
+
+  // The file's lines: the header, NoteCubit, OtherCubit.
+  it.each<[string, (lines: string[]) => string[], unknown]>([
+    ['the last line cut short', (lines) => [lines[0]!, lines[1]!, lines[2]!.slice(0, 9)], undefined],
+    ['a line of bytes that are not JSON', (lines) => [lines[0]!, lines[1]!, '\u0000\u00ff{garbage'], undefined],
+    ['a lost header', (lines) => lines.slice(1), { a: 1 }],
+  ])('%s costs only what it damages', async (_case, damage, other) => {
+    const lines = storeText(
+      new Map<string, unknown>([
+        ['NoteCubit', good],
+        ['OtherCubit', { a: 1 }],
+      ]),
+    )
+      .trimEnd()
+      .split('\n');
+    const store = await PersistedStateStore.open(new FakeStoreFile(damage(lines).join('\n')), null);
+    expect(new NoteCubit(store).state).toEqual(new NoteState('kept', 1));
+    expect(store.read('OtherCubit')).toEqual(other);
+  });
+
+  it('a file of the earlier single-object form is still read, and rewritten in lines', async () => {
+    const file = new FakeStoreFile(JSON.stringify({ version: 1, values: { NoteCubit: good } }));
+    const store = await PersistedStateStore.open(file, null);
+    expect(new NoteCubit(store).state).toEqual(new NoteState('kept', 1));
+    await store.whenIdle();
+    expect(inFile(file, 'NoteCubit')).toEqual(good);
+  });
+
+  it('values under keys it does not know are dropped at the next write', async () => {
+    const file = fileWith({ NoteCubit: good, Leftover: { secret: 'x' } });
+    const store = await PersistedStateStore.open(file, null, [], ['NoteCubit']);
+    expect(store.read('Leftover')).toBeUndefined();
+    new NoteCubit(store).set('next');
+    await store.whenIdle();
+    expect(file.text).not.toContain('Leftover');
+    expect(inFile(file, 'NoteCubit')).toEqual({ text: 'next', level: 1 });
   });
 });
 
@@ -69,7 +120,11 @@ describe('writing', () => {
     cubit.set('a');
     cubit.set('b');
     await store.whenIdle();
-    expect(file.writes.map((text) => JSON.parse(text).values.NoteCubit.text)).toEqual(['', 'a', 'b']);
+    expect(file.writes.map((text) => inFile(new FakeStoreFile(text), 'NoteCubit'))).toEqual([
+      { text: '', level: 0 },
+      { text: 'a', level: 0 },
+      { text: 'b', level: 0 },
+    ]);
   });
 
   it('a write that fails half way leaves the last good content; memory keeps the new state', async () => {
@@ -82,10 +137,10 @@ describe('writing', () => {
     cubit.set('lost in the file');
     await store.whenIdle();
     expect(cubit.state.text).toBe('lost in the file');
-    expect(JSON.parse(file.text!).values.NoteCubit.text).toBe('kept');
+    expect(inFile(file, 'NoteCubit')).toMatchObject({ text: 'kept' });
     cubit.set('next');
     await store.whenIdle();
-    expect(JSON.parse(file.text!).values.NoteCubit.text).toBe('next');
+    expect(inFile(file, 'NoteCubit')).toMatchObject({ text: 'next' });
   });
 
   it('survives a restart', async () => {
@@ -108,10 +163,23 @@ describe('sealed keys', () => {
     await store.write('AuthCubit', session);
     await store.write('SettingCubit', { fontSize: 1.2 });
     expect(file.text).not.toContain('secret-token-123');
-    expect(JSON.parse(file.text!).values.SettingCubit).toEqual({ fontSize: 1.2 });
+    expect(inFile(file, 'SettingCubit')).toEqual({ fontSize: 1.2 });
 
     const reopened = await PersistedStateStore.open(file, cipher, ['AuthCubit']);
     expect(reopened.read('AuthCubit')).toEqual(session);
+  });
+
+  it('the login survives a damaged settings line', async () => {
+    const secrets = new FakeSecretKeyStore();
+    const file = new FakeStoreFile();
+    const cipher = new ValueCipher(() => secrets.getKey());
+    const store = await PersistedStateStore.open(file, cipher, ['AuthCubit']);
+    await store.write('SettingCubit', { fontSize: 1.2 });
+    await store.write('AuthCubit', { status: 2 });
+    file.text = file.text!.replace(/\["SettingCubit".*\n/, '["SettingCubit",{"fontSi\n');
+    const reopened = await PersistedStateStore.open(file, cipher, ['AuthCubit']);
+    expect(reopened.read('AuthCubit')).toEqual({ status: 2 });
+    expect(reopened.read('SettingCubit')).toBeUndefined();
   });
 
   it('a value sealed under another key, or without any key, is absent', async () => {

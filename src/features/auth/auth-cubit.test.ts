@@ -44,6 +44,11 @@ describe('AuthCubit.fetchLogin', () => {
     ['status 401 without a token', jsonAnswer({ error: 'wrong password' }, 401), false],
     ['a number as token', jsonAnswer({ access_token: 42 }), false],
     ['a null token', jsonAnswer({ access_token: null }), false],
+    ['an empty token', jsonAnswer({ access_token: '' }), false],
+    ['a token holding CR/LF', jsonAnswer({ access_token: 'tok\r\nX-Injected: 1' }), false],
+    ['a token holding a space', jsonAnswer({ access_token: 'tok en' }), false],
+    ['a token holding a non-ASCII character', jsonAnswer({ access_token: 'tok\u00e9' }), false],
+    ['a token of all visible ASCII', jsonAnswer({ access_token: '!~aZ09-._+/=' }), true],
     ['a JSON list', jsonAnswer([{ access_token: 'a' }]), false],
     ['an HTML page', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, false],
     ['a failed connection', new ConnectionError('Failed to fetch'), false],
@@ -136,6 +141,12 @@ describe('the stored login session', () => {
       { status: 2, user: { auth: [{ access_token: 5 }] }, error: null },
       AuthState.initial,
     ],
+    [
+      'a token a header cannot carry',
+      { status: 2, user: { auth: [{ access_token: 'a\nb' }] }, error: null },
+      AuthState.initial,
+    ],
+    ['an empty token', { status: 2, user: { auth: [{ access_token: '' }] }, error: null }, AuthState.initial],
     ['a value that is not a map', 'logged in', AuthState.initial],
   ])('%s', async (_case, stored, expected) => {
     const store = PersistedStateStore.inMemory();

@@ -1,11 +1,20 @@
+import { TypeFailure } from '../../core/http/custom-error';
 import { Json, type JsonMap } from '../../core/http/json-reader';
+
+/** A token is sent as a header: one or more visible ASCII characters, no spaces, no line breaks. */
+const TOKEN_PATTERN = /^[\x21-\x7e]+$/;
 
 /** One session entry: the access token that member-only requests send as "Access-Token". */
 export class User {
   constructor(readonly token: string) {}
 
+  /** Reads "access_token", which must be a text a header can carry; a login answer and a restored session alike. */
   static fromJson(json: JsonMap): User {
-    return new User(Json.text(json, 'access_token'));
+    const token = Json.text(json, 'access_token');
+    if (!TOKEN_PATTERN.test(token)) {
+      throw new TypeFailure('Expected "access_token" to be visible ASCII characters without spaces');
+    }
+    return new User(token);
   }
 
   equals(other: User): boolean {

@@ -24,8 +24,8 @@ function fixture(store = PersistedStateStore.inMemory()) {
 describe('ConfigCubit.fetchConfig', () => {
   it('reads the two texts as they are, without a token, and publishes every success', async () => {
     const f = fixture();
-    let published = 0;
-    f.cubit.subscribe(() => published++);
+    const published: string[] = [];
+    f.cubit.subscribe((state) => published.push(state.status));
     await f.cubit.fetchConfig();
     await f.cubit.fetchConfig();
     expect(f.http.requests.map((r) => [r.method, r.url, r.headers])).toEqual([
@@ -33,7 +33,7 @@ describe('ConfigCubit.fetchConfig', () => {
       ['GET', 'https://b/api/res.config.settings', {}],
     ]);
     expect(f.texts()).toEqual({ terms: '第一條\n第二條', privacy: '<b>私隱</b>\n政策' });
-    expect(published).toBe(2);
+    expect(published).toEqual(['loading', 'loaded', 'loading', 'loaded']);
   });
 
   it.each<[string, FakeAnswer]>([
@@ -69,8 +69,12 @@ describe('the stored texts', () => {
     const file = new FakeStoreFile();
     const first = fixture(await PersistedStateStore.open(file, null));
     await first.cubit.fetchConfig();
+    first.answers.push(jsonAnswer(TEXTS, 500));
+    await first.cubit.fetchConfig();
     await first.store.whenIdle();
-    expect(JSON.parse(file.text!).values.ConfigCubit).toEqual({
+    // Written as created and once with the new texts: a change of the status alone is not written.
+    expect(file.writes).toHaveLength(2);
+    expect((await PersistedStateStore.open(file, null)).read('ConfigCubit')).toEqual({
       config: { terms: '第一條\n第二條', privacy: '<b>私隱</b>\n政策' },
     });
     const again = fixture(await PersistedStateStore.open(file, null));

@@ -3,6 +3,7 @@ import { AppScreen } from '../../core/navigation/app-screen';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { DARK_GREY } from '../../core/theme/app-colors';
 import { scaledPx, scaledText } from '../../core/theme/app-theme';
+import { LoadFailure } from '../../core/theme/load-failure';
 import { AuthCubit } from '../auth/auth-cubit';
 import { SettingCubit } from './setting-cubit';
 import './settings.css';
@@ -10,9 +11,12 @@ import './settings.css';
 const LABEL = scaledText({ fontSize: 30, fontWeight: 500, color: DARK_GREY });
 const SWITCH = { width: scaledPx(80), height: scaledPx(40), knob: scaledPx(30), inset: 4 };
 
-/** The push page: one switch that turns push messages on and off. */
+/**
+ * The push page: one switch that turns push messages on and off. The switch shows the member's choice; while
+ * the backend has not taken the registration that goes with it, a band says so and offers "重試".
+ */
 export function NotificationScreen() {
-  const { notification } = useHolder(SettingCubit);
+  const { notification, registrationPending } = useHolder(SettingCubit);
   const setting = useReadHolder(SettingCubit);
   const auth = useReadHolder(AuthCubit);
   // The knob moves at once; it shows the tapped value until the holder has answered the change.
@@ -42,6 +46,14 @@ export function NotificationScreen() {
         </span>
         <PushSwitch on={tapped ?? notification} onToggle={toggle} />
       </div>
+      {registrationPending && (
+        <LoadFailure
+          compact
+          message="未能更新推送設定"
+          hint="應用程式會自動再試，你也可以現在再試。"
+          onRetry={() => void setting.retryRegistration(auth.state.accessToken)}
+        />
+      )}
     </AppScreen>
   );
 }

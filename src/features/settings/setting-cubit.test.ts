@@ -76,7 +76,14 @@ describe('SettingCubit.setNotification for each caller', () => {
       [{ path: '/fcm_push.deviceregistration/me', token: 'member-tok', active: false }],
       false,
     ],
-    ['the push switch off after a restart, no token known', restoredWithPushOn, false, undefined, [], false],
+    [
+      'the push switch off after a restart, no token known: the token is asked for',
+      restoredWithPushOn,
+      false,
+      undefined,
+      [{ path: '/fcm_push.deviceregistration', token: undefined, active: false, registration: 'fake-device-token' }],
+      false,
+    ],
     ['logout with push on: permission and token again', restoredWithPushOn, undefined, undefined, [anonymousOn], true],
     [
       'logout with push off and a known token',
@@ -99,8 +106,9 @@ describe('SettingCubit.setNotification for each caller', () => {
     await settle();
     expect(f.registrations()).toEqual(expected.map((r) => expect.objectContaining(r)));
     expect(f.cubit.state.notification).toBe(notification);
-    // Switching on asks for permission and then for the token; switching off asks the push service nothing.
-    expect(f.push.calls).toEqual(notification ? ['requestPermission', 'getToken'] : []);
+    // Switching on asks for permission and then for the token; switching off asks at most for the token.
+    if (notification) expect(f.push.calls).toEqual(['requestPermission', 'getToken']);
+    else expect(f.push.calls).not.toContain('requestPermission');
   });
 
   it('registers under the token the push service gave', async () => {
@@ -153,30 +161,122 @@ describe('SettingCubit.setNotification for each caller', () => {
     expect(f.published).toHaveLength(before);
   });
 
-  it('a new token alone is dropped once the holder has published, so a later switch-off sends nothing', async () => {
+  it('the token is kept for the run when another setting changed first, so a later switch-off deregisters it', async () => {
     const f = await restoredWithPushOn();
     f.cubit.setFontSize(1.2);
+    f.push.token = 'device-after-restart';
     await f.cubit.setNotification(true);
     await f.cubit.whenPushSettled();
-    expect(f.registrations()).toHaveLength(1);
-    expect(f.cubit.state.fcmToken).toBeUndefined();
-    expect(f.published).toHaveLength(1);
+    expect(f.cubit.state.fcmToken).toBe('device-after-restart');
     f.http.requests.length = 0;
+    f.push.calls.length = 0;
     await f.cubit.setNotification(false);
-    expect(f.registrations()).toEqual([]);
+    await settle();
+    expect(f.registrations()).toEqual([
+      expect.objectContaining({ registration: 'device-after-restart', active: false }),
+    ]);
+    expect(f.push.calls).toEqual([]);
   });
+
+  it('switched off with no token to be had: a deregistration is pending until the token comes', async () => {
+    const f = await restoredWithPushOn();
+    f.push.token = null;
+    await f.cubit.setNotification(false);
+    expect(f.cubit.state).toMatchObject({ notification: false, registrationPending: true });
+    expect(f.registrations()).toEqual([]);
+    f.push.token = 'late-device';
+    await f.cubit.retryRegistration();
+    expect(f.registrations()).toEqual([expect.objectContaining({ registration: 'late-device', active: false })]);
+    expect(f.cubit.state.registrationPending).toBe(false);
+  });
+});
+
+describe('a registration the backend did not take', () => {
+  /** A backend whose first `failures` answers fail in the given way; later ones answer 200. */
+  function failingBackend(failures: number, failure: () => FakeAnswer | Promise<FakeAnswer>) {
+    let left = failures;
+    return () => (left-- > 0 ? failure() : {});
+  }
 
   it.each<[string, () => FakeAnswer | Promise<FakeAnswer>]>([
     ['fails at the backend', () => ({ status: 500, reasonPhrase: 'Internal Server Error' })],
+    ['is not found', () => ({ status: 404, reasonPhrase: 'Not Found' })],
     ['fails on the network', () => new Error('Failed to fetch')],
-    ['never answers', () => new Promise<FakeAnswer>(() => undefined)],
-  ])('a registration that %s leaves push on as if it had succeeded', async (_case, answer) => {
-    const f = fixture({ answer });
+  ])(
+    'one that %s keeps the choice, is pending, and is sent again until the backend takes it',
+    async (_case, failure) => {
+      const f = fixture({ answer: failingBackend(2, failure) });
+      await f.cubit.setNotification(true, 'member-tok');
+      await f.cubit.whenPushSettled();
+      await settle();
+      expect(f.cubit.state).toMatchObject({ notification: true, registrationPending: true });
+      await f.cubit.retryRegistration('member-tok');
+      expect(f.cubit.state.registrationPending).toBe(true);
+      await f.cubit.retryRegistration('member-tok');
+      expect(f.cubit.state.registrationPending).toBe(false);
+      await f.cubit.retryRegistration('member-tok');
+      expect(f.registrations()).toEqual(
+        Array(3).fill(expect.objectContaining({ path: '/fcm_push.deviceregistration/me', active: true })),
+      );
+    },
+  );
+
+  it('a pending registration survives a restart and is sent with the choice and the session of the new run', async () => {
+    const file = new FakeStoreFile();
+    const first = fixture({ store: await PersistedStateStore.open(file, null), answer: () => ({ status: 500 }) });
+    await first.cubit.setNotification(true);
+    await first.cubit.whenPushSettled();
+    await settle();
+    await first.cubit.setNotification(false);
+    await settle();
+    await first.store.whenIdle();
+
+    const again = fixture({ store: await PersistedStateStore.open(file, null) });
+    expect(again.cubit.state).toMatchObject({ notification: false, registrationPending: true, fcmToken: undefined });
+    await again.cubit.retryRegistration('member-tok');
+    expect(again.registrations()).toEqual([
+      {
+        path: '/fcm_push.deviceregistration/me',
+        token: 'member-tok',
+        registration: 'fake-device-token',
+        active: false,
+      },
+    ]);
+    expect(again.cubit.state.registrationPending).toBe(false);
+  });
+
+  it('retries that overlap send one registration, and nothing is sent when nothing is pending', async () => {
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    const f = fixture({ answer: () => ({ status: 500 }) });
     await f.cubit.setNotification(true);
     await f.cubit.whenPushSettled();
     await settle();
+    f.http.requests.length = 0;
+    f.http.respond = () => new Promise<FakeAnswer>((resolve) => (answer = resolve));
+    const both = Promise.all([f.cubit.retryRegistration(), f.cubit.retryRegistration()]);
+    await settle();
+    answer({});
+    await both;
     expect(f.http.requests).toHaveLength(1);
-    expect(f.cubit.state).toMatchObject({ notification: true, fcmToken: 'fake-device-token' });
+    await f.cubit.retryRegistration();
+    expect(f.http.requests).toHaveLength(1);
+  });
+
+  it('a switch change while a retry waits for the token wins over the retry', async () => {
+    const f = await restoredWithPushOn();
+    f.push.token = null;
+    await f.cubit.setNotification(false);
+    let giveToken: (token: string) => void = () => undefined;
+    f.push.token = () => new Promise((resolve) => (giveToken = resolve));
+    const retry = f.cubit.retryRegistration();
+    f.push.token = 'device-now';
+    await f.cubit.setNotification(true);
+    await f.cubit.whenPushSettled();
+    giveToken('device-now');
+    await retry;
+    await settle();
+    expect(f.registrations()).toEqual([expect.objectContaining({ active: true })]);
+    expect(f.cubit.state).toMatchObject({ notification: true, registrationPending: false });
   });
 });
 
@@ -211,6 +311,26 @@ describe('the stored settings', () => {
     ['a push setting as text', { fontSize: 1.2, notification: 'true', initialAsk: true }, SettingState.initial],
     ['the question flag missing', { fontSize: 1.2, notification: true }, SettingState.initial],
     ['a value that is not a map', [1.2, true, true], SettingState.initial],
+    [
+      'a factor that is none of the three costs only the factor',
+      { fontSize: 40, notification: true, initialAsk: true },
+      new SettingState(1.0, true, true),
+    ],
+    [
+      'a factor just off one of the three',
+      { fontSize: 1.21, notification: false, initialAsk: true },
+      new SettingState(1.0, false, true),
+    ],
+    [
+      'a pending registration',
+      { fontSize: 0.8, notification: true, initialAsk: true, registrationPending: true },
+      new SettingState(0.8, true, true, undefined, true),
+    ],
+    [
+      'a pending flag that is not a boolean costs only the flag',
+      { fontSize: 0.8, notification: true, initialAsk: true, registrationPending: 'yes' },
+      new SettingState(0.8, true, true),
+    ],
   ])('%s', async (_case, stored, expected) => {
     const store = PersistedStateStore.inMemory();
     await store.write('SettingCubit', stored);
@@ -220,6 +340,7 @@ describe('the stored settings', () => {
       fontSize: expected.fontSize,
       notification: expected.notification,
       initialAsk: expected.initialAsk,
+      registrationPending: expected.registrationPending,
     });
   });
 });

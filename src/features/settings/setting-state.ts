@@ -1,28 +1,41 @@
 import { Json, type JsonMap } from '../../core/http/json-reader';
 import type { StateCodec } from '../../core/state/persisted-state-holder';
 
+/** The text-scale factors the font page offers; any other stored factor gives the default. */
+export const FONT_FACTORS: readonly number[] = [0.8, 1.0, 1.2];
+const DEFAULT_FONT_FACTOR = 1.0;
+
 /** The user's settings. The push token is known for this run only and takes no part in equality. */
 export class SettingState {
-  static readonly initial = new SettingState(1.0, false, false);
+  static readonly initial = new SettingState(DEFAULT_FONT_FACTOR, false, false);
 
   constructor(
     /** The text-scale factor of the texts that follow the setting: 0.8, 1.0 or 1.2. */
     readonly fontSize: number,
-    /** Push messages are wanted and the device is registered for them. */
+    /** The member's choice: push messages are wanted. */
     readonly notification: boolean,
     /** The one-time push question has been asked. */
     readonly initialAsk: boolean,
     readonly fcmToken?: string,
+    /** The backend has not yet taken the registration that matches the choice; it is tried again. */
+    readonly registrationPending: boolean = false,
   ) {}
 
   copyWith(
-    changes: { fontSize?: number; notification?: boolean; initialAsk?: boolean; fcmToken?: string } = {},
+    changes: {
+      fontSize?: number;
+      notification?: boolean;
+      initialAsk?: boolean;
+      fcmToken?: string;
+      registrationPending?: boolean;
+    } = {},
   ): SettingState {
     return new SettingState(
       changes.fontSize ?? this.fontSize,
       changes.notification ?? this.notification,
       changes.initialAsk ?? this.initialAsk,
       changes.fcmToken ?? this.fcmToken,
+      changes.registrationPending ?? this.registrationPending,
     );
   }
 
@@ -30,19 +43,33 @@ export class SettingState {
     return (
       other.fontSize === this.fontSize &&
       other.notification === this.notification &&
-      other.initialAsk === this.initialAsk
+      other.initialAsk === this.initialAsk &&
+      other.registrationPending === this.registrationPending
     );
   }
 }
 
-/** Stored as {"fontSize", "notification", "initialAsk"}; the push token is not stored. */
+/**
+ * Stored as {"fontSize", "notification", "initialAsk", "registrationPending"}; the push token is not stored.
+ * A factor that is a number but not one of the three gives the default, and a missing or damaged
+ * "registrationPending" (absent in settings stored by earlier versions) counts as false: each costs only itself.
+ */
 export const settingStateCodec: StateCodec<SettingState> = {
   key: 'SettingCubit',
   toStored: (state: SettingState): JsonMap => ({
     fontSize: state.fontSize,
     notification: state.notification,
     initialAsk: state.initialAsk,
+    registrationPending: state.registrationPending,
   }),
-  fromStored: (stored: JsonMap): SettingState =>
-    new SettingState(Json.real(stored, 'fontSize'), Json.bool(stored, 'notification'), Json.bool(stored, 'initialAsk')),
+  fromStored: (stored: JsonMap): SettingState => {
+    const fontSize = Json.real(stored, 'fontSize');
+    return new SettingState(
+      FONT_FACTORS.includes(fontSize) ? fontSize : DEFAULT_FONT_FACTOR,
+      Json.bool(stored, 'notification'),
+      Json.bool(stored, 'initialAsk'),
+      undefined,
+      stored.registrationPending === true,
+    );
+  },
 };

@@ -3,10 +3,12 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lengthOf, RecordingNavigator, renderWithLayers, settle, textSizeOf } from '../../test/screen-harness';
 import { BackendClient } from '../../core/http/backend-client';
-import { FakeHttpAdapter, jsonAnswer } from '../../core/http/fake-http-adapter';
+import { FakeHttpAdapter, jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
 import { Navigator, type PageStack } from '../../core/navigation/navigator';
 import { FakePushClient } from '../../core/platform/push/fake-push-client';
 import { PushClient } from '../../core/platform/push/push-client';
+import { AppShell } from '../../core/platform/shell/app-shell';
+import { FakeAppShell } from '../../core/platform/shell/fake-app-shell';
 import { PersistedStateStore } from '../../core/state/persisted-state-store';
 import { Registry } from '../../core/state/registry';
 import { AuthApiService } from '../auth/auth-api-service';
@@ -18,6 +20,7 @@ import { ConfigApiService } from './config-api-service';
 import { ConfigCubit } from './config-cubit';
 import { ConfigRepository } from './config-repository';
 import { FontFactorSync } from './font-factor-sync';
+import { PushRegistrationRetry } from './push-registration-retry';
 import { FontsScreen } from './fonts-screen';
 import { NotificationScreen } from './notification-screen';
 import { PrivacyScreen } from './privacy-screen';
@@ -205,12 +208,12 @@ describe('FontsScreen', () => {
     ]);
   });
 
-  it('a stored size that is none of the three selects no row', async () => {
-    const f = await setup({ SettingCubit: { fontSize: 1.1, notification: false, initialAsk: false } });
+  it('a stored size that is none of the three comes back as the middle size', async () => {
+    const f = await setup({ SettingCubit: { fontSize: 40, notification: false, initialAsk: false } });
     f.show(<FontsScreen />);
     expect(screen.getAllByRole('radio').map((radio) => radio.getAttribute('aria-checked'))).toEqual([
       'false',
-      'false',
+      'true',
       'false',
     ]);
   });
@@ -264,21 +267,105 @@ describe('NotificationScreen', () => {
     expect(toggle).toHaveAttribute('aria-checked', 'false');
     expect(f.registrations()).toEqual([]);
   });
+
+  it('a registration the backend refused leaves the switch on with a band, whose "重試" sends it again', async () => {
+    const f = await setup(LOGGED_IN);
+    let refuse = true;
+    f.http.respond = () => (refuse ? { status: 500, reasonPhrase: 'Internal Server Error' } : {});
+    f.show(<NotificationScreen />);
+    const toggle = screen.getByRole('switch', { name: '推送通知' });
+    fireEvent.click(toggle);
+    await settle();
+    expect(toggle).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('alert')).toHaveTextContent('未能更新推送設定');
+    refuse = false;
+    fireEvent.click(screen.getByRole('button', { name: '重試' }));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(f.registrations()).toHaveLength(2);
+    expect(toggle).toHaveAttribute('aria-checked', 'true');
+  });
+});
+
+describe('PushRegistrationRetry', () => {
+  it('sends a pending registration at start and each time the app comes back, until one is taken', async () => {
+    const f = await setup({
+      ...LOGGED_IN,
+      SettingCubit: { fontSize: 1.0, notification: true, initialAsk: true, registrationPending: true },
+    });
+    let refuse = true;
+    f.http.respond = () => (refuse ? { status: 503, reasonPhrase: 'Service Unavailable' } : {});
+    const shell = new FakeAppShell();
+    f.registry.provide(AppShell, shell);
+    f.show(<PushRegistrationRetry />);
+    await settle();
+    expect(f.registrations()).toEqual([
+      '/fcm_push.deviceregistration/me member-tok {"os_type":"android","registration":"fake-device-token","active":true}',
+    ]);
+    refuse = false;
+    act(() => shell.resume());
+    await settle();
+    act(() => shell.resume());
+    await settle();
+    expect(f.registrations()).toHaveLength(2);
+    expect(f.registry.get(SettingCubit).state.registrationPending).toBe(false);
+  });
 });
 
 describe('the reading pages', () => {
+  const paragraphsOf = (container: HTMLElement) =>
+    [...container.querySelectorAll('.config-text p')].map((p) => p.textContent);
+
   it.each([
-    ['TermScreen', <TermScreen key="t" />, '服務條款', '條款一\n<b>條款二</b>'],
-    ['PrivacyScreen', <PrivacyScreen key="p" />, '隱私聲明', '私隱聲明'],
-  ])('%s shows its text as plain text, new texts at once, scaled', async (_case, page, title, text) => {
+    ['TermScreen', <TermScreen key="t" />, '服務條款', ['條款一', '<b>條款二</b>']],
+    ['PrivacyScreen', <PrivacyScreen key="p" />, '隱私聲明', ['私隱聲明']],
+  ])(
+    '%s shows its text as plain text, a paragraph per line, new texts at once, scaled',
+    async (_c, page, title, text) => {
+      const f = await setup();
+      const view = f.show(page);
+      expect(screen.getByText(title)).toBeInTheDocument();
+      await act(() => f.registry.get(ConfigCubit).fetchConfig());
+      expect(paragraphsOf(view.container)).toEqual(text);
+      expect(view.container.querySelector('.config-text b')).toBeNull();
+      expect(textSizeOf(view.container.querySelector<HTMLElement>('.config-text')!)).toBe('16px × factor');
+    },
+  );
+
+  it('with nothing stored: loading while the fetch runs, then the failure, whose "重試" loads the text', async () => {
     const f = await setup();
-    f.show(page);
-    expect(screen.getByText(title)).toBeInTheDocument();
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    f.http.respond = () => new Promise<FakeAnswer>((resolve) => (answer = resolve));
+    const view = f.show(<TermScreen />);
+    // Opened without the settings screen before it, the page asks for the texts itself.
+    await settle();
+    expect(f.http.requests).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    answer({ status: 500, reasonPhrase: 'Internal Server Error' });
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('未能載入資料');
+    f.http.respond = () => jsonAnswer({ terms: '條款', privacy_policy: '' });
+    fireEvent.click(screen.getByRole('button', { name: '重試' }));
+    await settle();
+    expect(paragraphsOf(view.container)).toEqual(['條款']);
+  });
+
+  it('a text the backend gave as empty leaves the page empty, with no failure', async () => {
+    const f = await setup();
+    f.http.respond = () => jsonAnswer({ terms: '條款', privacy_policy: '' });
+    const view = f.show(<PrivacyScreen />);
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(paragraphsOf(view.container)).toEqual([]);
+  });
+
+  it('stored texts stay on show when a fetch fails', async () => {
+    const f = await setup({ ConfigCubit: { config: { terms: '舊條款', privacy: '' } } });
+    f.http.respond = () => ({ status: 500 });
+    const view = f.show(<TermScreen />);
     await act(() => f.registry.get(ConfigCubit).fetchConfig());
-    const body = screen.getByText((_content, element) => element?.classList.contains('config-text') ?? false);
-    expect(body.textContent).toBe(text);
-    expect(body.querySelector('b')).toBeNull();
-    expect(textSizeOf(body)).toBe('16px × factor');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(paragraphsOf(view.container)).toEqual(['舊條款']);
   });
 });
 
@@ -289,10 +376,10 @@ describe('FontFactorSync', () => {
     document.documentElement.style.removeProperty('--font-factor');
   });
 
-  it('writes the restored factor at the root as it mounts, as stored', async () => {
-    const f = await setup({ SettingCubit: { fontSize: 1.1, notification: false, initialAsk: true } });
+  it('writes the restored factor at the root as it mounts', async () => {
+    const f = await setup({ SettingCubit: { fontSize: 1.2, notification: false, initialAsk: true } });
     f.show(<FontFactorSync />).unmount();
-    expect(rootFactor()).toBe('1.1');
+    expect(rootFactor()).toBe('1.2');
   });
 
   it.each([

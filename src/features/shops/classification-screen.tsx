@@ -2,7 +2,10 @@ import { useEffect, useState } from 'react';
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useNavigator } from '../../core/navigation/navigation-host';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
+import { Status } from '../../core/state/status';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
+import { LoadFailure } from '../../core/theme/load-failure';
+import { LoadingAnimation } from '../../core/theme/loading-animation';
 import { AreaCubit } from './area-cubit';
 import { ClassificationCubit } from './classification-cubit';
 import './shops.css';
@@ -10,12 +13,16 @@ import './shops.css';
 const DISTRICT_STYLE = scaledText(AppTheme.headLineStyle1);
 const AREA_STYLE = scaledText(AppTheme.textStyle2);
 
-/** "進階搜尋": the districts, each opening to its areas; an area leads to the feature choice. */
+/**
+ * "進階搜尋": the districts, each opening to its areas; an area leads to the feature choice. While there are
+ * no districts to show it shows the loading view, or the failure with "重試"; a list that is really empty
+ * leaves only the top bar.
+ */
 export function ClassificationScreen() {
   const navigator = useNavigator();
   const classification = useReadHolder(ClassificationCubit);
   const areas = useReadHolder(AreaCubit);
-  const { district } = useHolder(ClassificationCubit);
+  const { district, status } = useHolder(ClassificationCubit);
   // Names, not ids: districts that share a name open and close together.
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
 
@@ -23,6 +30,8 @@ export function ClassificationScreen() {
     void classification.fetchDistrict();
     void areas.fetchArea();
   }, [classification, areas]);
+
+  const empty = district.district.length === 0;
 
   const toggle = (name: string) =>
     setExpanded((current) => {
@@ -34,6 +43,19 @@ export function ClassificationScreen() {
 
   return (
     <AppScreen title="進階搜尋" testId="classification-screen">
+      {empty && (status === Status.loading || status === Status.initial) && (
+        <div className="shop-list-loading">
+          <LoadingAnimation height={50} />
+        </div>
+      )}
+      {empty && status === Status.error && (
+        <LoadFailure
+          onRetry={() => {
+            void classification.fetchDistrict();
+            void areas.fetchArea();
+          }}
+        />
+      )}
       <div className="district-list">
         {district.district.map((item, index) => {
           const open = expanded.has(item.name);

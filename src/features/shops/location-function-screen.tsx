@@ -1,8 +1,8 @@
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useNavigator } from '../../core/navigation/navigation-host';
-import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
+import { useReadHolder } from '../../core/state/holder-hooks';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
-import { AreaCubit } from './area-cubit';
+import { AreaNameFailure, useAreaName } from './area-name-failure';
 import { FEATURE_CHOICE_ORDER, featureEntry } from './feature-codes';
 import { ShopFliterCubit } from './shop-fliter-cubit';
 import './shops.css';
@@ -13,7 +13,7 @@ const CHOICE_STYLE = scaledText(AppTheme.textStyle2);
 export function LocationFunctionScreen({ areaId }: { areaId: number }) {
   const navigator = useNavigator();
   const filteredShops = useReadHolder(ShopFliterCubit);
-  const areaName = useHolder(AreaCubit).area.nameOf(areaId);
+  const { name: areaName, failed: areaNameFailed } = useAreaName(areaId);
 
   const choose = (code: string) => {
     navigator.push(`/classification/shop_list/${areaId}/${code}`);
@@ -22,6 +22,7 @@ export function LocationFunctionScreen({ areaId }: { areaId: number }) {
 
   return (
     <AppScreen title={areaName} variant="accent" testId="location-function-screen">
+      {areaNameFailed && <AreaNameFailure />}
       <div className="feature-choice">
         {FEATURE_CHOICE_ORDER.map((code) => (
           <button

@@ -5,7 +5,7 @@ import { Status } from '../../core/state/status';
 import { AppTheme, nominalText } from '../../core/theme/app-theme';
 import { LoadFailure } from '../../core/theme/load-failure';
 import { LoadingAnimation, preloadLoadingAnimation } from '../../core/theme/loading-animation';
-import { AreaCubit } from './area-cubit';
+import { AreaNameFailure, useAreaName } from './area-name-failure';
 import { DecodedImage } from './decoded-image';
 import { featureTitle } from './feature-codes';
 import type { Shop } from './shop-model';
@@ -38,7 +38,7 @@ function chunksOf<T>(items: readonly T[], size: number): T[][] {
 export function ShopListScreen({ areaId, feature }: { areaId: number; feature: string }) {
   const filteredShops = useReadHolder(ShopFliterCubit);
   const state = useHolder(ShopFliterCubit);
-  const areaName = useHolder(AreaCubit).area.nameOf(areaId);
+  const { name: areaName, failed: areaNameFailed } = useAreaName(areaId);
   const icons = useShopTypeIcons();
   const open = useOpenShopDetail();
 
@@ -58,6 +58,7 @@ export function ShopListScreen({ areaId, feature }: { areaId: number; feature: s
       variant="accent"
       testId="shop-list-screen"
     >
+      {areaNameFailed && <AreaNameFailure />}
       {waiting ? (
         <div className="shop-list-loading">
           <LoadingAnimation height={50} />

@@ -108,12 +108,31 @@ describe('ClassificationScreen', () => {
     expect(screen.queryByRole('button', { name: '旺角' })).toBeNull();
   });
 
-  it('shows only its top bar when the district list has no "results"', async () => {
-    const env = setup({ '/vam.district': jsonAnswer({}) });
+  it('a district list that failed says so and "重試" loads districts and areas again', async () => {
+    const answers: FakeAnswer[] = [jsonAnswer({}), jsonAnswer(DISTRICTS)];
+    const env = setup({ '/vam.district': () => answers.shift()! });
     env.show(<ClassificationScreen />);
     await settle();
     expect(env.registry.get(ClassificationCubit).state.status).toBe('error');
+    expect(screen.getByRole('alert')).toHaveTextContent('未能載入資料');
+    fireEvent.click(screen.getByRole('button', { name: '重試' }));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByRole('button', { name: '九龍' })).toHaveLength(2);
+    expect(env.requested()).toEqual(['/vam.district', '/vam.area', '/vam.district', '/vam.area']);
+  });
+
+  it('a list that is really empty leaves only the top bar; a loading view until it is there', async () => {
+    let release!: (answer: FakeAnswer) => void;
+    const env = setup({ '/vam.district': () => new Promise<FakeAnswer>((resolve) => (release = resolve)) });
+    env.show(<ClassificationScreen />);
+    await settle();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => release(jsonAnswer({ results: [] })));
+    await settle();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('進階搜尋')).toBeInTheDocument();
   });
 });
@@ -137,6 +156,26 @@ describe('LocationFunctionScreen', () => {
     env.show(<LocationFunctionScreen areaId={12} />);
     expect(screen.getByText('旺角')).toBeInTheDocument();
   });
+
+  it.each([
+    ['LocationFunctionScreen', () => <LocationFunctionScreen areaId={12} />, '旺角'],
+    ['ShopListScreen', () => <ShopListScreen areaId={12} feature="FRI" />, '旺角:友善商店'],
+  ])(
+    '%s asks again for area names that failed; a band with "重試" while they keep failing',
+    async (_c, page, title) => {
+      const answers: FakeAnswer[] = [{ status: 500 }, { status: 500 }, jsonAnswer(AREAS)];
+      const env = setup({ '/vam.area': () => answers.shift()!, [shopsPath(12, 'FRI')]: jsonAnswer({ results: [] }) });
+      await env.registry.get(AreaCubit).fetchArea();
+      env.show(page());
+      await settle();
+      expect(env.requested().filter((path) => path === '/vam.area')).toHaveLength(2);
+      expect(screen.getByRole('alert')).toHaveTextContent('未能載入地區名稱');
+      fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: '重試' }));
+      await settle();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getByText(title)).toBeInTheDocument();
+    },
+  );
 });
 
 const type = (id: number, icon = PNG_BASE64) => ({ id, name: `類${id}`, icon_image: icon });

@@ -1,5 +1,5 @@
 /**
- * The one file of the persisted state, in the app's temporary-files directory. A write replaces the whole
+ * The one file of the persisted state, in the app's own data directory. A write replaces the whole
  * content atomically: after a crash the file holds the old or the new text, never a mix.
  */
 export abstract class StoreFile {

@@ -1,10 +1,21 @@
 import { AppShell } from './app-shell';
 
-/** In memory, for tests: counts the times the app was left. */
+/** In memory, for tests: counts the times the app was left, and brings it back to the front on request. */
 export class FakeAppShell extends AppShell {
   exits = 0;
+  private readonly resumeListeners = new Set<() => void>();
 
   exitApp(): void {
     this.exits++;
+  }
+
+  onResume(listener: () => void): () => void {
+    this.resumeListeners.add(listener);
+    return () => this.resumeListeners.delete(listener);
+  }
+
+  /** The app comes back to the front. */
+  resume(): void {
+    for (const listener of [...this.resumeListeners]) listener();
   }
 }

@@ -5,4 +5,9 @@ export class NativeAppShell extends AppShell {
   exitApp(): void {
     App.exitApp().catch(() => undefined);
   }
+
+  onResume(listener: () => void): () => void {
+    const handle = App.addListener('resume', listener);
+    return () => void handle.then((added) => added.remove()).catch(() => undefined);
+  }
 }

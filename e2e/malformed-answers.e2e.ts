@@ -1,0 +1,288 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import type { ShopJson } from '../dev-backend/src/data/sample-data';
+import { api, lastRequest, override, type AnswerOverride } from './support/backend-controls';
+import { E2E_REQUEST_TIMEOUT_MS } from './support/e2e-build';
+import { openApp, setUpPhoneApp, throughout, type PhoneApp } from './support/phone-app';
+
+setUpPhoneApp();
+
+/**
+ * Every endpoint the app calls, answered badly in each way a backend can, while a member uses the screen
+ * that shows it: the app never crashes, leaves no rejection unhandled, writes no error to the console, and
+ * shows either what the rules make of the answer or that the data could not be loaded, with "重試".
+ * A new endpoint adds a row to ENDPOINTS.
+ */
+
+/** Long enough for the app's requests to be cut off by its time-out (shortened in the end-to-end build). */
+const TOO_SLOW_MS = E2E_REQUEST_TIMEOUT_MS + 3_000;
+/** How long a check may wait for what the member should see: past the time-out of a slow answer and a retry. */
+const SEEN = { timeout: 2 * TOO_SLOW_MS + 5_000, interval: 200 };
+
+type CaseName = 'status 500 with a reason' | 'not JSON' | 'a wrong shape' | 'invalid Base64' | 'an answer too slow';
+
+/** The area the shop screens are reached through, and one of its friendly shops. */
+interface Directory {
+  district: string;
+  areaId: number;
+  areaName: string;
+  shop: ShopJson;
+}
+
+interface Endpoint {
+  name: string;
+  method: 'GET' | 'POST';
+  path: (directory: Directory) => string;
+  /** A body of the right syntax and the wrong shape. */
+  wrongShape: string;
+  /** A body of the right shape whose Base64 is not Base64; only where the endpoint carries any. */
+  invalidBase64?: string;
+  /** Whether the app asks as it opens, so the answer is scripted before. */
+  atStart?: boolean;
+  /** Opens the app with push allowed. */
+  notifications?: boolean;
+  /** Goes from the home screen to the screen that shows the answer, and answers that screen. */
+  reach(app: PhoneApp, directory: Directory): Promise<Locator>;
+  /** What the member sees when the answer cannot be used. */
+  failed(screen: Locator, app: PhoneApp, directory: Directory): Promise<void>;
+  /** The cases whose answer the rules accept, with what the member sees then. */
+  accepted?: Partial<Record<CaseName, (screen: Locator, app: PhoneApp, directory: Directory) => Promise<void>>>;
+}
+
+const CASES: Record<CaseName, (endpoint: Endpoint) => Omit<AnswerOverride, 'method' | 'path'> | null> = {
+  'status 500 with a reason': () => ({ status: 500, reason: 'Corpus Failure', body: '{"error":"corpus"}' }),
+  'not JSON': () => ({ body: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html; charset=utf-8' }),
+  'a wrong shape': (endpoint) => ({ body: endpoint.wrongShape }),
+  'invalid Base64': (endpoint) => (endpoint.invalidBase64 ? { body: endpoint.invalidBase64 } : null),
+  'an answer too slow': () => ({ delayMs: TOO_SLOW_MS }),
+};
+
+const NOT_BASE64 = '@@not*base64!!';
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, Math.max(0, ms)));
+
+/** The failure view, or its compact band, with the message given. */
+async function failureShown(screen: Locator, message: string): Promise<void> {
+  const retry = screen.getByRole('alert').filter({ hasText: message }).getByRole('button', { name: '重試' });
+  await expect.poll(() => retry.isVisible(), SEEN).toBe(true);
+}
+
+/** Every image in the element that has been given a source is drawn: none shows a broken-image sign. */
+async function noBrokenImages(element: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      element
+        .locator('img')
+        .evaluateAll(
+          (images) =>
+            (images as HTMLImageElement[]).filter((image) => image.complete && image.naturalWidth === 0).length,
+        ),
+    )
+    .toBe(0);
+}
+
+async function openDistricts(app: PhoneApp): Promise<Locator> {
+  await app.tap('進階搜尋');
+  return app.pageTitled('進階搜尋');
+}
+
+async function openFeatureChoice(app: PhoneApp, directory: Directory): Promise<Locator> {
+  const districts = await openDistricts(app);
+  await districts.getByRole('button', { name: directory.district, exact: true }).first().click();
+  await districts.getByRole('button', { name: directory.areaName, exact: true }).first().click();
+  await expect.poll(() => app.stackDepth()).toBe(3);
+  return app.top();
+}
+
+async function openShopList(app: PhoneApp, directory: Directory): Promise<Locator> {
+  await openFeatureChoice(app, directory);
+  await app.tap('友善商店');
+  await expect.poll(() => app.stackDepth()).toBe(4);
+  return app.top();
+}
+
+const rowOf = (list: Locator, shop: ShopJson) =>
+  list
+    .locator('.shop-row')
+    .filter({ has: list.page().locator('.shop-row-name', { hasText: shop.name }) })
+    .first();
+
+async function openSettingsPage(app: PhoneApp, item: string): Promise<Locator> {
+  await app.tap('設定');
+  await app.pageTitled('設定');
+  await app.tap(item);
+  await expect.poll(() => app.stackDepth()).toBe(3);
+  return app.top();
+}
+
+const ENDPOINTS: Endpoint[] = [
+  {
+    name: 'districts',
+    method: 'GET',
+    path: () => '/vam.district',
+    wrongShape: '{"results":{"id":1,"name":"港島"}}',
+    reach: openDistricts,
+    failed: (screen) => failureShown(screen, '未能載入資料'),
+  },
+  {
+    name: 'areas',
+    method: 'GET',
+    path: () => '/vam.area',
+    wrongShape: '{"results":[{"id":"12","name":null}]}',
+    reach: openFeatureChoice,
+    failed: async (screen, app) => {
+      await failureShown(screen, '未能載入地區名稱');
+      // The page stays usable: its three choices are there.
+      expect(await screen.locator('.feature-choice-button').count()).toBe(3);
+      expect(await app.top().locator('ion-title').textContent()).toBe('');
+    },
+  },
+  {
+    name: 'filtered shops',
+    method: 'GET',
+    path: () => '/vam.shop',
+    wrongShape: '{"results":[{"id":"seven","name":5}]}',
+    reach: openShopList,
+    failed: async (screen) => {
+      await failureShown(screen, '未能載入資料');
+      expect(await screen.getByText('沒有相關商店').count()).toBe(0);
+    },
+  },
+  {
+    name: "one shop's picture",
+    method: 'GET',
+    path: (directory) => `/vam.shop/${directory.shop.id}`,
+    wrongShape: '{"id":"x","shop_image":false}',
+    invalidBase64: JSON.stringify({ id: 1, shop_image: NOT_BASE64 }),
+    reach: async (app, directory) => {
+      const list = await openShopList(app, directory);
+      await expect.poll(() => rowOf(list, directory.shop).isVisible()).toBe(true);
+      await rowOf(list, directory.shop).click();
+      const sheet = app.page.getByRole('dialog', { name: directory.shop.name });
+      await expect.poll(() => sheet.isVisible()).toBe(true);
+      return sheet;
+    },
+    // The sheet shows the shop from the list, and the placeholder in place of the picture.
+    failed: async (sheet, _app, directory) => {
+      const picture = sheet.getByTestId('shop-picture');
+      await expect.poll(() => picture.getByRole('img', { name: '沒有圖片' }).isVisible(), SEEN).toBe(true);
+      expect(await sheet.getByText(directory.shop.shop_address).isVisible()).toBe(true);
+      await noBrokenImages(picture);
+    },
+    accepted: {
+      // A text that is not a picture: the box stays empty, with no broken-image sign.
+      'invalid Base64': async (sheet) => {
+        const picture = sheet.getByTestId('shop-picture');
+        await expect.poll(() => picture.getByRole('progressbar').count()).toBe(0);
+        await noBrokenImages(picture);
+        expect(await picture.getByRole('img', { name: '商店圖片' }).count()).toBe(0);
+      },
+    },
+  },
+  {
+    name: 'shop types',
+    method: 'GET',
+    path: () => '/vam.shop.type',
+    wrongShape: '{"results":[{"id":1}]}',
+    invalidBase64: JSON.stringify({
+      results: [1, 2, 3, 4, 5, 6, 7].map((id) => ({ id, name: `類${id}`, icon_image: NOT_BASE64 })),
+    }),
+    atStart: true,
+    reach: openShopList,
+    // The list is there; each type icon box stays empty.
+    failed: async (list, _app, directory) => {
+      await expect.poll(() => rowOf(list, directory.shop).isVisible(), SEEN).toBe(true);
+      await throughout(1_000, async () => {
+        expect(await list.locator('.shop-type-icon img').count()).toBe(0);
+      });
+    },
+    accepted: {
+      'invalid Base64': async (list, _app, directory) => {
+        await expect.poll(() => rowOf(list, directory.shop).isVisible()).toBe(true);
+        await noBrokenImages(list);
+      },
+    },
+  },
+  {
+    name: 'config texts',
+    method: 'GET',
+    path: () => '/res.config.settings',
+    wrongShape: '{"terms":["條款"],"privacy_policy":"聲明"}',
+    reach: (app) => openSettingsPage(app, '服務條款'),
+    // A fresh install has no texts stored: the page says it could not load them.
+    failed: (screen) => failureShown(screen, '未能載入資料'),
+  },
+  {
+    name: 'device registration',
+    method: 'POST',
+    path: () => '/fcm_push.deviceregistration',
+    wrongShape: '[]',
+    notifications: true,
+    reach: async (app) => {
+      const page = await openSettingsPage(app, '推送設置');
+      await page.getByRole('switch', { name: '推送通知' }).click();
+      return page;
+    },
+    // The switch keeps the member's choice, and the page says the registration is still to be made.
+    failed: async (page) => {
+      await failureShown(page, '未能更新推送設定');
+      expect(await page.getByRole('switch', { name: '推送通知' }).getAttribute('aria-checked')).toBe('true');
+    },
+  },
+];
+
+// The body of a registration's answer is not read: any answer of status 200 is a registration taken.
+const registrationTaken = async (page: Locator) => {
+  await expect.poll(() => lastRequest('POST', '/fcm_push.deviceregistration').then(Boolean)).toBe(true);
+  await throughout(1_500, async () => {
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await page.getByRole('switch', { name: '推送通知' }).getAttribute('aria-checked')).toBe('true');
+  });
+};
+ENDPOINTS.find((endpoint) => endpoint.name === 'device registration')!.accepted = {
+  'not JSON': registrationTaken,
+  'a wrong shape': registrationTaken,
+};
+
+let directory: Directory;
+beforeAll(async () => {
+  const { results: districts } = await api<{
+    results: { name: string; area_ids: { id: number; name: string }[] | null }[];
+  }>('/vam.district');
+  const { results: shops } = await api<{ results: ShopJson[] }>('/vam.shop');
+  for (const district of districts) {
+    for (const area of district.area_ids ?? []) {
+      const shop = shops.find(
+        (candidate) =>
+          candidate.shop_area_id.id === area.id && candidate.shop_feature_ids.some((feature) => feature.code === 'FRI'),
+      );
+      if (shop) {
+        directory = { district: district.name, areaId: area.id, areaName: area.name, shop };
+        return;
+      }
+    }
+  }
+  throw new Error('The sample data has no friendly shop');
+});
+
+const rows = ENDPOINTS.flatMap((endpoint) =>
+  (Object.keys(CASES) as CaseName[])
+    .filter((name) => CASES[name](endpoint) !== null)
+    .map((name) => ({ endpoint, name, label: `${endpoint.name}: ${name}` })),
+);
+
+describe('malformed answers', () => {
+  it.each(rows)('$label', async ({ endpoint, name }) => {
+    const answer = { method: endpoint.method, path: endpoint.path(directory), times: -1, ...CASES[name](endpoint)! };
+    if (endpoint.atStart) await override(answer);
+    const app = await openApp({ notifications: endpoint.notifications });
+    if (!endpoint.atStart) await override(answer);
+    const scripted = Date.now();
+    const screen = await endpoint.reach(app, directory);
+    // What the screen shows is checked once the slow answer would have come, so it cannot land late either.
+    if (name === 'an answer too slow') await sleep(scripted + TOO_SLOW_MS + 500 - Date.now());
+    await (endpoint.accepted?.[name] ?? endpoint.failed)(screen, app, directory);
+    expect(app.errors).toEqual([]);
+    expect(app.consoleErrors).toEqual([]);
+  });
+});
