@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useReadHolder } from '../../core/state/holder-hooks';
+import { APP_TITLE } from '../../core/theme/app-theme';
 import { ShopTypeCubit } from '../shops/shop-type-cubit';
 import { HomeTopContent } from './home-top-content';
 
@@ -14,6 +15,7 @@ export function HomeScreen() {
 
   return (
     <div className="home-screen" data-testid="home-screen">
+      <h1 className="visually-hidden">{APP_TITLE}</h1>
       <HomeTopContent />
     </div>
   );

@@ -211,6 +211,16 @@ describe('the stored settings', () => {
     ['a push setting as text', { fontSize: 1.2, notification: 'true', initialAsk: true }, SettingState.initial],
     ['the question flag missing', { fontSize: 1.2, notification: true }, SettingState.initial],
     ['a value that is not a map', [1.2, true, true], SettingState.initial],
+    [
+      'high contrast on',
+      { fontSize: 1.2, notification: false, initialAsk: true, highContrast: true },
+      new SettingState(1.2, false, true, undefined, true),
+    ],
+    [
+      'high contrast that is not a boolean is off, the rest kept',
+      { fontSize: 1.2, notification: false, initialAsk: true, highContrast: 'yes' },
+      new SettingState(1.2, false, true),
+    ],
   ])('%s', async (_case, stored, expected) => {
     const store = PersistedStateStore.inMemory();
     await store.write('SettingCubit', stored);
@@ -220,6 +230,7 @@ describe('the stored settings', () => {
       fontSize: expected.fontSize,
       notification: expected.notification,
       initialAsk: expected.initialAsk,
+      highContrast: expected.highContrast,
     });
   });
 });

@@ -13,16 +13,25 @@ export class SettingState {
     /** The one-time push question has been asked. */
     readonly initialAsk: boolean,
     readonly fcmToken?: string,
+    /** The member's own high-contrast switch (the system can ask for it as well). */
+    readonly highContrast: boolean = false,
   ) {}
 
   copyWith(
-    changes: { fontSize?: number; notification?: boolean; initialAsk?: boolean; fcmToken?: string } = {},
+    changes: {
+      fontSize?: number;
+      notification?: boolean;
+      initialAsk?: boolean;
+      fcmToken?: string;
+      highContrast?: boolean;
+    } = {},
   ): SettingState {
     return new SettingState(
       changes.fontSize ?? this.fontSize,
       changes.notification ?? this.notification,
       changes.initialAsk ?? this.initialAsk,
       changes.fcmToken ?? this.fcmToken,
+      changes.highContrast ?? this.highContrast,
     );
   }
 
@@ -30,19 +39,30 @@ export class SettingState {
     return (
       other.fontSize === this.fontSize &&
       other.notification === this.notification &&
-      other.initialAsk === this.initialAsk
+      other.initialAsk === this.initialAsk &&
+      other.highContrast === this.highContrast
     );
   }
 }
 
-/** Stored as {"fontSize", "notification", "initialAsk"}; the push token is not stored. */
+/**
+ * Stored as {"fontSize", "notification", "initialAsk", "highContrast"}; the push token is not stored. A state
+ * stored before the high-contrast switch existed restores with it off.
+ */
 export const settingStateCodec: StateCodec<SettingState> = {
   key: 'SettingCubit',
   toStored: (state: SettingState): JsonMap => ({
     fontSize: state.fontSize,
     notification: state.notification,
     initialAsk: state.initialAsk,
+    highContrast: state.highContrast,
   }),
   fromStored: (stored: JsonMap): SettingState =>
-    new SettingState(Json.real(stored, 'fontSize'), Json.bool(stored, 'notification'), Json.bool(stored, 'initialAsk')),
+    new SettingState(
+      Json.real(stored, 'fontSize'),
+      Json.bool(stored, 'notification'),
+      Json.bool(stored, 'initialAsk'),
+      undefined,
+      stored.highContrast === true,
+    ),
 };
