@@ -85,21 +85,44 @@ export class PhoneApp {
     await this.page.reload();
     await this.home();
   }
+
+  /**
+   * Changes the phone's own text size in place, as the Android shell reports it when the app comes back to
+   * the front. Needs `openApp({ phoneTextScale })`.
+   */
+  async setPhoneTextScale(scale: number): Promise<void> {
+    await this.page.evaluate((scale) => {
+      (window as unknown as { phoneTextScale: number }).phoneTextScale = scale;
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, scale);
+  }
 }
 
 /**
  * Opens the app in the phone profile on the home screen; with `notifications`, push is allowed. With a
  * `geolocation`, the phone is there and the app may read its position; with 'refused', the member has
- * refused the app the position.
+ * refused the app the position. With `phoneTextScale`, the app starts as in the Android shell with the
+ * phone's text size at that scale.
  */
 export async function openApp(
-  options: { notifications?: boolean; geolocation?: { latitude: number; longitude: number } | 'refused' } = {},
+  options: {
+    notifications?: boolean;
+    geolocation?: { latitude: number; longitude: number } | 'refused';
+    phoneTextScale?: number;
+  } = {},
 ): Promise<PhoneApp> {
   if (!browser) throw new Error('openApp needs setUpPhoneApp() at the top of the test file');
   const { geolocation } = options;
   const context = await phoneContext(browser, { geolocation: geolocation === 'refused' ? undefined : geolocation });
   openContexts.push(context);
   if (options.notifications) await context.grantPermissions(['notifications'], { origin: appUrl });
+  if (options.phoneTextScale !== undefined) {
+    await context.addInitScript((scale) => {
+      const phone = window as unknown as { phoneTextScale: number; TovamDeviceTextScale: unknown };
+      phone.phoneTextScale = scale;
+      phone.TovamDeviceTextScale = { fontScale: () => phone.phoneTextScale };
+    }, options.phoneTextScale);
+  }
   const app = new PhoneApp(context, await context.newPage());
   if (geolocation === 'refused') await refuseGeolocation(browser, app.page);
   await watchPageEvents(app.page, app.errors);

@@ -1,11 +1,13 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigator } from './navigation-host';
+import { focusPageStart } from './page-focus';
 
 /**
  * A page with the app bar: "plain" is white with the title in the accent, "accent" is the orange bar of the
- * setting pages with a white title of size 30. The back arrow pops the page.
+ * setting pages with a white title of size 30. The title is the page's heading, which takes focus as the
+ * page comes on top. The back arrow pops the page.
  */
 export function AppScreen(props: {
   title?: ReactNode;
@@ -18,18 +20,32 @@ export function AppScreen(props: {
 }) {
   const navigator = useNavigator();
   const { variant = 'plain', back = true } = props;
+  const headerRef = useRef<HTMLIonHeaderElement | null>(null);
+
+  // A screen whose code arrived after its page was pushed takes focus here, once its heading is there.
+  useEffect(() => {
+    const page = headerRef.current?.closest<HTMLElement>('.ion-page');
+    if (page && !page.classList.contains('ion-page-hidden')) focusPageStart(page);
+  }, []);
+
   return (
     <>
-      <IonHeader className={`app-bar ${variant}`}>
+      <IonHeader ref={headerRef} className={`app-bar ${variant}`}>
         <IonToolbar>
           {back && (
             <IonButtons slot="start">
               <IonButton aria-label="返回" onClick={() => navigator.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           )}
-          {props.title !== undefined && <IonTitle>{props.title}</IonTitle>}
+          {props.title !== undefined && (
+            <IonTitle>
+              <h1 className="app-screen-title" tabIndex={-1}>
+                {props.title}
+              </h1>
+            </IonTitle>
+          )}
         </IonToolbar>
       </IonHeader>
       <IonContent className={props.contentClassName} scrollY={props.scrollY ?? true} data-testid={props.testId}>

@@ -1,7 +1,9 @@
 import { IonNav } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
 import { useRegistry } from '../state/holder-hooks';
+import { useModalDialogs, wrapTabInside } from './modal-dialogs';
 import { Navigator, type PageStack } from './navigator';
+import { focusPageStart, focusReturnedPage } from './page-focus';
 import './navigation.css';
 
 export function useNavigator(): Navigator {
@@ -13,19 +15,32 @@ export function NavigationHost() {
   const navigator = useNavigator();
   // ion-nav resets its stack whenever root changes identity, so the root is fixed for the host's life.
   const [root] = useState(() => () => navigator.screenFor('/'));
+  // The control that opened each covered page, to take focus again when the page is back on top.
+  const [openers] = useState(() => new WeakMap<HTMLElement, Element>());
 
   const attachNav = useCallback(
     (element: HTMLIonNavElement | null) => {
       if (!element) return;
+      const topPage = async () => (await element.getActive())?.element ?? undefined;
+      const afterPop = async () => {
+        const page = await topPage();
+        if (page) focusReturnedPage(page, openers.get(page));
+      };
       const stack: PageStack = {
-        push: (render) => element.push(render),
-        pop: () => element.pop(),
-        popToRoot: () => element.popToRoot(),
+        push: async (render) => {
+          const covered = await topPage();
+          if (covered && document.activeElement) openers.set(covered, document.activeElement);
+          await element.push(render);
+          const page = await topPage();
+          if (page) focusPageStart(page);
+        },
+        pop: () => element.pop().then(afterPop),
+        popToRoot: () => element.popToRoot().then(afterPop),
         getLength: () => element.getLength(),
       };
       navigator.attach(stack);
     },
-    [navigator],
+    [navigator, openers],
   );
 
   return (
@@ -36,6 +51,10 @@ export function NavigationHost() {
   );
 }
 
+/**
+ * The dialogs and the overlay layer. While a dialog is open, everything beside the layers (the page stack)
+ * and every dialog under the top one is inert: out of the Tab order and out of the accessibility tree.
+ */
 export function LayerHost({ navigator }: { navigator: Navigator }) {
   const dialogs = useSyncExternalStore(
     (onChange) => navigator.subscribeLayers(onChange),
@@ -45,17 +64,21 @@ export function LayerHost({ navigator }: { navigator: Navigator }) {
     (onChange) => navigator.subscribeLayers(onChange),
     () => navigator.openOverlays,
   );
+  const dialogLayer = useModalDialogs(dialogs);
   return (
     <>
-      {dialogs.map((dialog) => (
-        <DialogFrame
-          key={dialog.id}
-          label={dialog.label}
-          onBackdrop={dialog.dismissOnBackdrop ? dialog.close : undefined}
-        >
-          {dialog.render(dialog.close)}
-        </DialogFrame>
-      ))}
+      <div ref={dialogLayer} className="app-dialog-layer">
+        {dialogs.map((dialog, index) => (
+          <DialogFrame
+            key={dialog.id}
+            label={dialog.label}
+            covered={index < dialogs.length - 1}
+            onBackdrop={dialog.dismissOnBackdrop ? dialog.close : undefined}
+          >
+            {dialog.render(dialog.close)}
+          </DialogFrame>
+        ))}
+      </div>
       <div className="app-overlay-layer">
         {overlays.map((overlay) => (
           <div key={overlay.id}>{overlay.render(overlay.close)}</div>
@@ -65,23 +88,17 @@ export function LayerHost({ navigator }: { navigator: Navigator }) {
   );
 }
 
-function DialogFrame(props: { label?: string; onBackdrop?: () => void; children: ReactNode }) {
-  const panelRef = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const previous = document.activeElement as HTMLElement | null;
-    panelRef.current?.focus();
-    return () => previous?.focus?.();
-  }, []);
+function DialogFrame(props: { label?: string; covered: boolean; onBackdrop?: () => void; children: ReactNode }) {
   return (
-    <div className="app-dialog-backdrop" data-testid="dialog-backdrop" onClick={props.onBackdrop}>
+    <div className="app-dialog-backdrop" data-testid="dialog-backdrop" inert={props.covered} onClick={props.onBackdrop}>
       <div
-        ref={panelRef}
         className="app-dialog"
         role="dialog"
         aria-modal="true"
         aria-label={props.label}
         tabIndex={-1}
         onClick={(event) => event.stopPropagation()}
+        onKeyDown={(event: KeyboardEvent<HTMLDivElement>) => wrapTabInside(event.currentTarget, event)}
       >
         {props.children}
       </div>

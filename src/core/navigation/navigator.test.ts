@@ -1,6 +1,6 @@
-import { render, screen, fireEvent } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { RouteTable } from './route-table';
 import { LayerHost } from './navigation-host';
 import { Navigator, type PageStack } from './navigator';
@@ -86,5 +86,54 @@ describe('dialogs on screen', () => {
     fireEvent.click(screen.getByTestId('dialog-backdrop'));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(closed).toBe(1);
+  });
+});
+
+describe('dialogs are modal', () => {
+  afterEach(cleanup);
+
+  function showPageWithLayers() {
+    const { navigator } = setup();
+    const view = render(
+      createElement(
+        'div',
+        null,
+        createElement('main', { 'data-testid': 'page' }, createElement('button', null, '登出')),
+        createElement(LayerHost, { navigator }),
+      ),
+    );
+    const opener = screen.getByRole('button', { name: '登出' });
+    opener.focus();
+    return { navigator, view, opener, page: screen.getByTestId('page') };
+  }
+
+  const twoButtons = () => [createElement('button', { key: 1 }, '確定'), createElement('button', { key: 2 }, '取消')];
+
+  it('while open, the page behind is inert and focus is in the dialog; closed, both come back', () => {
+    const { navigator, opener, page } = showPageWithLayers();
+    let close = () => undefined as void;
+    act(() => void (close = navigator.showDialog(twoButtons, { label: '登出' })));
+    expect(page).toHaveAttribute('inert');
+    expect(screen.getByRole('dialog', { name: '登出' })).toHaveFocus();
+
+    act(() => close());
+    expect(page).not.toHaveAttribute('inert');
+    expect(opener).toHaveFocus();
+  });
+
+  it('a dialog over a dialog leaves the lower one inert until it closes', () => {
+    const { navigator, page } = showPageWithLayers();
+    act(() => void navigator.showDialog(twoButtons, { label: '登出' }));
+    const cancel = screen.getByRole('button', { name: '取消' });
+    cancel.focus();
+    let closeTop = () => undefined as void;
+    act(() => void (closeTop = navigator.showDialog(() => createElement('button', null, '明白'), { label: '錯誤' })));
+    const lower = screen.getByRole('dialog', { name: '登出' });
+    expect(lower.closest('[inert]')).not.toBeNull();
+
+    act(() => closeTop());
+    expect(lower.closest('[inert]')).toBeNull();
+    expect(cancel).toHaveFocus();
+    expect(page).toHaveAttribute('inert');
   });
 });

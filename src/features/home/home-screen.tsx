@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useReadHolder } from '../../core/state/holder-hooks';
 import { GeolocationCubit } from '../nearby/geolocation-cubit';
 import { HomeNearbyPanel } from '../nearby/home-nearby-panel';
+import { APP_TITLE } from '../../core/theme/app-theme';
 import { ShopTypeCubit } from '../shops/shop-type-cubit';
 import { HomeTopContent, useHomeCentreFetches } from './home-top-content';
 
@@ -23,6 +24,7 @@ export function HomeScreen() {
 
   return (
     <div className="home-screen" data-testid="home-screen">
+      <h1 className="visually-hidden">{APP_TITLE}</h1>
       <HomeTopContent />
       <HomeNearbyPanel />
     </div>

@@ -13,9 +13,9 @@ import './settings.css';
 const TEXT_STYLE = scaledText(AppTheme.textStyle);
 
 /**
- * A reading page: one of the config texts as plain text, a paragraph per line, scrolling when long. With no
- * text yet, it shows the loading view while a fetch runs and the failure with "重試" when it failed; a text
- * that the backend gave as empty leaves the page empty.
+ * A reading page: one of the config texts as plain text, a paragraph per line, in its own scroller that is
+ * focusable and named, so a keyboard can scroll it. With no text yet, it shows the loading view while a fetch
+ * runs and the failure with "重試" when it failed; a text that the backend gave as empty leaves the page empty.
  */
 export function ConfigTextPage(props: { title: string; text: (config: ConfigText) => string; testId: string }) {
   const config = useReadHolder(ConfigCubit);
@@ -33,7 +33,7 @@ export function ConfigTextPage(props: { title: string; text: (config: ConfigText
 
   const waiting = text === '' && (state.status === Status.initial || state.status === Status.loading);
   return (
-    <AppScreen title={props.title} variant="accent" testId={props.testId}>
+    <AppScreen title={props.title} variant="accent" testId={props.testId} scrollY={false}>
       {waiting ? (
         <div className="config-text-loading">
           <LoadingAnimation height={50} />
@@ -41,7 +41,7 @@ export function ConfigTextPage(props: { title: string; text: (config: ConfigText
       ) : text === '' && state.status === Status.error ? (
         <LoadFailure onRetry={() => void config.fetchConfig()} />
       ) : (
-        <div className="config-text" style={TEXT_STYLE}>
+        <div className="config-text inset-focus" role="region" aria-label={props.title} tabIndex={0} style={TEXT_STYLE}>
           {paragraphs.map((paragraph, index) => (
             <p key={index} className={paragraph.gapBefore ? 'config-paragraph gap' : 'config-paragraph'}>
               {paragraph.text}

@@ -2,9 +2,10 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
-import { GREY } from '../../core/theme/app-colors';
+import { DARK_GREY } from '../../core/theme/app-colors';
 import { nominalText } from '../../core/theme/app-theme';
 import { SettingCubit } from './setting-cubit';
+import { SettingSwitch } from './setting-switch';
 import './settings.css';
 
 /** The three text sizes, in order; each label is drawn at its own fixed size. */
@@ -14,26 +15,27 @@ export const FONT_CHOICES = [
   { key: 'Option 3', label: '大號字體', factor: 1.2, labelSize: 24 },
 ] as const;
 
-export const SELECTED_CHOICE = '#DE8124';
+const CONTRAST_LABEL = nominalText({ fontSize: 20, fontWeight: 500, color: DARK_GREY });
 
-/** The font page: choosing a size changes every scaled text of the app at once. */
+/**
+ * The font page: choosing a size changes every scaled text of the app at once; "高對比度" turns high contrast
+ * on and off. The selected row is orange (theme.css `--app-selected`), the others grey.
+ */
 export function FontsScreen() {
-  const { fontSize } = useHolder(SettingCubit);
+  const { fontSize, highContrast } = useHolder(SettingCubit);
   const setting = useReadHolder(SettingCubit);
   return (
     <AppScreen title="字型大小" variant="accent" testId="fonts-screen">
       <div role="radiogroup" aria-label="字型大小">
         {FONT_CHOICES.map((choice) => {
           const selected = choice.factor === fontSize;
-          const color = selected ? SELECTED_CHOICE : GREY;
           return (
             <button
               key={choice.key}
               type="button"
               role="radio"
               aria-checked={selected}
-              className="font-choice ion-activatable"
-              style={{ color }}
+              className="font-choice inset-focus ion-activatable"
               onClick={() => setting.setFontSize(choice.factor)}
             >
               <IonIcon
@@ -41,11 +43,17 @@ export function FontsScreen() {
                 icon={selected ? radioButtonOn : radioButtonOff}
                 aria-hidden="true"
               />
-              <span style={nominalText({ fontSize: choice.labelSize, fontWeight: 500, color })}>{choice.label}</span>
+              <span style={nominalText({ fontSize: choice.labelSize, fontWeight: 500 })}>{choice.label}</span>
               <IonRippleEffect />
             </button>
           );
         })}
+      </div>
+      <div className="switch-row">
+        <span className="switch-row-label" style={CONTRAST_LABEL}>
+          高對比度
+        </span>
+        <SettingSwitch label="高對比度" on={highContrast} onToggle={() => setting.setHighContrast(!highContrast)} />
       </div>
     </AppScreen>
   );

@@ -2,14 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { DARK_GREY } from '../../core/theme/app-colors';
-import { scaledPx, scaledText } from '../../core/theme/app-theme';
+import { scaledText } from '../../core/theme/app-theme';
 import { LoadFailure } from '../../core/theme/load-failure';
 import { AuthCubit } from '../auth/auth-cubit';
 import { SettingCubit } from './setting-cubit';
+import { SettingSwitch } from './setting-switch';
 import './settings.css';
 
 const LABEL = scaledText({ fontSize: 30, fontWeight: 500, color: DARK_GREY });
-const SWITCH = { width: scaledPx(80), height: scaledPx(40), knob: scaledPx(30), inset: 4 };
 
 /**
  * The push page: one switch that turns push messages on and off. The switch shows the member's choice; while
@@ -40,11 +40,11 @@ export function NotificationScreen() {
 
   return (
     <AppScreen title="推送通知" variant="accent" testId="notification-screen">
-      <div className="push-row">
-        <span className="push-row-label" style={LABEL}>
+      <div className="switch-row">
+        <span className="switch-row-label" style={LABEL}>
           推送通知
         </span>
-        <PushSwitch on={tapped ?? notification} onToggle={toggle} />
+        <SettingSwitch label="推送通知" on={tapped ?? notification} onToggle={toggle} />
       </div>
       {registrationPending && (
         <LoadFailure
@@ -55,29 +55,5 @@ export function NotificationScreen() {
         />
       )}
     </AppScreen>
-  );
-}
-
-function PushSwitch({ on, onToggle }: { on: boolean; onToggle: () => void }) {
-  const knob = SWITCH.knob;
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      aria-label="推送通知"
-      className={`push-switch${on ? ' on' : ''}`}
-      style={{ width: SWITCH.width, height: SWITCH.height }}
-      onClick={onToggle}
-    >
-      <span
-        className="push-switch-knob"
-        style={{
-          width: knob,
-          height: knob,
-          left: on ? `calc(100% - ${SWITCH.inset}px - ${knob})` : `${SWITCH.inset}px`,
-        }}
-      />
-    </button>
   );
 }

@@ -331,6 +331,16 @@ describe('the stored settings', () => {
       { fontSize: 0.8, notification: true, initialAsk: true, registrationPending: 'yes' },
       new SettingState(0.8, true, true),
     ],
+    [
+      'high contrast on',
+      { fontSize: 1.2, notification: false, initialAsk: true, highContrast: true },
+      new SettingState(1.2, false, true, undefined, false, true),
+    ],
+    [
+      'high contrast that is not a boolean is off, the rest kept',
+      { fontSize: 1.2, notification: false, initialAsk: true, highContrast: 'yes' },
+      new SettingState(1.2, false, true),
+    ],
   ])('%s', async (_case, stored, expected) => {
     const store = PersistedStateStore.inMemory();
     await store.write('SettingCubit', stored);
@@ -341,6 +351,7 @@ describe('the stored settings', () => {
       notification: expected.notification,
       initialAsk: expected.initialAsk,
       registrationPending: expected.registrationPending,
+      highContrast: expected.highContrast,
     });
   });
 });

@@ -32,6 +32,10 @@ export class SettingCubit extends PersistedStateHolder<SettingState> {
     this.emit(this.state.copyWith({ fontSize: size }));
   }
 
+  setHighContrast(on: boolean): void {
+    this.emit(this.state.copyWith({ highContrast: on }));
+  }
+
   setInitialAsk(): void {
     this.emit(this.state.copyWith({ initialAsk: true }));
   }

@@ -11,7 +11,7 @@ import { useEffect } from 'react';
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useNavigator } from '../../core/navigation/navigation-host';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
-import { ACCENT, DARK_GREY } from '../../core/theme/app-colors';
+import { ACCENT_DARK, DARK_GREY } from '../../core/theme/app-colors';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
 import { AuthCubit } from '../auth/auth-cubit';
 import { ConfigCubit } from './config-cubit';
@@ -60,7 +60,7 @@ export function SettingScreen() {
           <div key={item.label} className="setting-row">
             <button
               type="button"
-              className={`setting-item ion-activatable${item.compact ? ' compact' : ''}`}
+              className={`setting-item inset-focus ion-activatable${item.compact ? ' compact' : ''}`}
               onClick={() => (item.path ? navigator.push(item.path) : openLogout())}
             >
               <IonIcon className="setting-item-icon" icon={item.icon} aria-hidden="true" />
@@ -78,7 +78,7 @@ export function SettingScreen() {
 
 const DIALOG_TITLE = scaledText(AppTheme.headLineStyle1);
 const DIALOG_TEXT = scaledText(AppTheme.textStyle);
-const DIALOG_BUTTON = scaledText({ ...AppTheme.headLineStyle2, color: ACCENT });
+const DIALOG_BUTTON = scaledText({ ...AppTheme.headLineStyle2, color: ACCENT_DARK });
 
 /** "確定" ends the session, moves the push registration to the anonymous form and opens a new home screen. */
 function LogoutDialog({ close }: { close: () => void }) {

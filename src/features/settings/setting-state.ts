@@ -19,6 +19,8 @@ export class SettingState {
     readonly fcmToken?: string,
     /** The backend has not yet taken the registration that matches the choice; it is tried again. */
     readonly registrationPending: boolean = false,
+    /** The member's own high-contrast switch (the system can ask for it as well). */
+    readonly highContrast: boolean = false,
   ) {}
 
   copyWith(
@@ -28,6 +30,7 @@ export class SettingState {
       initialAsk?: boolean;
       fcmToken?: string;
       registrationPending?: boolean;
+      highContrast?: boolean;
     } = {},
   ): SettingState {
     return new SettingState(
@@ -36,6 +39,7 @@ export class SettingState {
       changes.initialAsk ?? this.initialAsk,
       changes.fcmToken ?? this.fcmToken,
       changes.registrationPending ?? this.registrationPending,
+      changes.highContrast ?? this.highContrast,
     );
   }
 
@@ -44,15 +48,17 @@ export class SettingState {
       other.fontSize === this.fontSize &&
       other.notification === this.notification &&
       other.initialAsk === this.initialAsk &&
-      other.registrationPending === this.registrationPending
+      other.registrationPending === this.registrationPending &&
+      other.highContrast === this.highContrast
     );
   }
 }
 
 /**
- * Stored as {"fontSize", "notification", "initialAsk", "registrationPending"}; the push token is not stored.
- * A factor that is a number but not one of the three gives the default, and a missing or damaged
- * "registrationPending" (absent in settings stored by earlier versions) counts as false: each costs only itself.
+ * Stored as {"fontSize", "notification", "initialAsk", "registrationPending", "highContrast"}; the push token
+ * is not stored. A factor that is a number but not one of the three gives the default; a missing or damaged
+ * "registrationPending" or "highContrast" (absent in settings stored by earlier versions) counts as false:
+ * each costs only itself.
  */
 export const settingStateCodec: StateCodec<SettingState> = {
   key: 'SettingCubit',
@@ -61,6 +67,7 @@ export const settingStateCodec: StateCodec<SettingState> = {
     notification: state.notification,
     initialAsk: state.initialAsk,
     registrationPending: state.registrationPending,
+    highContrast: state.highContrast,
   }),
   fromStored: (stored: JsonMap): SettingState => {
     const fontSize = Json.real(stored, 'fontSize');
@@ -70,6 +77,7 @@ export const settingStateCodec: StateCodec<SettingState> = {
       Json.bool(stored, 'initialAsk'),
       undefined,
       stored.registrationPending === true,
+      stored.highContrast === true,
     );
   },
 };

@@ -19,6 +19,7 @@ import { PushRepository } from '../messages/push-repository';
 import { ConfigApiService } from './config-api-service';
 import { ConfigCubit } from './config-cubit';
 import { ConfigRepository } from './config-repository';
+import { ContrastSync } from './contrast-sync';
 import { FontFactorSync } from './font-factor-sync';
 import { PushRegistrationRetry } from './push-registration-retry';
 import { FontsScreen } from './fonts-screen';
@@ -219,13 +220,49 @@ describe('FontsScreen', () => {
   });
 });
 
+describe('high contrast', () => {
+  const highContrastOn = () => document.documentElement.classList.contains('contrast-more');
+
+  afterEach(() => {
+    document.documentElement.classList.remove('contrast-more');
+    Reflect.deleteProperty(window, 'matchMedia');
+  });
+
+  it('"高對比度" on the font page turns it on and off, and the choice is stored', async () => {
+    const f = await setup();
+    f.show(
+      <>
+        <ContrastSync />
+        <FontsScreen />
+      </>,
+    );
+    const toggle = screen.getByRole('switch', { name: '高對比度' });
+    expect(highContrastOn()).toBe(false);
+    fireEvent.click(toggle);
+    expect(toggle).toHaveAttribute('aria-checked', 'true');
+    expect(highContrastOn()).toBe(true);
+    expect(f.registry.get(SettingCubit).state.highContrast).toBe(true);
+    fireEvent.click(toggle);
+    expect(highContrastOn()).toBe(false);
+  });
+
+  it('is on while the system asks for more contrast, with the switch off', async () => {
+    const f = await setup();
+    window.matchMedia = (query: string) =>
+      ({ matches: query.includes('prefers-contrast: more'), addEventListener() {}, removeEventListener() {} }) as never;
+    f.show(<ContrastSync />);
+    expect(highContrastOn()).toBe(true);
+    expect(f.registry.get(SettingCubit).state.highContrast).toBe(false);
+  });
+});
+
 describe('NotificationScreen', () => {
   it('draws the switch 80 by 40 with a 30 knob and the label at 30, all times the font factor', async () => {
     const f = await setup();
     f.show(<NotificationScreen />);
-    const toggle = screen.getByRole('switch', { name: '推送通知' });
-    const knob = toggle.firstElementChild as HTMLElement;
-    expect([toggle.style.width, toggle.style.height, knob.style.width, knob.style.height].map(lengthOf)).toEqual([
+    const track = screen.getByRole('switch', { name: '推送通知' }).firstElementChild as HTMLElement;
+    const knob = track.firstElementChild as HTMLElement;
+    expect([track.style.width, track.style.height, knob.style.width, knob.style.height].map(lengthOf)).toEqual([
       '80px × factor',
       '40px × factor',
       '30px × factor',

@@ -63,7 +63,7 @@ export function ClassificationScreen() {
             <section key={index}>
               <button
                 type="button"
-                className="district-button"
+                className="district-button inset-focus"
                 aria-expanded={open}
                 style={DISTRICT_STYLE}
                 onClick={() => toggle(item.name)}
@@ -75,7 +75,7 @@ export function ClassificationScreen() {
                   <button
                     key={areaIndex}
                     type="button"
-                    className="area-row"
+                    className="area-row inset-focus"
                     style={AREA_STYLE}
                     onClick={() => navigator.push(`/classification/location_function/${area.id}`)}
                   >

@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useId } from 'react';
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
@@ -10,7 +10,8 @@ import { DecodedImage } from './decoded-image';
 import { featureTitle } from './feature-codes';
 import type { Shop } from './shop-model';
 import { ShopFliterCubit } from './shop-fliter-cubit';
-import { shopIcon, useShopTypeIcons } from './shop-type-icons';
+import { ShopTypeCubit } from './shop-type-cubit';
+import { shopIcon, shopTypeName, useShopTypeIcons } from './shop-type-icons';
 import { useOpenShopDetail } from './open-shop-detail';
 import './shops.css';
 
@@ -40,6 +41,7 @@ export function ShopListScreen({ areaId, feature }: { areaId: number; feature: s
   const state = useHolder(ShopFliterCubit);
   const { name: areaName, failed: areaNameFailed } = useAreaName(areaId);
   const icons = useShopTypeIcons();
+  const types = useHolder(ShopTypeCubit).shopType;
   const open = useOpenShopDetail();
 
   useEffect(() => preloadLoadingAnimation(), []);
@@ -78,6 +80,7 @@ export function ShopListScreen({ areaId, feature }: { areaId: number; feature: s
                   key={`${chunkIndex * CHUNK_SIZE + index}:${shop.id}`}
                   shop={shop}
                   icon={shopIcon(icons, shop)}
+                  typeName={shopTypeName(types, shop)}
                   onOpen={open}
                 />
               ))}
@@ -89,35 +92,48 @@ export function ShopListScreen({ areaId, feature }: { areaId: number; feature: s
   );
 }
 
-/** One shop: type icon, name, price and feature badges. Redrawn only when its own data changes. */
-const ShopRow = memo(function ShopRow(props: { shop: Shop; icon: string | null; onOpen: (shop: Shop) => void }) {
-  const { shop, icon, onOpen } = props;
+/**
+ * One shop: type icon, name, price and feature badges, read as separate parts; the button that opens the
+ * shop covers the whole row and is named by the shop's name. Redrawn only when its own data changes.
+ */
+const ShopRow = memo(function ShopRow(props: {
+  shop: Shop;
+  icon: string | null;
+  typeName: string;
+  onOpen: (shop: Shop) => void;
+}) {
+  const { shop, icon, typeName, onOpen } = props;
+  const nameId = useId();
   return (
-    <div className="shop-list-item" role="listitem">
-      <button type="button" className="shop-row" onClick={() => onOpen(shop)}>
-        <span className="shop-type-icon" data-testid="shop-type-icon">
-          <DecodedImage src={icon} />
-        </span>
-        <span className="shop-row-body">
-          <span className="shop-row-head">
-            <span className="shop-row-name" style={NAME_STYLE}>
-              {shop.name}
-            </span>
-            <span className="shop-row-price" style={PRICE_STYLE}>
-              ${shop.price}
-            </span>
+    <div className="shop-list-item shop-row" role="listitem">
+      <button
+        type="button"
+        className="shop-row-open inset-focus"
+        aria-labelledby={nameId}
+        onClick={() => onOpen(shop)}
+      />
+      <span className="shop-type-icon" data-testid="shop-type-icon">
+        <DecodedImage src={icon} alt={typeName} />
+      </span>
+      <span className="shop-row-body">
+        <span className="shop-row-head">
+          <span id={nameId} className="shop-row-name" style={NAME_STYLE} aria-hidden="true">
+            {shop.name}
           </span>
-          {shop.feature.length > 0 && (
-            <span className="shop-badges">
-              {shop.feature.map((item, index) => (
-                <span key={index} className="shop-badge" style={BADGE_STYLE}>
-                  {featureTitle(item.code)}
-                </span>
-              ))}
-            </span>
-          )}
+          <span className="shop-row-price" style={PRICE_STYLE}>
+            ${shop.price}
+          </span>
         </span>
-      </button>
+        {shop.feature.length > 0 && (
+          <span className="shop-badges" role="list">
+            {shop.feature.map((item, index) => (
+              <span key={index} className="shop-badge" role="listitem" style={BADGE_STYLE}>
+                {featureTitle(item.code)}
+              </span>
+            ))}
+          </span>
+        )}
+      </span>
     </div>
   );
 });

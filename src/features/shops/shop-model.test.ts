@@ -98,9 +98,9 @@ describe('ShopModel.fromJson', () => {
 });
 
 describe('ShopTypeModel and ShopImageModel', () => {
-  it('reads types with their icons; "name" must be text but is not kept', () => {
+  it('reads types with their icons and names; "name" must be text', () => {
     const model = ShopTypeModel.fromJson([{ id: 5, name: '餐廳', icon_image: 'AAAA' }]);
-    expect(model.shopType).toEqual([new ShopType(5, 'AAAA')]);
+    expect(model.shopType).toEqual([new ShopType(5, 'AAAA', '餐廳')]);
     expect(() => ShopTypeModel.fromJson([{ id: 5, icon_image: 'AAAA' }])).toThrow('"name"');
     expect(() => ShopTypeModel.fromJson([{ id: 5, name: 'x', icon_image: false }])).toThrow('"icon_image"');
   });

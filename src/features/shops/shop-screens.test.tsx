@@ -198,6 +198,8 @@ describe('ShopListScreen', () => {
     const image = screen.getByTestId('shop-type-icon').querySelector('img');
     if (prefix === null) expect(image).toBeNull();
     else expect(image?.getAttribute('src')).toMatch(new RegExp(`^${prefix}`));
+    // The icon's text alternative is the type's name in the type list.
+    if (prefix !== null) expect(image).toHaveAttribute('alt', `類${typeId}`);
   });
 
   it('a shop without a type has an empty icon box', async () => {
@@ -222,14 +224,17 @@ describe('ShopListScreen', () => {
       }),
     });
     await withShops(env, 12, 'DIS');
-    const view = env.show(<ShopListScreen areaId={12} feature="DIS" />);
-    const row = screen.getByRole('button', { name: /甲店/ });
+    env.show(<ShopListScreen areaId={12} feature="DIS" />);
+    // Read as separate parts: the button by the name alone, then the price, then the badges as a list.
+    const row = screen.getByRole('list', { name: '商店' }).querySelector<HTMLElement>('[role="listitem"]')!;
+    expect(within(row).getByRole('button').textContent).toBe('');
+    expect(within(row).getByRole('button', { name: '甲店' })).toBeInTheDocument();
     expect(within(row).getByText('$')).toBeInTheDocument();
-    expect([...view.container.querySelectorAll('.shop-badge')].map((badge) => badge.textContent)).toEqual([
-      '商店優惠',
-      '友善商店',
-      '',
-    ]);
+    expect(
+      within(within(row).getByRole('list'))
+        .getAllByRole('listitem')
+        .map((badge) => badge.textContent),
+    ).toEqual(['商店優惠', '友善商店', '']);
     expect(screen.getByText('旺角:商店優惠')).toBeInTheDocument();
   });
 

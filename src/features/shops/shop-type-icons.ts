@@ -30,6 +30,12 @@ export function shopIcon(icons: ShopTypeIcons, shop: Shop): string | null {
   return id === undefined ? null : (icons.get(id) ?? null);
 }
 
+/** The name of a shop's type in the type list, the text alternative of its icon; "" when it has none. */
+export function shopTypeName(model: ShopTypeModel, shop: Shop): string {
+  const id = shop.typeId;
+  return id === undefined ? '' : (model.byId(id)?.name ?? '');
+}
+
 /** The icon table of the current shop types, rebuilt only when they change. */
 export function useShopTypeIcons(): ShopTypeIcons {
   const model = useHolder(ShopTypeCubit).shopType;

@@ -1,22 +1,26 @@
 import { Json, type JsonMap } from '../../core/http/json-reader';
 import { listEquals } from './list-equals';
 
-/** A shop type: its id and the Base64 text of its icon ("" when a shop record names the type). */
+/**
+ * A shop type: its id, the Base64 text of its icon and its name, which is the icon's text alternative (icon
+ * and name are "" when a shop record names the type).
+ */
 export class ShopType {
   constructor(
     readonly id: number,
     readonly iconImage: string,
+    readonly name: string = '',
   ) {}
 
-  /** An element of the shop-type list: "id", "name" (validated, not kept) and "icon_image". */
+  /** An element of the shop-type list: "id", "name" and "icon_image". */
   static fromJson(json: JsonMap): ShopType {
     const id = Json.int(json, 'id');
-    Json.text(json, 'name');
-    return new ShopType(id, Json.text(json, 'icon_image'));
+    const name = Json.text(json, 'name');
+    return new ShopType(id, Json.text(json, 'icon_image'), name);
   }
 
   equals(other: ShopType): boolean {
-    return this.id === other.id && this.iconImage === other.iconImage;
+    return this.id === other.id && this.iconImage === other.iconImage && this.name === other.name;
   }
 }
 

@@ -1,0 +1,80 @@
+import { useLayoutEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
+import { tabbable } from 'tabbable';
+import type { LayerEntry } from './navigator';
+
+/** The layer elements themselves, which stay live while a dialog is open. */
+const LAYER_CLASSES = ['app-dialog-layer', 'app-overlay-layer'];
+
+/**
+ * Makes the open dialogs modal: while one is open, every element beside the layers (the page stack) is inert.
+ * Focus moves into a dialog as it opens and back to where it was when it closes. Returns the ref of the
+ * element that holds the dialogs.
+ */
+export function useModalDialogs(dialogs: readonly LayerEntry[]): RefObject<HTMLDivElement | null> {
+  const layerRef = useRef<HTMLDivElement | null>(null);
+  const madeInert = useRef(new Set<HTMLElement>());
+  const returnFocus = useRef(new Map<number, Element | null>());
+
+  // Before the paint and before any effect of the dialogs' content, so focus never lands on the page behind.
+  useLayoutEffect(() => {
+    const layer = layerRef.current;
+    if (!layer) return;
+    const open = new Set(dialogs.map((dialog) => dialog.id));
+    const top = dialogs[dialogs.length - 1];
+    let returnTo: Element | null | undefined;
+    for (const [id, element] of returnFocus.current) {
+      if (open.has(id)) continue;
+      returnFocus.current.delete(id);
+      returnTo = element;
+    }
+    const opened = top !== undefined && !returnFocus.current.has(top.id);
+    if (opened) returnFocus.current.set(top.id, document.activeElement);
+
+    setPageInert(layer, madeInert.current, dialogs.length > 0);
+
+    if (opened) {
+      layer.querySelector<HTMLElement>(':scope > :last-child [role="dialog"]')?.focus({ preventScroll: true });
+    } else if (returnTo instanceof HTMLElement && returnTo.isConnected) {
+      returnTo.focus({ preventScroll: true });
+    }
+  }, [dialogs]);
+
+  return layerRef;
+}
+
+function setPageInert(layer: HTMLElement, madeInert: Set<HTMLElement>, inert: boolean): void {
+  if (!inert) {
+    for (const element of madeInert) element.removeAttribute('inert');
+    madeInert.clear();
+    return;
+  }
+  for (const sibling of layer.parentElement?.children ?? []) {
+    if (!(sibling instanceof HTMLElement) || sibling.hasAttribute('inert')) continue;
+    if (LAYER_CLASSES.some((name) => sibling.classList.contains(name))) continue;
+    sibling.setAttribute('inert', '');
+    madeInert.add(sibling);
+  }
+}
+
+/** The element that has focus, inside shadow roots too. */
+function deepActiveElement(): Element | null {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active;
+}
+
+/** Tab from the dialog's last control goes to its first, Shift+Tab from its first to its last. */
+export function wrapTabInside(panel: HTMLElement, event: KeyboardEvent): void {
+  if (event.key !== 'Tab') return;
+  const controls = tabbable(panel, { getShadowRoot: true });
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  const active = deepActiveElement();
+  let next: HTMLElement | SVGElement | undefined;
+  if (!first || !last) next = panel;
+  else if (event.shiftKey && (active === first || active === panel)) next = last;
+  else if (!event.shiftKey && active === last) next = first;
+  if (!next) return;
+  event.preventDefault();
+  next.focus();
+}

@@ -1,0 +1,26 @@
+/** The page's title heading, or the page itself when it has none (it is made focusable for that). */
+function pageStart(page: HTMLElement): HTMLElement {
+  const heading = page.querySelector<HTMLElement>('h1');
+  if (heading) return heading;
+  page.tabIndex = -1;
+  return page;
+}
+
+/**
+ * Moves focus to the start of a page that has just come on top, so a screen reader goes on from its title.
+ * Focus already on a control of the page stays.
+ */
+export function focusPageStart(page: HTMLElement): void {
+  const active = document.activeElement;
+  if (active && active !== page && page.contains(active)) return;
+  pageStart(page).focus({ preventScroll: true });
+}
+
+/** Back on a page: focus goes to the control that opened the page above it, else to the page's start. */
+export function focusReturnedPage(page: HTMLElement, opener: Element | undefined): void {
+  if (opener instanceof HTMLElement && opener.isConnected && page.contains(opener)) {
+    opener.focus({ preventScroll: true });
+  } else {
+    pageStart(page).focus({ preventScroll: true });
+  }
+}

@@ -1,0 +1,16 @@
+import { useLayoutEffect, useSyncExternalStore } from 'react';
+import { useHolder } from '../../core/state/holder-hooks';
+import { applyContrastMode, systemAsksMoreContrast, watchSystemContrast } from '../../core/theme/contrast-mode';
+import { SettingCubit } from './setting-cubit';
+
+/**
+ * High contrast is on while the member's switch is on or the system asks for more contrast; this keeps the
+ * root's class in step with both. Mounted once, at the root; draws nothing.
+ */
+export function ContrastSync() {
+  const { highContrast } = useHolder(SettingCubit);
+  const systemAsks = useSyncExternalStore(watchSystemContrast, systemAsksMoreContrast);
+  const more = highContrast || systemAsks;
+  useLayoutEffect(() => applyContrastMode(more), [more]);
+  return null;
+}
