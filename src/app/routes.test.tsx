@@ -25,6 +25,8 @@ const SCREENS: [path: string, testId: string, shows: string][] = [
   ['/member_card', 'member-card-screen', '請先登入'],
   ['/center/1', 'center-activities-screen', '請先登入'],
   ['/news', 'news-screen', 'NewsScreen'],
+  ['/message', 'message-screen', '推送紀錄'],
+  ['/message/detail/3', 'message-detail-screen', '請先登入'],
 ];
 
 const NOT_FOUND: [path: string][] = [
@@ -35,6 +37,8 @@ const NOT_FOUND: [path: string][] = [
   ['/setting/unknown'],
   ['/center/abc'],
   ['/center/1.5'],
+  ['/message/detail/abc'],
+  ['/message/detail/1.5'],
   ['/nowhere'],
 ];
 

@@ -27,6 +27,10 @@ const screens = {
     import('../features/centers/center-activities-screen').then((module) => module.CenterActivitiesScreen),
   ),
   news: lazyScreen(() => import('../features/centers/news-screen').then((module) => module.NewsScreen)),
+  message: lazyScreen(() => import('../features/messages/message-screen').then((module) => module.MessageScreen)),
+  messageDetail: lazyScreen(() =>
+    import('../features/messages/message-detail-screen').then((module) => module.MessageDetailScreen),
+  ),
   deleteAcc: lazyScreen(() => import('../features/auth/delete-acc-screen').then((module) => module.DeleteAccScreen)),
 };
 
@@ -59,6 +63,11 @@ export const AppRouter = {
       return centerId === null ? null : screens.centerActivities.render({ centerId });
     });
     router.define('/news', () => screens.news.render({}));
+    router.define('/message', () => screens.message.render({}));
+    router.define('/message/detail/:id', (params) => {
+      const messageId = wholeNumberParam(params.id);
+      return messageId === null ? null : screens.messageDetail.render({ messageId });
+    });
     router.setNotFound(() => createElement(NotFoundScreen));
   },
 

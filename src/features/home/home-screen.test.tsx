@@ -13,13 +13,14 @@ import { PersistedStateStore } from '../../core/state/persisted-state-store';
 import { AuthCubit } from '../auth/auth-cubit';
 import type { PushRepository } from '../messages/push-repository';
 import { SettingCubit } from '../settings/setting-cubit';
+import { PushMessageHandlers } from '../messages/push-message-handlers';
 import { HomeCubit } from './home-cubit';
 import { HomeScreen } from './home-screen';
 import { membershipHolders } from '../centers/membership-test-fixtures';
 
 afterEach(cleanup);
 
-// Nothing here registers SettingCubit: the home screen needs no setting to draw its tiles.
+// The push question has been asked on this phone, so no dialog covers the screen.
 function setup() {
   const { backend, adapter } = fakeBackend({
     '/vam.shop.type': jsonAnswer({ results: [] }),
@@ -29,7 +30,13 @@ function setup() {
   const navigator = new RecordingNavigator();
   const registry = membershipHolders(new Registry(), backend)
     .provide(Navigator, navigator)
-    .register(ShopTypeCubit, () => new ShopTypeCubit(new ShopTypeRepository(new ShopTypeApiService(backend))));
+    .register(ShopTypeCubit, () => new ShopTypeCubit(new ShopTypeRepository(new ShopTypeApiService(backend))))
+    .register(PushMessageHandlers, (r) => new PushMessageHandlers(new FakePushClient(), r.get(Navigator)))
+    .register(
+      SettingCubit,
+      () => new SettingCubit({} as PushRepository, new FakePushClient(), PersistedStateStore.inMemory()),
+    );
+  registry.get(SettingCubit).setInitialAsk();
   const show = () => renderWithLayers(registry, navigator, <HomeScreen />);
   const typeFetches = () => adapter.requests.filter((request) => request.url.endsWith('/vam.shop.type')).length;
   const centreFetches = () => adapter.requests.filter((request) => request.url.endsWith('/vam.center')).length;
@@ -80,11 +87,6 @@ describe('HomeScreen', () => {
 
   it('logged out, the top bar offers the login, which opens the login dialog each time', async () => {
     const env = setup();
-    // The login form reads the push setting.
-    env.registry.register(
-      SettingCubit,
-      () => new SettingCubit({} as PushRepository, new FakePushClient(), PersistedStateStore.inMemory()),
-    );
     env.show();
     const published: unknown[] = [];
     env.registry.get(HomeCubit).subscribe((state) => published.push(state));

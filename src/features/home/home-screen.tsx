@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useReadHolder } from '../../core/state/holder-hooks';
+import { useHomePushSteps } from '../messages/home-push-steps';
 import { ShopTypeCubit } from '../shops/shop-type-cubit';
 import { HomeTopContent, useHomeCentreFetches } from './home-top-content';
 
@@ -12,6 +13,7 @@ export function HomeScreen() {
     void shopTypes.fetchShopType();
   }, [shopTypes]);
   useHomeCentreFetches();
+  useHomePushSteps();
 
   return (
     <div className="home-screen" data-testid="home-screen">

@@ -111,7 +111,7 @@ describe('WebPushClient messages', () => {
   it('delivers well-formed messages to its listeners and drops malformed ones', () => {
     const { client, streams } = fixture();
     const received: PushMessage[] = [];
-    const remove = client.addMessageListener((message) => received.push(message));
+    const remove = client.onForegroundMessage((message) => received.push(message));
     const stream = streams[0]!;
     stream.emit(
       'message',
