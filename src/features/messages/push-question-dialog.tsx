@@ -21,7 +21,7 @@ export function requestNotificationPermission(setting: SettingCubit, navigator: 
   navigator.showDialog(
     (close) => (
       <PushQuestion
-        buttonSize={`${BUTTON_SIZE * factor}px`}
+        buttonSize={`${Math.round(BUTTON_SIZE * factor * 10) / 10}px`}
         onAccept={() => {
           close();
           setting.setNotification(true).catch(() => undefined);
