@@ -65,6 +65,11 @@ export class PhoneApp {
     return top;
   }
 
+  /** The one-time question whether push messages are wanted. */
+  pushQuestion(): Locator {
+    return this.page.getByRole('dialog', { name: '接收推送提示' });
+  }
+
   /** The Android back button. */
   pressBack(): Promise<void> {
     return pressBack(this.page);
@@ -76,8 +81,13 @@ export class PhoneApp {
   }
 }
 
-/** Opens the app in the phone profile on the home screen; with `notifications`, push is allowed. */
-export async function openApp(options: { notifications?: boolean } = {}): Promise<PhoneApp> {
+/**
+ * Opens the app in the phone profile on the home screen; with `notifications`, push is allowed. The one-time
+ * push question of a fresh install is answered "取消" unless `keepPushQuestion` leaves it to the test.
+ */
+export async function openApp(
+  options: { notifications?: boolean; keepPushQuestion?: boolean } = {},
+): Promise<PhoneApp> {
   if (!browser) throw new Error('openApp needs setUpPhoneApp() at the top of the test file');
   const context = await phoneContext(browser);
   openContexts.push(context);
@@ -85,6 +95,11 @@ export async function openApp(options: { notifications?: boolean } = {}): Promis
   const app = new PhoneApp(context, await context.newPage());
   await app.page.goto(appUrl);
   await app.home();
+  if (!options.keepPushQuestion) {
+    const question = app.pushQuestion();
+    await question.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => question.count()).toBe(0);
+  }
   return app;
 }
 
