@@ -73,3 +73,19 @@ export async function resetCode(memberCode: string, centerId: number): Promise<s
   if (!response.ok) throw new Error(`reset-code answered ${response.status}`);
   return ((await response.json()) as { code: string }).code;
 }
+
+export interface DevPush {
+  token?: string;
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+}
+
+/** Sends a push message through the development push channel; answers how many streams got it. */
+export async function sendPush(message: DevPush): Promise<number> {
+  return (await send<{ delivered: number }>('/__control/push', message)).delivered;
+}
+
+/** The device tokens with an open push stream. */
+export async function pushTokens(): Promise<string[]> {
+  return (await send<{ tokens: string[] }>('/__control/push/tokens')).tokens;
+}

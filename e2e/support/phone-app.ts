@@ -76,6 +76,11 @@ export class PhoneApp {
     return top;
   }
 
+  /** The one-time question whether push messages are wanted. */
+  pushQuestion(): Locator {
+    return this.page.getByRole('dialog', { name: '接收推送提示' });
+  }
+
   /** The Android back button. */
   pressBack(): Promise<void> {
     return pressBack(this.page);
@@ -102,13 +107,15 @@ export class PhoneApp {
  * Opens the app in the phone profile on the home screen; with `notifications`, push is allowed. With a
  * `geolocation`, the phone is there and the app may read its position; with 'refused', the member has
  * refused the app the position. With `phoneTextScale`, the app starts as in the Android shell with the
- * phone's text size at that scale.
+ * phone's text size at that scale. The one-time push question of a fresh install is answered "取消" unless
+ * `keepPushQuestion` leaves it to the test.
  */
 export async function openApp(
   options: {
     notifications?: boolean;
     geolocation?: { latitude: number; longitude: number } | 'refused';
     phoneTextScale?: number;
+    keepPushQuestion?: boolean;
   } = {},
 ): Promise<PhoneApp> {
   if (!browser) throw new Error('openApp needs setUpPhoneApp() at the top of the test file');
@@ -128,6 +135,11 @@ export async function openApp(
   await watchPageEvents(app.page, app.errors);
   await app.page.goto(appUrl);
   await app.home();
+  if (!options.keepPushQuestion) {
+    const question = app.pushQuestion();
+    await question.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => question.count()).toBe(0);
+  }
   return app;
 }
 

@@ -24,9 +24,14 @@ import { HomeCubit } from '../features/home/home-cubit';
 import { MemberCardApiService } from '../features/member-card/member-card-api-service';
 import { MemberCardCubit } from '../features/member-card/member-card-cubit';
 import { MemberCardRepository } from '../features/member-card/member-card-repository';
+import { MessageOneCubit } from '../features/messages/message-one-cubit';
+import { MessageOneRepository } from '../features/messages/message-one-repository';
+import { NotificationCubit } from '../features/messages/notification-cubit';
+import { NotificationRepository } from '../features/messages/notification-repository';
 import { PushApiService } from '../features/messages/push-api-service';
 import { GeolocationCubit } from '../features/nearby/geolocation-cubit';
 import { GeolocationRepository } from '../features/nearby/geolocation-repository';
+import { PushMessageHandlers } from '../features/messages/push-message-handlers';
 import { PushRepository } from '../features/messages/push-repository';
 import { ConfigApiService } from '../features/settings/config-api-service';
 import { ConfigCubit } from '../features/settings/config-cubit';
@@ -97,6 +102,8 @@ export function createRegistry(deps: RootDependencies): Registry {
     (r) => new MemberCardRepository(new MemberCardApiService(r.get(BackendClient))),
   );
   registry.register(GeolocationRepository, (r) => new GeolocationRepository(r.get(LocationService)));
+  registry.register(MessageOneRepository, (r) => new MessageOneRepository(new PushApiService(r.get(BackendClient))));
+  registry.register(NotificationRepository, () => new NotificationRepository());
 
   // State holders.
   registry.register(
@@ -118,6 +125,9 @@ export function createRegistry(deps: RootDependencies): Registry {
   registry.register(CenterActivitiesCubit, (r) => new CenterActivitiesCubit(r.get(CenterOneRepository)));
   registry.register(MemberCardCubit, (r) => new MemberCardCubit(r.get(MemberCardRepository)));
   registry.register(GeolocationCubit, (r) => new GeolocationCubit(r.get(GeolocationRepository)));
+  registry.register(MessageOneCubit, (r) => new MessageOneCubit(r.get(MessageOneRepository)));
+  registry.register(NotificationCubit, (r) => new NotificationCubit(r.get(NotificationRepository)));
+  registry.register(PushMessageHandlers, (r) => new PushMessageHandlers(r.get(PushClient), r.get(Navigator)));
 
   return registry;
 }

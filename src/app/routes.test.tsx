@@ -27,6 +27,8 @@ const SCREENS: [path: string, testId: string, shows: string][] = [
   ['/news', 'news-screen', 'NewsScreen'],
   ['/navigation/DIS', 'navigation-screen', '商店優惠'],
   ['/shopMap/1', 'shop-map-screen', '進階搜尋'],
+  ['/message', 'message-screen', '推送紀錄'],
+  ['/message/detail/3', 'message-detail-screen', '請先登入'],
 ];
 
 const NOT_FOUND: [path: string][] = [
@@ -38,6 +40,8 @@ const NOT_FOUND: [path: string][] = [
   ['/center/abc'],
   ['/center/1.5'],
   ['/shopMap/x'],
+  ['/message/detail/abc'],
+  ['/message/detail/1.5'],
   ['/nowhere'],
 ];
 

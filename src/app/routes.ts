@@ -27,6 +27,10 @@ const screens = {
     import('../features/centers/center-activities-screen').then((module) => module.CenterActivitiesScreen),
   ),
   news: lazyScreen(() => import('../features/centers/news-screen').then((module) => module.NewsScreen)),
+  message: lazyScreen(() => import('../features/messages/message-screen').then((module) => module.MessageScreen)),
+  messageDetail: lazyScreen(() =>
+    import('../features/messages/message-detail-screen').then((module) => module.MessageDetailScreen),
+  ),
   deleteAcc: lazyScreen(() => import('../features/auth/delete-acc-screen').then((module) => module.DeleteAccScreen)),
   navigation: lazyScreen(() =>
     import('../features/nearby/navigation-screen').then((module) => module.NavigationScreen),
@@ -67,6 +71,11 @@ export const AppRouter = {
     router.define('/shopMap/:id', (params) =>
       wholeNumberParam(params.id) === null ? null : screens.shopMap.render({}),
     );
+    router.define('/message', () => screens.message.render({}));
+    router.define('/message/detail/:id', (params) => {
+      const messageId = wholeNumberParam(params.id);
+      return messageId === null ? null : screens.messageDetail.render({ messageId });
+    });
     router.setNotFound(() => createElement(NotFoundScreen));
   },
 

@@ -13,6 +13,7 @@ import { PersistedStateStore } from '../../core/state/persisted-state-store';
 import { AuthCubit } from '../auth/auth-cubit';
 import type { PushRepository } from '../messages/push-repository';
 import { SettingCubit } from '../settings/setting-cubit';
+import { PushMessageHandlers } from '../messages/push-message-handlers';
 import { HomeCubit } from './home-cubit';
 import { FakeLocationService } from '../../core/platform/location/fake-location-service';
 import { GeolocationCubit } from '../nearby/geolocation-cubit';
@@ -27,7 +28,7 @@ import { membershipHolders } from '../centers/membership-test-fixtures';
 
 afterEach(cleanup);
 
-// Nothing here registers SettingCubit: the home screen needs no setting to draw its tiles.
+// The push question has been asked on this phone, so no dialog covers the screen.
 function setup() {
   const { backend, adapter } = fakeBackend({
     '/vam.shop.type': jsonAnswer({ results: [] }),
@@ -43,7 +44,13 @@ function setup() {
     .register(ShopTypeCubit, () => new ShopTypeCubit(new ShopTypeRepository(new ShopTypeApiService(backend))))
     .register(GeolocationCubit, () => new GeolocationCubit(new GeolocationRepository(location)))
     .register(ShopCubit, () => new ShopCubit(new ShopRepository(new ShopApiService(backend))))
-    .register(ShopImgCubit, () => new ShopImgCubit(new ShopImageRepository(new ShopApiService(backend))));
+    .register(ShopImgCubit, () => new ShopImgCubit(new ShopImageRepository(new ShopApiService(backend))))
+    .register(PushMessageHandlers, (r) => new PushMessageHandlers(new FakePushClient(), r.get(Navigator)))
+    .register(
+      SettingCubit,
+      () => new SettingCubit({} as PushRepository, new FakePushClient(), PersistedStateStore.inMemory()),
+    );
+  registry.get(SettingCubit).setInitialAsk();
   const show = () => renderWithLayers(registry, navigator, <HomeScreen />);
   const typeFetches = () => adapter.requests.filter((request) => request.url.endsWith('/vam.shop.type')).length;
   const centreFetches = () => adapter.requests.filter((request) => request.url.endsWith('/vam.center')).length;
@@ -97,11 +104,6 @@ describe('HomeScreen', () => {
 
   it('logged out, the top bar offers the login, which opens the login dialog each time', async () => {
     const env = setup();
-    // The login form reads the push setting.
-    env.registry.register(
-      SettingCubit,
-      () => new SettingCubit({} as PushRepository, new FakePushClient(), PersistedStateStore.inMemory()),
-    );
     env.show();
     const published: unknown[] = [];
     env.registry.get(HomeCubit).subscribe((state) => published.push(state));

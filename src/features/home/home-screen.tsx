@@ -3,6 +3,7 @@ import { useReadHolder } from '../../core/state/holder-hooks';
 import { GeolocationCubit } from '../nearby/geolocation-cubit';
 import { HomeNearbyPanel } from '../nearby/home-nearby-panel';
 import { APP_TITLE } from '../../core/theme/app-theme';
+import { useHomePushSteps } from '../messages/home-push-steps';
 import { ShopTypeCubit } from '../shops/shop-type-cubit';
 import { HomeTopContent, useHomeCentreFetches } from './home-top-content';
 
@@ -15,6 +16,7 @@ export function HomeScreen() {
     void shopTypes.fetchShopType();
   }, [shopTypes]);
   useHomeCentreFetches();
+  useHomePushSteps();
 
   // Once per created home screen: the position for the near shops of the panel.
   const location = useReadHolder(GeolocationCubit);

@@ -1,6 +1,11 @@
-import { checkStatus, type BackendClient } from '../../core/http/backend-client';
+import { checkStatus, decodeJson, httpErrorHandler, type BackendClient } from '../../core/http/backend-client';
+import { RequestError } from '../../core/http/custom-error';
+import { isJsonMap } from '../../core/http/json-reader';
 
-/** The device registration for push messages, anonymous or, with an access token, for the member. */
+/** How many messages one page of the message list asks for. */
+export const MESSAGE_PAGE_SIZE = 5;
+
+/** The device registration for push messages, and the member's messages. */
 export class PushApiService {
   constructor(private readonly backend: BackendClient) {}
 
@@ -9,5 +14,31 @@ export class PushApiService {
     const member = accessToken !== undefined && accessToken !== null;
     const path = member ? '/fcm_push.deviceregistration/me' : '/fcm_push.deviceregistration';
     checkStatus(await this.backend.post(path, { os_type: 'android', registration, active }, accessToken));
+  }
+
+  /**
+   * One page of the member's messages, newest first: the decoded body, read whatever the status, since a
+   * page is known by its "results". A failed status whose body has no "results" is the request error, not an
+   * empty page, so a refused or failed request never reads as the end of the list.
+   */
+  async getMessagePage(offset: number, accessToken: string): Promise<unknown> {
+    const answer = await this.backend.get(
+      `/fcm_push.message/me?offset=${offset}&limit=${MESSAGE_PAGE_SIZE}`,
+      accessToken,
+    );
+    if (answer.status === 200) return decodeJson(answer);
+    let body: unknown = null;
+    try {
+      body = decodeJson(answer);
+    } catch {
+      // Not JSON: the failed status is what went wrong.
+    }
+    if (isJsonMap(body) && 'results' in body) return body;
+    throw new RequestError(httpErrorHandler(answer));
+  }
+
+  /** One message of the member: {"OneMessage": the decoded answer}; any status but 200 throws. */
+  async getPushOneNotification(messageId: number, accessToken: string): Promise<{ OneMessage: unknown }> {
+    return { OneMessage: await this.backend.getJson(`/fcm_push.message/me/${messageId}`, accessToken) };
   }
 }

@@ -11,4 +11,12 @@ export class DisabledPushClient extends ChannelFreePushClient {
   async getToken(): Promise<string | null> {
     return null;
   }
+
+  onForegroundMessage(): () => void {
+    return () => undefined;
+  }
+
+  onNotificationTap(): () => void {
+    return () => undefined;
+  }
 }

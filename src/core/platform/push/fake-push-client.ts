@@ -4,8 +4,11 @@ import {
   type NotificationChannel,
   type PresentationOptions,
   type PushOptions,
+  type PushMessage,
+  type PushMessageListener,
   type PushPermission,
 } from './push-client';
+import { PushListeners } from './push-message';
 
 /** In memory, for tests: records every call and can be told to fail. */
 export class FakePushClient extends PushClient {
@@ -19,6 +22,9 @@ export class FakePushClient extends PushClient {
   permission: PushPermission = 'authorized';
   /** The token the next requests give; a function to control when it comes. */
   token: string | null | (() => Promise<string | null>) = 'fake-device-token';
+
+  readonly foreground = new PushListeners();
+  readonly taps = new PushListeners();
 
   constructor(readonly hasChannels = true) {
     super();
@@ -62,5 +68,23 @@ export class FakePushClient extends PushClient {
   async getToken(): Promise<string | null> {
     this.calls.push('getToken');
     return typeof this.token === 'function' ? this.token() : this.token;
+  }
+
+  onForegroundMessage(listener: PushMessageListener): () => void {
+    return this.foreground.add(listener);
+  }
+
+  onNotificationTap(listener: PushMessageListener): () => void {
+    return this.taps.add(listener);
+  }
+
+  /** A message arriving while the app is in front. */
+  receive(message: PushMessage): void {
+    this.foreground.deliver(message);
+  }
+
+  /** A tap on a system notification of the running app. */
+  tapNotification(message: PushMessage): void {
+    this.taps.deliver(message);
   }
 }

@@ -1,4 +1,4 @@
-import { FirebaseMessaging, type Importance } from '@capacitor-firebase/messaging';
+import { FirebaseMessaging, type Importance, type Notification } from '@capacitor-firebase/messaging';
 import type { PermissionState } from '@capacitor/core';
 import { Capacitor } from '@capacitor/core';
 import {
@@ -6,10 +6,13 @@ import {
   type BackgroundMessageHandler,
   type NotificationChannel,
   type PresentationOptions,
+  type PushMessage,
+  type PushMessageListener,
   type PushOptions,
   type PushPermission,
   PUSH_TOKEN_TIMEOUT_MS,
 } from './push-client';
+import { pushMessageOf } from './push-message';
 import { withTimeout } from '../../async/with-timeout';
 
 /**
@@ -59,6 +62,50 @@ export class NativePushClient extends PushClient {
     const pending = FirebaseMessaging.getToken().then(({ token }) => token || null);
     return withTimeout(pending, PUSH_TOKEN_TIMEOUT_MS, () => null);
   }
+
+  onForegroundMessage(listener: PushMessageListener): () => void {
+    return listen('notificationReceived', listener);
+  }
+
+  onNotificationTap(listener: PushMessageListener): () => void {
+    return listen('notificationActionPerformed', listener);
+  }
+}
+
+/** Subscribes to one of the plugin's events; the removal also works while the subscription is still on its way. */
+function listen(
+  event: 'notificationReceived' | 'notificationActionPerformed',
+  listener: PushMessageListener,
+): () => void {
+  let removed = false;
+  const onEvent = ({ notification }: { notification: Notification }) => {
+    const message = messageOf(notification);
+    if (!removed && message) listener(message);
+  };
+  const handle =
+    event === 'notificationReceived'
+      ? FirebaseMessaging.addListener(event, onEvent)
+      : FirebaseMessaging.addListener(event, onEvent);
+  handle.catch(() => undefined);
+  return () => {
+    removed = true;
+    handle.then((subscription) => subscription.remove()).catch(() => undefined);
+  };
+}
+
+/**
+ * The plugin flattens a message: the notification part's fields sit beside "data" and are left out when the
+ * message had no notification part, so their presence tells that it had one.
+ */
+function messageOf(notification: Notification | undefined): PushMessage | null {
+  if (!notification) return null;
+  const flat = notification as Notification & Record<string, unknown>;
+  const hasPart = ['title', 'body', 'clickAction', 'tag', 'link'].some((key) => flat[key] !== undefined);
+  return pushMessageOf({
+    messageId: flat.id,
+    data: flat.data,
+    ...(hasPart ? { notification: { title: flat.title, body: flat.body } } : {}),
+  });
 }
 
 /** Android knows granted, denied and not yet asked; it has no provisional permission. */

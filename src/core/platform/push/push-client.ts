@@ -36,6 +36,8 @@ export interface PushMessage {
 
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 
+export type PushMessageListener = (message: PushMessage) => void;
+
 /** The answer to the notification permission question. */
 export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
 
@@ -56,6 +58,10 @@ export abstract class PushClient {
   abstract requestPermission(): Promise<PushPermission>;
   /** The device's push token, or null when the push service gives none in time. */
   abstract getToken(): Promise<string | null>;
+  /** Tells the listener of every message that arrives while the app is in front; returns its removal. */
+  abstract onForegroundMessage(listener: PushMessageListener): () => void;
+  /** Tells the listener of every tap on a system notification of the running app; returns its removal. */
+  abstract onNotificationTap(listener: PushMessageListener): () => void;
 }
 
 /** A push client of a platform without notification channels, background handler or presentation options. */

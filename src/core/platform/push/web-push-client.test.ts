@@ -111,7 +111,7 @@ describe('WebPushClient messages', () => {
   it('delivers well-formed messages to its listeners and drops malformed ones', () => {
     const { client, streams } = fixture();
     const received: PushMessage[] = [];
-    const remove = client.addMessageListener((message) => received.push(message));
+    const remove = client.onForegroundMessage((message) => received.push(message));
     const stream = streams[0]!;
     stream.emit(
       'message',
@@ -123,5 +123,37 @@ describe('WebPushClient messages', () => {
     remove();
     stream.emit('message', JSON.stringify({ data: { id: '13' } }));
     expect(received).toEqual([{ messageId: 'm1', notification: { title: '通知' }, data: { id: '12' } }, { data: {} }]);
+  });
+});
+
+describe('WebPushClient out of sight', () => {
+  it('shows a notification for a message that comes while the page is hidden; its tap comes back as a tap', () => {
+    const streams: FakeStream[] = [];
+    let inFront = false;
+    const shown: { title: string; body: string; tap: () => void }[] = [];
+    const client = new WebPushClient('/api', {
+      openStream: (url) => {
+        const stream = new FakeStream(url);
+        streams.push(stream);
+        return stream;
+      },
+      storage: null,
+      notifications: { permission: 'granted', requestPermission: async () => 'granted' },
+      isInFront: () => inFront,
+      showNotification: (title, body, tap) => shown.push({ title, body, tap }),
+    });
+    const foreground: PushMessage[] = [];
+    const taps: PushMessage[] = [];
+    client.onForegroundMessage((message) => foreground.push(message));
+    client.onNotificationTap((message) => taps.push(message));
+    const message = { notification: { title: '通知', body: '內容' }, data: { id: '5' } };
+    streams[0]!.emit('message', JSON.stringify(message));
+    streams[0]!.emit('message', JSON.stringify({ data: { id: '6' } }));
+    expect(shown.map(({ title, body }) => [title, body])).toEqual([['通知', '內容']]);
+    shown[0]!.tap();
+    expect(taps).toEqual([message]);
+    inFront = true;
+    streams[0]!.emit('message', JSON.stringify(message));
+    expect(foreground).toEqual([{ data: { id: '6' } }, message]);
   });
 });

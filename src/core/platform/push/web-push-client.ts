@@ -2,15 +2,15 @@ import {
   ChannelFreePushClient,
   PUSH_TOKEN_TIMEOUT_MS,
   type PushMessage,
+  type PushMessageListener,
   type PushOptions,
   type PushPermission,
 } from './push-client';
+import { PushListeners, pushMessageOf } from './push-message';
 import { withTimeout } from '../../async/with-timeout';
 
 /** Where the browser keeps its device token, so a reload keeps the same registration. */
 export const WEB_PUSH_TOKEN_KEY = 'tovam.push.token';
-
-type PushMessageListener = (message: PushMessage) => void;
 
 /** What the client needs of an event stream (the browser's EventSource). */
 export interface PushEventStream {
@@ -27,12 +27,25 @@ interface WebPushClientOptions {
   storage?: Pick<Storage, 'getItem' | 'setItem'> | null;
   notifications?: NotificationPermissionApi | null;
   tokenTimeoutMs?: number;
+  /** Whether the page is in front; a message that comes while it is not is shown as a system notification. */
+  isInFront?: () => boolean;
+  /** Shows a system notification whose click calls `onTap`; throws where the browser cannot show one. */
+  showNotification?: (title: string, body: string, onTap: () => void) => void;
 }
 
 /** The parts of the browser's Notification API the client uses. */
 interface NotificationPermissionApi {
   readonly permission: NotificationPermission;
   requestPermission(): Promise<NotificationPermission>;
+}
+
+function browserNotification(title: string, body: string, onTap: () => void): void {
+  const shown = new Notification(title, { body });
+  shown.onclick = () => {
+    window.focus();
+    shown.close();
+    onTap();
+  };
 }
 
 /**
@@ -45,7 +58,10 @@ export class WebPushClient extends ChannelFreePushClient {
   private streamToken: string | null = null;
   private token: string | null = null;
   private tokenWaiters: ((token: string | null) => void)[] = [];
-  private readonly listeners = new Set<PushMessageListener>();
+  private readonly foreground = new PushListeners();
+  private readonly taps = new PushListeners();
+  private readonly isInFront: () => boolean;
+  private readonly showNotification: (title: string, body: string, onTap: () => void) => void;
   private readonly openStream: (url: string) => PushEventStream;
   private readonly storage: Pick<Storage, 'getItem' | 'setItem'> | null;
   private readonly notifications: NotificationPermissionApi | null;
@@ -65,6 +81,9 @@ export class WebPushClient extends ChannelFreePushClient {
           ? null
           : Notification;
     this.tokenTimeoutMs = options.tokenTimeoutMs ?? PUSH_TOKEN_TIMEOUT_MS;
+    this.isInFront =
+      options.isInFront ?? (() => typeof document === 'undefined' || document.visibilityState === 'visible');
+    this.showNotification = options.showNotification ?? browserNotification;
   }
 
   async initialise(_options?: PushOptions): Promise<void> {}
@@ -86,11 +105,18 @@ export class WebPushClient extends ChannelFreePushClient {
     return withTimeout(pending, this.tokenTimeoutMs, () => null);
   }
 
-  /** Tells the listener every message that arrives; returns its removal. Opens the channel if needed. */
-  addMessageListener(listener: PushMessageListener): () => void {
-    this.listeners.add(listener);
+  /** Opens the channel if needed. */
+  onForegroundMessage(listener: PushMessageListener): () => void {
+    const remove = this.foreground.add(listener);
     this.connect();
-    return () => this.listeners.delete(listener);
+    return remove;
+  }
+
+  /** A tap on a notification that the browser showed while the page was not in front. */
+  onNotificationTap(listener: PushMessageListener): () => void {
+    const remove = this.taps.add(listener);
+    this.connect();
+    return remove;
   }
 
   private connect(): void {
@@ -136,15 +162,20 @@ export class WebPushClient extends ChannelFreePushClient {
   }
 
   private onMessage(data: string): void {
-    const message = pushMessageOf(data);
+    const message = parsedMessage(data);
     if (!message) return;
-    for (const listener of [...this.listeners]) {
+    if (!this.isInFront() && message.notification && this.notifications?.permission === 'granted') {
+      // As on a phone: out of sight, the notification part goes to the system, and a tap on it comes back.
       try {
-        listener(message);
+        this.showNotification(message.notification.title ?? '', message.notification.body ?? '', () =>
+          this.taps.deliver(message),
+        );
+        return;
       } catch {
-        // One listener's failure does not keep the message from the others.
+        // This browser shows notifications only through a service worker: deliver the message as in front.
       }
     }
+    this.foreground.deliver(message);
   }
 
   private settleWaiters(token: string | null): void {
@@ -170,30 +201,11 @@ function browserStorage(): Pick<Storage, 'getItem' | 'setItem'> | null {
   }
 }
 
-/** A message of the channel, or null when it is not one: only text titles, bodies and data values are kept. */
-function pushMessageOf(data: string): PushMessage | null {
-  let parsed: unknown;
+/** A message of the channel, or null when it is not one. */
+function parsedMessage(data: string): PushMessage | null {
   try {
-    parsed = JSON.parse(data);
+    return pushMessageOf(JSON.parse(data));
   } catch {
     return null;
   }
-  if (!isObject(parsed)) return null;
-  const message: PushMessage = { data: {} };
-  if (typeof parsed.messageId === 'string') message.messageId = parsed.messageId;
-  if (isObject(parsed.data)) {
-    for (const [key, value] of Object.entries(parsed.data)) if (typeof value === 'string') message.data[key] = value;
-  }
-  if (isObject(parsed.notification)) {
-    const { title, body } = parsed.notification;
-    message.notification = {
-      ...(typeof title === 'string' ? { title } : {}),
-      ...(typeof body === 'string' ? { body } : {}),
-    };
-  }
-  return message;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,0 +1,64 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { AppScreen } from '../../core/navigation/app-screen';
+import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
+import { Status } from '../../core/state/status';
+import { ACCENT } from '../../core/theme/app-colors';
+import { AppTheme, scaledText } from '../../core/theme/app-theme';
+import { LoadFailure } from '../../core/theme/load-failure';
+import { LoadingAnimation, preloadLoadingAnimation } from '../../core/theme/loading-animation';
+import { AuthCubit } from '../auth/auth-cubit';
+import { MessageOneCubit } from './message-one-cubit';
+import './messages.css';
+
+const TITLE = scaledText({ fontSize: 25, fontWeight: 700, color: ACCENT });
+const BODY = scaledText(AppTheme.messageBody);
+
+/**
+ * One message in full. Only the message this screen asked for is shown, once it has arrived; until then the
+ * loading animation, and when it could not be loaded, the failure with "重試".
+ */
+export function MessageDetailScreen({ messageId }: { messageId: number }) {
+  const auth = useReadHolder(AuthCubit);
+  const message = useReadHolder(MessageOneCubit);
+  const state = useHolder(MessageOneCubit);
+  // The session's token when the screen opened; the screen fetches once per visit.
+  const [token] = useState(() => auth.state.accessToken);
+
+  useEffect(() => preloadLoadingAnimation(), []);
+  // Before the first paint: the loading step it publishes replaces, unseen, whatever an earlier screen left
+  // in the holder, so only what this screen asked for is ever drawn.
+  useLayoutEffect(() => {
+    if (token !== undefined) void message.fetchMessageOne(messageId, token);
+  }, [message, messageId, token]);
+
+  const own = state.isFor(messageId);
+  let body;
+  if (token === undefined) {
+    body = <p className="message-view">請先登入</p>;
+  } else if (own && state.status === Status.loaded) {
+    const post = state.post.post;
+    body = (
+      <article className="message-detail">
+        <h1 className="message-detail-title" style={TITLE}>
+          {post.title}
+        </h1>
+        <p className="message-detail-body" style={BODY}>
+          {post.body}
+        </p>
+      </article>
+    );
+  } else if (own && state.status === Status.error) {
+    body = <LoadFailure message="未能載入訊息" onRetry={() => void message.fetchMessageOne(messageId, token)} />;
+  } else {
+    body = (
+      <div className="message-view">
+        <LoadingAnimation height={50} />
+      </div>
+    );
+  }
+  return (
+    <AppScreen variant="accent" testId="message-detail-screen">
+      {body}
+    </AppScreen>
+  );
+}

@@ -1,0 +1,33 @@
+import { CustomError } from '../../core/http/custom-error';
+import { LoadState } from '../../core/state/load-state';
+import { StateHolder } from '../../core/state/state-holder';
+import { Status } from '../../core/state/status';
+import type { MessageOneRepository } from './message-one-repository';
+import { OneMessageModel } from './one-message-model';
+
+export class MessageOneState extends LoadState<OneMessageModel> {
+  static readonly initial = new MessageOneState(Status.initial, OneMessageModel.initial, CustomError.none);
+  protected readonly empty = OneMessageModel.initial;
+
+  get post(): OneMessageModel {
+    return this.data;
+  }
+
+  override toString(): string {
+    return `MessageOneState(post: ${this.post.toString()})`;
+  }
+}
+
+/**
+ * The message that a detail screen shows, shared by every detail screen, by the message's id: a fetch for
+ * another message starts from no message, and an answer for a message asked for earlier is dropped.
+ */
+export class MessageOneCubit extends StateHolder<MessageOneState> {
+  constructor(private readonly repository: MessageOneRepository) {
+    super(MessageOneState.initial);
+  }
+
+  fetchMessageOne(messageId: number, accessToken: string): Promise<void> {
+    return this.loadFor(messageId, () => this.repository.fetchMessageOne(messageId, accessToken));
+  }
+}

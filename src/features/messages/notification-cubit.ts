@@ -1,0 +1,22 @@
+import { CustomError } from '../../core/http/custom-error';
+import { LoadState } from '../../core/state/load-state';
+import { StateHolder } from '../../core/state/state-holder';
+import { Status } from '../../core/state/status';
+import { NotificationModel } from './notification-model';
+import type { NotificationRepository } from './notification-repository';
+
+export class NotificationState extends LoadState<NotificationModel> {
+  static readonly initial = new NotificationState(Status.initial, NotificationModel.empty, CustomError.none);
+  protected readonly empty = NotificationModel.empty;
+
+  get notifications(): NotificationModel {
+    return this.data;
+  }
+}
+
+/** A holder with no operations: its state stays initial for the run, and no screen reads it. */
+export class NotificationCubit extends StateHolder<NotificationState> {
+  constructor(_repository: NotificationRepository) {
+    super(NotificationState.initial);
+  }
+}

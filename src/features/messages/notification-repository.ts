@@ -1,0 +1,2 @@
+/** The repository of the notification holder: it has no operations. */
+export class NotificationRepository {}

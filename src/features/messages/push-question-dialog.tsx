@@ -1,0 +1,54 @@
+import { useRef } from 'react';
+import { useFocusTrap } from '../../core/navigation/focus-trap';
+import type { Navigator } from '../../core/navigation/navigator';
+import { AppTheme, nominalText } from '../../core/theme/app-theme';
+import type { SettingCubit } from '../settings/setting-cubit';
+import './messages.css';
+
+const TITLE = nominalText({ ...AppTheme.headLineStyle2, fontSize: 22 });
+const TEXT = nominalText({ ...AppTheme.textStyle, fontSize: 18 });
+const BUTTON_SIZE = 18;
+
+/**
+ * The one-time question whether push messages are wanted. It counts as asked before it shows, so it never
+ * comes again, even when the app is closed while it shows. "確定" turns push on for this device, not for a
+ * member; "取消" and a tap outside change nothing.
+ */
+export function requestNotificationPermission(setting: SettingCubit, navigator: Navigator): void {
+  if (setting.state.initialAsk) return;
+  setting.setInitialAsk();
+  const factor = setting.state.fontSize;
+  navigator.showDialog(
+    (close) => (
+      <PushQuestion
+        buttonSize={`${Math.round(BUTTON_SIZE * factor * 10) / 10}px`}
+        onAccept={() => {
+          close();
+          setting.setNotification(true).catch(() => undefined);
+        }}
+        onCancel={close}
+      />
+    ),
+    { label: '接收推送提示' },
+  );
+}
+
+function PushQuestion(props: { buttonSize: string; onAccept: () => void; onCancel: () => void }) {
+  const boxRef = useRef<HTMLDivElement | null>(null);
+  useFocusTrap(boxRef);
+  const button = { fontSize: props.buttonSize };
+  return (
+    <div ref={boxRef} className="push-question">
+      <h2 style={TITLE}>接收推送提示</h2>
+      <p style={TEXT}>您希望接收最新消息及推廣的通知嗎？</p>
+      <div className="push-question-buttons">
+        <button type="button" className="push-question-accept" style={button} onClick={props.onAccept}>
+          確定
+        </button>
+        <button type="button" className="push-question-cancel" style={button} onClick={props.onCancel}>
+          取消
+        </button>
+      </div>
+    </div>
+  );
+}
