@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { useEffect } from 'react';
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
@@ -6,17 +6,13 @@ import { AppTheme, nominalText } from '../../core/theme/app-theme';
 import { LoadFailure } from '../../core/theme/load-failure';
 import { LoadingAnimation, preloadLoadingAnimation } from '../../core/theme/loading-animation';
 import { AreaNameFailure, useAreaName } from './area-name-failure';
-import { DecodedImage } from './decoded-image';
 import { featureTitle } from './feature-codes';
-import type { Shop } from './shop-model';
 import { ShopFliterCubit } from './shop-fliter-cubit';
 import { shopIcon, useShopTypeIcons } from './shop-type-icons';
 import { useOpenShopDetail } from './open-shop-detail';
+import { ShopRow } from './shop-row';
 import './shops.css';
 
-const NAME_STYLE = nominalText(AppTheme.textStyle2);
-const PRICE_STYLE = nominalText(AppTheme.textStyle);
-const BADGE_STYLE = { fontSize: `${16 / 16}rem` };
 const EMPTY_STYLE = nominalText(AppTheme.headLineStyle1);
 
 /**
@@ -88,36 +84,3 @@ export function ShopListScreen({ areaId, feature }: { areaId: number; feature: s
     </AppScreen>
   );
 }
-
-/** One shop: type icon, name, price and feature badges. Redrawn only when its own data changes. */
-const ShopRow = memo(function ShopRow(props: { shop: Shop; icon: string | null; onOpen: (shop: Shop) => void }) {
-  const { shop, icon, onOpen } = props;
-  return (
-    <div className="shop-list-item" role="listitem">
-      <button type="button" className="shop-row" onClick={() => onOpen(shop)}>
-        <span className="shop-type-icon" data-testid="shop-type-icon">
-          <DecodedImage src={icon} />
-        </span>
-        <span className="shop-row-body">
-          <span className="shop-row-head">
-            <span className="shop-row-name" style={NAME_STYLE}>
-              {shop.name}
-            </span>
-            <span className="shop-row-price" style={PRICE_STYLE}>
-              ${shop.price}
-            </span>
-          </span>
-          {shop.feature.length > 0 && (
-            <span className="shop-badges">
-              {shop.feature.map((item, index) => (
-                <span key={index} className="shop-badge" style={BADGE_STYLE}>
-                  {featureTitle(item.code)}
-                </span>
-              ))}
-            </span>
-          )}
-        </span>
-      </button>
-    </div>
-  );
-});
