@@ -9,7 +9,16 @@ const NAME_STYLE = nominalText(AppTheme.textStyle2);
 const PRICE_STYLE = nominalText(AppTheme.textStyle);
 const BADGE_STYLE = { fontSize: `${16 / 16}rem` };
 
-/** One shop: type icon, name, price and feature badges. Redrawn only when its own data changes. */
+/** A distance in whole metres as a row shows it: metres up to a kilometre, then kilometres. */
+export function distanceText(metres: number): string {
+  if (metres < 1000) return `${metres}m`;
+  return `${(metres / 1000).toFixed(metres < 100_000 ? 1 : 0)}km`;
+}
+
+/**
+ * One shop: type icon, name, price, feature badges, and the distance when the shop carries one. Redrawn only
+ * when its own data changes.
+ */
 export const ShopRow = memo(function ShopRow(props: { shop: Shop; icon: string | null; onOpen: (shop: Shop) => void }) {
   const { shop, icon, onOpen } = props;
   return (
@@ -34,6 +43,11 @@ export const ShopRow = memo(function ShopRow(props: { shop: Shop; icon: string |
                   {featureTitle(item.code)}
                 </span>
               ))}
+            </span>
+          )}
+          {shop.distance !== undefined && !Number.isNaN(shop.distance) && (
+            <span className="shop-row-distance" style={PRICE_STYLE}>
+              距離 {distanceText(shop.distance)}
             </span>
           )}
         </span>
