@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { checkmark, closeCircle, searchOutline } from 'ionicons/icons';
+import { checkmarkCircle, closeCircle, ellipseOutline, searchOutline } from 'ionicons/icons';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
@@ -17,7 +17,7 @@ import './shops.css';
 
 const FIELD_STYLE = scaledText(AppTheme.textStyle3);
 // The chip's colour changes with its state, so it comes from the style sheet.
-const CHIP_STYLE = scaledText({ fontSize: 18, fontWeight: 500 });
+const CHIP_STYLE = scaledText({ fontSize: 16, fontWeight: 500 });
 const COUNT_STYLE = scaledText(AppTheme.textStyle);
 const EMPTY_STYLE = nominalText(AppTheme.headLineStyle1);
 
@@ -143,7 +143,8 @@ export function ShopSearch({ search }: { search: ShopSearchQuery }) {
                 style={CHIP_STYLE}
                 onClick={() => toggle(code)}
               >
-                {on && <IonIcon icon={checkmark} className="search-chip-check" aria-hidden="true" />}
+                {/* A mark either way, so a chip keeps its width and the chips never move when one is tapped. */}
+                <IonIcon icon={on ? checkmarkCircle : ellipseOutline} className="search-chip-mark" aria-hidden="true" />
                 {featureTitle(code)}
               </button>
             );
