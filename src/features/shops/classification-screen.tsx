@@ -8,7 +8,7 @@ import { LoadFailure } from '../../core/theme/load-failure';
 import { LoadingAnimation } from '../../core/theme/loading-animation';
 import { AreaCubit } from './area-cubit';
 import { ClassificationCubit } from './classification-cubit';
-import { ShopSearch, useShopSearch } from './shop-search';
+import { ShopSearch } from './shop-search';
 import './shops.css';
 
 const DISTRICT_STYLE = scaledText(AppTheme.headLineStyle1);
@@ -18,7 +18,7 @@ const AREA_STYLE = scaledText(AppTheme.textStyle2);
  * "進階搜尋": the shop search above the districts, each opening to its areas; an area leads to the feature
  * choice. While the search asks for something, its results take the districts' place. While there are no
  * districts to show it shows the loading view, or the failure with "重試"; a list that is really empty
- * leaves only the top bar.
+ * leaves only the top bar and the search.
  */
 export function ClassificationScreen() {
   const navigator = useNavigator();
@@ -27,14 +27,13 @@ export function ClassificationScreen() {
   const { district, status } = useHolder(ClassificationCubit);
   // Names, not ids: districts that share a name open and close together.
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
-  const search = useShopSearch();
 
   useEffect(() => {
     void classification.fetchDistrict();
     void areas.fetchArea();
   }, [classification, areas]);
 
-  const empty = district.district.length === 0 && !search.asking;
+  const empty = district.district.length === 0;
 
   const toggle = (name: string) =>
     setExpanded((current) => {
@@ -44,9 +43,8 @@ export function ClassificationScreen() {
       return next;
     });
 
-  return (
-    <AppScreen title="進階搜尋" testId="classification-screen">
-      <ShopSearch search={search} />
+  const districts = (
+    <>
       {empty && (status === Status.loading || status === Status.initial) && (
         <div className="shop-list-loading">
           <LoadingAnimation height={50} />
@@ -60,7 +58,7 @@ export function ClassificationScreen() {
           }}
         />
       )}
-      <div className="district-list" hidden={search.asking}>
+      <div className="district-list">
         {district.district.map((item, index) => {
           const open = expanded.has(item.name);
           return (
@@ -90,6 +88,11 @@ export function ClassificationScreen() {
           );
         })}
       </div>
+    </>
+  );
+  return (
+    <AppScreen title="進階搜尋" testId="classification-screen">
+      <ShopSearch>{districts}</ShopSearch>
     </AppScreen>
   );
 }

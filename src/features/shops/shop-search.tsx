@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle, ellipseOutline, searchOutline } from 'ionicons/icons';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
 import { AppTheme, nominalText, scaledText } from '../../core/theme/app-theme';
@@ -24,65 +24,32 @@ const EMPTY_STYLE = nominalText(AppTheme.headLineStyle1);
 export const NO_MATCHING_SHOP = '沒有相關商店';
 
 /** How many results are drawn at first, and how many more each "顯示更多" adds. */
-export const RESULTS_PAGE = 50;
-
-/** What the search asks for, and what it has asked for once the results have caught up with the typing. */
-export interface ShopSearchQuery {
-  readonly text: string;
-  readonly features: readonly string[];
-  setText(text: string): void;
-  toggle(code: string): void;
-  readonly searchedText: string;
-  readonly searchedFeatures: readonly string[];
-  /** Whether the results take the place of the districts: some text to look for, or a chip on. */
-  readonly asking: boolean;
-}
+export const RESULTS_PAGE = 20;
 
 /**
- * The search's text and chips, held by the page that shows them: they live as long as the page, so they are
- * still there after a shop's sheet or an area's pages, and a page opened anew starts empty.
+ * The search over all shops above the districts (`children`): a field for a name or address and the three
+ * feature chips. While it asks for something, the shops that match take the districts' place, nearest first
+ * when the position is known, else in name order. The text and the chips live as long as the page, so they
+ * are still there after a shop's sheet or an area's pages, and a page opened anew starts empty. All shops
+ * are fetched when it opens if their holder has none yet.
  */
-export function useShopSearch(): ShopSearchQuery {
-  const [text, setText] = useState('');
-  const [features, setFeatures] = useState<readonly string[]>([]);
-  // Typing stays immediate; the search and its rows follow as soon as they can.
-  const searchedText = useDeferredValue(text);
-  const searchedFeatures = useDeferredValue(features);
-  const toggle = useCallback(
-    (code: string) =>
-      setFeatures((current) =>
-        SEARCH_FEATURES.filter((item) => (item === code ? !current.includes(item) : current.includes(item))),
-      ),
-    [],
-  );
-  return {
-    text,
-    features,
-    setText,
-    toggle,
-    searchedText,
-    searchedFeatures,
-    asking: foldForSearch(searchedText) !== '' || searchedFeatures.length > 0,
-  };
-}
-
-/**
- * The search over all shops: a field for a name or address and the three feature chips, and, while it asks
- * for something, the shops that match, nearest first when the position is known, else in name order. All
- * shops are fetched when it opens if their holder has none yet.
- */
-export function ShopSearch({ search }: { search: ShopSearchQuery }) {
+export function ShopSearch({ children }: { children: ReactNode }) {
   const allShops = useReadHolder(ShopCubit);
   const shopState = useHolder(ShopCubit);
   const position = useHolder(GeolocationCubit).position;
+  const [text, setText] = useState('');
+  const [features, setFeatures] = useState<readonly string[]>([]);
   const field = useRef<HTMLInputElement>(null);
-  const { text, features, setText, toggle, searchedText, searchedFeatures, asking } = search;
 
   useEffect(() => {
     const { status, shops } = allShops.state;
     if (status !== Status.loading && shops.shopFiltered.length === 0) void allShops.fetchAllShop();
   }, [allShops]);
 
+  // Typing stays immediate; the search and its rows follow as soon as they can.
+  const searchedText = useDeferredValue(text);
+  const searchedFeatures = useDeferredValue(features);
+  const asking = foldForSearch(searchedText) !== '' || searchedFeatures.length > 0;
   const shops = shopState.shops.shopFiltered;
   const hits = useMemo(
     () => (asking ? ShopSearchIndex.of(shops).from(position).find(searchedText, searchedFeatures) : null),
@@ -131,25 +98,7 @@ export function ShopSearch({ search }: { search: ShopSearchQuery }) {
             </button>
           )}
         </div>
-        <div className="shop-search-chips" role="group" aria-label="商店特色">
-          {SEARCH_FEATURES.map((code) => {
-            const on = features.includes(code);
-            return (
-              <button
-                key={code}
-                type="button"
-                className="search-chip"
-                aria-pressed={on}
-                style={CHIP_STYLE}
-                onClick={() => toggle(code)}
-              >
-                {/* A mark either way, so a chip keeps its width and the chips never move when one is tapped. */}
-                <IonIcon icon={on ? checkmarkCircle : ellipseOutline} className="search-chip-mark" aria-hidden="true" />
-                {featureTitle(code)}
-              </button>
-            );
-          })}
-        </div>
+        <SearchChips chosen={features} onChange={setFeatures} />
       </form>
       <p className={settled && hits.length === 0 ? 'shop-search-none' : 'shop-search-count'} role="status">
         {settled && (
@@ -158,7 +107,9 @@ export function ShopSearch({ search }: { search: ShopSearchQuery }) {
           </span>
         )}
       </p>
-      {hits === null ? null : waiting ? (
+      {hits === null ? (
+        children
+      ) : waiting ? (
         <div className="shop-list-loading">
           <LoadingAnimation height={50} />
         </div>
@@ -171,6 +122,35 @@ export function ShopSearch({ search }: { search: ShopSearchQuery }) {
   );
 }
 
+/** The three feature chips, toggle buttons; `chosen` is kept in the chips' order. */
+const SearchChips = memo(function SearchChips(props: {
+  chosen: readonly string[];
+  onChange: (chosen: readonly string[]) => void;
+}) {
+  const { chosen, onChange } = props;
+  return (
+    <div className="shop-search-chips" role="group" aria-label="商店特色">
+      {SEARCH_FEATURES.map((code) => {
+        const on = chosen.includes(code);
+        return (
+          <button
+            key={code}
+            type="button"
+            className="search-chip"
+            aria-pressed={on}
+            style={CHIP_STYLE}
+            onClick={() => onChange(SEARCH_FEATURES.filter((item) => (item === code ? !on : chosen.includes(item))))}
+          >
+            {/* A mark either way, so a chip keeps its width and the chips never move when one is tapped. */}
+            <IonIcon icon={on ? checkmarkCircle : ellipseOutline} className="search-chip-mark" aria-hidden="true" />
+            {featureTitle(code)}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
 /** The matching shops in the shop list's rows, a page at a time. Redrawn only for a new result. */
 const SearchResults = memo(function SearchResults({ hits }: { hits: readonly SearchHit[] }) {
   const icons = useShopTypeIcons();
@@ -181,7 +161,7 @@ const SearchResults = memo(function SearchResults({ hits }: { hits: readonly Sea
   if (hits.length === 0) return null;
   return (
     <>
-      <div className="shop-list" role="list" aria-label="搜尋結果">
+      <div className="shop-list shop-search-results" role="list" aria-label="搜尋結果">
         {hits.slice(0, count).map(({ key, shop }) => (
           <ShopRow key={key} shop={shop} icon={shopIcon(icons, shop)} onOpen={open} />
         ))}
