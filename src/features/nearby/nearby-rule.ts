@@ -5,11 +5,20 @@ import type { LatLng } from './geolocation-repository';
 /** How far a shop may be, in kilometres, to count as near. */
 export const NEAR_LIMIT_KM = 1.0;
 
-/** The distance in whole metres of a shop `km` away, halves away from zero; null when it is not near. */
-export function nearDistanceMetres(km: number): number | null {
-  if (!(km <= NEAR_LIMIT_KM)) return null;
+/** `km` in whole metres, halves away from zero. */
+export function wholeMetres(km: number): number {
   const metres = km * 1000;
   return Math.sign(metres) * Math.round(Math.abs(metres));
+}
+
+/** The distance in whole metres of a shop `km` away; null when it is not near. */
+export function nearDistanceMetres(km: number): number | null {
+  return km <= NEAR_LIMIT_KM ? wholeMetres(km) : null;
+}
+
+/** How far the shop lies from the position, in kilometres. */
+export function kmToShop(position: LatLng, shop: Shop): number {
+  return AppUtils.calculateDistance(position.latitude, position.longitude, shop.latitude, shop.longitude);
 }
 
 /**
@@ -26,8 +35,7 @@ export function nearbyShops(
   const near: Shop[] = [];
   for (const shop of shops) {
     if (!accept(shop)) continue;
-    const km = AppUtils.calculateDistance(position.latitude, position.longitude, shop.latitude, shop.longitude);
-    const metres = nearDistanceMetres(km);
+    const metres = nearDistanceMetres(kmToShop(position, shop));
     if (metres !== null) near.push(shop.withDistance(metres));
   }
   return near.sort((a, b) => a.distance! - b.distance!);

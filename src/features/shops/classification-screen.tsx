@@ -8,15 +8,17 @@ import { LoadFailure } from '../../core/theme/load-failure';
 import { LoadingAnimation } from '../../core/theme/loading-animation';
 import { AreaCubit } from './area-cubit';
 import { ClassificationCubit } from './classification-cubit';
+import { ShopSearch } from './shop-search';
 import './shops.css';
 
 const DISTRICT_STYLE = scaledText(AppTheme.headLineStyle1);
 const AREA_STYLE = scaledText(AppTheme.textStyle2);
 
 /**
- * "進階搜尋": the districts, each opening to its areas; an area leads to the feature choice. While there are
- * no districts to show it shows the loading view, or the failure with "重試"; a list that is really empty
- * leaves only the top bar.
+ * "進階搜尋": the shop search above the districts, each opening to its areas; an area leads to the feature
+ * choice. While the search asks for something, its results take the districts' place. While there are no
+ * districts to show it shows the loading view, or the failure with "重試"; a list that is really empty
+ * leaves only the top bar and the search.
  */
 export function ClassificationScreen() {
   const navigator = useNavigator();
@@ -41,8 +43,8 @@ export function ClassificationScreen() {
       return next;
     });
 
-  return (
-    <AppScreen title="進階搜尋" testId="classification-screen">
+  const districts = (
+    <>
       {empty && (status === Status.loading || status === Status.initial) && (
         <div className="shop-list-loading">
           <LoadingAnimation height={50} />
@@ -86,6 +88,11 @@ export function ClassificationScreen() {
           );
         })}
       </div>
+    </>
+  );
+  return (
+    <AppScreen title="進階搜尋" testId="classification-screen">
+      <ShopSearch>{districts}</ShopSearch>
     </AppScreen>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useEffect, useId } from 'react';
+import { useEffect } from 'react';
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
@@ -6,18 +6,14 @@ import { AppTheme, nominalText } from '../../core/theme/app-theme';
 import { LoadFailure } from '../../core/theme/load-failure';
 import { LoadingAnimation, preloadLoadingAnimation } from '../../core/theme/loading-animation';
 import { AreaNameFailure, useAreaName } from './area-name-failure';
-import { DecodedImage } from './decoded-image';
 import { featureTitle } from './feature-codes';
-import type { Shop } from './shop-model';
 import { ShopFliterCubit } from './shop-fliter-cubit';
 import { ShopTypeCubit } from './shop-type-cubit';
 import { shopIcon, shopTypeName, useShopTypeIcons } from './shop-type-icons';
 import { useOpenShopDetail } from './open-shop-detail';
+import { ShopRow } from './shop-row';
 import './shops.css';
 
-const NAME_STYLE = nominalText(AppTheme.textStyle2);
-const PRICE_STYLE = nominalText(AppTheme.textStyle);
-const BADGE_STYLE = { fontSize: `${16 / 16}rem` };
 const EMPTY_STYLE = nominalText(AppTheme.headLineStyle1);
 
 /**
@@ -91,49 +87,3 @@ export function ShopListScreen({ areaId, feature }: { areaId: number; feature: s
     </AppScreen>
   );
 }
-
-/**
- * One shop: type icon, name, price and feature badges, read as separate parts; the button that opens the
- * shop covers the whole row and is named by the shop's name. Redrawn only when its own data changes.
- */
-const ShopRow = memo(function ShopRow(props: {
-  shop: Shop;
-  icon: string | null;
-  typeName: string;
-  onOpen: (shop: Shop) => void;
-}) {
-  const { shop, icon, typeName, onOpen } = props;
-  const nameId = useId();
-  return (
-    <div className="shop-list-item shop-row" role="listitem">
-      <button
-        type="button"
-        className="shop-row-open inset-focus"
-        aria-labelledby={nameId}
-        onClick={() => onOpen(shop)}
-      />
-      <span className="shop-type-icon" data-testid="shop-type-icon">
-        <DecodedImage src={icon} alt={typeName} />
-      </span>
-      <span className="shop-row-body">
-        <span className="shop-row-head">
-          <span id={nameId} className="shop-row-name" style={NAME_STYLE} aria-hidden="true">
-            {shop.name}
-          </span>
-          <span className="shop-row-price" style={PRICE_STYLE}>
-            ${shop.price}
-          </span>
-        </span>
-        {shop.feature.length > 0 && (
-          <span className="shop-badges" role="list">
-            {shop.feature.map((item, index) => (
-              <span key={index} className="shop-badge" role="listitem" style={BADGE_STYLE}>
-                {featureTitle(item.code)}
-              </span>
-            ))}
-          </span>
-        )}
-      </span>
-    </div>
-  );
-});

@@ -3,12 +3,15 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RecordingNavigator, renderWithLayers, settle } from '../../test/screen-harness';
 import { Navigator } from '../../core/navigation/navigator';
+import { FakeLocationService } from '../../core/platform/location/fake-location-service';
 import { FakeMapLauncher } from '../../core/platform/maps/fake-map-launcher';
 import { MapLauncher } from '../../core/platform/maps/map-launcher';
 import { FakePushClient } from '../../core/platform/push/fake-push-client';
 import { PersistedStateStore } from '../../core/state/persisted-state-store';
 import { Registry } from '../../core/state/registry';
 import { PushApiService } from '../messages/push-api-service';
+import { GeolocationCubit } from '../nearby/geolocation-cubit';
+import { GeolocationRepository } from '../nearby/geolocation-repository';
 import { PushRepository } from '../messages/push-repository';
 import { SettingCubit } from '../settings/setting-cubit';
 import { AreaApiService } from './area-api-service';
@@ -20,11 +23,13 @@ import { DistrictApiService } from './district-api-service';
 import { DistrictRepository } from './district-repository';
 import { LocationFunctionScreen } from './location-function-screen';
 import { ShopApiService } from './shop-api-service';
+import { ShopCubit } from './shop-cubit';
 import { ShopFliterCubit } from './shop-fliter-cubit';
 import { ShopImageRepository } from './shop-image-repository';
 import { ShopImgCubit } from './shop-img-cubit';
 import { ShopListScreen } from './shop-list-screen';
 import { ShopRepository } from './shop-repository';
+import { RESULTS_PAGE } from './shop-search';
 import { ShopTypeApiService } from './shop-type-api-service';
 import { ShopTypeCubit } from './shop-type-cubit';
 import { ShopTypeRepository } from './shop-type-repository';
@@ -57,6 +62,7 @@ function setup(answers: Record<string, FakeAnswer | (() => FakeAnswer | Promise<
   const navigator = new RecordingNavigator();
   const maps = new FakeMapLauncher();
   const push = new FakePushClient();
+  const location = new FakeLocationService();
   const store = PersistedStateStore.inMemory();
   const shops = new ShopRepository(new ShopApiService(backend));
   const registry = new Registry()
@@ -69,11 +75,13 @@ function setup(answers: Record<string, FakeAnswer | (() => FakeAnswer | Promise<
     )
     .register(AreaCubit, () => new AreaCubit(new AreaRepository(new AreaApiService(backend))))
     .register(ShopFliterCubit, () => new ShopFliterCubit(shops))
+    .register(ShopCubit, () => new ShopCubit(shops))
+    .register(GeolocationCubit, () => new GeolocationCubit(new GeolocationRepository(location)))
     .register(ShopImgCubit, () => new ShopImgCubit(new ShopImageRepository(new ShopApiService(backend))))
     .register(ShopTypeCubit, () => new ShopTypeCubit(new ShopTypeRepository(new ShopTypeApiService(backend))));
   const show = (page: ReactNode) => renderWithLayers(registry, navigator, page);
   const requested = () => adapter.requests.map((request) => request.url.slice(baseUrl.length));
-  return { registry, navigator, maps, show, requested };
+  return { registry, navigator, maps, location, show, requested };
 }
 
 /** Loads the area names, the shop types and one filtered list into the holders, as the earlier screens do. */
@@ -91,7 +99,7 @@ describe('ClassificationScreen', () => {
     const env = setup();
     env.show(<ClassificationScreen />);
     await settle();
-    expect(env.requested()).toEqual(['/vam.district', '/vam.area']);
+    expect(env.requested().filter((path) => path !== '/vam.shop')).toEqual(['/vam.district', '/vam.area']);
 
     const kowloon = screen.getAllByRole('button', { name: '九龍' });
     expect(kowloon).toHaveLength(2);
@@ -100,7 +108,8 @@ describe('ClassificationScreen', () => {
     expect(screen.getByRole('button', { name: '旺角' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '油麻地' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '新界' }));
-    expect(screen.getAllByRole('button')).toHaveLength(3 + 2); // the districts and the open ones' areas
+    // The search's three chips, the districts and the open ones' areas.
+    expect(screen.getAllByRole('button')).toHaveLength(3 + 3 + 2);
 
     fireEvent.click(screen.getByRole('button', { name: '油麻地' }));
     expect(env.navigator.pushed).toEqual(['/classification/location_function/13']);
@@ -119,10 +128,15 @@ describe('ClassificationScreen', () => {
     await settle();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getAllByRole('button', { name: '九龍' })).toHaveLength(2);
-    expect(env.requested()).toEqual(['/vam.district', '/vam.area', '/vam.district', '/vam.area']);
+    expect(env.requested().filter((path) => path !== '/vam.shop')).toEqual([
+      '/vam.district',
+      '/vam.area',
+      '/vam.district',
+      '/vam.area',
+    ]);
   });
 
-  it('a list that is really empty leaves only the top bar; a loading view until it is there', async () => {
+  it('a list that is really empty leaves only the top bar and the search; a loading view until it is there', async () => {
     let release!: (answer: FakeAnswer) => void;
     const env = setup({ '/vam.district': () => new Promise<FakeAnswer>((resolve) => (release = resolve)) });
     env.show(<ClassificationScreen />);
@@ -131,9 +145,173 @@ describe('ClassificationScreen', () => {
     await act(async () => release(jsonAnswer({ results: [] })));
     await settle();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(CHIPS);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('進階搜尋')).toBeInTheDocument();
+  });
+});
+
+/** The failure view, never the empty text, and "重試" that takes it away. */
+async function retryFromFailure() {
+  expect(screen.getByRole('alert')).toHaveTextContent('未能載入資料');
+  expect(screen.queryByText('沒有相關商店')).toBeNull();
+  fireEvent.click(screen.getByRole('button', { name: '重試' }));
+  await settle();
+  expect(screen.queryByRole('alert')).toBeNull();
+}
+
+const CHIPS = ['商店優惠', '友善商店', '無障礙設施'];
+const HERE = { latitude: 22.3, longitude: 114.17 };
+const KM_PER_DEGREE = (6371 * Math.PI) / 180;
+
+/** A shop record `km` north of HERE with the given features. */
+const shopAt = (id: number, name: string, km: number, codes: string[], address = '旺角彌敦道 1 號') =>
+  shopRecord({
+    id,
+    name,
+    shop_address: address,
+    shop_latitude: HERE.latitude + km / KM_PER_DEGREE,
+    shop_longitude: HERE.longitude,
+    shop_feature_ids: codes.map((code, index) => ({ name: code, id: index + 1, code })),
+  });
+
+const SEARCHED_SHOPS = [
+  shopAt(1, '陽光茶餐廳', 2.4, ['DIS', 'FRI']),
+  shopAt(2, '大華書局', 0.35, ['FRI', 'ACC'], '油麻地上海街 8 號'),
+  shopAt(3, '一心藥房', 12.3, ['ACC']),
+  shopAt(4, '７－ＥＬＥＶＥＮ', 0.8, []),
+];
+
+const searchField = () => screen.getByRole('searchbox', { name: '搜尋商店' });
+const typeSearch = (text: string) => act(() => fireEvent.change(searchField(), { target: { value: text } }));
+const chip = (name: string) => within(screen.getByRole('group', { name: '商店特色' })).getByRole('button', { name });
+// Rows are the list's own items; each row's badges are a list of their own.
+const resultNames = () =>
+  [...screen.getByRole('list', { name: '搜尋結果' }).querySelectorAll(':scope > [role="listitem"]')].map(
+    (item) => item.querySelector('.shop-row-name')!.textContent,
+  );
+/** The district buttons a member can reach: none while the search shows its results. */
+const districtButtons = () => screen.queryAllByRole('button', { name: '九龍' });
+
+describe('the shop search of ClassificationScreen', () => {
+  async function openSearch(answers: Parameters<typeof setup>[0] = {}) {
+    const env = setup({ '/vam.shop': jsonAnswer({ results: SEARCHED_SHOPS }), ...answers });
+    const view = env.show(<ClassificationScreen />);
+    await settle();
+    return { ...env, view };
+  }
+
+  it('finds by name or address folded, in name order without a position; the field empty shows the districts', async () => {
+    const env = await openSearch();
+    expect(env.requested()).toContain('/vam.shop');
+    expect(districtButtons()).toHaveLength(2);
+
+    await typeSearch('7-11');
+    expect(screen.getByRole('status')).toHaveTextContent('沒有相關商店');
+    await typeSearch('7-e');
+    expect(resultNames()).toEqual(['７－ＥＬＥＶＥＮ']);
+    await typeSearch(' 旺角 彌敦道');
+    expect(resultNames()).toEqual(['７－ＥＬＥＶＥＮ', '一心藥房', '陽光茶餐廳']);
+    expect(screen.getByRole('status')).toHaveTextContent('找到 3 間商店');
+    expect(districtButtons()).toHaveLength(0);
+    expect(screen.queryByText(/距離/)).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: '清除搜尋文字' }));
+    await settle();
+    expect(searchField()).toHaveValue('');
+    expect(searchField()).toHaveFocus();
+    expect(districtButtons()).toHaveLength(2);
+    expect(screen.getByRole('status')).toHaveTextContent('');
+    expect(env.requested().filter((path) => path === '/vam.shop')).toHaveLength(1);
+  });
+
+  it('chips toggle, alone or with text; a result has every chosen feature', async () => {
+    await openSearch();
+    fireEvent.click(chip('友善商店'));
+    await settle();
+    expect(chip('友善商店')).toHaveAttribute('aria-pressed', 'true');
+    expect(resultNames()).toEqual(['大華書局', '陽光茶餐廳']);
+    fireEvent.click(chip('無障礙設施'));
+    await settle();
+    expect(resultNames()).toEqual(['大華書局']);
+    await typeSearch('陽光');
+    expect(screen.getByRole('status')).toHaveTextContent('沒有相關商店');
+    fireEvent.click(chip('無障礙設施'));
+    await settle();
+    expect(chip('無障礙設施')).toHaveAttribute('aria-pressed', 'false');
+    expect(resultNames()).toEqual(['陽光茶餐廳']);
+  });
+
+  it('with a position lists the nearest first with their distances', async () => {
+    const env = setup({ '/vam.shop': jsonAnswer({ results: SEARCHED_SHOPS }) });
+    env.location.position = { ...HERE, accuracy: 5, timestamp: 0 };
+    await env.registry.get(GeolocationCubit).fetchCurrentLocation();
+    env.show(<ClassificationScreen />);
+    await settle();
+    await typeSearch('旺角');
+    expect(resultNames()).toEqual(['７－ＥＬＥＶＥＮ', '陽光茶餐廳', '一心藥房']);
+    const rows = screen.getByRole('list', { name: '搜尋結果' }).querySelectorAll(':scope > [role="listitem"]');
+    expect([...rows].map((row) => row.querySelector('.shop-row-distance')?.textContent)).toEqual([
+      '距離 800m',
+      '距離 2.4km',
+      '距離 12.3km',
+    ]);
+  });
+
+  it('a tap opens the shop’s sheet; the text and chips are still there after it, and a new page starts empty', async () => {
+    const env = await openSearch({ '/vam.shop/2': jsonAnswer({ id: 2, shop_image: PNG_BASE64 }) });
+    fireEvent.click(chip('無障礙設施'));
+    await typeSearch('大華');
+    fireEvent.click(screen.getByRole('button', { name: /^大華書局/ }));
+    const sheet = await screen.findByRole('dialog', { name: '大華書局' });
+    expect(env.requested()).toContain('/vam.shop/2');
+    fireEvent.click(within(sheet).getByRole('button', { name: '關閉' }));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(searchField()).toHaveValue('大華');
+    expect(chip('無障礙設施')).toHaveAttribute('aria-pressed', 'true');
+    expect(resultNames()).toEqual(['大華書局']);
+
+    env.view.unmount();
+    env.show(<ClassificationScreen />);
+    await settle();
+    expect(searchField()).toHaveValue('');
+    expect(CHIPS.map((name) => chip(name).getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false']);
+    expect(env.requested().filter((path) => path === '/vam.shop')).toHaveLength(1);
+  });
+
+  it('while all shops load it waits; a failed load says so, "重試" loads again', async () => {
+    let release!: (answer: FakeAnswer) => void;
+    const answers: (() => FakeAnswer | Promise<FakeAnswer>)[] = [
+      () => new Promise<FakeAnswer>((resolve) => (release = resolve)),
+      () => jsonAnswer({ results: SEARCHED_SHOPS }),
+    ];
+    await openSearch({ '/vam.shop': () => answers.shift()!() });
+    await typeSearch('大華');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('');
+    await act(async () => release({ status: 500, reasonPhrase: 'Internal Server Error' }));
+    await settle();
+    await retryFromFailure();
+    expect(resultNames()).toEqual(['大華書局']);
+  });
+
+  it('draws a page of rows at a time and counts them all', async () => {
+    const many = Array.from({ length: RESULTS_PAGE * 2 + 5 }, (_unused, index) =>
+      shopAt(100 + index, `分店 ${index}`, 1, ['DIS']),
+    );
+    await openSearch({ '/vam.shop': jsonAnswer({ results: many }) });
+    await typeSearch('分店');
+    expect(screen.getByRole('status')).toHaveTextContent(`找到 ${many.length} 間商店`);
+    expect(resultNames()).toHaveLength(RESULTS_PAGE);
+    fireEvent.click(screen.getByRole('button', { name: /顯示更多商店/ }));
+    fireEvent.click(screen.getByRole('button', { name: /顯示更多商店（尚餘 5 間）/ }));
+    expect(resultNames()).toHaveLength(many.length);
+    expect(screen.queryByRole('button', { name: /顯示更多商店/ })).toBeNull();
+    // A new result starts again at one page.
+    fireEvent.click(chip('商店優惠'));
+    await settle();
+    expect(resultNames()).toHaveLength(RESULTS_PAGE);
   });
 });
 
@@ -270,11 +448,7 @@ describe('ShopListScreen', () => {
     const env = setup({ [shopsPath(12, 'FRI')]: () => answers.shift()! });
     env.show(<ShopListScreen areaId={12} feature="FRI" />);
     await settle();
-    expect(screen.getByRole('alert')).toHaveTextContent('未能載入資料');
-    expect(screen.queryByText('沒有相關商店')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: '重試' }));
-    await settle();
-    expect(screen.queryByRole('alert')).toBeNull();
+    await retryFromFailure();
     expect(screen.getByText('沒有相關商店')).toBeInTheDocument();
   });
 

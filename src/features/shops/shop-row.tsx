@@ -1,0 +1,68 @@
+import { memo, useId } from 'react';
+import { AppTheme, nominalText } from '../../core/theme/app-theme';
+import { DecodedImage } from './decoded-image';
+import { featureTitle } from './feature-codes';
+import type { Shop } from './shop-model';
+import './shops.css';
+
+const NAME_STYLE = nominalText(AppTheme.textStyle2);
+const PRICE_STYLE = nominalText(AppTheme.textStyle);
+const BADGE_STYLE = { fontSize: `${16 / 16}rem` };
+
+/** A distance in whole metres as a row shows it: metres up to a kilometre, then kilometres. */
+export function distanceText(metres: number): string {
+  if (metres < 1000) return `${metres}m`;
+  return `${(metres / 1000).toFixed(metres < 100_000 ? 1 : 0)}km`;
+}
+
+/**
+ * One shop: type icon, name, price, feature badges, and the distance when the shop carries one, read as
+ * separate parts; the button that opens the shop covers the whole row and is named by the shop's name.
+ * Redrawn only when its own data changes.
+ */
+export const ShopRow = memo(function ShopRow(props: {
+  shop: Shop;
+  icon: string | null;
+  typeName: string;
+  onOpen: (shop: Shop) => void;
+}) {
+  const { shop, icon, typeName, onOpen } = props;
+  const nameId = useId();
+  return (
+    <div className="shop-list-item shop-row" role="listitem">
+      <button
+        type="button"
+        className="shop-row-open inset-focus"
+        aria-labelledby={nameId}
+        onClick={() => onOpen(shop)}
+      />
+      <span className="shop-type-icon" data-testid="shop-type-icon">
+        <DecodedImage src={icon} alt={typeName} />
+      </span>
+      <span className="shop-row-body">
+        <span className="shop-row-head">
+          <span id={nameId} className="shop-row-name" style={NAME_STYLE} aria-hidden="true">
+            {shop.name}
+          </span>
+          <span className="shop-row-price" style={PRICE_STYLE}>
+            ${shop.price}
+          </span>
+        </span>
+        {shop.feature.length > 0 && (
+          <span className="shop-badges" role="list">
+            {shop.feature.map((item, index) => (
+              <span key={index} className="shop-badge" role="listitem" style={BADGE_STYLE}>
+                {featureTitle(item.code)}
+              </span>
+            ))}
+          </span>
+        )}
+        {shop.distance !== undefined && !Number.isNaN(shop.distance) && (
+          <span className="shop-row-distance" style={PRICE_STYLE}>
+            距離 {distanceText(shop.distance)}
+          </span>
+        )}
+      </span>
+    </div>
+  );
+});

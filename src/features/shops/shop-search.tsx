@@ -1,0 +1,189 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, closeCircle, ellipseOutline, searchOutline } from 'ionicons/icons';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
+import { Status } from '../../core/state/status';
+import { AppTheme, nominalText, scaledText } from '../../core/theme/app-theme';
+import { LoadFailure } from '../../core/theme/load-failure';
+import { LoadingAnimation } from '../../core/theme/loading-animation';
+import { GeolocationCubit } from '../nearby/geolocation-cubit';
+import { featureTitle } from './feature-codes';
+import { useOpenShopDetail } from './open-shop-detail';
+import { ShopCubit } from './shop-cubit';
+import { ShopTypeCubit } from './shop-type-cubit';
+import { ShopRow } from './shop-row';
+import { foldForSearch, SEARCH_FEATURES, ShopSearchIndex, type SearchHit } from './shop-search-index';
+import { shopIcon, shopTypeName, useShopTypeIcons } from './shop-type-icons';
+import './shops.css';
+
+const FIELD_STYLE = scaledText(AppTheme.textStyle3);
+// The chip's colour changes with its state, so it comes from the style sheet.
+const CHIP_STYLE = scaledText({ fontSize: 16, fontWeight: 500 });
+const COUNT_STYLE = scaledText(AppTheme.textStyle);
+const EMPTY_STYLE = nominalText(AppTheme.headLineStyle1);
+
+export const NO_MATCHING_SHOP = '沒有相關商店';
+
+/** How many results are drawn at first, and how many more each "顯示更多" adds. */
+export const RESULTS_PAGE = 20;
+
+/**
+ * The search over all shops above the districts (`children`): a field for a name or address and the three
+ * feature chips. While it asks for something, the shops that match take the districts' place, nearest first
+ * when the position is known, else in name order. The text and the chips live as long as the page, so they
+ * are still there after a shop's sheet or an area's pages, and a page opened anew starts empty. All shops
+ * are fetched when it opens if their holder has none yet.
+ */
+export function ShopSearch({ children }: { children: ReactNode }) {
+  const allShops = useReadHolder(ShopCubit);
+  const shopState = useHolder(ShopCubit);
+  const position = useHolder(GeolocationCubit).position;
+  const [text, setText] = useState('');
+  const [features, setFeatures] = useState<readonly string[]>([]);
+  const field = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    const { status, shops } = allShops.state;
+    if (status !== Status.loading && shops.shopFiltered.length === 0) void allShops.fetchAllShop();
+  }, [allShops]);
+
+  // Typing stays immediate; the search and its rows follow as soon as they can.
+  const searchedText = useDeferredValue(text);
+  const searchedFeatures = useDeferredValue(features);
+  const asking = foldForSearch(searchedText) !== '' || searchedFeatures.length > 0;
+  const shops = shopState.shops.shopFiltered;
+  const hits = useMemo(
+    () => (asking ? ShopSearchIndex.of(shops).from(position).find(searchedText, searchedFeatures) : null),
+    [asking, shops, position, searchedText, searchedFeatures],
+  );
+
+  const waiting = shops.length === 0 && (shopState.status === Status.initial || shopState.status === Status.loading);
+  const failed = shops.length === 0 && shopState.status === Status.error;
+  const settled = hits !== null && !waiting && !failed;
+
+  return (
+    <>
+      <form
+        className="shop-search"
+        role="search"
+        onSubmit={(event) => {
+          event.preventDefault();
+          // The keyboard goes away so the results can be seen.
+          field.current?.blur();
+        }}
+      >
+        <div className="shop-search-field">
+          <IonIcon icon={searchOutline} className="shop-search-icon" aria-hidden="true" />
+          <input
+            ref={field}
+            type="search"
+            enterKeyHint="search"
+            autoComplete="off"
+            aria-label="搜尋商店"
+            placeholder="商店名稱或地址"
+            style={FIELD_STYLE}
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+          />
+          {text !== '' && (
+            <button
+              type="button"
+              className="shop-search-clear"
+              aria-label="清除搜尋文字"
+              onClick={() => {
+                setText('');
+                field.current?.focus();
+              }}
+            >
+              <IonIcon icon={closeCircle} aria-hidden="true" />
+            </button>
+          )}
+        </div>
+        <SearchChips chosen={features} onChange={setFeatures} />
+      </form>
+      <p className={settled && hits.length === 0 ? 'shop-search-none' : 'shop-search-count'} role="status">
+        {settled && (
+          <span style={hits.length === 0 ? EMPTY_STYLE : COUNT_STYLE}>
+            {hits.length === 0 ? NO_MATCHING_SHOP : `找到 ${hits.length} 間商店`}
+          </span>
+        )}
+      </p>
+      {hits === null ? (
+        children
+      ) : waiting ? (
+        <div className="shop-list-loading">
+          <LoadingAnimation height={50} />
+        </div>
+      ) : failed ? (
+        <LoadFailure onRetry={() => void allShops.fetchAllShop()} />
+      ) : (
+        <SearchResults hits={hits} />
+      )}
+    </>
+  );
+}
+
+/** The three feature chips, toggle buttons; `chosen` is kept in the chips' order. */
+const SearchChips = memo(function SearchChips(props: {
+  chosen: readonly string[];
+  onChange: (chosen: readonly string[]) => void;
+}) {
+  const { chosen, onChange } = props;
+  return (
+    <div className="shop-search-chips" role="group" aria-label="商店特色">
+      {SEARCH_FEATURES.map((code) => {
+        const on = chosen.includes(code);
+        return (
+          <button
+            key={code}
+            type="button"
+            className="search-chip"
+            aria-pressed={on}
+            style={CHIP_STYLE}
+            onClick={() => onChange(SEARCH_FEATURES.filter((item) => (item === code ? !on : chosen.includes(item))))}
+          >
+            {/* A mark either way, so a chip keeps its width and the chips never move when one is tapped. */}
+            <IonIcon icon={on ? checkmarkCircle : ellipseOutline} className="search-chip-mark" aria-hidden="true" />
+            {featureTitle(code)}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+/** The matching shops in the shop list's rows, a page at a time. Redrawn only for a new result. */
+const SearchResults = memo(function SearchResults({ hits }: { hits: readonly SearchHit[] }) {
+  const icons = useShopTypeIcons();
+  const types = useHolder(ShopTypeCubit).shopType;
+  const open = useOpenShopDetail();
+  // The number drawn belongs to one result: a new result starts again at one page.
+  const [drawn, setDrawn] = useState({ of: hits, count: RESULTS_PAGE });
+  const count = drawn.of === hits ? drawn.count : RESULTS_PAGE;
+  if (hits.length === 0) return null;
+  return (
+    <>
+      <div className="shop-list shop-search-results" role="list" aria-label="搜尋結果">
+        {hits.slice(0, count).map(({ key, shop }) => (
+          <ShopRow
+            key={key}
+            shop={shop}
+            icon={shopIcon(icons, shop)}
+            typeName={shopTypeName(types, shop)}
+            onOpen={open}
+          />
+        ))}
+      </div>
+      {count < hits.length && (
+        <button
+          type="button"
+          className="shop-search-more"
+          style={COUNT_STYLE}
+          onClick={() => setDrawn({ of: hits, count: count + RESULTS_PAGE })}
+        >
+          顯示更多商店（尚餘 {hits.length - count} 間）
+        </button>
+      )}
+    </>
+  );
+});
