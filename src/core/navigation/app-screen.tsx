@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { MaskIcon } from '../theme/mask-icon';
 import { useNavigator } from './navigation-host';
 
 /**
@@ -25,7 +26,7 @@ export function AppScreen(props: {
           {back && (
             <IonButtons slot="start">
               <IonButton aria-label="返回" onClick={() => navigator.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <MaskIcon icon={arrowBack} className="app-bar-back-icon" />
               </IonButton>
             </IonButtons>
           )}

@@ -2,6 +2,7 @@ import { settingsSharp } from 'ionicons/icons';
 import { useNavigator } from '../../core/navigation/navigation-host';
 import { scaledText } from '../../core/theme/app-theme';
 import { WHITE } from '../../core/theme/app-colors';
+import { MaskIcon } from '../../core/theme/mask-icon';
 import './home.css';
 
 export interface HomeTile {
@@ -53,7 +54,7 @@ export function HomeTopContent() {
 export function TopBarIcon(props: { label: string; icon: string; onClick: () => void }) {
   return (
     <button type="button" className="home-top-icon" aria-label={props.label} onClick={props.onClick}>
-      <span className="home-top-icon-glyph" style={{ maskImage: `url("${props.icon}")` }} aria-hidden="true" />
+      <MaskIcon icon={props.icon} className="home-top-icon-glyph" />
     </button>
   );
 }
