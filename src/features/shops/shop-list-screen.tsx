@@ -1,4 +1,5 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useRef } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
@@ -19,17 +20,10 @@ const PRICE_STYLE = nominalText(AppTheme.textStyle);
 const BADGE_STYLE = { fontSize: `${16 / 16}rem` };
 const EMPTY_STYLE = nominalText(AppTheme.headLineStyle1);
 
-/**
- * Rows are drawn in chunks that the browser skips while they are off screen: few enough chunks that
- * bringing one into view stays cheap, small enough that each draws within a frame.
- */
-const CHUNK_SIZE = 30;
-
-function chunksOf<T>(items: readonly T[], size: number): T[][] {
-  const chunks: T[][] = [];
-  for (let i = 0; i < items.length; i += size) chunks.push(items.slice(i, i + size));
-  return chunks;
-}
+/** A row's height before it is measured: icon, one line of name and one row of badges. */
+const ESTIMATED_ROW_PX = 96;
+/** Rows drawn beyond each edge of the view, so a fling meets rows already there. */
+const OVERSCAN_ROWS = 6;
 
 /**
  * The shops of one area with one feature. Only the answer to this area and feature is shown: until it is
@@ -57,6 +51,7 @@ export function ShopListScreen({ areaId, feature }: { areaId: number; feature: s
       title={<span className="shop-list-title">{`${areaName}:${featureTitle(feature)}`}</span>}
       variant="accent"
       testId="shop-list-screen"
+      scrollY={false}
     >
       {waiting ? (
         <div className="shop-list-loading">
@@ -69,22 +64,59 @@ export function ShopListScreen({ areaId, feature }: { areaId: number; feature: s
           沒有相關商店
         </div>
       ) : (
-        <div className="shop-list" role="list" aria-label="商店">
-          {chunksOf(list, CHUNK_SIZE).map((chunk, chunkIndex) => (
-            <div key={chunkIndex} className="shop-list-chunk" role="presentation">
-              {chunk.map((shop, index) => (
-                <ShopRow
-                  key={`${chunkIndex * CHUNK_SIZE + index}:${shop.id}`}
-                  shop={shop}
-                  icon={shopIcon(icons, shop)}
-                  onOpen={open}
-                />
-              ))}
+        <ShopRows shops={list} icons={icons} onOpen={open} />
+      )}
+    </AppScreen>
+  );
+}
+
+/**
+ * The rows of a list of any length: only those in view (and a few beyond) are in the page, each measured as
+ * it is drawn, in their own scroller. The page is kept while the detail sheet is open, and so is the scroll
+ * position.
+ */
+function ShopRows(props: {
+  shops: readonly Shop[];
+  icons: ReturnType<typeof useShopTypeIcons>;
+  onOpen: (shop: Shop) => void;
+}) {
+  const { shops, icons, onOpen } = props;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // The virtualizer's functions are only handed to DOM elements here, never to memoized components.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const rows = useVirtualizer({
+    count: shops.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_ROW_PX,
+    overscan: OVERSCAN_ROWS,
+    useFlushSync: false,
+    getItemKey: (index) => `${index}:${shops[index]!.id}`,
+  });
+  const shown = rows.getVirtualItems();
+  return (
+    <div ref={scroller} className="shop-list-scroller">
+      <div className="shop-list" role="list" aria-label="商店" style={{ height: rows.getTotalSize() }}>
+        <div
+          className="shop-list-window"
+          role="presentation"
+          style={{ transform: `translateY(${shown[0]?.start ?? 0}px)` }}
+        >
+          {shown.map((row) => (
+            <div
+              key={row.key}
+              ref={rows.measureElement}
+              data-index={row.index}
+              className="shop-list-item"
+              role="listitem"
+              aria-setsize={shops.length}
+              aria-posinset={row.index + 1}
+            >
+              <ShopRow shop={shops[row.index]!} icon={shopIcon(icons, shops[row.index]!)} onOpen={onOpen} />
             </div>
           ))}
         </div>
-      )}
-    </AppScreen>
+      </div>
+    </div>
   );
 }
 
@@ -92,31 +124,29 @@ export function ShopListScreen({ areaId, feature }: { areaId: number; feature: s
 const ShopRow = memo(function ShopRow(props: { shop: Shop; icon: string | null; onOpen: (shop: Shop) => void }) {
   const { shop, icon, onOpen } = props;
   return (
-    <div className="shop-list-item" role="listitem">
-      <button type="button" className="shop-row" onClick={() => onOpen(shop)}>
-        <span className="shop-type-icon" data-testid="shop-type-icon">
-          <DecodedImage src={icon} />
-        </span>
-        <span className="shop-row-body">
-          <span className="shop-row-head">
-            <span className="shop-row-name" style={NAME_STYLE}>
-              {shop.name}
-            </span>
-            <span className="shop-row-price" style={PRICE_STYLE}>
-              ${shop.price}
-            </span>
+    <button type="button" className="shop-row" onClick={() => onOpen(shop)}>
+      <span className="shop-type-icon" data-testid="shop-type-icon">
+        <DecodedImage src={icon} />
+      </span>
+      <span className="shop-row-body">
+        <span className="shop-row-head">
+          <span className="shop-row-name" style={NAME_STYLE}>
+            {shop.name}
           </span>
-          {shop.feature.length > 0 && (
-            <span className="shop-badges">
-              {shop.feature.map((item, index) => (
-                <span key={index} className="shop-badge" style={BADGE_STYLE}>
-                  {featureTitle(item.code)}
-                </span>
-              ))}
-            </span>
-          )}
+          <span className="shop-row-price" style={PRICE_STYLE}>
+            ${shop.price}
+          </span>
         </span>
-      </button>
-    </div>
+        {shop.feature.length > 0 && (
+          <span className="shop-badges">
+            {shop.feature.map((item, index) => (
+              <span key={index} className="shop-badge" style={BADGE_STYLE}>
+                {featureTitle(item.code)}
+              </span>
+            ))}
+          </span>
+        )}
+      </span>
+    </button>
   );
 });
