@@ -46,6 +46,12 @@ function pureIonicComponents(): Plugin {
       let marked: string;
       if (IONIC_COMPONENT.test(id)) marked = code.replace(/=(\w+)\(class extends /g, '=/*@__PURE__*/$1(class extends ');
       else if (/@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) {
+        // Its icon wrapper imports the icon component, which would then start with the app; the app draws
+        // icons with its own Icon (core/theme/icon.tsx), which brings the component with its screens.
+        code = code.replace(
+          /import \{ defineCustomElement as (\S+) \} from 'ionicons\/components\/ion-icon\.js';/,
+          'const $1 = () => undefined;',
+        );
         marked = code.replace(/= (createForwardRef(?:\$1)?|React\.memo|React\.forwardRef)\(/g, '= /*@__PURE__*/ $1(');
       } else return null;
       return { code: marked, map: null };

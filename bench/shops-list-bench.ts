@@ -8,19 +8,8 @@
 import { createServer, request as forward, type Server } from 'node:http';
 import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { startDevBackend } from '../dev-backend/src/server';
 import { launchChromium, phoneContext, topPage } from '../e2e/support/browser';
-import {
-  againstOption,
-  buildApp,
-  buildRevision,
-  median,
-  medianAndSpread,
-  PassLines,
-  ratios,
-  THROTTLING,
-  type RevisionBuild,
-} from './bench-support';
+import { againstOption, median, medianAndSpread, PassLines, ratios, serveBuilds, THROTTLING } from './bench-support';
 
 const args = process.argv.slice(2);
 const AGAINST = againstOption(args);
@@ -199,21 +188,15 @@ interface Subject {
 }
 
 async function main() {
-  console.log('building the app (demo mode)…');
-  const env = { VITE_DEMO_POSITION: '' };
-  buildApp(process.cwd(), OUT, env);
-  let earlier: RevisionBuild | null = null;
-  if (AGAINST) earlier = buildRevision(AGAINST, env);
-  const backends = [await startDevBackend({ port: 0, staticDir: OUT, quiet: true })];
-  if (earlier) backends.push(await startDevBackend({ port: 0, staticDir: earlier.dist, quiet: true }));
-  const { results: sample } = (await (await fetch(`${backends[0]!.url}/api/vam.shop`)).json()) as {
+  const served = await serveBuilds(OUT, AGAINST, { VITE_DEMO_POSITION: '' });
+  const { results: sample } = (await (await fetch(`${served.builds[0]!.url}/api/vam.shop`)).json()) as {
     results: ShopJson[];
   };
   const answers = new Map(SIZES.map((size) => [size, shopsAnswer(sample, size)]));
   let current = answers.get(SIZES[0]!)!;
-  const proxies = await Promise.all(backends.map((backend) => proxyWithShops(backend.url, () => current)));
+  const proxies = await Promise.all(served.builds.map((build) => proxyWithShops(build.url, () => current)));
   const subjects: Subject[] = proxies.map((proxy, index) => ({
-    name: index === 0 ? 'this checkout' : AGAINST!,
+    name: served.builds[index]!.name,
     origin: proxy.origin,
     runs: new Map(SIZES.map((size) => [size, []])),
   }));
@@ -236,8 +219,7 @@ async function main() {
   } finally {
     await browser.close();
     for (const proxy of proxies) proxy.server.close();
-    for (const backend of backends) await backend.close();
-    earlier?.cleanUp();
+    await served.close();
   }
 
   console.log(

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { BACK_ARROW_ICON } from '../theme/app-icons';
 import { MaskIcon } from '../theme/mask-icon';
 import { useNavigator } from './navigation-host';
 
@@ -26,7 +26,7 @@ export function AppScreen(props: {
           {back && (
             <IonButtons slot="start">
               <IonButton aria-label="返回" onClick={() => navigator.pop()}>
-                <MaskIcon icon={arrowBack} className="app-bar-back-icon" />
+                <MaskIcon icon={BACK_ARROW_ICON} className="app-bar-back-icon" />
               </IonButton>
             </IonButtons>
           )}

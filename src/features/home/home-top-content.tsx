@@ -1,7 +1,7 @@
-import { settingsSharp } from 'ionicons/icons';
 import { useNavigator } from '../../core/navigation/navigation-host';
 import { scaledText } from '../../core/theme/app-theme';
 import { WHITE } from '../../core/theme/app-colors';
+import { SETTINGS_ICON } from '../../core/theme/app-icons';
 import { MaskIcon } from '../../core/theme/mask-icon';
 import './home.css';
 
@@ -28,7 +28,7 @@ export function HomeTopContent() {
       <div className="home-top-bar">
         <div className="home-top-bar-start" />
         <div className="home-top-bar-end">
-          <TopBarIcon label="設定" icon={settingsSharp} onClick={() => navigator.push('/setting')} />
+          <TopBarIcon label="設定" icon={SETTINGS_ICON} onClick={() => navigator.push('/setting')} />
         </div>
       </div>
       <nav className="home-menu" aria-label="功能">

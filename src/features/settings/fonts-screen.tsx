@@ -1,4 +1,4 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
@@ -6,6 +6,7 @@ import { GREY } from '../../core/theme/app-colors';
 import { nominalText } from '../../core/theme/app-theme';
 import { SettingCubit } from './setting-cubit';
 import './settings.css';
+import { Icon } from '../../core/theme/icon';
 
 /** The three text sizes, in order; each label is drawn at its own fixed size. */
 export const FONT_CHOICES = [
@@ -36,11 +37,7 @@ export function FontsScreen() {
               style={{ color }}
               onClick={() => setting.setFontSize(choice.factor)}
             >
-              <IonIcon
-                className="font-choice-icon"
-                icon={selected ? radioButtonOn : radioButtonOff}
-                aria-hidden="true"
-              />
+              <Icon className="font-choice-icon" icon={selected ? radioButtonOn : radioButtonOff} />
               <span style={nominalText({ fontSize: choice.labelSize, fontWeight: 500, color })}>{choice.label}</span>
               <IonRippleEffect />
             </button>
