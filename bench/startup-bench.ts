@@ -87,7 +87,7 @@ async function measure(browser: Browser, url: string, ready: (page: Page) => Pro
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
   const scripts: Promise<number>[] = [];
-  let fontBytes = 0;
+  const fonts: Promise<number>[] = [];
   page.on('response', (response) => {
     const type = response.request().resourceType();
     if (type === 'script') {
@@ -98,9 +98,11 @@ async function measure(browser: Browser, url: string, ready: (page: Page) => Pro
         ),
       );
     } else if (type === 'font') {
-      void response.body().then(
-        (body) => (fontBytes += body.length),
-        () => undefined,
+      fonts.push(
+        response.body().then(
+          (body) => body.length,
+          () => 0,
+        ),
       );
     }
   });
@@ -117,7 +119,9 @@ async function measure(browser: Browser, url: string, ready: (page: Page) => Pro
       ),
     );
   }
-  const jsGzipBytes = (await Promise.all(scripts)).reduce((sum, size) => sum + size, 0);
+  const sum = async (sizes: Promise<number>[]) => (await Promise.all(sizes)).reduce((total, size) => total + size, 0);
+  const jsGzipBytes = await sum(scripts);
+  const fontBytes = await sum(fonts);
   await context.close();
   return { ms, jsGzipBytes, fontBytes } satisfies Run;
 }
