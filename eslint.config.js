@@ -6,6 +6,13 @@ import tseslint from 'typescript-eslint';
 
 const capacitorPlugins = ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'capacitor-native-settings'];
 
+// The build leaves Ionic React's icon wrapper without its icon component, which Icon brings with its screens.
+const ionIcon = {
+  name: '@ionic/react',
+  importNames: ['IonIcon'],
+  message: 'draw icons with Icon (src/core/theme/icon.tsx), or MaskIcon on the first screen',
+};
+
 export default tseslint.config(
   { ignores: ['dist/', 'android/', 'tools/android/node_modules/', 'node_modules/', 'coverage/', 'bench/.out/'] },
   js.configs.recommended,
@@ -43,6 +50,7 @@ export default tseslint.config(
             { group: ['**/features/**', '**/app/**'], message: 'core must not depend on features or app' },
             { group: capacitorPlugins, message: 'Capacitor plugins belong in src/core/platform' },
           ],
+          paths: [ionIcon],
         },
       ],
     },
@@ -66,6 +74,7 @@ export default tseslint.config(
             { group: ['**/app/**'], message: 'features must not depend on app' },
             { group: capacitorPlugins, message: 'use the platform layer in src/core/platform' },
           ],
+          paths: [ionIcon],
         },
       ],
     },

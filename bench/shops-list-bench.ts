@@ -1,23 +1,35 @@
-// The shop list screen with 1,000 shops in Chromium (phone profile, 4× CPU throttling): time from the tap on
-// the feature button (the push) to the list drawn, and frame times during a scripted scroll through
-// the list. The built app runs against the stand-in backend, whose filtered answer is replaced by 1,000 shops.
-//   npx tsx bench/shops-list-bench.ts [runs]
-import { execFileSync } from 'node:child_process';
+// The shop list screen in Chromium (phone profile, 4× CPU throttling) with 100, 1,000 and 10,000 shops: the
+// time from the tap on the feature button (the push) to the list drawn, and the frame times while the whole
+// list is scrolled, top to bottom. The built app runs against the stand-in backend behind a small proxy that
+// answers the area's shops with a list of that size. The sizes take turns within each round; the drawing
+// time of each size is compared with that of 100 shops in the same round. With --against, the app as built
+// from another revision is measured in the same rounds.
+//   npx tsx bench/shops-list-bench.ts [rounds] [--against <git revision>] [--sizes 100,1000,10000]
+import { createServer, request as forward, type Server } from 'node:http';
 import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { startDevBackend } from '../dev-backend/src/server';
 import { launchChromium, phoneContext, topPage } from '../e2e/support/browser';
+import { againstOption, median, medianAndSpread, PassLines, ratios, serveBuilds, THROTTLING } from './bench-support';
 
-const RUNS = Number(process.argv[2] ?? 5);
-const THROTTLING = 4;
-const SHOPS = 1_000;
+const args = process.argv.slice(2);
+const AGAINST = againstOption(args);
+const sizesAt = args.indexOf('--sizes');
+const SIZES = sizesAt >= 0 ? args.splice(sizesAt, 2)[1]!.split(',').map(Number) : [100, 1_000, 10_000];
+const ROUNDS = Number(args[0] ?? 3);
 const OUT = resolve('bench/.out/shops-app');
+/** A brisk fling, kept up over the whole list. */
+const SCROLL_PX_PER_S = 6_000;
+/** The list of the largest size is drawn within this factor of the time for the smallest. */
+const DRAWN_AIM = 1.3;
+/** A frame longer than this is a visible stutter; a pass may have at most one (the machine is shared). */
+const SLOW_FRAME_MS = 50;
+const SLOW_FRAMES_ALLOWED = 1;
 
 interface Run {
   drawnMs: number;
+  scrolledPx: number;
   frames: number;
   slowFrames: number;
-  p95FrameMs: number;
   maxFrameMs: number;
 }
 
@@ -27,23 +39,49 @@ interface ShopJson {
   [key: string]: unknown;
 }
 
-/** 1,000 shops made from the sample ones, each with its own id and name. */
-async function thousandShops(apiUrl: string): Promise<string> {
-  const { results } = (await (await fetch(`${apiUrl}/vam.shop`)).json()) as { results: ShopJson[] };
-  const shops = Array.from({ length: SHOPS }, (_unused, index) => {
-    const sample = results[index % results.length]!;
-    return { ...sample, id: 100_000 + index, name: `${sample.name} ${index + 1}` };
+/** `count` shops made from the sample ones, each with its own id and name. */
+function shopsAnswer(sample: ShopJson[], count: number): string {
+  const shops = Array.from({ length: count }, (_unused, index) => {
+    const shop = sample[index % sample.length]!;
+    return { ...shop, id: 100_000 + index, name: `${shop.name} ${index + 1}` };
   });
   return JSON.stringify({ results: shops });
 }
 
-async function control(origin: string, body: unknown): Promise<void> {
-  const response = await fetch(`${origin}/__control/override`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json' },
+/**
+ * The stand-in backend behind a proxy whose answer to the shop list's query (GET /api/vam.shop) is the
+ * body `answer()` gives at that moment; every other request goes through unchanged.
+ */
+function proxyWithShops(backend: string, answer: () => string): Promise<{ origin: string; server: Server }> {
+  const target = new URL(backend);
+  const server = createServer((incoming, outgoing) => {
+    if (incoming.method === 'GET' && new URL(incoming.url ?? '/', 'http://x').pathname === '/api/vam.shop') {
+      outgoing.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      outgoing.end(answer());
+      return;
+    }
+    const upstream = forward(
+      {
+        host: target.hostname,
+        port: target.port,
+        method: incoming.method,
+        path: incoming.url,
+        headers: incoming.headers,
+      },
+      (reply) => {
+        outgoing.writeHead(reply.statusCode ?? 502, reply.headers);
+        reply.pipe(outgoing);
+      },
+    );
+    upstream.on('error', () => outgoing.destroy());
+    incoming.pipe(upstream);
   });
-  if (response.status !== 200) throw new Error(`override refused: ${await response.text()}`);
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      done({ origin: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`, server });
+    }),
+  );
 }
 
 async function tap(page: Page, name: string): Promise<void> {
@@ -52,7 +90,7 @@ async function tap(page: Page, name: string): Promise<void> {
   await button.click();
 }
 
-async function measure(browser: Browser, origin: string): Promise<Run> {
+async function measure(browser: Browser, origin: string, count: number): Promise<Run> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp: CDPSession = await context.newCDPSession(page);
@@ -68,7 +106,9 @@ async function measure(browser: Browser, origin: string): Promise<Run> {
   await page.waitForTimeout(600);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
 
-  // The tap and the wait for the drawn list run in the page, so no round trip to the test is counted.
+  // The tap and the wait run in the page, so no round trip to the benchmark is counted. The list is drawn
+  // when it holds all `count` shops (every row built, or rows that say they are of `count`), its rows
+  // fill the screen, the first icon is in and the page shows; the frame after that has painted it.
   const drawnMs = await page.evaluate(
     (count) =>
       new Promise<number>((done) => {
@@ -78,107 +118,163 @@ async function measure(browser: Browser, origin: string): Promise<Run> {
         button.click();
         const check = () => {
           const page = top();
-          const rows = page?.querySelectorAll('.shop-list-item').length ?? 0;
+          const rows = [...(page?.querySelectorAll('.shop-list-item') ?? [])];
+          const whole = rows.length === count || rows[0]?.getAttribute('aria-setsize') === String(count);
+          const last = rows[rows.length - 1]?.getBoundingClientRect();
+          const filled = last !== undefined && (last.bottom >= window.innerHeight || rows.length === count);
           const icon = page?.querySelector<HTMLImageElement>('.shop-type-icon img');
-          if (rows === count && icon?.complete && !page?.classList.contains('ion-page-invisible')) {
-            // The frame after the rows are in has painted them.
+          if (whole && filled && icon?.complete && !page?.classList.contains('ion-page-invisible')) {
             requestAnimationFrame(() => done(performance.now() - start));
           } else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
       }),
-    SHOPS,
+    count,
   );
   await page.waitForTimeout(800);
 
-  // Frame times during a scripted scroll from the top of the list down through it.
+  const scroller = await topPage(page)
+    .locator('ion-content')
+    .evaluateHandle(async (content) => {
+      // The list's own scroller, or (a list without one) ion-content's; Ionic's element types are not
+      // loaded on this Node side.
+      const own = content.querySelector<HTMLElement>('.shop-list-scroller');
+      return own ?? (await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement());
+    });
+  const remaining = () =>
+    scroller.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop);
+
   await page.evaluate(() => {
     const times: number[] = [];
     (window as unknown as { __frames: number[] }).__frames = times;
     const tick = (now: number) => {
       times.push(now);
-      if (times.length < 100_000) requestAnimationFrame(tick);
+      if (times.length < 1_000_000) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 200,
-    y: 600,
-    yDistance: -12_000,
-    speed: 3_000,
-    // A touch-sourced synthetic gesture does not scroll in headless Chromium; the wheel one does.
-    gestureSourceType: 'mouse',
-    repeatCount: 1,
-  });
-  const stamps = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice());
-  const intervals = stamps.slice(1).map((time, index) => time - stamps[index]!);
-  const sorted = [...intervals].sort((a, b) => a - b);
-  const scrolled = await topPage(page)
-    .locator('ion-content')
-    .evaluate(async (content) => {
-      // ion-content's own method; Ionic's element types are not loaded on this Node side.
-      const element = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-      return element.scrollTop;
+  // Rows measured while scrolling change the list's height, so the scroll goes on until the end is reached.
+  for (let gesture = 0; gesture < 5 && (await remaining()) > 2; gesture++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 200,
+      y: 600,
+      yDistance: -Math.ceil((await remaining()) + 400),
+      speed: SCROLL_PX_PER_S,
+      // A touch-sourced synthetic gesture does not scroll in headless Chromium; the wheel one does.
+      gestureSourceType: 'mouse',
+      repeatCount: 1,
     });
-  if (scrolled < 5_000) throw new Error(`the list scrolled only ${scrolled} px`);
+  }
+  if ((await remaining()) > 2) throw new Error(`the list of ${count} did not scroll to its end`);
+  const stamps = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice());
+  const scrolledPx = await scroller.evaluate((element) => element.scrollTop);
+  const lastShown = await topPage(page).locator('.shop-row-name').last().textContent();
+  if (!lastShown?.endsWith(` ${count}`)) throw new Error(`the end of the list shows "${lastShown}"`);
+  const intervals = stamps.slice(1).map((time, index) => time - stamps[index]!);
   await context.close();
   return {
     drawnMs,
+    scrolledPx,
     frames: intervals.length,
-    slowFrames: intervals.filter((interval) => interval > 50).length,
-    p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
-    maxFrameMs: sorted[sorted.length - 1] ?? 0,
+    slowFrames: intervals.filter((interval) => interval > SLOW_FRAME_MS).length,
+    maxFrameMs: Math.max(...intervals),
   };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
+interface Subject {
+  name: string;
+  origin: string;
+  runs: Map<number, Run[]>;
+}
 
 async function main() {
-  console.log('building the app (demo mode)…');
-  execFileSync(
-    process.execPath,
-    [
-      'node_modules/vite/bin/vite.js',
-      'build',
-      '--mode',
-      'demo',
-      '--outDir',
-      OUT,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-    ],
-    { stdio: 'inherit', env: { ...process.env, VITE_API_BASE_URL: '/api', VITE_DEMO_POSITION: '' } },
-  );
-  const backend = await startDevBackend({ port: 0, staticDir: OUT, quiet: true, testControls: true });
-  const body = await thousandShops(`${backend.url}/api`);
-  await control(backend.url, { method: 'GET', path: '/vam.shop', body, times: -1 });
+  const served = await serveBuilds(OUT, AGAINST, { VITE_DEMO_POSITION: '' });
+  const { results: sample } = (await (await fetch(`${served.builds[0]!.url}/api/vam.shop`)).json()) as {
+    results: ShopJson[];
+  };
+  const answers = new Map(SIZES.map((size) => [size, shopsAnswer(sample, size)]));
+  let current = answers.get(SIZES[0]!)!;
+  const proxies = await Promise.all(served.builds.map((build) => proxyWithShops(build.url, () => current)));
+  const subjects: Subject[] = proxies.map((proxy, index) => ({
+    name: served.builds[index]!.name,
+    origin: proxy.origin,
+    runs: new Map(SIZES.map((size) => [size, []])),
+  }));
   const browser = await launchChromium();
-  const runs: Run[] = [];
   try {
-    await measure(browser, backend.url);
-    for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, backend.url));
+    const run = async (subject: Subject, size: number) => {
+      current = answers.get(size)!;
+      return measure(browser, subject.origin, size);
+    };
+    for (const subject of subjects) await run(subject, SIZES[0]!);
+    for (let round = 0; round < ROUNDS; round++) {
+      // Sizes and builds take turns in an order that changes from round to round.
+      const turns = subjects.flatMap((subject) => SIZES.map((size) => [subject, size] as const));
+      for (let i = 0; i < turns.length; i++) {
+        const [subject, size] = turns[(round + i) % turns.length]!;
+        subject.runs.get(size)!.push(await run(subject, size));
+        process.stdout.write('.');
+      }
+    }
   } finally {
     await browser.close();
-    await backend.close();
+    for (const proxy of proxies) proxy.server.close();
+    await served.close();
   }
-  const of = (pick: (run: Run) => number) => median(runs.map(pick));
+
   console.log(
-    `\nShop list with ${SHOPS} shops, ${THROTTLING}× CPU throttling, median of ${RUNS} runs (phone profile):`,
+    `\nShop list, ${THROTTLING}× CPU throttling, phone profile, ${ROUNDS} interleaved rounds; the whole list scrolled at ${SCROLL_PX_PER_S.toLocaleString('en-US')} px/s:`,
   );
-  console.log(
-    `  tap on the feature button → list drawn: ${of((r) => r.drawnMs).toFixed(0)} ms  (runs: ${runs.map((r) => r.drawnMs.toFixed(0)).join(', ')})`,
-  );
-  console.log(
-    `  scripted scroll of 12,000 px at 3,000 px/s: ${of((r) => r.frames)} frames, ${of((r) => r.slowFrames)} over 50 ms, p95 ${of((r) => r.p95FrameMs).toFixed(1)} ms, max ${of((r) => r.maxFrameMs).toFixed(1)} ms`,
-  );
-  console.log(
-    `  slow frames per run: ${runs.map((r) => r.slowFrames).join(', ')}; max frame per run: ${runs.map((r) => r.maxFrameMs.toFixed(0)).join(', ')} ms`,
-  );
+  const lines = new PassLines();
+  for (const subject of subjects) {
+    console.log(` ${subject.name}`);
+    for (const size of SIZES) {
+      const runs = subject.runs.get(size)!;
+      console.log(
+        `  ${size.toLocaleString('en-US').padStart(6)} shops: tap → list drawn ${medianAndSpread(
+          runs.map((r) => r.drawnMs),
+          0,
+          ' ms',
+        )}; scroll of ${median(runs.map((r) => r.scrolledPx)).toLocaleString('en-US')} px: frames over ${SLOW_FRAME_MS} ms per pass [${runs
+          .map((r) => r.slowFrames)
+          .join(' ')}] of ${median(runs.map((r) => r.frames))}, longest frame ${medianAndSpread(
+          runs.map((r) => r.maxFrameMs),
+          0,
+          ' ms',
+        )}`,
+      );
+    }
+    const smallest = subject.runs.get(SIZES[0]!)!.map((r) => r.drawnMs);
+    for (const size of SIZES.slice(1)) {
+      const perRound = ratios(
+        subject.runs.get(size)!.map((r) => r.drawnMs),
+        smallest,
+      );
+      console.log(
+        `  drawn ${size.toLocaleString('en-US')} / ${SIZES[0]!.toLocaleString('en-US')} per round: ${medianAndSpread(perRound)}`,
+      );
+    }
+    if (subject !== subjects[0]) continue;
+    const largest = SIZES[SIZES.length - 1]!;
+    const drawnRatio = median(
+      ratios(
+        subject.runs.get(largest)!.map((r) => r.drawnMs),
+        smallest,
+      ),
+    );
+    lines.check(
+      drawnRatio <= DRAWN_AIM,
+      `${largest.toLocaleString('en-US')} shops drawn in ${drawnRatio.toFixed(2)}× the time of ${SIZES[0]!.toLocaleString('en-US')} (aim ≤ ${DRAWN_AIM})`,
+    );
+    for (const size of SIZES.filter((each) => each >= 1_000)) {
+      const worst = Math.max(...subject.runs.get(size)!.map((r) => r.slowFrames));
+      lines.check(
+        worst <= SLOW_FRAMES_ALLOWED,
+        `scrolling ${size.toLocaleString('en-US')} shops: at most ${worst} frame(s) over ${SLOW_FRAME_MS} ms in a pass (aim ≤ ${SLOW_FRAMES_ALLOWED})`,
+      );
+    }
+  }
+  if (lines.failures > 0) process.exitCode = 1;
 }
 
 main().catch((caught) => {

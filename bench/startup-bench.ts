@@ -1,27 +1,40 @@
 // Start-up of the built app in Chromium with 4× CPU throttling, from navigation to the home tiles drawn,
-// side by side with a minimal Ionic React page built by the same toolchain; and the gzip size of the
-// JavaScript loaded before each page shows. With --against, the same app as built from another revision is
-// measured in the same rounds, so a change can be compared with what came before it.
-//   npx tsx bench/startup-bench.ts [runs] [--against <git revision>]
-import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync, symlinkSync } from 'node:fs';
+// side by side with a minimal Ionic React page built with the app's own Vite settings (vite.config.ts:
+// the same tree-shaking options and target); and the gzip size of the JavaScript loaded before each page
+// shows. Each round measures every page once, in an order that turns from round to round, and the ratios
+// are taken per round, so a busy machine slows both sides of a ratio alike. With --against, the app as
+// built from another revision is measured in the same rounds, for a before/after.
+//   npx tsx bench/startup-bench.ts [rounds] [--against <git revision>]
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
-import react from '@vitejs/plugin-react';
 import { startDevBackend } from '../dev-backend/src/server';
 import { launchChromium, phoneContext } from '../e2e/support/browser';
+import {
+  againstOption,
+  buildApp,
+  buildRevision,
+  kB,
+  median,
+  medianAndSpread,
+  PassLines,
+  ratios,
+  THROTTLING,
+  type RevisionBuild,
+} from './bench-support';
 
 const args = process.argv.slice(2);
-const againstAt = args.indexOf('--against');
-const AGAINST = againstAt >= 0 ? args.splice(againstAt, 2)[1] : undefined;
-const RUNS = Number(args[0] ?? 7);
-/** The aim against the earlier revision: no more than 5 % slower, median of the per-round ratios. */
+const AGAINST = againstOption(args);
+const ROUNDS = Number(args[0] ?? 11);
+/** The app starts within this factor of the minimal page (median of the per-round ratios). */
+const MINIMAL_AIM = 1.2;
+/** The JavaScript loaded before the home screen shows, gzip. */
+const JS_AIM_BYTES = 130_000;
+/** Against the earlier revision: no more than 5 % slower, median of the per-round ratios. */
 const AGAINST_AIM = 1.05;
-const THROTTLING = 4;
 const MINIMAL_OUT = resolve('bench/.out/minimal-ionic');
 
 const TYPES: Record<string, string> = {
@@ -52,20 +65,16 @@ function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
 interface Run {
   ms: number;
   jsGzipBytes: number;
+  fontBytes: number;
 }
 
 /**
- * One start in a fresh browser profile (a first start: no stored data, cold HTTP cache), or with `repeat`, a
- * second start of the same profile with the HTTP cache emptied (the app's stored data is there).
+ * One start in a fresh browser profile (a first start: no stored data, cold HTTP cache), or with `later`, a
+ * second start of the same profile with the HTTP cache emptied (what the page stored is there).
  */
-async function measure(
-  browser: Browser,
-  url: string,
-  ready: (page: Page) => Promise<void>,
-  repeat = false,
-): Promise<Run> {
+async function measure(browser: Browser, url: string, ready: (page: Page) => Promise<void>, later: boolean) {
   const context = await phoneContext(browser);
-  if (repeat) {
+  if (later) {
     const first = await context.newPage();
     await first.goto(url);
     await ready(first);
@@ -78,11 +87,20 @@ async function measure(
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
   const scripts: Promise<number>[] = [];
+  const fonts: Promise<number>[] = [];
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') {
+    const type = response.request().resourceType();
+    if (type === 'script') {
       scripts.push(
         response.body().then(
           (body) => gzipSync(body).length,
+          () => 0,
+        ),
+      );
+    } else if (type === 'font') {
+      fonts.push(
+        response.body().then(
+          (body) => body.length,
           () => 0,
         ),
       );
@@ -101,94 +119,87 @@ async function measure(
       ),
     );
   }
-  const jsGzipBytes = (await Promise.all(scripts)).reduce((sum, size) => sum + size, 0);
+  const sum = async (sizes: Promise<number>[]) => (await Promise.all(sizes)).reduce((total, size) => total + size, 0);
+  const jsGzipBytes = await sum(scripts);
+  const fontBytes = await sum(fonts);
   await context.close();
-  return { ms, jsGzipBytes };
+  return { ms, jsGzipBytes, fontBytes } satisfies Run;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
+const homeDrawn = (page: Page) =>
+  page
+    .waitForFunction(
+      () => {
+        const images = [...document.querySelectorAll<HTMLImageElement>('.home-tile img')];
+        return images.length === 4 && images.every((image) => image.complete && image.naturalWidth > 0);
+      },
+      undefined,
+      { polling: 'raf', timeout: 60_000 },
+    )
+    .then(() => undefined);
 
-function buildApp(root: string, outDir: string): void {
-  execFileSync(
-    process.execPath,
-    [resolve('node_modules/vite/bin/vite.js'), 'build', '--mode', 'demo', '--logLevel', 'warn', '--outDir', outDir],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_API_BASE_URL: '/api' } },
-  );
-}
+const minimalDrawn = (page: Page) =>
+  page
+    .waitForFunction(() => document.getElementById('ready')?.offsetParent != null, undefined, {
+      polling: 'raf',
+      timeout: 60_000,
+    })
+    .then(() => undefined);
 
-/** The app as built from another revision, with its own Vite settings and this checkout's packages. */
-function buildRevision(revision: string): { dist: string; cleanUp: () => void } {
-  const tree = mkdtempSync(join(tmpdir(), 'tovam-bench-'));
-  execFileSync('git', ['worktree', 'add', '--detach', tree, revision], { stdio: 'ignore' });
-  symlinkSync(resolve('node_modules'), join(tree, 'node_modules'));
-  const dist = join(tree, 'dist');
-  buildApp(tree, dist);
-  return {
-    dist,
-    cleanUp: () => {
-      execFileSync('git', ['worktree', 'remove', '--force', tree], { stdio: 'ignore' });
-      rmSync(tree, { recursive: true, force: true });
-    },
-  };
-}
-
-function spread(values: number[]): string {
-  return `${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)}`;
+interface Subject {
+  name: string;
+  url: string;
+  ready: (page: Page) => Promise<void>;
+  later: boolean;
+  runs: Run[];
 }
 
 async function main() {
-  console.log('building the app (demo mode) and the minimal Ionic React page…');
+  console.log('building the app (demo mode) and the minimal Ionic React page with the app’s Vite settings…');
   buildApp(process.cwd(), resolve('dist'));
-  const earlier = AGAINST ? buildRevision(AGAINST) : null;
+  let earlier: RevisionBuild | null = null;
+  if (AGAINST) earlier = buildRevision(AGAINST);
   await build({
+    configFile: resolve('vite.config.ts'),
+    mode: 'demo',
     root: resolve('bench/minimal-ionic'),
-    configFile: false,
     logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: MINIMAL_OUT, emptyOutDir: true, target: 'es2022' },
+    build: { outDir: MINIMAL_OUT, emptyOutDir: true },
   });
 
   const app = await startDevBackend({ port: 0, staticDir: 'dist', quiet: true });
   const earlierApp = earlier ? await startDevBackend({ port: 0, staticDir: earlier.dist, quiet: true }) : null;
-  const earlierRuns: Run[] = [];
   const minimal = await serveStatic(MINIMAL_OUT);
+  const subject = (name: string, url: string, ready: Subject['ready'], later: boolean): Subject => ({
+    name,
+    url,
+    ready,
+    later,
+    runs: [],
+  });
+  const subjects = {
+    app: subject('app', app.url, homeDrawn, false),
+    appLater: subject('app, later start', app.url, homeDrawn, true),
+    minimal: subject('minimal page', minimal.url, minimalDrawn, false),
+    minimalLater: subject('minimal page, later start', minimal.url, minimalDrawn, true),
+    ...(earlierApp
+      ? {
+          earlier: subject(`${AGAINST}`, earlierApp.url, homeDrawn, false),
+          earlierLater: subject(`${AGAINST}, later start`, earlierApp.url, homeDrawn, true),
+        }
+      : {}),
+  };
+  const order: Subject[] = Object.values(subjects);
   const browser = await launchChromium();
-  const appRuns: Run[] = [];
-  const appRepeatRuns: Run[] = [];
-  const minimalRuns: Run[] = [];
   try {
-    const homeDrawn = (page: Page) =>
-      page
-        .waitForFunction(
-          () => {
-            const images = [...document.querySelectorAll<HTMLImageElement>('.home-tile img')];
-            return images.length === 4 && images.every((image) => image.complete && image.naturalWidth > 0);
-          },
-          undefined,
-          { polling: 'raf', timeout: 60_000 },
-        )
-        .then(() => undefined);
-    const minimalDrawn = (page: Page) =>
-      page
-        .waitForFunction(() => document.getElementById('ready')?.offsetParent != null, undefined, {
-          polling: 'raf',
-          timeout: 60_000,
-        })
-        .then(() => undefined);
-    // Warm the operating system's caches once, then alternate so both see the same machine load.
-    await measure(browser, app.url, homeDrawn);
-    await measure(browser, minimal.url, minimalDrawn);
-    for (let i = 0; i < RUNS; i++) {
-      // The earlier build goes first in every other round, so neither side always meets a warmer machine.
-      if (earlierApp && i % 2 === 1) earlierRuns.push(await measure(browser, earlierApp.url, homeDrawn));
-      appRuns.push(await measure(browser, app.url, homeDrawn));
-      if (earlierApp && i % 2 === 0) earlierRuns.push(await measure(browser, earlierApp.url, homeDrawn));
-      minimalRuns.push(await measure(browser, minimal.url, minimalDrawn));
-      appRepeatRuns.push(await measure(browser, app.url, homeDrawn, true));
+    // Warm the operating system's caches once.
+    for (const each of order) await measure(browser, each.url, each.ready, each.later);
+    for (let round = 0; round < ROUNDS; round++) {
+      // The order turns each round, so no page always meets a warmer or a busier machine.
+      for (let i = 0; i < order.length; i++) {
+        const each = order[(round + i) % order.length]!;
+        each.runs.push(await measure(browser, each.url, each.ready, each.later));
+      }
     }
   } finally {
     await browser.close();
@@ -198,40 +209,45 @@ async function main() {
     minimal.server.close();
   }
 
-  const appMs = median(appRuns.map((run) => run.ms));
-  const minimalMs = median(minimalRuns.map((run) => run.ms));
-  const repeatMs = median(appRepeatRuns.map((run) => run.ms));
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+  const ms = (each: Subject) => each.runs.map((run) => run.ms);
   console.log(
-    `\nStart-up with ${THROTTLING}× CPU throttling, median of ${RUNS} runs (phone profile, first start, cold cache):`,
+    `\nStart-up, navigation → first screen drawn, ${THROTTLING}× CPU throttling, phone profile, ${ROUNDS} interleaved rounds ` +
+      '(first start: fresh profile, cold cache; later start: stored data there, HTTP cache emptied).',
   );
-  console.log(
-    `  app, navigation → home tiles drawn:   ${appMs.toFixed(0)} ms  (runs: ${appRuns.map((r) => r.ms.toFixed(0)).join(', ')})`,
-  );
-  console.log(
-    `  minimal Ionic React page:             ${minimalMs.toFixed(0)} ms  (runs: ${minimalRuns.map((r) => r.ms.toFixed(0)).join(', ')})`,
-  );
-  console.log(`  ratio app / minimal:                  ${(appMs / minimalMs).toFixed(2)}`);
-  console.log(
-    `  app, a later start (stored data there, HTTP cache emptied): ${repeatMs.toFixed(0)} ms, ratio ${(repeatMs / minimalMs).toFixed(2)}`,
-  );
-  if (AGAINST) {
-    const ratios = appRuns.map((run, round) => run.ms / earlierRuns[round]!.ms);
-    const ratio = median(ratios);
+  console.log('Times, median (min–max):');
+  for (const each of order) {
     console.log(
-      `  the app as built from ${AGAINST}:   ${median(earlierRuns.map((run) => run.ms)).toFixed(0)} ms  (runs: ${earlierRuns.map((r) => r.ms.toFixed(0)).join(', ')})`,
-    );
-    console.log(
-      `  ratio this / ${AGAINST} per round: ${ratios.map((r) => r.toFixed(2)).join(', ')}; median ${ratio.toFixed(2)}, spread ${spread(ratios)}`,
-    );
-    console.log(
-      `  ${ratio <= AGAINST_AIM ? 'PASS' : 'FAIL'}: median ratio ${ratio.toFixed(2)} against the aim of at most ${AGAINST_AIM.toFixed(2)}`,
+      `  ${each.name.padEnd(34)} ${medianAndSpread(ms(each), 0, ' ms')}   JS ${kB(median(each.runs.map((run) => run.jsGzipBytes)))} gzip, fonts ${kB(median(each.runs.map((run) => run.fontBytes)))}`,
     );
   }
-  console.log(`JavaScript loaded before the page shows (gzip):`);
-  console.log(`  app:     ${kb(median(appRuns.map((run) => run.jsGzipBytes)))}`);
-  console.log(`  minimal: ${kb(median(minimalRuns.map((run) => run.jsGzipBytes)))}`);
-  if (AGAINST) console.log(`  ${AGAINST}: ${kb(median(earlierRuns.map((run) => run.jsGzipBytes)))}`);
+  console.log('Per-round ratios, median (min–max):');
+  const perRound = (label: string, a: Subject, b: Subject) => {
+    const values = ratios(ms(a), ms(b));
+    console.log(`  ${label.padEnd(34)} ${medianAndSpread(values)}   [${values.map((v) => v.toFixed(2)).join(' ')}]`);
+    return median(values);
+  };
+  const first = perRound('app / minimal, first start', subjects.app, subjects.minimal);
+  const later = perRound('app / minimal, later start', subjects.appLater, subjects.minimalLater);
+  let againstFirst = 0;
+  let againstLater = 0;
+  if (subjects.earlier && subjects.earlierLater) {
+    perRound(`${AGAINST} / minimal, first start`, subjects.earlier, subjects.minimal);
+    perRound(`${AGAINST} / minimal, later start`, subjects.earlierLater, subjects.minimalLater);
+    againstFirst = perRound(`app / ${AGAINST}, first start`, subjects.app, subjects.earlier);
+    againstLater = perRound(`app / ${AGAINST}, later start`, subjects.appLater, subjects.earlierLater);
+  }
+  const js = median(subjects.app.runs.map((run) => run.jsGzipBytes));
+  const lines = new PassLines();
+  lines.check(first <= MINIMAL_AIM, `first start ${first.toFixed(2)}× the minimal page (aim ≤ ${MINIMAL_AIM})`);
+  lines.check(later <= MINIMAL_AIM, `later start ${later.toFixed(2)}× the minimal page (aim ≤ ${MINIMAL_AIM})`);
+  lines.check(js <= JS_AIM_BYTES, `initial JavaScript ${kB(js)} gzip (aim ≤ ${kB(JS_AIM_BYTES)})`);
+  if (AGAINST) {
+    lines.check(
+      againstFirst <= AGAINST_AIM && againstLater <= AGAINST_AIM,
+      `against ${AGAINST}: ${againstFirst.toFixed(2)}× first, ${againstLater.toFixed(2)}× later (aim ≤ ${AGAINST_AIM})`,
+    );
+  }
+  if (lines.failures > 0) process.exitCode = 1;
 }
 
 main().catch((caught) => {

@@ -10,6 +10,8 @@ setUpPhoneApp();
 const HELD_BACK_MS = 3_000;
 /** How long a screen is watched for a held-back answer: until well after it has arrived and been drawn. */
 const PAST_HELD_BACK_MS = HELD_BACK_MS + 2_000;
+/** A list many screens long. */
+const LONG_LIST = 400;
 
 type FeatureCode = 'DIS' | 'FRI' | 'ACC';
 /** The feature choice page's button and the list's title of each feature. */
@@ -91,11 +93,40 @@ async function openList(app: PhoneApp, area: Area, feature: FeatureCode): Promis
 const shopRow = (list: Locator, name: string) =>
   list.getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) }).first();
 
-const shopNames = (list: Locator) =>
-  list
-    .locator('.shop-row-name')
-    .allTextContents()
-    .then((names) => names.sort());
+/**
+ * Every shop of the list, in list order, read as a member would: the list draws only the rows near the view,
+ * so it is scrolled from the top to the end, each row read once by its place in the list. The rows must say
+ * how long the list is and cover every place from 1 to that length. The scroll goes back to the top.
+ */
+async function listedNames(list: Locator): Promise<string[]> {
+  return list.locator('.shop-list-scroller').evaluate(async (scroller: HTMLElement) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const names = new Map<number, string>();
+    let size = 0;
+    scroller.scrollTop = 0;
+    for (;;) {
+      await frame();
+      for (const row of scroller.querySelectorAll('[role="listitem"]')) {
+        size = Number(row.getAttribute('aria-setsize'));
+        names.set(Number(row.getAttribute('aria-posinset')), row.querySelector('.shop-row-name')?.textContent ?? '');
+      }
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+      scroller.scrollTop += scroller.clientHeight / 2;
+    }
+    scroller.scrollTop = 0;
+    const places = [...names.keys()].sort((a, b) => a - b);
+    if (places.length !== size || places.some((place, index) => place !== index + 1)) {
+      throw new Error(`rows for places ${places.join(',')} of a list of ${size}`);
+    }
+    return places.map((place) => names.get(place)!);
+  });
+}
+
+/** The shop names of a list, sorted; none while the list is not there. */
+async function shopNames(list: Locator): Promise<string[]> {
+  if ((await list.locator('.shop-list-scroller').count()) === 0) return [];
+  return (await listedNames(list)).sort();
+}
 
 /** The rows shown at one moment: each shop's name and badges. */
 const shownRows = (list: Locator) =>
@@ -250,6 +281,47 @@ describe('shop directory', () => {
       if (rows.length > 0) expect(rows.map((row) => row.name).sort()).toEqual(friendlyNames);
     });
     expect(await shopNames(list)).toEqual(friendlyNames);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a long list draws only the rows near the view, reaches its last shop, and keeps its place under the sheet', async () => {
+    const [area] = await accessibleAreas();
+    const sample = area!.shops[0]!;
+    const shops = Array.from({ length: LONG_LIST }, (_unused, index) => ({
+      ...sample,
+      id: 500_000 + index,
+      name: `長列表商店 ${index + 1}`,
+    }));
+    await override({ method: 'GET', path: '/vam.shop', body: JSON.stringify({ results: shops }), times: -1 });
+    const app = await openApp();
+    const list = await openList(app, area!, 'ACC');
+    const rows = list.getByRole('listitem');
+    await expect.poll(() => rows.first().getAttribute('aria-setsize')).toBe(String(LONG_LIST));
+    expect(await rows.count(), 'rows in the page').toBeLessThan(LONG_LIST / 5);
+
+    expect(await listedNames(list)).toEqual(shops.map((shop) => shop.name));
+
+    // Far down the list, open a shop's sheet and close it: the list is where it was.
+    const scroller = list.locator('.shop-list-scroller');
+    await scroller.evaluate((element: HTMLElement) => (element.scrollTop = element.scrollHeight / 2));
+    const scrollTop = () => scroller.evaluate((element: HTMLElement) => element.scrollTop);
+    // The shop in the middle of the screen (rows just above and below the view are drawn too).
+    const name = await scroller.evaluate((element: HTMLElement) => {
+      const box = element.getBoundingClientRect();
+      const row = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('.shop-row');
+      return row?.querySelector('.shop-row-name')?.textContent ?? '';
+    });
+    expect(name).toMatch(/^長列表商店 \d+$/);
+    const tapped = shopRow(list, name);
+    const place = await tapped.boundingBox();
+    const before = await scrollTop();
+    await tapped.click();
+    const sheet = app.page.getByRole('dialog', { name });
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await sheet.getByRole('button', { name: '關閉' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await scrollTop()).toBe(before);
+    expect(await shopRow(list, name).boundingBox()).toEqual(place);
     expect(app.errors).toEqual([]);
   });
 });

@@ -19,12 +19,34 @@ function log(line: string): void {
   console.warn(`[start] ${line}`);
 }
 
-/** The font's stylesheet loads after the first frame; texts swap to it as its slices arrive. */
-function loadFont(): void {
-  const link = document.createElement('link');
-  link.rel = 'stylesheet';
-  link.href = fontStylesheet;
-  document.head.appendChild(link);
+/** Longest wait for the first screen before the font loads anyway. */
+const FONT_WAIT_MS = 3_000;
+
+/**
+ * The font's stylesheet loads once the first page has been drawn with its pictures, so neither the
+ * stylesheet nor its slices compete with the start; texts swap to the font as its slices arrive.
+ */
+function loadFontAfterFirstPage(): void {
+  let loaded = false;
+  const load = () => {
+    if (loaded) return;
+    loaded = true;
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = fontStylesheet;
+    document.head.appendChild(link);
+  };
+  const check = () => {
+    if (loaded) return;
+    const page = document.querySelector('ion-nav > .ion-page:not(.ion-page-invisible)');
+    const drawn = page !== null && page.childElementCount > 0;
+    // The frame after the one that found the page complete has painted it.
+    if (drawn && [...page.querySelectorAll('img')].every((image) => image.complete)) {
+      requestAnimationFrame(() => setTimeout(load));
+    } else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+  setTimeout(load, FONT_WAIT_MS);
 }
 
 /** Runs a task once the start is well over and the browser has nothing else to do. */
@@ -70,7 +92,7 @@ async function main(): Promise<void> {
     status: new PlatformStatus(pushEnabled, persistenceEnabled),
   });
   createRoot(document.getElementById('root')!).render(<App registry={registry} />);
-  requestAnimationFrame(loadFont);
+  loadFontAfterFirstPage();
   whenIdle(() => AppRouter.preloadScreens());
 }
 

@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { BACK_ARROW_ICON } from '../theme/app-icons';
+import { MaskIcon } from '../theme/mask-icon';
 import { useNavigator } from './navigation-host';
 import { focusPageStart } from './page-focus';
 
@@ -35,7 +36,7 @@ export function AppScreen(props: {
           {back && (
             <IonButtons slot="start">
               <IonButton aria-label="返回" onClick={() => navigator.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+                <MaskIcon icon={BACK_ARROW_ICON} className="app-bar-back-icon" />
               </IonButton>
             </IonButtons>
           )}

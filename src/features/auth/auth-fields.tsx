@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../core/theme/icon';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useId, type ReactNode } from 'react';
 import type { Centers } from '../centers/center-model';
@@ -69,7 +69,7 @@ export function TextField(props: {
   return (
     <div className="auth-field">
       <div className={`auth-input-box${props.error ? ' invalid' : ''}`}>
-        <IonIcon className="auth-input-icon" icon={props.icon} aria-hidden="true" />
+        <Icon className="auth-input-icon" icon={props.icon} />
         <input
           className="auth-input"
           type={password && !password.shown ? 'password' : 'text'}
@@ -91,7 +91,7 @@ export function TextField(props: {
             aria-label={password.shown ? '隱藏密碼' : '顯示密碼'}
             onClick={password.onToggle}
           >
-            <IonIcon icon={password.shown ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+            <Icon icon={password.shown ? eyeOffOutline : eyeOutline} />
           </button>
         )}
       </div>

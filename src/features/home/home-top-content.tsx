@@ -1,4 +1,3 @@
-import { cardOutline, chatbubbleEllipsesOutline, logInOutline, settingsSharp } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useNavigator } from '../../core/navigation/navigation-host';
 import type { Navigator } from '../../core/navigation/navigator';
@@ -9,6 +8,8 @@ import { AuthCubit } from '../auth/auth-cubit';
 import { CenterCubit } from '../centers/center-cubit';
 import { CenterOneCubit } from '../centers/center-one-cubit';
 import { HomeCubit } from './home-cubit';
+import { LOGIN_ICON, MEMBER_CARD_ICON, MESSAGE_ICON, SETTINGS_ICON } from '../../core/theme/app-icons';
+import { MaskIcon } from '../../core/theme/mask-icon';
 import './home.css';
 
 export interface HomeTile {
@@ -78,16 +79,14 @@ export function HomeTopContent() {
       <div className="home-top-bar">
         <div className="home-top-bar-start">
           {loggedIn ? (
-            <TopBarIcon label="會員卡" icon={cardOutline} onClick={() => navigator.push('/member_card')} />
+            <TopBarIcon label="會員卡" icon={MEMBER_CARD_ICON} onClick={() => navigator.push('/member_card')} />
           ) : (
-            <TopBarIcon label="登入" icon={logInOutline} onClick={openLogin} />
+            <TopBarIcon label="登入" icon={LOGIN_ICON} onClick={openLogin} />
           )}
         </div>
         <div className="home-top-bar-end">
-          {loggedIn && (
-            <TopBarIcon label="訊息" icon={chatbubbleEllipsesOutline} onClick={() => navigator.push('/message')} />
-          )}
-          <TopBarIcon label="設定" icon={settingsSharp} onClick={() => navigator.push('/setting')} />
+          {loggedIn && <TopBarIcon label="訊息" icon={MESSAGE_ICON} onClick={() => navigator.push('/message')} />}
+          <TopBarIcon label="設定" icon={SETTINGS_ICON} onClick={() => navigator.push('/setting')} />
         </div>
       </div>
       <nav className="home-menu" aria-label="功能">
@@ -113,7 +112,7 @@ export function HomeTopContent() {
 export function TopBarIcon(props: { label: string; icon: string; onClick: () => void }) {
   return (
     <button type="button" className="home-top-icon" aria-label={props.label} onClick={props.onClick}>
-      <span className="home-top-icon-glyph" style={{ maskImage: `url("${props.icon}")` }} aria-hidden="true" />
+      <MaskIcon icon={props.icon} className="home-top-icon-glyph" />
     </button>
   );
 }

@@ -1,4 +1,5 @@
-import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { Icon } from '../../core/theme/icon';
 import { refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { BackendClient } from '../../core/http/backend-client';
@@ -71,7 +72,7 @@ function MessageList({ pager }: { pager: MessagePager }) {
             <h2 style={VIEW_TITLE}>Something went wrong</h2>
             <p style={VIEW_TEXT}>{'The application has encountered an unknown error.\nPlease try again later.'}</p>
             <button type="button" className="message-try-again" onClick={() => pager.retry()}>
-              <IonIcon icon={refresh} aria-hidden="true" />
+              <Icon icon={refresh} />
               Try Again
             </button>
           </div>
@@ -110,7 +111,7 @@ function ListEnd({ paging, onRetry }: { paging: MessagePaging; onRetry: () => vo
       <div key="failed" className="message-list-end message-fade" role="alert">
         <button type="button" className="message-retry-line" onClick={onRetry}>
           Something went wrong. Tap to try again.
-          <IonIcon icon={refresh} aria-hidden="true" />
+          <Icon icon={refresh} />
         </button>
       </div>
     );

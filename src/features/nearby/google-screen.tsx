@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { Icon } from '../../core/theme/icon';
 import { locate } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { EmbeddedMaps, type EmbeddedMap, type EmbeddedMarker } from '../../core/platform/maps/embedded-maps';
@@ -78,7 +79,7 @@ function LocationButton(props: { accent: boolean; onClick: () => void }) {
       aria-label="重新定位"
       onClick={props.onClick}
     >
-      <IonIcon icon={locate} aria-hidden="true" />
+      <Icon icon={locate} />
     </button>
   );
 }

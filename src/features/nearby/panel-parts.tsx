@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../core/theme/icon';
 import { refresh } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useReadHolder } from '../../core/state/holder-hooks';
@@ -91,7 +91,7 @@ export function RefreshButton() {
       aria-label="重新整理"
       onClick={() => void location.fetchCurrentLocation()}
     >
-      <IonIcon icon={refresh} style={{ color: ACCENT, fontSize: 40 }} aria-hidden="true" />
+      <Icon icon={refresh} style={{ color: ACCENT, fontSize: 40 }} />
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../core/theme/icon';
 import { storefront } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
@@ -62,7 +62,7 @@ export function PanelWidget() {
         <div className="panel-body">
           <DragHandle />
           <div className="panel-header">
-            <IonIcon icon={storefront} style={{ color: ACCENT, fontSize: 40 }} aria-hidden="true" />
+            <Icon icon={storefront} style={{ color: ACCENT, fontSize: 40 }} />
             <h2 className="panel-title" style={TITLE_STYLE}>
               附近店鋪
             </h2>

@@ -1,4 +1,4 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
@@ -7,6 +7,7 @@ import { nominalText } from '../../core/theme/app-theme';
 import { SettingCubit } from './setting-cubit';
 import { SettingSwitch } from './setting-switch';
 import './settings.css';
+import { Icon } from '../../core/theme/icon';
 
 /** The three text sizes, in order; each label is drawn at its own fixed size. */
 export const FONT_CHOICES = [
@@ -38,11 +39,7 @@ export function FontsScreen() {
               className="font-choice inset-focus ion-activatable"
               onClick={() => setting.setFontSize(choice.factor)}
             >
-              <IonIcon
-                className="font-choice-icon"
-                icon={selected ? radioButtonOn : radioButtonOff}
-                aria-hidden="true"
-              />
+              <Icon className="font-choice-icon" icon={selected ? radioButtonOn : radioButtonOff} />
               <span style={nominalText({ fontSize: choice.labelSize, fontWeight: 500 })}>{choice.label}</span>
               <IonRippleEffect />
             </button>

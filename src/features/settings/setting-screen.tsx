@@ -1,4 +1,4 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import {
   documentTextOutline,
   logOutOutline,
@@ -17,6 +17,7 @@ import { AuthCubit } from '../auth/auth-cubit';
 import { ConfigCubit } from './config-cubit';
 import { SettingCubit } from './setting-cubit';
 import './settings.css';
+import { Icon } from '../../core/theme/icon';
 
 const ITEM_LABEL = scaledText({ fontSize: 30, fontWeight: 500, color: DARK_GREY });
 
@@ -63,7 +64,7 @@ export function SettingScreen() {
               className={`setting-item inset-focus ion-activatable${item.compact ? ' compact' : ''}`}
               onClick={() => (item.path ? navigator.push(item.path) : openLogout())}
             >
-              <IonIcon className="setting-item-icon" icon={item.icon} aria-hidden="true" />
+              <Icon className="setting-item-icon" icon={item.icon} />
               <span className="setting-item-label" style={ITEM_LABEL}>
                 {item.label}
               </span>

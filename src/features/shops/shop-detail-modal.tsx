@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import type { Navigator } from '../../core/navigation/navigator';
 import { MapLauncher } from '../../core/platform/maps/map-launcher';
@@ -14,6 +13,7 @@ import { launchShopMap } from './shop-map-launch';
 import type { Shop } from './shop-model';
 import { ShopImgCubit } from './shop-img-cubit';
 import './shops.css';
+import { Icon } from '../../core/theme/icon';
 
 export const NO_IMAGE = 'assets/images/no_image.png';
 export const GO_ICON = 'assets/images/icon/go.png';
@@ -47,7 +47,7 @@ export function ShopDetailSheet({ shop, onClose }: { shop: Shop; onClose: () => 
           {shop.name}
         </h2>
         <button type="button" className="shop-detail-close" aria-label="關閉" onClick={onClose}>
-          <IonIcon icon={closeIcon} aria-hidden="true" />
+          <Icon icon={closeIcon} />
         </button>
       </div>
       <ShopPicture shopId={shop.id} />

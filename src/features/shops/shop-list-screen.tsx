@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
@@ -9,24 +10,19 @@ import { AreaNameFailure, useAreaName } from './area-name-failure';
 import { featureTitle } from './feature-codes';
 import { ShopFliterCubit } from './shop-fliter-cubit';
 import { ShopTypeCubit } from './shop-type-cubit';
+import type { ShopTypeModel } from './shop-type-model';
 import { shopIcon, shopTypeName, useShopTypeIcons } from './shop-type-icons';
 import { useOpenShopDetail } from './open-shop-detail';
+import type { Shop } from './shop-model';
 import { ShopRow } from './shop-row';
 import './shops.css';
 
 const EMPTY_STYLE = nominalText(AppTheme.headLineStyle1);
 
-/**
- * Rows are drawn in chunks that the browser skips while they are off screen: few enough chunks that
- * bringing one into view stays cheap, small enough that each draws within a frame.
- */
-const CHUNK_SIZE = 30;
-
-function chunksOf<T>(items: readonly T[], size: number): T[][] {
-  const chunks: T[][] = [];
-  for (let i = 0; i < items.length; i += size) chunks.push(items.slice(i, i + size));
-  return chunks;
-}
+/** A row's height before it is measured: icon, one line of name and one row of badges. */
+const ESTIMATED_ROW_PX = 96;
+/** Rows drawn beyond each edge of the view, so a fling meets rows already there. */
+const OVERSCAN_ROWS = 6;
 
 /**
  * The shops of one area with one feature. Only the answer to this area and feature is shown: until it is
@@ -55,35 +51,76 @@ export function ShopListScreen({ areaId, feature }: { areaId: number; feature: s
       title={<span className="shop-list-title">{`${areaName}:${featureTitle(feature)}`}</span>}
       variant="accent"
       testId="shop-list-screen"
+      scrollY={false}
     >
-      {areaNameFailed && <AreaNameFailure />}
-      {waiting ? (
-        <div className="shop-list-loading">
-          <LoadingAnimation height={50} />
-        </div>
-      ) : state.status === Status.error ? (
-        <LoadFailure onRetry={() => void filteredShops.fetchShop(areaId, feature)} />
-      ) : list.length === 0 ? (
-        <div className="shop-list-empty" style={EMPTY_STYLE}>
-          沒有相關商店
-        </div>
-      ) : (
-        <div className="shop-list" role="list" aria-label="商店">
-          {chunksOf(list, CHUNK_SIZE).map((chunk, chunkIndex) => (
-            <div key={chunkIndex} className="shop-list-chunk" role="presentation">
-              {chunk.map((shop, index) => (
+      <div className="shop-list-page">
+        {areaNameFailed && <AreaNameFailure />}
+        {waiting ? (
+          <div className="shop-list-loading">
+            <LoadingAnimation height={50} />
+          </div>
+        ) : state.status === Status.error ? (
+          <LoadFailure onRetry={() => void filteredShops.fetchShop(areaId, feature)} />
+        ) : list.length === 0 ? (
+          <div className="shop-list-empty" style={EMPTY_STYLE}>
+            沒有相關商店
+          </div>
+        ) : (
+          <ShopRows shops={list} icons={icons} types={types} onOpen={open} />
+        )}
+      </div>
+    </AppScreen>
+  );
+}
+
+/**
+ * The rows of a list of any length: only those in view (and a few beyond) are in the page, each measured as
+ * it is drawn, in their own scroller. The page is kept while the detail sheet is open, and so is the scroll
+ * position.
+ */
+function ShopRows(props: {
+  shops: readonly Shop[];
+  icons: ReturnType<typeof useShopTypeIcons>;
+  types: ShopTypeModel;
+  onOpen: (shop: Shop) => void;
+}) {
+  const { shops, icons, types, onOpen } = props;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // The virtualizer's functions are only handed to DOM elements here, never to memoized components.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const rows = useVirtualizer({
+    count: shops.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_ROW_PX,
+    overscan: OVERSCAN_ROWS,
+    useFlushSync: false,
+    getItemKey: (index) => `${index}:${shops[index]!.id}`,
+  });
+  const shown = rows.getVirtualItems();
+  return (
+    <div ref={scroller} className="shop-list-scroller">
+      <div className="shop-list" role="list" aria-label="商店" style={{ height: rows.getTotalSize() }}>
+        <div
+          className="shop-list-window"
+          role="presentation"
+          style={{ transform: `translateY(${shown[0]?.start ?? 0}px)` }}
+        >
+          {shown.map((row) => {
+            const shop = shops[row.index]!;
+            return (
+              <div key={row.key} ref={rows.measureElement} data-index={row.index} role="presentation">
                 <ShopRow
-                  key={`${chunkIndex * CHUNK_SIZE + index}:${shop.id}`}
                   shop={shop}
                   icon={shopIcon(icons, shop)}
                   typeName={shopTypeName(types, shop)}
-                  onOpen={open}
+                  onOpen={onOpen}
+                  place={{ index: row.index, of: shops.length }}
                 />
-              ))}
-            </div>
-          ))}
+              </div>
+            );
+          })}
         </div>
-      )}
-    </AppScreen>
+      </div>
+    </div>
   );
 }

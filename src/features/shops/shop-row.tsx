@@ -25,11 +25,18 @@ export const ShopRow = memo(function ShopRow(props: {
   icon: string | null;
   typeName: string;
   onOpen: (shop: Shop) => void;
+  /** The row's place in a list that draws only some of its rows. */
+  place?: { index: number; of: number };
 }) {
-  const { shop, icon, typeName, onOpen } = props;
+  const { shop, icon, typeName, onOpen, place } = props;
   const nameId = useId();
   return (
-    <div className="shop-list-item shop-row" role="listitem">
+    <div
+      className="shop-list-item shop-row"
+      role="listitem"
+      aria-setsize={place?.of}
+      aria-posinset={place === undefined ? undefined : place.index + 1}
+    >
       <button
         type="button"
         className="shop-row-open inset-focus"

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { RecordingNavigator, renderWithLayers, settle } from '../../test/screen-harness';
 import { Navigator } from '../../core/navigation/navigator';
 import { FakeLocationService } from '../../core/platform/location/fake-location-service';
@@ -359,6 +359,15 @@ describe('LocationFunctionScreen', () => {
 const type = (id: number, icon = PNG_BASE64) => ({ id, name: `類${id}`, icon_image: icon });
 
 describe('ShopListScreen', () => {
+  // jsdom lays nothing out; the list draws the rows that fit its scroller, so give it a phone's height.
+  const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
+  beforeAll(() => {
+    Object.defineProperty(Element.prototype, 'clientHeight', { configurable: true, get: () => 915 });
+  });
+  afterAll(() => {
+    Object.defineProperty(Element.prototype, 'clientHeight', clientHeight);
+  });
+
   it.each([
     ['ids 5 and 9, a shop of type 9', [type(5), type(9, 'R0lGODlhAQABAAAAACw=')], 9, 'data:image/gif;base64,'],
     ['ids 2 and 1, a shop of type 1', [type(2), type(1, 'R0lGODlhAQABAAAAACw=')], 1, 'data:image/gif;base64,'],
@@ -414,6 +423,23 @@ describe('ShopListScreen', () => {
         .map((badge) => badge.textContent),
     ).toEqual(['商店優惠', '友善商店', '']);
     expect(screen.getByText('旺角:商店優惠')).toBeInTheDocument();
+  });
+
+  it('every row says its place in the whole list', async () => {
+    const names = ['甲店', '乙店', '丙店'];
+    const env = setup({
+      [shopsPath(12, 'FRI')]: jsonAnswer({ results: names.map((name, id) => shopRecord({ id, name })) }),
+    });
+    await withShops(env, 12, 'FRI');
+    env.show(<ShopListScreen areaId={12} feature="FRI" />);
+    // The shops' rows; each row's badges are a list of their own.
+    const rows = [...screen.getByRole('list', { name: '商店' }).querySelectorAll('.shop-list-item')];
+    expect(rows.map((row) => [row.textContent?.slice(0, 2), row.getAttribute('aria-posinset')])).toEqual([
+      ['甲店', '1'],
+      ['乙店', '2'],
+      ['丙店', '3'],
+    ]);
+    expect(rows.every((row) => row.getAttribute('aria-setsize') === '3')).toBe(true);
   });
 
   it('with no shops says "沒有相關商店"; an unknown area gives just ":" and the title', async () => {

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../core/theme/icon';
 import { checkmarkCircle, closeCircle, ellipseOutline, searchOutline } from 'ionicons/icons';
 import { memo, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
@@ -73,7 +73,7 @@ export function ShopSearch({ children }: { children: ReactNode }) {
         }}
       >
         <div className="shop-search-field">
-          <IonIcon icon={searchOutline} className="shop-search-icon" aria-hidden="true" />
+          <Icon icon={searchOutline} className="shop-search-icon" />
           <input
             ref={field}
             type="search"
@@ -95,7 +95,7 @@ export function ShopSearch({ children }: { children: ReactNode }) {
                 field.current?.focus();
               }}
             >
-              <IonIcon icon={closeCircle} aria-hidden="true" />
+              <Icon icon={closeCircle} />
             </button>
           )}
         </div>
@@ -143,7 +143,7 @@ const SearchChips = memo(function SearchChips(props: {
             onClick={() => onChange(SEARCH_FEATURES.filter((item) => (item === code ? !on : chosen.includes(item))))}
           >
             {/* A mark either way, so a chip keeps its width and the chips never move when one is tapped. */}
-            <IonIcon icon={on ? checkmarkCircle : ellipseOutline} className="search-chip-mark" aria-hidden="true" />
+            <Icon icon={on ? checkmarkCircle : ellipseOutline} className="search-chip-mark" />
             {featureTitle(code)}
           </button>
         );

@@ -1,0 +1,125 @@
+// What the browser benchmarks share: building the app (this checkout, or another revision for a
+// before/after in the same rounds), medians and spreads of per-round figures, sizes, and pass lines.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { startDevBackend } from '../dev-backend/src/server';
+
+/** CPU throttling of every browser benchmark: a modest Android phone against this machine. */
+export const THROTTLING = 4;
+
+/** Reads `--against <git revision>` out of the arguments; the rest stay in `args`. */
+export function againstOption(args: string[]): string | undefined {
+  const at = args.indexOf('--against');
+  return at >= 0 ? args.splice(at, 2)[1] : undefined;
+}
+
+/** The demo build (the stand-in backend on the page's own origin) of the tree at `root` into `outDir`. */
+export function buildApp(root: string, outDir: string, env: Record<string, string> = {}): void {
+  execFileSync(
+    process.execPath,
+    [
+      resolve('node_modules/vite/bin/vite.js'),
+      'build',
+      '--mode',
+      'demo',
+      '--logLevel',
+      'warn',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+    ],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_API_BASE_URL: '/api', ...env } },
+  );
+}
+
+export interface RevisionBuild {
+  dist: string;
+  cleanUp: () => void;
+}
+
+/** The app as built from another revision, with its own Vite settings and this checkout's packages. */
+export function buildRevision(revision: string, env: Record<string, string> = {}): RevisionBuild {
+  const tree = mkdtempSync(join(tmpdir(), 'tovam-bench-'));
+  execFileSync('git', ['worktree', 'add', '--detach', tree, revision], { stdio: 'ignore' });
+  symlinkSync(resolve('node_modules'), join(tree, 'node_modules'));
+  const dist = join(tree, 'dist');
+  try {
+    buildApp(tree, dist, env);
+  } catch (caught) {
+    removeTree(tree);
+    throw caught;
+  }
+  return { dist, cleanUp: () => removeTree(tree) };
+}
+
+function removeTree(tree: string): void {
+  execFileSync('git', ['worktree', 'remove', '--force', tree], { stdio: 'ignore' });
+  rmSync(tree, { recursive: true, force: true });
+}
+
+export interface ServedBuild {
+  /** "this checkout", or the revision. */
+  name: string;
+  url: string;
+}
+
+/**
+ * This checkout's demo build in `outDir` and, with `against`, that revision's, each served by its own
+ * stand-in backend. `close` stops them and removes the revision's tree.
+ */
+export async function serveBuilds(
+  outDir: string,
+  against: string | undefined,
+  env: Record<string, string> = {},
+): Promise<{ builds: ServedBuild[]; close: () => Promise<void> }> {
+  console.log('building the app (demo mode)…');
+  buildApp(process.cwd(), outDir, env);
+  const earlier = against ? buildRevision(against, env) : null;
+  const backends = [await startDevBackend({ port: 0, staticDir: outDir, quiet: true })];
+  if (earlier) backends.push(await startDevBackend({ port: 0, staticDir: earlier.dist, quiet: true }));
+  return {
+    builds: backends.map((backend, index) => ({ name: index === 0 ? 'this checkout' : against!, url: backend.url })),
+    close: async () => {
+      for (const backend of backends) await backend.close();
+      earlier?.cleanUp();
+    },
+  };
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** "median (min–max)" of per-round values. */
+export function medianAndSpread(values: readonly number[], digits = 2, unit = ''): string {
+  const f = (value: number) => `${value.toFixed(digits)}${unit}`;
+  return `${f(median(values))} (${f(Math.min(...values))}–${f(Math.max(...values))})`;
+}
+
+/** Per-round ratios a[i] / b[i]. */
+export function ratios(a: readonly number[], b: readonly number[]): number[] {
+  return a.map((value, round) => value / b[round]!);
+}
+
+/** Kilobytes of 1,000 bytes, as the build tools print them. */
+export function kB(bytes: number): string {
+  return `${(bytes / 1000).toFixed(1)} kB`;
+}
+
+/** One line that says whether a figure meets its aim, and a count of the failed ones for the exit code. */
+export class PassLines {
+  private failed = 0;
+
+  check(passed: boolean, text: string): void {
+    if (!passed) this.failed += 1;
+    console.log(`  ${passed ? 'PASS' : 'FAIL'}: ${text}`);
+  }
+
+  get failures(): number {
+    return this.failed;
+  }
+}
