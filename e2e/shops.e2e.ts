@@ -106,7 +106,7 @@ async function listedNames(list: Locator): Promise<string[]> {
     scroller.scrollTop = 0;
     for (;;) {
       await frame();
-      for (const row of scroller.querySelectorAll('[role="listitem"]')) {
+      for (const row of scroller.querySelectorAll('[role="listitem"][aria-posinset]')) {
         size = Number(row.getAttribute('aria-setsize'));
         names.set(Number(row.getAttribute('aria-posinset')), row.querySelector('.shop-row-name')?.textContent ?? '');
       }
