@@ -2,27 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { DEMO_LOGIN, MEMBERS } from '../dev-backend/src/data/member-table';
 import { recorded, resetCode } from './support/backend-controls';
-import { openApp, setUpPhoneApp, throughout, type PhoneApp } from './support/phone-app';
+import { fillLogin, logIn, loginDialog } from './support/member-login';
+import { openApp, setUpPhoneApp, throughout } from './support/phone-app';
 
 setUpPhoneApp();
-
-const loginDialog = (app: PhoneApp) => app.page.getByRole('dialog', { name: '登入' });
-
-/** Opens the login dialog from the home screen and fills in the centre, the member code and the password. */
-async function fillLogin(app: PhoneApp, centreId: number, memberCode: string, password: string): Promise<Locator> {
-  await app.tap('登入');
-  const dialog = loginDialog(app);
-  await dialog.getByRole('combobox', { name: '會員中心' }).selectOption(String(centreId));
-  await dialog.getByRole('textbox', { name: '請輸入會員號碼' }).fill(memberCode);
-  await dialog.getByLabel('請輸入密碼').fill(password);
-  return dialog;
-}
-
-async function logIn(app: PhoneApp, password: string = DEMO_LOGIN.password): Promise<void> {
-  const dialog = await fillLogin(app, DEMO_LOGIN.centreId, DEMO_LOGIN.memberCode, password);
-  await dialog.getByRole('button', { name: '登入', exact: true }).click();
-  await expect.poll(() => dialog.count()).toBe(0);
-}
 
 const activeDot = (page: Locator) =>
   page.locator('.center-carousel-dot').evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('active')));

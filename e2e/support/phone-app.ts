@@ -76,6 +76,14 @@ export class PhoneApp {
     return top;
   }
 
+  /** Opens a path as a control of the app would: for the routes no control opens (the end-to-end build only). */
+  async openPath(path: string): Promise<void> {
+    await this.page.evaluate(
+      (path) => (window as unknown as { tovamPushPath: (path: string) => void }).tovamPushPath(path),
+      path,
+    );
+  }
+
   /** The Android back button. */
   pressBack(): Promise<void> {
     return pressBack(this.page);

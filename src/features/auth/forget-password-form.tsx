@@ -5,7 +5,7 @@ import { failureText } from '../../core/http/custom-error';
 import { useNavigator } from '../../core/navigation/navigation-host';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
-import { ACCENT } from '../../core/theme/app-colors';
+import { ACCENT_DARK } from '../../core/theme/app-colors';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
 import { CenterOneCubit } from '../centers/center-one-cubit';
 import { AuthCubit } from './auth-cubit';
@@ -57,7 +57,7 @@ const STEP_ERRORS: Record<number, string> = { 1: '找不到帳號', 2: '驗證�
 type Errors = Partial<Record<'center' | 'memberCode' | 'code' | 'newPassword' | 'confirmPassword', string>>;
 
 const NOTE = { fontSize: 12 };
-const DONE_TEXT = scaledText({ ...AppTheme.textStyle2, color: ACCENT });
+const DONE_TEXT = scaledText({ ...AppTheme.textStyle2, color: ACCENT_DARK });
 
 /**
  * The password reset inside the login dialog: a code for a member code and centre, the code, the new
