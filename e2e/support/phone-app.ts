@@ -123,7 +123,11 @@ export async function openApp(
   const { geolocation } = options;
   const context = await phoneContext(browser, { geolocation: geolocation === 'refused' ? undefined : geolocation });
   openContexts.push(context);
-  if (options.notifications) await context.grantPermissions(['notifications'], { origin: appUrl });
+  if (options.notifications) {
+    // A grant for one origin replaces the context's own grants there: the position's is given again.
+    const granted = geolocation && geolocation !== 'refused' ? ['notifications', 'geolocation'] : ['notifications'];
+    await context.grantPermissions(granted, { origin: appUrl });
+  }
   if (options.phoneTextScale !== undefined) {
     await context.addInitScript((scale) => {
       const phone = window as unknown as { phoneTextScale: number; TovamDeviceTextScale: unknown };
