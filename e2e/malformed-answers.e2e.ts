@@ -330,13 +330,19 @@ const ENDPOINTS: Endpoint[] = [
     atStart: true,
     times: 2,
     reach: async (app) => {
-      // A slow list is still on its way as the form opens, and fails after: the member taps "重試".
+      // A slow list is still on its way as the form opens, and fails after: the member taps "重試" until the
+      // centres are there. (The browser holds a request back while the same one is still on its way, so a
+      // retry can wait for the other slow copy and fail once more.)
       await app.tap('登入');
       const retry = loginDialog(app).getByRole('button', { name: '重試' });
       const centre = loginDialog(app).getByRole('option', { name: '北角會員中心' });
-      await expect.poll(async () => (await centre.count()) > 0 || (await retry.isVisible()), SEEN).toBe(true);
-      if (await retry.isVisible()) await retry.click();
-      await expect.poll(() => centre.count()).toBe(1);
+      await expect
+        .poll(async () => {
+          // The band goes as the list arrives, maybe between the look and the tap.
+          if (await retry.isVisible()) await retry.click({ timeout: 1_000 }).catch(() => undefined);
+          return centre.count();
+        }, SEEN)
+        .toBe(1);
       await app.pressBack();
       await expect.poll(() => loginDialog(app).count()).toBe(0);
       return openMemberCards(app);
