@@ -1,8 +1,10 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { api, override } from './support/backend-controls';
-import { startLoggedIn } from './support/member-session';
+import { DEMO_LOGIN } from '../dev-backend/src/data/member-table';
+import { api, override, resetCode } from './support/backend-controls';
+import { fillLogin, logIn, loginDialog } from './support/login-steps';
+import { HERE, placedShops, serveShops } from './support/nearby-shops';
 import { openApp, setUpPhoneApp, type PhoneApp } from './support/phone-app';
 
 setUpPhoneApp();
@@ -10,6 +12,10 @@ setUpPhoneApp();
 /** One screen of the app, and how a member reaches it from the home screen of a fresh app. */
 interface ScreenRow {
   name: string;
+  /** The phone the app opens on, when it is not a fresh one with no position. */
+  phone?: Parameters<typeof openApp>[0];
+  /** Scripts the backend before the app opens, for what the app asks as it starts. */
+  before?: () => Promise<void>;
   open: (app: PhoneApp) => Promise<void>;
   /** The screen is this dialog (by its name): it is checked, not the page behind it. */
   dialog?: (app: PhoneApp) => Promise<string>;
@@ -77,6 +83,69 @@ async function openShopList(app: PhoneApp, shown: Locator | ((top: Locator) => L
   await expect.poll(() => awaited.first().isVisible()).toBe(true);
 }
 
+/** Near shops of every feature, so the nearby panels and the map have items and markers. */
+async function serveNearShops(): Promise<void> {
+  await serveShops(
+    await placedShops([
+      { km: 0.03, features: ['DIS', 'FRI'] },
+      { km: 0.06, features: ['DIS', 'ACC'] },
+      { km: 0.4, features: ['FRI'] },
+    ]),
+  );
+}
+
+const NEAR_PHONE = { geolocation: HERE };
+
+async function nearItemsShown(app: PhoneApp): Promise<void> {
+  await expect.poll(() => app.top().locator('.nearby-item').first().isVisible()).toBe(true);
+}
+
+async function openNearbyScreen(app: PhoneApp): Promise<void> {
+  await app.tap('商店優惠');
+  await app.pageTitled('商店優惠');
+}
+
+/** The password reset inside the login dialog, up to its `step` (1 to 3; 4 is the success view). */
+async function openResetStep(app: PhoneApp, step: number): Promise<void> {
+  await app.tap('登入');
+  const dialog = loginDialog(app);
+  await dialog.getByRole('button', { name: '忘記密碼' }).click();
+  await expect.poll(() => dialog.getByRole('heading', { name: '忘記密碼' }).isVisible()).toBe(true);
+  if (step === 1) return;
+  await dialog.getByRole('combobox', { name: '會員中心' }).selectOption(String(DEMO_LOGIN.centreId));
+  await dialog.getByRole('textbox', { name: '請輸入會員號碼' }).fill(DEMO_LOGIN.memberCode);
+  await dialog.getByRole('button', { name: '接收驗證碼' }).click();
+  await expect.poll(() => dialog.getByRole('heading', { name: '驗證碼' }).isVisible()).toBe(true);
+  if (step === 2) return;
+  await dialog.getByLabel('請輸入輸證碼').fill((await resetCode(DEMO_LOGIN.memberCode, DEMO_LOGIN.centreId))!);
+  await dialog.getByRole('button', { name: '提交驗證碼' }).click();
+  await expect.poll(() => dialog.getByRole('heading', { name: '重設密碼' }).isVisible()).toBe(true);
+  if (step === 3) return;
+  await dialog.getByLabel('請輸入新密碼').fill('new-pass-2026');
+  await dialog.getByLabel('請再次輸入新密碼').fill('new-pass-2026');
+  await dialog.getByRole('button', { name: '確定' }).click();
+  await expect.poll(() => dialog.getByText('你已成功重設密碼').isVisible()).toBe(true);
+}
+
+async function openMemberCards(app: PhoneApp): Promise<void> {
+  await logIn(app);
+  await app.tap('會員卡');
+  await expect.poll(() => app.top().getByRole('listitem').first().isVisible()).toBe(true);
+}
+
+async function openCentrePage(app: PhoneApp): Promise<void> {
+  await openMemberCards(app);
+  await app.top().getByRole('button', { name: '北角會員中心資訊' }).first().click();
+  await expect.poll(() => app.top().locator('.center-carousel-dot').first().isVisible()).toBe(true);
+}
+
+async function openDeletion(app: PhoneApp): Promise<void> {
+  await logIn(app);
+  await app.tap('設定');
+  await app.tap('刪除帳戶');
+  await app.pageTitled('刪除帳號');
+}
+
 /**
  * Every screen of the app. A new screen adds its row here: how to open it, and for a dialog its name. The
  * checks below then run on it at the three text sizes, in both contrast modes and at large phone text.
@@ -91,7 +160,7 @@ const SCREENS: ScreenRow[] = [
   {
     name: 'logout dialog',
     open: async (app) => {
-      await startLoggedIn(app);
+      await logIn(app);
       await app.tap('設定');
       await app.pageTitled('設定');
       await app.tap('登出');
@@ -120,7 +189,8 @@ const SCREENS: ScreenRow[] = [
     name: 'shop list, failed',
     open: async (app) => {
       await sampleArea();
-      await override({ method: 'GET', path: '/vam.shop', status: 500 });
+      // The home panel asks for all shops at the same path: every answer fails.
+      await override({ method: 'GET', path: '/vam.shop', status: 500, times: -1 });
       await openShopList(app, (list) => list.getByRole('button', { name: '重試' }));
     },
   },
@@ -133,8 +203,88 @@ const SCREENS: ScreenRow[] = [
     },
     dialog: async () => (await sampleArea()).shop,
   },
-  // No screen of the app leads to an unknown path but the nearby tiles, whose screens are not built yet.
-  { name: 'not found', open: (app) => app.tap('商店優惠') },
+  // No control of the app leads to an unknown path: it is pushed.
+  { name: 'not found', open: (app) => app.openPath('/no-such-page') },
+  { name: 'home, nearby panel collapsed', phone: NEAR_PHONE, before: serveNearShops, open: nearItemsShown },
+  {
+    name: 'home, nearby panel open',
+    phone: NEAR_PHONE,
+    before: serveNearShops,
+    open: async (app) => {
+      await nearItemsShown(app);
+      await app.tap('展開店鋪列表');
+      await expect.poll(() => app.top().getByRole('button', { name: '收起店鋪列表' }).isVisible()).toBe(true);
+    },
+  },
+  {
+    name: 'nearby screen',
+    phone: NEAR_PHONE,
+    before: serveNearShops,
+    open: async (app) => {
+      await openNearbyScreen(app);
+      await nearItemsShown(app);
+      await expect.poll(() => app.top().locator('.leaflet-marker-icon').first().isVisible()).toBe(true);
+    },
+  },
+  {
+    name: 'map view, position refused',
+    phone: { geolocation: 'refused' },
+    open: async (app) => {
+      await openNearbyScreen(app);
+      await expect.poll(() => app.top().getByText('未獲准使用位置', { exact: false }).isVisible()).toBe(true);
+    },
+  },
+  {
+    // No control opens the shop map: its path is pushed.
+    name: 'shop map screen',
+    phone: NEAR_PHONE,
+    before: serveNearShops,
+    open: async (app) => {
+      await app.openPath('/shopMap/1');
+      await expect.poll(() => app.stackDepth()).toBe(2);
+      await nearItemsShown(app);
+    },
+  },
+  {
+    name: 'login dialog',
+    open: async (app) => {
+      await app.tap('登入');
+      await expect.poll(() => loginDialog(app).getByRole('option').count()).toBeGreaterThan(0);
+    },
+    dialog: async () => '登入',
+  },
+  ...[1, 2, 3, 4].map((step) => ({
+    name: `password reset, ${['centre and member code', 'code', 'new password', 'done'][step - 1]}`,
+    open: (app: PhoneApp) => openResetStep(app, step),
+    dialog: async () => '登入',
+  })),
+  {
+    name: 'login error dialog',
+    open: async (app) => {
+      const dialog = await fillLogin(app, DEMO_LOGIN.centreId, DEMO_LOGIN.memberCode, 'wrong-password');
+      await dialog.getByRole('button', { name: '登入', exact: true }).click();
+    },
+    dialog: async () => '錯誤',
+  },
+  { name: 'member cards', open: openMemberCards },
+  { name: 'centre page', open: openCentrePage },
+  {
+    // No control opens the news page: its path is pushed.
+    name: 'news page',
+    open: async (app) => {
+      await app.openPath('/news');
+      await expect.poll(() => app.top().getByText('NewsScreen').isVisible()).toBe(true);
+    },
+  },
+  { name: 'account deletion', open: openDeletion },
+  {
+    name: 'account deletion, confirmation',
+    open: async (app) => {
+      await openDeletion(app);
+      await app.tap('刪除帳號');
+    },
+    dialog: async () => '確定要刪除帳號',
+  },
   {
     name: 'screen that failed to load',
     open: async (app) => {
@@ -160,6 +310,9 @@ const DESIGN_FIXED_COLOURS = [
   '.home-tile-label',
   '.shop-go-button',
   '.font-choice[aria-checked="true"]',
+  '.auth-button',
+  '.member-card-center-button',
+  '.panel-settings-button',
 ];
 
 /** Marks the element that the checks look at: the open dialog, else the page on top. */
@@ -246,7 +399,8 @@ function clippedTexts(scope: Locator): Promise<string[]> {
 
 describe('accessibility of every screen', () => {
   it.each(SCREENS)('$name', async (row) => {
-    const app = await openApp({ phoneTextScale: 1 });
+    await row.before?.();
+    const app = await openApp({ ...row.phone, phoneTextScale: 1 });
     await row.open(app);
     const scope = await markScope(app, row);
 
@@ -261,6 +415,11 @@ describe('accessibility of every screen', () => {
       }
     }
     const clipped: string[] = [];
+    // A collapsed sheet's lower part waits below the screen's edge until the member opens it: the texts are
+    // checked with every sheet laid out open.
+    await app.page.addStyleTag({
+      content: '.sliding-sheet { transform: none !important; transition: none !important; }',
+    });
     for (const phoneScale of LARGE_PHONE_TEXT) {
       await app.setPhoneTextScale(phoneScale);
       for (const factor of TEXT_SIZES) {
@@ -269,9 +428,10 @@ describe('accessibility of every screen', () => {
       }
     }
 
-    expect(findings, 'serious or critical axe findings').toEqual([]);
-    expect(small, 'controls smaller than 48 × 48').toEqual([]);
-    expect(clipped, 'texts cut at large phone text').toEqual([]);
+    // Soft, so that a failing screen shows all three lists at once.
+    expect.soft(findings, 'serious or critical axe findings').toEqual([]);
+    expect.soft(small, 'controls smaller than 48 × 48').toEqual([]);
+    expect.soft(clipped, 'texts cut at large phone text').toEqual([]);
     expect(app.errors).toEqual([]);
   });
 });
@@ -330,7 +490,7 @@ describe('modal dialogs and focus', () => {
     await expect.poll(() => hasFocus(app.top().getByRole('button', { name: '字體大小設置' }))).toBe(true);
     await app.top().getByRole('button', { name: '返回' }).click();
     await app.home();
-    await expect.poll(() => hasFocus(app.top().getByRole('button', { name: '設定' }))).toBe(true);
+    await expect.poll(() => hasFocus(app.top().getByRole('button', { name: '設定', exact: true }))).toBe(true);
     expect(app.errors).toEqual([]);
   });
 

@@ -1,9 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import type { ShopJson } from '../dev-backend/src/data/sample-data';
 import { api } from './support/backend-controls';
-import { openApp, setUpPhoneApp } from './support/phone-app';
+import { logIn } from './support/login-steps';
+import { openApp, setUpPhoneApp, type PhoneApp } from './support/phone-app';
 
 setUpPhoneApp();
+
+async function backHome(app: PhoneApp): Promise<void> {
+  while ((await app.stackDepth()) > 1) {
+    const depth = await app.stackDepth();
+    await app.pressBack();
+    await expect.poll(() => app.stackDepth()).toBe(depth - 1);
+  }
+  await app.home();
+}
 
 describe('the content policy', () => {
   // Every test's `app.errors` holds the policy's breaches too; this one walks through every screen on purpose.
@@ -22,7 +32,11 @@ describe('the content policy', () => {
     const district = districts.find((item) => item.area_ids?.some((area) => area.id === pictured.shop_area_id.id))!;
     const area = district.area_ids.find((item) => item.id === pictured.shop_area_id.id)!;
 
-    const app = await openApp({ notifications: true });
+    // At the pictured shop, so the nearby screens have a marker and an item (the build has no map tiles).
+    const app = await openApp({
+      notifications: true,
+      geolocation: { latitude: pictured.shop_latitude, longitude: pictured.shop_longitude },
+    });
     const policy = await app.page
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute('content', { timeout: 1_000 });
@@ -60,6 +74,34 @@ describe('the content policy', () => {
       await app.pressBack();
       await app.pageTitled('設定');
     }
+    await backHome(app);
+
+    await app.tap('友善商店');
+    const nearby = await app.pageTitled('友善商店');
+    await expect.poll(() => nearby.locator('.leaflet-marker-icon').first().isVisible()).toBe(true);
+    await expect.poll(() => nearby.locator('.nearby-item').first().isVisible()).toBe(true);
+    await backHome(app);
+    await app.openPath('/shopMap/1');
+    await expect.poll(() => app.top().locator('.nearby-item').first().isVisible()).toBe(true);
+    await backHome(app);
+    await app.openPath('/news');
+    await expect.poll(() => app.top().getByText('NewsScreen').isVisible()).toBe(true);
+    await backHome(app);
+
+    await logIn(app);
+    await app.tap('會員卡');
+    const card = app.top().getByRole('listitem').first();
+    await expect
+      .poll(() => card.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    await card.getByRole('button').click();
+    const slide = app.top().locator('.center-slide-image').first();
+    await expect.poll(() => slide.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    await backHome(app);
+    await app.tap('設定');
+    await app.tap('刪除帳戶');
+    await app.pageTitled('刪除帳號');
+
     expect(app.errors).toEqual([]);
     expect(app.consoleErrors).toEqual([]);
   });

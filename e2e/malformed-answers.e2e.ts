@@ -1,8 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import type { ShopJson } from '../dev-backend/src/data/sample-data';
+import { DEMO_LOGIN } from '../dev-backend/src/data/member-table';
 import { api, lastRequest, override, type AnswerOverride } from './support/backend-controls';
 import { E2E_REQUEST_TIMEOUT_MS } from './support/e2e-build';
+import { fillLogin, logIn, loginDialog } from './support/login-steps';
 import { openApp, setUpPhoneApp, throughout, type PhoneApp } from './support/phone-app';
 
 setUpPhoneApp();
@@ -41,6 +43,10 @@ interface Endpoint {
   atStart?: boolean;
   /** Opens the app with push allowed. */
   notifications?: boolean;
+  /** Opens the app on a phone standing at the directory's shop, so the nearby lists would show it. */
+  atTheShop?: boolean;
+  /** How many requests get the bad answer; every one unless given. */
+  times?: number;
   /** Goes from the home screen to the screen that shows the answer, and answers that screen. */
   reach(app: PhoneApp, directory: Directory): Promise<Locator>;
   /** What the member sees when the answer cannot be used. */
@@ -114,6 +120,55 @@ async function openSettingsPage(app: PhoneApp, item: string): Promise<Locator> {
   await expect.poll(() => app.stackDepth()).toBe(3);
   return app.top();
 }
+
+async function openMemberCards(app: PhoneApp): Promise<Locator> {
+  await logIn(app);
+  await app.tap('會員卡');
+  await expect.poll(() => app.stackDepth()).toBe(2);
+  return app.top();
+}
+
+/** The near-shop panel of the page on top, which is every shop's first reader. */
+const nearbyPanel = (page: Locator) => page.getByRole('region', { name: '附近店鋪' });
+
+async function nearbyFailed(panel: Locator): Promise<void> {
+  await failureShown(panel, '未能載入資料');
+  expect(await panel.getByText('附近沒有相關的店鋪。').count()).toBe(0);
+  expect(await panel.locator('.nearby-item').count()).toBe(0);
+}
+
+/** The all-shops answer, read by the nearby panels (the filtered lists share its path). */
+const ALL_SHOPS = {
+  method: 'GET',
+  path: () => '/vam.shop',
+  wrongShape: '{"results":[{"id":"seven","name":5}]}',
+} as const;
+
+/** The centre list, read by the login and reset forms and by the member cards. */
+const CENTRE_LIST = {
+  method: 'GET',
+  path: () => '/vam.center',
+  wrongShape: '{"results":[{"id":1,"name":["北角會員中心"]}]}',
+  invalidBase64: JSON.stringify({
+    results: [{ id: 1, name: '北角會員中心', center_address: '北角', card_bg_image: NOT_BASE64 }],
+  }),
+} as const;
+
+const SLIDES_NOT_BASE64 = JSON.stringify({
+  id: 1,
+  name: '北角會員中心',
+  center_address: '北角',
+  facebook_link: 'https://www.example.org/facebook',
+  website_link: 'https://www.example.org/',
+  other_link: 'https://wa.me/85200000001',
+  info_link: 'https://www.example.org/events',
+  slide_ids: [1, 2].map((id) => ({
+    id,
+    image: NOT_BASE64,
+    link: `https://www.example.org/events/${id}`,
+    name: '活動',
+  })),
+});
 
 const ENDPOINTS: Endpoint[] = [
   {
@@ -229,6 +284,132 @@ const ENDPOINTS: Endpoint[] = [
       expect(await page.getByRole('switch', { name: '推送通知' }).getAttribute('aria-checked')).toBe('true');
     },
   },
+  {
+    name: 'all shops, home panel',
+    ...ALL_SHOPS,
+    atStart: true,
+    atTheShop: true,
+    reach: async (app) => nearbyPanel(app.top()),
+    failed: nearbyFailed,
+  },
+  {
+    name: 'all shops, nearby screen',
+    ...ALL_SHOPS,
+    atTheShop: true,
+    reach: async (app) => {
+      await app.tap('友善商店');
+      return nearbyPanel(await app.pageTitled('友善商店'));
+    },
+    failed: nearbyFailed,
+  },
+  {
+    name: 'centre list, login dialog',
+    ...CENTRE_LIST,
+    atStart: true,
+    reach: async (app) => {
+      await app.tap('登入');
+      return loginDialog(app);
+    },
+    // An empty drop-down that says why, with "重試".
+    failed: async (dialog) => {
+      await failureShown(dialog, '未能載入會員中心');
+      expect(await dialog.getByRole('option', { name: '北角會員中心' }).count()).toBe(0);
+    },
+    accepted: {
+      // The card images are not read here: the centre is there to choose.
+      'invalid Base64': async (dialog) => {
+        await expect.poll(() => dialog.getByRole('option', { name: '北角會員中心' }).count()).toBe(1);
+        expect(await dialog.getByRole('alert').count()).toBe(0);
+      },
+    },
+  },
+  {
+    // Both copies of the list fail at start; the login form asks again for its own as it opens.
+    name: 'centre list, member cards',
+    ...CENTRE_LIST,
+    atStart: true,
+    times: 2,
+    reach: async (app) => {
+      // A slow list is still on its way as the form opens, and fails after: the member taps "重試" until the
+      // centres are there. (The browser holds a request back while the same one is still on its way, so a
+      // retry can wait for the other slow copy and fail once more.)
+      await app.tap('登入');
+      const retry = loginDialog(app).getByRole('button', { name: '重試' });
+      const centre = loginDialog(app).getByRole('option', { name: '北角會員中心' });
+      await expect
+        .poll(async () => {
+          // The band goes as the list arrives, maybe between the look and the tap.
+          if (await retry.isVisible()) await retry.click({ timeout: 1_000 }).catch(() => undefined);
+          return centre.count();
+        }, SEEN)
+        .toBe(1);
+      await app.pressBack();
+      await expect.poll(() => loginDialog(app).count()).toBe(0);
+      return openMemberCards(app);
+    },
+    // Every card is drawn on its centre's own asset image.
+    failed: async (page) => {
+      const cards = page.getByRole('listitem');
+      await expect.poll(() => cards.count(), SEEN).toBe(2);
+      expect(
+        await cards.locator('img').evaluateAll((images) => images.map((image) => image.getAttribute('src'))),
+      ).toEqual(['assets/images/member_card_1.png', 'assets/images/member_card_2.png']);
+      await noBrokenImages(page);
+    },
+  },
+  {
+    name: 'member cards',
+    method: 'GET',
+    path: () => '/vam.membercard',
+    wrongShape: '{"results":[{"id":1,"name":null}]}',
+    reach: openMemberCards,
+    failed: async (page) => {
+      await failureShown(page, '未能載入資料');
+      expect(await page.getByText('沒有會員卡').count()).toBe(0);
+    },
+  },
+  {
+    name: "one centre's page",
+    method: 'GET',
+    path: () => '/vam.center/1',
+    wrongShape: '{"id":1,"name":"北角會員中心","slide_ids":{"image":"x"}}',
+    invalidBase64: SLIDES_NOT_BASE64,
+    reach: async (app) => {
+      const cards = await openMemberCards(app);
+      await cards.getByRole('button', { name: '北角會員中心資訊' }).first().click();
+      await expect.poll(() => app.stackDepth()).toBe(3);
+      return app.top();
+    },
+    failed: (page) => failureShown(page, '未能載入資料'),
+    accepted: {
+      // The name and the four tiles; the slides that are not pictures draw nothing broken.
+      'invalid Base64': async (page) => {
+        await expect.poll(() => page.getByRole('heading', { name: '北角會員中心' }).isVisible()).toBe(true);
+        expect(await page.getByRole('navigation', { name: '中心連結' }).getByRole('button').count()).toBe(4);
+        await noBrokenImages(page);
+      },
+    },
+  },
+  {
+    name: 'login',
+    method: 'POST',
+    path: () => '/auth/get_tokens',
+    wrongShape: '{"access_token":["tok"]}',
+    reach: async (app) => {
+      const dialog = await fillLogin(app, DEMO_LOGIN.centreId, DEMO_LOGIN.memberCode, DEMO_LOGIN.password);
+      await dialog.getByRole('button', { name: '登入', exact: true }).click();
+      return dialog;
+    },
+    // The error dialog over the form as it was; the member is not logged in.
+    failed: async (dialog, app) => {
+      const error = app.page.getByRole('dialog', { name: '錯誤' });
+      await expect.poll(() => error.textContent(), SEEN).toContain('帳號或密碼錯誤');
+      await error.getByRole('button', { name: '確定' }).click();
+      expect(await dialog.getByLabel('請輸入密碼').inputValue()).toBe(DEMO_LOGIN.password);
+      expect(await dialog.getByRole('button', { name: '登入', exact: true }).isVisible()).toBe(true);
+      expect(await app.top().getByRole('button', { name: '會員卡' }).count()).toBe(0);
+    },
+  },
 ];
 
 // The body of a registration's answer is not read: any answer of status 200 is a registration taken.
@@ -273,9 +454,18 @@ const rows = ENDPOINTS.flatMap((endpoint) =>
 
 describe('malformed answers', () => {
   it.each(rows)('$label', async ({ endpoint, name }) => {
-    const answer = { method: endpoint.method, path: endpoint.path(directory), times: -1, ...CASES[name](endpoint)! };
+    const answer = {
+      method: endpoint.method,
+      path: endpoint.path(directory),
+      times: endpoint.times ?? -1,
+      ...CASES[name](endpoint)!,
+    };
     if (endpoint.atStart) await override(answer);
-    const app = await openApp({ notifications: endpoint.notifications });
+    const { shop } = directory;
+    const app = await openApp({
+      notifications: endpoint.notifications,
+      geolocation: endpoint.atTheShop ? { latitude: shop.shop_latitude, longitude: shop.shop_longitude } : undefined,
+    });
     if (!endpoint.atStart) await override(answer);
     const scripted = Date.now();
     const screen = await endpoint.reach(app, directory);

@@ -1,34 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import type { ShopJson } from '../dev-backend/src/data/sample-data';
-import { api, override } from './support/backend-controls';
+import { HERE, placedShops, serveShops } from './support/nearby-shops';
 import { openApp, setUpPhoneApp, type PhoneApp } from './support/phone-app';
 
 setUpPhoneApp();
 
-/** Where the phone is: away from the sample shops, so only the shops placed here are near. */
-const HERE = { latitude: 22.25, longitude: 114.15 };
-const KM_PER_DEGREE = (6371 * Math.PI) / 180;
 /** How long the position is held back when a test needs to see the wait. */
 const HELD_BACK_MS = 2_000;
-
-type Code = 'FRI' | 'ACC' | 'DIS';
-
-/** Sample shops (so their pictures exist) moved to `km` north of HERE, with the given features. */
-async function placedShops(places: { km: number; features: Code[] }[]): Promise<ShopJson[]> {
-  const { results } = await api<{ results: ShopJson[] }>('/vam.shop');
-  return places.map((place, index) => ({
-    ...results[index]!,
-    shop_latitude: HERE.latitude + place.km / KM_PER_DEGREE,
-    shop_longitude: HERE.longitude,
-    shop_feature_ids: place.features.map((code, id) => ({ id: id + 1, name: code, code })),
-  }));
-}
-
-/** Every all-shops answer of this test lists exactly these shops. */
-async function serveShops(shops: ShopJson[]): Promise<void> {
-  await override({ method: 'GET', path: '/vam.shop', body: JSON.stringify({ results: shops }), times: -1 });
-}
 
 /** The items of the near-shop list in the page on top: each one's name and distance. */
 const listed = (page: Locator) =>

@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_DEMO_POSITION?: string;
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
+  readonly VITE_PATH_PUSH?: string;
   readonly VITE_WEB_MAP_KEY?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_APP_ID?: string;

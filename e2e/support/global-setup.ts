@@ -37,6 +37,7 @@ export default async function setup(project: TestProject) {
           VITE_DEMO_POSITION: '',
           VITE_MAP_TILE_URL: '',
           VITE_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
+          VITE_PATH_PUSH: '1',
         },
       },
     );

@@ -81,6 +81,14 @@ export class PhoneApp {
     return this.page.getByRole('dialog', { name: '接收推送提示' });
   }
 
+  /** Opens a path as a control of the app would: for the routes no control opens (the end-to-end build only). */
+  async openPath(path: string): Promise<void> {
+    await this.page.evaluate(
+      (path) => (window as unknown as { tovamPushPath: (path: string) => void }).tovamPushPath(path),
+      path,
+    );
+  }
+
   /** The Android back button. */
   pressBack(): Promise<void> {
     return pressBack(this.page);
@@ -122,7 +130,11 @@ export async function openApp(
   const { geolocation } = options;
   const context = await phoneContext(browser, { geolocation: geolocation === 'refused' ? undefined : geolocation });
   openContexts.push(context);
-  if (options.notifications) await context.grantPermissions(['notifications'], { origin: appUrl });
+  if (options.notifications) {
+    // A grant for one origin replaces the context's own grants there: the position's is given again.
+    const granted = geolocation && geolocation !== 'refused' ? ['notifications', 'geolocation'] : ['notifications'];
+    await context.grantPermissions(granted, { origin: appUrl });
+  }
   if (options.phoneTextScale !== undefined) {
     await context.addInitScript((scale) => {
       const phone = window as unknown as { phoneTextScale: number; TovamDeviceTextScale: unknown };

@@ -49,3 +49,11 @@ export function requestTimeoutMs(setting = env.VITE_REQUEST_TIMEOUT_MS): number 
   const value = Number(setting);
   return value >= 1_000 && value <= 120_000 ? value : REQUEST_TIMEOUT_MS;
 }
+
+/**
+ * Whether the page offers `window.tovamPushPath(path)`, which pushes a path as a control would: only in a
+ * build other than production with VITE_PATH_PUSH=1 (the end-to-end build), for the routes no control opens.
+ */
+export function exposesPathPush(): boolean {
+  return env.MODE !== 'production' && env.VITE_PATH_PUSH === '1';
+}

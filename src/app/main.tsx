@@ -5,7 +5,14 @@ import { Navigator } from '../core/navigation/navigator';
 import { createPlatform } from '../core/platform/platform';
 import { applyDeviceTextScale } from '../core/theme/device-text-scale';
 import { App } from './app';
-import { apiBaseUrl, DefaultFirebaseOptions, demoPosition, mapTiles, requestTimeoutMs } from './build-settings';
+import {
+  apiBaseUrl,
+  DefaultFirebaseOptions,
+  demoPosition,
+  exposesPathPush,
+  mapTiles,
+  requestTimeoutMs,
+} from './build-settings';
 import { createRegistry, PlatformStatus } from './composition-root';
 import { AppRouter } from './routes';
 import { runStartup } from './startup';
@@ -83,6 +90,9 @@ async function main(): Promise<void> {
       () => void navigator.handleBack(),
     );
   });
+  if (exposesPathPush()) {
+    (window as unknown as { tovamPushPath: (path: string) => void }).tovamPushPath = (path) => navigator.push(path);
+  }
 
   const registry = createRegistry({
     platform,

@@ -2,13 +2,14 @@ import { useRef } from 'react';
 import { useFocusTrap } from '../../core/navigation/focus-trap';
 import type { Navigator } from '../../core/navigation/navigator';
 import { useReadHolder } from '../../core/state/holder-hooks';
-import { ACCENT } from '../../core/theme/app-colors';
+import { ACCENT_DARK } from '../../core/theme/app-colors';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
 import { AuthCubit } from './auth-cubit';
 
 const TITLE = scaledText(AppTheme.headLineStyle1);
 const MESSAGE = scaledText(AppTheme.textStyle);
-const ACTION = scaledText({ ...AppTheme.headLineStyle2, color: ACCENT });
+// Orange text on white: the darker orange, which meets AA.
+const ACTION = scaledText({ ...AppTheme.headLineStyle2, color: ACCENT_DARK });
 
 /** The message of a request that could not be made at all (no connection, no answer in time). */
 export const CONNECTION_FAILED = '網絡連線失敗，請稍後再試';

@@ -5,10 +5,10 @@ import { failureText } from '../../core/http/custom-error';
 import { useNavigator } from '../../core/navigation/navigation-host';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
-import { ACCENT } from '../../core/theme/app-colors';
+import { ACCENT_DARK } from '../../core/theme/app-colors';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
-import { CenterOneCubit } from '../centers/center-one-cubit';
 import { AuthCubit } from './auth-cubit';
+import { CentreListFailure, useFormCentres } from './form-centres';
 import { CONNECTION_FAILED, showAuthErrorDialog } from './auth-error-dialog';
 import { CenterDropDown, FORM_TITLE, FormButton, TextField } from './auth-fields';
 import { ForgetPasswordApiService } from './forget-password-api-service';
@@ -57,7 +57,7 @@ const STEP_ERRORS: Record<number, string> = { 1: '找不到帳號', 2: '驗證�
 type Errors = Partial<Record<'center' | 'memberCode' | 'code' | 'newPassword' | 'confirmPassword', string>>;
 
 const NOTE = { fontSize: 12 };
-const DONE_TEXT = scaledText({ ...AppTheme.textStyle2, color: ACCENT });
+const DONE_TEXT = scaledText({ ...AppTheme.textStyle2, color: ACCENT_DARK });
 
 /**
  * The password reset inside the login dialog: a code for a member code and centre, the code, the new
@@ -69,7 +69,7 @@ export function ForgetPasswordForm({ close }: { close: () => void }) {
   const navigator = useNavigator();
   const backend = useReadHolder(BackendClient);
   const status = useHolder(AuthCubit).status;
-  const centers = useHolder(CenterOneCubit).centerModel.center;
+  const { centers, failed: centresFailed } = useFormCentres();
 
   const [step, setStep] = useState(1);
   const [centerId, setCenterId] = useState(0);
@@ -143,6 +143,7 @@ export function ForgetPasswordForm({ close }: { close: () => void }) {
           <h2 className="auth-form-title" style={FORM_TITLE}>
             忘記密碼
           </h2>
+          {centresFailed && <CentreListFailure />}
           <CenterDropDown centers={centers} value={chosen} error={errors.center} onChange={setCenterId} />
           <TextField
             label="請輸入會員號碼"

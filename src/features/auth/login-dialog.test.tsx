@@ -5,7 +5,7 @@ import { jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
 import { Status } from '../../core/state/status';
 import { settle } from '../../test/screen-harness';
 import { CenterOneCubit } from '../centers/center-one-cubit';
-import { membershipApp } from '../centers/membership-test-fixtures';
+import { centreRecord, membershipApp } from '../centers/membership-test-fixtures';
 import { SettingCubit } from '../settings/setting-cubit';
 import { AuthCubit } from './auth-cubit';
 import { showLoginDialog } from './login-dialog';
@@ -117,6 +117,34 @@ describe('LoginForm', () => {
 });
 
 describe('LoginDialog', () => {
+  it.each(['login', 'reset'])(
+    'in the %s form, a centre list that failed is asked again and says so with "重試" until it comes',
+    async (form) => {
+      let centres: FakeAnswer = jsonAnswer({ error: 'down' }, 500);
+      const app = membershipApp({ '/vam.center': () => centres });
+      await app.registry.get(CenterOneCubit).fetchCenter();
+      app.show();
+      act(() => showLoginDialog(app.navigator));
+      const dialog = screen.getByRole('dialog', { name: '登入' });
+      if (form === 'reset') fireEvent.click(within(dialog).getByRole('button', { name: '忘記密碼' }));
+      await settle();
+      // Once at start, once more as the form opened.
+      expect(app.requests('/vam.center')).toHaveLength(2);
+      const band = within(dialog).getByRole('alert');
+      expect(band).toHaveTextContent('未能載入會員中心');
+
+      centres = jsonAnswer({ results: [centreRecord()] });
+      fireEvent.click(within(band).getByRole('button', { name: '重試' }));
+      await settle();
+      expect(within(dialog).queryByRole('alert')).toBeNull();
+      expect(
+        within(dialog)
+          .getAllByRole('option', { hidden: true })
+          .map((option) => option.textContent),
+      ).toContain('北角會員中心');
+    },
+  );
+
   it('"忘記密碼" shows the reset form in the same dialog; opened again it starts with the login form', async () => {
     const app = await openDialog();
     fireEvent.click(within(app.dialog()).getByRole('button', { name: '忘記密碼' }));

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { useNavigator } from '../../core/navigation/navigation-host';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
-import { CenterOneCubit } from '../centers/center-one-cubit';
 import { SettingCubit } from '../settings/setting-cubit';
 import { showAuthErrorDialog } from './auth-error-dialog';
 import { CenterDropDown, FORM_TITLE, FormButton, TextField } from './auth-fields';
 import { AuthCubit } from './auth-cubit';
+import { CentreListFailure, useFormCentres } from './form-centres';
 
 interface LoginErrors {
   center?: string;
@@ -35,7 +35,7 @@ export function LoginForm({ onForgetPassword, close }: { onForgetPassword: () =>
   const auth = useReadHolder(AuthCubit);
   const setting = useReadHolder(SettingCubit);
   const status = useHolder(AuthCubit).status;
-  const centers = useHolder(CenterOneCubit).centerModel.center;
+  const { centers, failed: centresFailed } = useFormCentres();
 
   const [centerId, setCenterId] = useState(0);
   const [memberCode, setMemberCode] = useState('');
@@ -66,6 +66,7 @@ export function LoginForm({ onForgetPassword, close }: { onForgetPassword: () =>
       <h2 className="auth-form-title" style={FORM_TITLE}>
         登入
       </h2>
+      {centresFailed && <CentreListFailure />}
       <CenterDropDown centers={centers} value={chosen} error={errors.center} onChange={setCenterId} />
       <TextField
         label="請輸入會員號碼"

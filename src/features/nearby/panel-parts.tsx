@@ -2,7 +2,7 @@ import { Icon } from '../../core/theme/icon';
 import { refresh } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useReadHolder } from '../../core/state/holder-hooks';
-import { ACCENT, WHITE } from '../../core/theme/app-colors';
+import { ACCENT_DARK, WHITE } from '../../core/theme/app-colors';
 import { nominalText, scaledText } from '../../core/theme/app-theme';
 import { LoadingAnimation } from '../../core/theme/loading-animation';
 import type { Shop } from '../shops/shop-model';
@@ -59,12 +59,7 @@ export function LocationPrompt() {
       <DragHandle />
       <div className="panel-message">
         <p style={MESSAGE_STYLE}>請啟用GPS以繼續使用該功能</p>
-        <button
-          type="button"
-          className="panel-settings-button"
-          style={{ background: ACCENT }}
-          onClick={() => location.openLocationSettings()}
-        >
+        <button type="button" className="panel-settings-button" onClick={() => location.openLocationSettings()}>
           <span style={SETTINGS_LABEL}>轉到設定</span>
         </button>
       </div>
@@ -81,7 +76,7 @@ export function PanelLoading() {
   );
 }
 
-/** A circular button with the orange refresh icon: asks for the position again. */
+/** A circular button with the orange refresh icon (the darker orange, as on white): asks for the position again. */
 export function RefreshButton() {
   const location = useReadHolder(GeolocationCubit);
   return (
@@ -91,7 +86,7 @@ export function RefreshButton() {
       aria-label="重新整理"
       onClick={() => void location.fetchCurrentLocation()}
     >
-      <Icon icon={refresh} style={{ color: ACCENT, fontSize: 40 }} />
+      <Icon icon={refresh} style={{ color: ACCENT_DARK, fontSize: 40 }} />
     </button>
   );
 }

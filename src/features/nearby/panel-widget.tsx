@@ -3,7 +3,7 @@ import { storefront } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
-import { ACCENT } from '../../core/theme/app-colors';
+import { ACCENT_DARK } from '../../core/theme/app-colors';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
 import { LoadFailure } from '../../core/theme/load-failure';
 import { ShopCubit } from '../shops/shop-cubit';
@@ -21,7 +21,8 @@ import {
 } from './panel-parts';
 import { SheetContent } from './sliding-sheet';
 
-const TITLE_STYLE = scaledText({ ...AppTheme.headLineStyle1, color: ACCENT });
+// Orange on white: the darker orange, which meets AA.
+const TITLE_STYLE = scaledText({ ...AppTheme.headLineStyle1, color: ACCENT_DARK });
 
 /**
  * Every shop within 1 km, nearest first, for the home and shop-map screens' sheets. It fetches all shops
@@ -62,7 +63,7 @@ export function PanelWidget() {
         <div className="panel-body">
           <DragHandle />
           <div className="panel-header">
-            <Icon icon={storefront} style={{ color: ACCENT, fontSize: 40 }} />
+            <Icon icon={storefront} style={{ color: ACCENT_DARK, fontSize: 40 }} />
             <h2 className="panel-title" style={TITLE_STYLE}>
               附近店鋪
             </h2>

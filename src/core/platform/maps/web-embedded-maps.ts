@@ -32,8 +32,9 @@ export class WebEmbeddedMaps extends EmbeddedMaps {
     const icon = L.divIcon({
       className: 'embedded-map-marker',
       html: '<span class="embedded-map-marker-pin"></span>',
-      iconSize: [30, 40],
-      iconAnchor: [15, 40],
+      // A 48 × 48 target around the 30 × 40 pin, anchored at the pin's tip.
+      iconSize: [48, 48],
+      iconAnchor: [24, 44],
     });
     const shown = new Set<string>();
     const add = (markers: readonly EmbeddedMarker[]) => {
