@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import type { ShopJson } from '../dev-backend/src/data/sample-data';
 import { DEMO_LOGIN } from '../dev-backend/src/data/member-table';
-import { api, lastRequest, override, type AnswerOverride } from './support/backend-controls';
+import { api, lastRequest, override, reset, type AnswerOverride } from './support/backend-controls';
 import { E2E_REQUEST_TIMEOUT_MS } from './support/e2e-build';
 import { fillLogin, logIn, loginDialog } from './support/login-steps';
 import { openApp, setUpPhoneApp, throughout, type PhoneApp } from './support/phone-app';
@@ -427,6 +427,8 @@ ENDPOINTS.find((endpoint) => endpoint.name === 'device registration')!.accepted 
 
 let directory: Directory;
 beforeAll(async () => {
+  // The sample data as it stands after a reset, whatever an earlier file left scripted.
+  await reset();
   const { results: districts } = await api<{
     results: { name: string; area_ids: { id: number; name: string }[] | null }[];
   }>('/vam.district');
