@@ -295,6 +295,8 @@ const ENDPOINTS: Endpoint[] = [
   {
     name: 'all shops, nearby screen',
     ...ALL_SHOPS,
+    // From the start, so the nearby screen holds no shops of an earlier answer that it could show instead.
+    atStart: true,
     atTheShop: true,
     reach: async (app) => {
       await app.tap('友善商店');
