@@ -3,11 +3,11 @@
 // Baseline: the same built app and screen with all 200 messages in the first answer, so the rounds differ
 // only in the paging. Rounds alternate paged / baseline.
 //   npx tsx bench/message-list-bench.ts [rounds]
-import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../dev-backend/src/data/member-table';
 import { startDevBackend } from '../dev-backend/src/server';
+import { buildApp } from './bench-support';
 import { launchChromium, phoneContext, topPage } from '../e2e/support/browser';
 
 const ROUNDS = Number(process.argv[2] ?? 5);
@@ -120,21 +120,7 @@ const median = (values: number[]) => {
 
 async function main() {
   console.log('building the app (demo mode)…');
-  execFileSync(
-    process.execPath,
-    [
-      'node_modules/vite/bin/vite.js',
-      'build',
-      '--mode',
-      'demo',
-      '--outDir',
-      OUT,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-    ],
-    { stdio: 'inherit', env: { ...process.env, VITE_API_BASE_URL: '/api', VITE_DEMO_POSITION: '' } },
-  );
+  buildApp(process.cwd(), OUT, { VITE_DEMO_POSITION: '' });
   const backend = await startDevBackend({ port: 0, staticDir: OUT, quiet: true });
   const browser = await launchChromium();
   const paged: Run[] = [];

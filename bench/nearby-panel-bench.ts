@@ -4,10 +4,10 @@
 // run the same start-up, position request and nearby rule, so the difference is the drawing of the list.
 // Rounds interleave the two.
 //   npx tsx bench/nearby-panel-bench.ts [rounds]
-import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { startDevBackend } from '../dev-backend/src/server';
+import { buildApp } from './bench-support';
 import { launchChromium, phoneContext } from '../e2e/support/browser';
 import { median, spread } from './round-stats';
 
@@ -83,24 +83,7 @@ async function measure(browser: Browser, origin: string, items: number | null): 
 
 async function main() {
   console.log('building the app (demo mode, no map tiles)…');
-  execFileSync(
-    process.execPath,
-    [
-      'node_modules/vite/bin/vite.js',
-      'build',
-      '--mode',
-      'demo',
-      '--outDir',
-      OUT,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-    ],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, VITE_API_BASE_URL: '/api', VITE_DEMO_POSITION: '', VITE_MAP_TILE_URL: '' },
-    },
-  );
+  buildApp(process.cwd(), OUT, { VITE_DEMO_POSITION: '', VITE_MAP_TILE_URL: '' });
   const backend = await startDevBackend({ port: 0, staticDir: OUT, quiet: true, testControls: true });
   const near = await shopsAnswer(`${backend.url}/api`, false);
   const far = await shopsAnswer(`${backend.url}/api`, true);

@@ -6,10 +6,10 @@
 // types four characters of a different shop's name and takes three back, once with letters and once with
 // spaces, in alternating order. The page's first search, which builds the search index, is reported apart.
 //   npx tsx bench/shop-search-bench.ts [rounds]
-import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { startDevBackend } from '../dev-backend/src/server';
+import { buildApp } from './bench-support';
 import { launchChromium, phoneContext, topPage } from '../e2e/support/browser';
 import { ShopModel } from '../src/features/shops/shop-model';
 import { ShopSearchIndex } from '../src/features/shops/shop-search-index';
@@ -102,24 +102,7 @@ async function clear(page: Page, field: Locator) {
 
 async function main() {
   console.log('building the app (demo mode, no map tiles)…');
-  execFileSync(
-    process.execPath,
-    [
-      'node_modules/vite/bin/vite.js',
-      'build',
-      '--mode',
-      'demo',
-      '--outDir',
-      OUT,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-    ],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, VITE_API_BASE_URL: '/api', VITE_DEMO_POSITION: '', VITE_MAP_TILE_URL: '' },
-    },
-  );
+  buildApp(process.cwd(), OUT, { VITE_DEMO_POSITION: '', VITE_MAP_TILE_URL: '' });
   const backend = await startDevBackend({ port: 0, staticDir: OUT, quiet: true, shopCount: SHOPS });
   const answer = (await (await fetch(`${backend.url}/api/vam.shop`)).json()) as { results: unknown };
   const shops = ShopModel.fromJson(answer.results).shopFiltered;
