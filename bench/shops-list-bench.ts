@@ -138,7 +138,7 @@ async function measure(browser: Browser, origin: string, count: number): Promise
     .evaluateHandle(async (content) => {
       // The list's own scroller, or (a list without one) ion-content's; Ionic's element types are not
       // loaded on this Node side.
-      const own = content.querySelector<HTMLElement>('.shop-list-scroller');
+      const own = content.querySelector<HTMLElement>('.virtual-list-scroller');
       return own ?? (await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement());
     });
   const remaining = () =>

@@ -99,7 +99,7 @@ const shopRow = (list: Locator, name: string) =>
  * how long the list is and cover every place from 1 to that length. The scroll goes back to the top.
  */
 async function listedNames(list: Locator): Promise<string[]> {
-  return list.locator('.shop-list-scroller').evaluate(async (scroller: HTMLElement) => {
+  return list.locator('.virtual-list-scroller').evaluate(async (scroller: HTMLElement) => {
     const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     const names = new Map<number, string>();
     let size = 0;
@@ -124,7 +124,7 @@ async function listedNames(list: Locator): Promise<string[]> {
 
 /** The shop names of a list, sorted; none while the list is not there. */
 async function shopNames(list: Locator): Promise<string[]> {
-  if ((await list.locator('.shop-list-scroller').count()) === 0) return [];
+  if ((await list.locator('.virtual-list-scroller').count()) === 0) return [];
   return (await listedNames(list)).sort();
 }
 
@@ -302,7 +302,7 @@ describe('shop directory', () => {
     expect(await listedNames(list)).toEqual(shops.map((shop) => shop.name));
 
     // Far down the list, open a shop's sheet and close it: the list is where it was.
-    const scroller = list.locator('.shop-list-scroller');
+    const scroller = list.locator('.virtual-list-scroller');
     await scroller.evaluate((element: HTMLElement) => (element.scrollTop = element.scrollHeight / 2));
     const scrollTop = () => scroller.evaluate((element: HTMLElement) => element.scrollTop);
     // The shop in the middle of the screen (rows just above and below the view are drawn too).

@@ -1,11 +1,11 @@
-import { useEffect, useRef } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect } from 'react';
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
 import { AppTheme, nominalText } from '../../core/theme/app-theme';
 import { LoadFailure } from '../../core/theme/load-failure';
 import { LoadingAnimation, preloadLoadingAnimation } from '../../core/theme/loading-animation';
+import { VirtualList } from '../../core/theme/virtual-list';
 import { AreaNameFailure, useAreaName } from './area-name-failure';
 import { featureTitle } from './feature-codes';
 import { ShopFliterCubit } from './shop-fliter-cubit';
@@ -21,8 +21,6 @@ const EMPTY_STYLE = nominalText(AppTheme.headLineStyle1);
 
 /** A row's height before it is measured: icon, one line of name and one row of badges. */
 const ESTIMATED_ROW_PX = 96;
-/** Rows drawn beyond each edge of the view, so a fling meets rows already there. */
-const OVERSCAN_ROWS = 6;
 
 /**
  * The shops of one area with one feature. Only the answer to this area and feature is shown: until it is
@@ -73,11 +71,6 @@ export function ShopListScreen({ areaId, feature }: { areaId: number; feature: s
   );
 }
 
-/**
- * The rows of a list of any length: only those in view (and a few beyond) are in the page, each measured as
- * it is drawn, in their own scroller. The page is kept while the detail sheet is open, and so is the scroll
- * position.
- */
 function ShopRows(props: {
   shops: readonly Shop[];
   icons: ReturnType<typeof useShopTypeIcons>;
@@ -85,42 +78,23 @@ function ShopRows(props: {
   onOpen: (shop: Shop) => void;
 }) {
   const { shops, icons, types, onOpen } = props;
-  const scroller = useRef<HTMLDivElement | null>(null);
-  // The virtualizer's functions are only handed to DOM elements here, never to memoized components.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const rows = useVirtualizer({
-    count: shops.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_ROW_PX,
-    overscan: OVERSCAN_ROWS,
-    useFlushSync: false,
-    getItemKey: (index) => `${index}:${shops[index]!.id}`,
-  });
-  const shown = rows.getVirtualItems();
+  // The page is kept while the detail sheet is open, and so is the list's scroll position.
   return (
-    <div ref={scroller} className="shop-list-scroller">
-      <div className="shop-list" role="list" aria-label="商店" style={{ height: rows.getTotalSize() }}>
-        <div
-          className="shop-list-window"
-          role="presentation"
-          style={{ transform: `translateY(${shown[0]?.start ?? 0}px)` }}
-        >
-          {shown.map((row) => {
-            const shop = shops[row.index]!;
-            return (
-              <div key={row.key} ref={rows.measureElement} data-index={row.index} role="presentation">
-                <ShopRow
-                  shop={shop}
-                  icon={shopIcon(icons, shop)}
-                  typeName={shopTypeName(types, shop)}
-                  onOpen={onOpen}
-                  place={{ index: row.index, of: shops.length }}
-                />
-              </div>
-            );
-          })}
-        </div>
-      </div>
-    </div>
+    <VirtualList
+      items={shops}
+      itemKey={(shop, index) => `${index}:${shop.id}`}
+      estimatedRowPx={ESTIMATED_ROW_PX}
+      label="商店"
+      listClassName="shop-list"
+      renderItem={(shop, index) => (
+        <ShopRow
+          shop={shop}
+          icon={shopIcon(icons, shop)}
+          typeName={shopTypeName(types, shop)}
+          onOpen={onOpen}
+          place={{ index, of: shops.length }}
+        />
+      )}
+    />
   );
 }

@@ -1,0 +1,70 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import './virtual-list.css';
+
+/** Rows drawn beyond each edge of the view, so a fling meets rows already there. */
+const DEFAULT_OVERSCAN = 6;
+
+/**
+ * A list of any length in its own scroller: only the rows in view (and a few beyond) are in the page, each
+ * measured as it is drawn. The rows carry their own list-item role and their place in the set; the list
+ * itself is named by `label`. `footer` follows the last row inside the scroller. `onRowsDrawn` hears the
+ * index of the last row drawn whenever the drawn range changes.
+ *
+ * The scroller fills what its parent leaves it (a flex column), and is the scroll host Ionic looks for, so a
+ * refresher of the page pulls from it.
+ */
+export function VirtualList<T>(props: {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => string | number;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A row's height before it is measured. */
+  estimatedRowPx: number;
+  label: string;
+  listClassName?: string;
+  overscan?: number;
+  footer?: ReactNode;
+  onRowsDrawn?: (lastIndex: number) => void;
+}) {
+  const { items, itemKey, renderItem, onRowsDrawn } = props;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // The virtualizer's functions are only handed to DOM elements here, never to memoized components.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const rows = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => props.estimatedRowPx,
+    overscan: props.overscan ?? DEFAULT_OVERSCAN,
+    useFlushSync: false,
+    getItemKey: (index) => itemKey(items[index]!, index),
+  });
+  const shown = rows.getVirtualItems();
+  const lastDrawn = shown.at(-1)?.index;
+  useEffect(() => {
+    if (lastDrawn !== undefined) onRowsDrawn?.(lastDrawn);
+  }, [lastDrawn, onRowsDrawn]);
+
+  return (
+    <div ref={scroller} className="virtual-list-scroller ion-content-scroll-host">
+      <div
+        className={`virtual-list ${props.listClassName ?? ''}`}
+        role="list"
+        aria-label={props.label}
+        style={{ height: rows.getTotalSize() }}
+      >
+        <div
+          className="virtual-list-window"
+          role="presentation"
+          style={{ transform: `translateY(${shown[0]?.start ?? 0}px)` }}
+        >
+          {shown.map((row) => (
+            <div key={row.key} ref={rows.measureElement} data-index={row.index} role="presentation">
+              {renderItem(items[row.index]!, row.index)}
+            </div>
+          ))}
+        </div>
+      </div>
+      {props.footer}
+    </div>
+  );
+}
