@@ -1,4 +1,4 @@
-import { lockClosedOutline, personOutline } from 'ionicons/icons';
+import { lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { BackendClient } from '../../core/http/backend-client';
 import { failureText } from '../../core/http/custom-error';
@@ -8,9 +8,9 @@ import { Status } from '../../core/state/status';
 import { ACCENT_DARK } from '../../core/theme/app-colors';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
 import { AuthCubit } from './auth-cubit';
-import { CentreListFailure, useFormCentres } from './form-centres';
+import { CentreAndMemberCode, centreAndCodeErrors, useCentreChoice } from './form-centres';
 import { CONNECTION_FAILED, showAuthErrorDialog } from './auth-error-dialog';
-import { CenterDropDown, FORM_TITLE, FormButton, TextField } from './auth-fields';
+import { FORM_TITLE, FormButton, TextField } from './auth-fields';
 import { ForgetPasswordApiService } from './forget-password-api-service';
 import { SuccessAnimation } from '../../core/theme/success-animation';
 
@@ -69,10 +69,10 @@ export function ForgetPasswordForm({ close }: { close: () => void }) {
   const navigator = useNavigator();
   const backend = useReadHolder(BackendClient);
   const status = useHolder(AuthCubit).status;
-  const { centers, failed: centresFailed } = useFormCentres();
+  const choice = useCentreChoice();
+  const { chosen } = choice;
 
   const [step, setStep] = useState(1);
-  const [centerId, setCenterId] = useState(0);
   const [memberCode, setMemberCode] = useState('');
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -82,15 +82,8 @@ export function ForgetPasswordForm({ close }: { close: () => void }) {
   const [errors, setErrors] = useState<Errors>({});
   const [sending, setSending] = useState(false);
 
-  const chosen = centers.some((centre) => centre.id === centerId) ? centerId : 0;
-
   const validate = (): Errors => {
-    if (step === 1) {
-      return {
-        center: chosen === 0 ? '請選擇會員中心' : undefined,
-        memberCode: memberCode === '' ? '請輸入會員號碼' : undefined,
-      };
-    }
+    if (step === 1) return centreAndCodeErrors(chosen, memberCode);
     if (step === 2) return { code: code === '' ? '請輸入輸證碼' : undefined };
     return {
       newPassword: newPasswordError(newPassword),
@@ -143,15 +136,7 @@ export function ForgetPasswordForm({ close }: { close: () => void }) {
           <h2 className="auth-form-title" style={FORM_TITLE}>
             忘記密碼
           </h2>
-          {centresFailed && <CentreListFailure />}
-          <CenterDropDown centers={centers} value={chosen} error={errors.center} onChange={setCenterId} />
-          <TextField
-            label="請輸入會員號碼"
-            icon={personOutline}
-            value={memberCode}
-            error={errors.memberCode}
-            onChange={setMemberCode}
-          />
+          <CentreAndMemberCode choice={choice} memberCode={memberCode} onMemberCode={setMemberCode} errors={errors} />
           <FormButton label="接收驗證碼" height={57} busy={busy} onClick={() => void press()} />
         </>
       )}

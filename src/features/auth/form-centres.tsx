@@ -1,9 +1,11 @@
-import { useEffect } from 'react';
+import { personOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
 import { LoadFailure } from '../../core/theme/load-failure';
 import { CenterOneCubit } from '../centers/center-one-cubit';
 import type { Centers } from '../centers/center-model';
+import { CenterDropDown, TextField } from './auth-fields';
 
 /**
  * The centres of the login and reset forms' drop-down. A form that opens on an empty list whose load failed
@@ -29,4 +31,50 @@ export function useFormCentres(): { centers: readonly Centers[]; failed: boolean
 export function CentreListFailure() {
   const holder = useReadHolder(CenterOneCubit);
   return <LoadFailure compact message="未能載入會員中心" onRetry={() => void holder.fetchCenter()} />;
+}
+
+/** The centre chosen in a form: it counts only while it is in the list, else no centre (0) is chosen. */
+export function useCentreChoice() {
+  const { centers, failed } = useFormCentres();
+  const [centerId, setCenterId] = useState(0);
+  const chosen = centers.some((centre) => centre.id === centerId) ? centerId : 0;
+  return { centers, failed, chosen, setCenterId };
+}
+
+/** The messages of the centre and member-code fields; nothing is trimmed. */
+export function centreAndCodeErrors(centerId: number, memberCode: string) {
+  return {
+    center: centerId === 0 ? '請選擇會員中心' : undefined,
+    memberCode: memberCode === '' ? '請輸入會員號碼' : undefined,
+  };
+}
+
+/** The centre drop-down, with the failure band above it when the centres could not be loaded, and the member code. */
+export function CentreAndMemberCode(props: {
+  choice: ReturnType<typeof useCentreChoice>;
+  memberCode: string;
+  onMemberCode: (memberCode: string) => void;
+  errors: { center?: string; memberCode?: string };
+  autoComplete?: string;
+}) {
+  const { choice, errors } = props;
+  return (
+    <>
+      {choice.failed && <CentreListFailure />}
+      <CenterDropDown
+        centers={choice.centers}
+        value={choice.chosen}
+        error={errors.center}
+        onChange={choice.setCenterId}
+      />
+      <TextField
+        label="請輸入會員號碼"
+        icon={personOutline}
+        value={props.memberCode}
+        error={errors.memberCode}
+        onChange={props.onMemberCode}
+        autoComplete={props.autoComplete}
+      />
+    </>
+  );
 }

@@ -1,13 +1,13 @@
-import { lockClosedOutline, personOutline } from 'ionicons/icons';
+import { lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useNavigator } from '../../core/navigation/navigation-host';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
 import { SettingCubit } from '../settings/setting-cubit';
 import { showAuthErrorDialog } from './auth-error-dialog';
-import { CenterDropDown, FORM_TITLE, FormButton, TextField } from './auth-fields';
+import { FORM_TITLE, FormButton, TextField } from './auth-fields';
 import { AuthCubit } from './auth-cubit';
-import { CentreListFailure, useFormCentres } from './form-centres';
+import { CentreAndMemberCode, centreAndCodeErrors, useCentreChoice } from './form-centres';
 
 interface LoginErrors {
   center?: string;
@@ -17,11 +17,7 @@ interface LoginErrors {
 
 /** The messages of the three fields; nothing is trimmed. */
 export function validateLogin(centerId: number, memberCode: string, password: string): LoginErrors {
-  return {
-    center: centerId === 0 ? '請選擇會員中心' : undefined,
-    memberCode: memberCode === '' ? '請輸入會員號碼' : undefined,
-    password: password === '' ? '請輸入密碼' : undefined,
-  };
+  return { ...centreAndCodeErrors(centerId, memberCode), password: password === '' ? '請輸入密碼' : undefined };
 }
 
 const isValid = (errors: object) => Object.values(errors).every((message) => message === undefined);
@@ -35,16 +31,12 @@ export function LoginForm({ onForgetPassword, close }: { onForgetPassword: () =>
   const auth = useReadHolder(AuthCubit);
   const setting = useReadHolder(SettingCubit);
   const status = useHolder(AuthCubit).status;
-  const { centers, failed: centresFailed } = useFormCentres();
-
-  const [centerId, setCenterId] = useState(0);
+  const choice = useCentreChoice();
+  const { chosen } = choice;
   const [memberCode, setMemberCode] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
   const [errors, setErrors] = useState<LoginErrors>({});
-
-  // The chosen centre counts only while it is in the list.
-  const chosen = centers.some((centre) => centre.id === centerId) ? centerId : 0;
 
   const login = () => {
     const token = auth.state.accessToken;
@@ -66,14 +58,11 @@ export function LoginForm({ onForgetPassword, close }: { onForgetPassword: () =>
       <h2 className="auth-form-title" style={FORM_TITLE}>
         登入
       </h2>
-      {centresFailed && <CentreListFailure />}
-      <CenterDropDown centers={centers} value={chosen} error={errors.center} onChange={setCenterId} />
-      <TextField
-        label="請輸入會員號碼"
-        icon={personOutline}
-        value={memberCode}
-        error={errors.memberCode}
-        onChange={setMemberCode}
+      <CentreAndMemberCode
+        choice={choice}
+        memberCode={memberCode}
+        onMemberCode={setMemberCode}
+        errors={errors}
         autoComplete="username"
       />
       <TextField
