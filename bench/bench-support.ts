@@ -94,6 +94,11 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+/** The value below which a share `q` of the values lie (nearest rank). */
+export function quantile(values: readonly number[], q: number): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(q * (values.length - 1))]!;
+}
+
 /** "median (min–max)" of per-round values. */
 export function medianAndSpread(values: readonly number[], digits = 2, unit = ''): string {
   const f = (value: number) => `${value.toFixed(digits)}${unit}`;

@@ -7,9 +7,8 @@
 import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { startDevBackend } from '../dev-backend/src/server';
-import { buildApp } from './bench-support';
+import { buildApp, median, medianAndSpread } from './bench-support';
 import { launchChromium, phoneContext } from '../e2e/support/browser';
-import { median, spread } from './round-stats';
 
 const ROUNDS = Number(process.argv[2] ?? 7);
 const THROTTLING = 4;
@@ -109,10 +108,10 @@ async function main() {
   const extra = list.map((time, index) => time - empty[index]!);
   const ratios = list.map((time, index) => time / empty[index]!);
   console.log(`\nHome panel with ${SHOPS} near shops, ${THROTTLING}× CPU throttling, ${ROUNDS} interleaved rounds:`);
-  console.log(`  page load → 300 items painted:     median ${median(list).toFixed(0)} ms (${spread(list, 0)})`);
-  console.log(`  page load → empty panel painted:   median ${median(empty).toFixed(0)} ms (${spread(empty, 0)})`);
-  console.log(`  drawing the list, per round:       median ${median(extra).toFixed(0)} ms (${spread(extra, 0)})`);
-  console.log(`  list / empty per round:            median ${median(ratios).toFixed(2)}× (${spread(ratios, 2)})`);
+  console.log(`  page load → 300 items painted:     median ${medianAndSpread(list, 0, ' ms')}`);
+  console.log(`  page load → empty panel painted:   median ${medianAndSpread(empty, 0, ' ms')}`);
+  console.log(`  drawing the list, per round:       median ${medianAndSpread(extra, 0, ' ms')}`);
+  console.log(`  list / empty per round:            median ${medianAndSpread(ratios, 2, '×')}`);
   const pass = median(extra) <= AIM_EXTRA_MS;
   console.log(
     `  ${pass ? 'PASS' : 'FAIL'}: the list costs ${median(extra).toFixed(0)} ms against the aim of at most ${AIM_EXTRA_MS} ms`,

@@ -7,7 +7,7 @@ import { AppUtils } from '../src/features/nearby/app-utils';
 import { nearbyShops } from '../src/features/nearby/nearby-rule';
 import { Shop, ShopFeatures } from '../src/features/shops/shop-model';
 import { ShopType } from '../src/features/shops/shop-type-model';
-import { median, quantile } from './round-stats';
+import { median, quantile } from './bench-support';
 
 const ROUNDS = Number(process.argv[2] ?? 200);
 const SHOPS = 10_000;
