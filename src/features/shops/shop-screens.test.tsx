@@ -324,16 +324,17 @@ describe('the shop search of ClassificationScreen', () => {
     expect(screen.queryByRole('button', { name: /顯示更多/ })).toBeNull();
 
     const scroller = () => screen.getByRole('list', { name: '搜尋結果' }).parentElement!;
-    await act(async () => {
-      scroller().scrollTop = 60 * 200;
-      scroller().dispatchEvent(new Event('scroll'));
-    });
+    // jsdom sends no scroll event of its own when the scroll position changes.
+    const scrolled = () => act(async () => void scroller().dispatchEvent(new Event('scroll')));
+    scroller().scrollTop = 60 * 200;
+    await scrolled();
     expect(places().at(-1)).toBe(60);
     expect(resultNames().at(-1)).toBe('分店 59');
 
     // A new question starts at its top.
     fireEvent.click(chip('友善商店'));
     await settle();
+    await scrolled();
     expect(screen.getByRole('status')).toHaveTextContent('找到 30 間商店');
     expect(scroller().scrollTop).toBe(0);
     expect(places()[0]).toBe(1);

@@ -27,6 +27,8 @@ export const NO_MATCHING_SHOP = '沒有相關商店';
 
 /** A result row's height before it is measured: icon, name, a row of badges and the distance. */
 const ESTIMATED_ROW_PX = 120;
+/** Rows drawn beyond each edge of the view: few, as every keystroke redraws them. */
+const RESULTS_OVERSCAN = 2;
 
 /**
  * The search over all shops above the districts (`children`): a field for a name or address and the three
@@ -120,8 +122,7 @@ export function ShopSearch({ children }: { children: ReactNode }) {
       ) : failed ? (
         <LoadFailure onRetry={() => void allShops.fetchAllShop()} />
       ) : (
-        // A new question starts its list at the top; the same one (after a sheet) keeps where it was.
-        <SearchResults key={`${searchedText}\n${searchedFeatures.join()}`} hits={hits} />
+        <SearchResults hits={hits} />
       )}
     </div>
   );
@@ -165,8 +166,12 @@ const SearchResults = memo(function SearchResults({ hits }: { hits: readonly Sea
   return (
     <VirtualList
       items={hits}
-      itemKey={(hit) => hit.key}
+      // Keyed by place: a keystroke's new result fills the rows already drawn instead of building new ones.
+      itemKey={(_hit, index) => index}
+      // A new result starts at its top; the same one (after a shop's sheet) stays where it was.
+      topOn={hits}
       estimatedRowPx={ESTIMATED_ROW_PX}
+      overscan={RESULTS_OVERSCAN}
       label="搜尋結果"
       listClassName="shop-list"
       renderItem={({ shop }, index) => (
