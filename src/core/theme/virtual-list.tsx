@@ -40,10 +40,11 @@ export function VirtualList<T>(props: {
     useFlushSync: false,
     getItemKey: (index) => itemKey(items[index]!, index),
   });
-  // The scroll event that follows tells the virtualizer.
+  // The offset the virtualizer last heard, not the scroller's own, which would lay the page out here; the
+  // scroll event that follows tells the virtualizer.
   useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = 0;
-  }, [topOn]);
+    if (scroller.current && (rows.scrollOffset ?? 0) > 0) scroller.current.scrollTop = 0;
+  }, [rows, topOn]);
   const shown = rows.getVirtualItems();
   const lastDrawn = shown.at(-1)?.index;
   useEffect(() => {

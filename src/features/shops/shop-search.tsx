@@ -157,6 +157,20 @@ const SearchChips = memo(function SearchChips(props: {
   );
 });
 
+const places = new WeakMap<readonly SearchHit[], Map<number, { index: number; of: number }>>();
+
+/**
+ * A row's place in a result, the same object each time it is asked, so a row drawn again unchanged (after
+ * its height is measured, or while scrolling) is not built again.
+ */
+function placeIn(hits: readonly SearchHit[], index: number): { index: number; of: number } {
+  let ofHits = places.get(hits);
+  if (!ofHits) places.set(hits, (ofHits = new Map()));
+  let place = ofHits.get(index);
+  if (!place) ofHits.set(index, (place = { index, of: hits.length }));
+  return place;
+}
+
 /** The matching shops in the shop list's rows, every one reachable by scrolling. Redrawn only for a new result. */
 const SearchResults = memo(function SearchResults({ hits }: { hits: readonly SearchHit[] }) {
   const icons = useShopTypeIcons();
@@ -180,7 +194,7 @@ const SearchResults = memo(function SearchResults({ hits }: { hits: readonly Sea
           icon={shopIcon(icons, shop)}
           typeName={shopTypeName(types, shop)}
           onOpen={open}
-          place={{ index, of: hits.length }}
+          place={placeIn(hits, index)}
         />
       )}
     />
