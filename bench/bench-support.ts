@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { startDevBackend } from '../dev-backend/src/server';
+import { startDevBackend, type DevBackendOptions } from '../dev-backend/src/server';
 
 /** CPU throttling of every browser benchmark: a modest Android phone against this machine. */
 export const THROTTLING = 4;
@@ -67,18 +67,19 @@ export interface ServedBuild {
 
 /**
  * This checkout's demo build in `outDir` and, with `against`, that revision's, each served by its own
- * stand-in backend. `close` stops them and removes the revision's tree.
+ * stand-in backend (with the sample data `data` asks for). `close` stops them and removes the revision's tree.
  */
 export async function serveBuilds(
   outDir: string,
   against: string | undefined,
   env: Record<string, string> = {},
+  data: Pick<DevBackendOptions, 'shopCount'> = {},
 ): Promise<{ builds: ServedBuild[]; close: () => Promise<void> }> {
   console.log('building the app (demo mode)…');
   buildApp(process.cwd(), outDir, env);
   const earlier = against ? buildRevision(against, env) : null;
-  const backends = [await startDevBackend({ port: 0, staticDir: outDir, quiet: true })];
-  if (earlier) backends.push(await startDevBackend({ port: 0, staticDir: earlier.dist, quiet: true }));
+  const backends = [await startDevBackend({ ...data, port: 0, staticDir: outDir, quiet: true })];
+  if (earlier) backends.push(await startDevBackend({ ...data, port: 0, staticDir: earlier.dist, quiet: true }));
   return {
     builds: backends.map((backend, index) => ({ name: index === 0 ? 'this checkout' : against!, url: backend.url })),
     close: async () => {

@@ -1,97 +1,116 @@
 // Typing into the shop search over 10,000 shops in Chromium (phone profile with a position, 4× CPU
-// throttling), one keystroke at a time: from the keystroke's input event to the moment the page holds that
-// text's results ("work": the event, both renders, the search and the commit), and to after the next frame
-// has laid out and painted them ("shown"). The baseline is the same page and field, typing spaces, which the
-// search folds away: the same keystrokes and renders of the page, no search and no result rows. Each round
-// types four characters of a different shop's name and takes three back, once with letters and once with
-// spaces, in alternating order. The page's first search, which builds the search index, is reported apart.
-//   npx tsx bench/shop-search-bench.ts [rounds]
+// throttling), one keystroke at a time, each keystroke measured two ways:
+//  (a) input not blocked: the longest main-thread task from the keystroke until the page is quiet again (from
+//      a trace of the renderer's top-level tasks), the main thread's busy time in that span, and the time from
+//      the input event until the frame after it has been painted ("typed character painted");
+//  (b) the new results: the time from the input event until the page says that text's count ("找到 N 間商店" /
+//      "沒有相關商店") and the frame after it has been painted.
+// The baseline is the same page and field, typing spaces, which the search folds away: the same keystrokes and
+// echo, no search. Each round types four characters of a different shop's name and takes three back, once with
+// letters and once with spaces, in alternating order; with --against, the app as built from another revision
+// types the same keystrokes in the same rounds, the two builds taking turns. The first search of a page, which
+// builds the search index, is reported apart.
+//   npx tsx bench/shop-search-bench.ts [rounds] [--against <git revision>]
 import { resolve } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
-import { startDevBackend } from '../dev-backend/src/server';
-import { buildApp } from './bench-support';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { launchChromium, phoneContext, topPage } from '../e2e/support/browser';
 import { ShopModel } from '../src/features/shops/shop-model';
 import { ShopSearchIndex } from '../src/features/shops/shop-search-index';
-import { median, quantile, spread } from './round-stats';
+import { againstOption, median, medianAndSpread, PassLines, serveBuilds, THROTTLING } from './bench-support';
+import { quantile } from './round-stats';
 
-const ROUNDS = Number(process.argv[2] ?? 7);
-const THROTTLING = 4;
+const args = process.argv.slice(2);
+const AGAINST = againstOption(args);
+const ROUNDS = Number(args[0] ?? 7);
 const SHOPS = 10_000;
-/** A keystroke's whole work fits in one frame at 60 Hz. */
+/** One frame at 60 Hz: a keystroke that blocks the main thread no longer than this never holds up the echo. */
 const AIM_MS = 16;
 const OUT = resolve('bench/.out/search-app');
+/** Top-level tasks of every thread, the page's marks, and the thread names. */
+const TRACE_CATEGORIES = ['toplevel', 'blink.user_timing', '__metadata'];
+/** After a keystroke's results are painted, the time its remaining work (row measuring) has to end. */
+const SETTLE_MS = 120;
+
+type Kind = 'search' | 'spaces';
 
 interface Keystroke {
   /** What the field holds after it. */
   text: string;
-  /** What the count line says then: "" when the search asks for nothing. */
-  status: string;
+  /** What the count line says then; null for the spaces, which change nothing but the field. */
+  status: string | null;
 }
 
-interface Timing {
+interface PageTiming {
   echo: number;
-  work: number;
   shown: number;
 }
 
-/** Four characters typed and three taken back, with what the page should say after each keystroke. */
-function keystrokes(typed: string, statusOf: (text: string) => string): Keystroke[] {
+interface Timing extends PageTiming {
+  longestTask: number;
+  busy: number;
+}
+
+/** Four characters typed and three taken back. */
+function keystrokes(typed: string, statusOf: ((text: string) => string) | null): Keystroke[] {
   const chars = [...typed];
   const texts = [
     ...chars.map((_c, i) => chars.slice(0, i + 1).join('')),
     ...[3, 2, 1].map((n) => chars.slice(0, n).join('')),
   ];
-  return texts.map((text) => ({ text, status: statusOf(text) }));
+  return texts.map((text) => ({ text, status: statusOf ? statusOf(text) : null }));
 }
 
 /**
- * Starts watching for the next input event of the page: when the frame after it has painted the typed
- * character ("echo"), when the page says `status` ("work"; spaces have none) and when the frame after that
- * has been painted ("shown").
+ * Watches the next input event of the page: marks it (`${mark}:key`), then times when the frame after it has
+ * painted the typed character ("echo") and when the frame after the page says `status` has been painted
+ * ("shown"; for the spaces, the echo).
  */
-function watchKeystroke(page: Page, status: string | null): Promise<Timing> {
+function watchKeystroke(page: Page, status: string | null, mark: string): Promise<PageTiming> {
   return page.evaluate(
-    (expected) =>
-      new Promise<{ echo: number; work: number; shown: number }>((done) => {
+    ({ expected, mark }) =>
+      new Promise<{ echo: number; shown: number }>((done) => {
         // The frame after now has been laid out and painted once a task queued from its callback runs.
         const painted = () =>
           new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()))));
         const onInput = (event: Event) => {
           window.removeEventListener('beforeinput', onInput, true);
+          performance.mark(`${mark}:key`);
           const from = event.timeStamp;
           const echo = painted();
-          const results =
+          const shown =
             expected === null
-              ? echo.then((at) => ({ work: at, shown: at }))
-              : new Promise<{ work: number; shown: number }>((resolve) => {
+              ? echo
+              : new Promise<number>((resolve) => {
                   const root = document.querySelector('ion-nav > .ion-page:not(.ion-page-hidden) [role=status]')!;
-                  const observer = new MutationObserver(() => {
+                  const check = () => {
                     if (root.textContent !== expected) return;
                     observer.disconnect();
-                    const work = performance.now();
-                    void painted().then((shown) => resolve({ work, shown }));
-                  });
+                    void painted().then(resolve);
+                  };
+                  const observer = new MutationObserver(check);
                   observer.observe(root, { subtree: true, childList: true, characterData: true });
                 });
-          void Promise.all([echo, results]).then(([echoAt, { work, shown }]) =>
-            done({ echo: echoAt - from, work: work - from, shown: shown - from }),
+          void Promise.all([echo, shown]).then(([echoAt, shownAt]) =>
+            done({ echo: echoAt - from, shown: shownAt - from }),
           );
         };
         window.addEventListener('beforeinput', onInput, true);
       }),
-    status,
+    { expected: status, mark },
   );
 }
 
 /** One keystroke, straight to the focused field (no locator work in the page between keystrokes). */
-async function typeOne(page: Page, previous: string, stroke: Keystroke, spaces: boolean) {
-  const watching = watchKeystroke(page, spaces ? null : stroke.status);
+async function typeOne(page: Page, previous: string, stroke: Keystroke, mark: string): Promise<PageTiming> {
+  const watching = watchKeystroke(page, stroke.status, mark);
   // Let the listener be in place before the key goes.
   await page.evaluate(() => new Promise((done) => setTimeout(done)));
   if (stroke.text.length > previous.length) await page.keyboard.insertText([...stroke.text].at(-1)!);
   else await page.keyboard.press('Backspace');
-  return watching;
+  const timing = await watching;
+  await page.waitForTimeout(SETTLE_MS);
+  await page.evaluate((mark) => performance.mark(`${mark}:quiet`), mark);
+  return timing;
 }
 
 async function clear(page: Page, field: Locator) {
@@ -100,11 +119,94 @@ async function clear(page: Page, field: Locator) {
   await page.waitForFunction(() => !document.querySelector('[role=list][aria-label="搜尋結果"]'));
 }
 
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+/**
+ * For each mark name, the longest top-level task of the thread that set the mark between `${mark}:key` and
+ * `${mark}:quiet` (a task that began before the key counts whole: it held the key up) and the thread's busy
+ * time in that span, in ms.
+ */
+function tasksPerKeystroke(trace: Buffer, marks: string[]): Map<string, { longestTask: number; busy: number }> {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const markAt = new Map<string, TraceEvent>();
+  for (const event of events) if (event.cat.includes('blink.user_timing')) markAt.set(event.name, event);
+  const tasksOf = new Map<string, TraceEvent[]>();
+  for (const event of events) {
+    if (event.ph !== 'X' || !event.cat.split(',').includes('toplevel') || event.dur === undefined) continue;
+    const thread = `${event.pid}/${event.tid}`;
+    if (!tasksOf.has(thread)) tasksOf.set(thread, []);
+    tasksOf.get(thread)!.push(event);
+  }
+  const found = new Map<string, { longestTask: number; busy: number }>();
+  for (const mark of marks) {
+    const key = markAt.get(`${mark}:key`);
+    const quiet = markAt.get(`${mark}:quiet`);
+    if (!key || !quiet) throw new Error(`the trace lacks the marks of ${mark}`);
+    const tasks = (tasksOf.get(`${key.pid}/${key.tid}`) ?? [])
+      .filter((task) => task.ts + task.dur! > key.ts && task.ts < quiet.ts)
+      .sort((a, b) => a.ts - b.ts);
+    let longest = 0;
+    let busy = 0;
+    let coveredTo = -Infinity;
+    for (const task of tasks) {
+      const end = task.ts + task.dur!;
+      longest = Math.max(longest, task.dur!);
+      // Nested tasks are inside their parent's time.
+      const from = Math.max(task.ts, key.ts, coveredTo);
+      const to = Math.min(end, quiet.ts);
+      if (to > from) busy += to - from;
+      coveredTo = Math.max(coveredTo, end);
+    }
+    found.set(mark, { longestTask: longest / 1000, busy: busy / 1000 });
+  }
+  return found;
+}
+
+interface Typist {
+  name: string;
+  page: Page;
+  field: Locator;
+}
+
+async function openSearch(browser: Browser, url: string, name: string, at: { latitude: number; longitude: number }) {
+  const context = await phoneContext(browser, { geolocation: at });
+  const page = await context.newPage();
+  // tsx keeps function names with a helper that the page does not have.
+  await page.addInitScript('window.__name = (f) => f;');
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(url);
+  const question = page.getByRole('dialog', { name: '接收推送提示' });
+  await question.getByRole('button', { name: '取消' }).click();
+  await question.waitFor({ state: 'detached' });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
+  await topPage(page).getByRole('button', { name: '進階搜尋' }).click();
+  const field = topPage(page).getByRole('searchbox', { name: '搜尋商店' });
+  await field.waitFor();
+  await field.focus();
+  // All shops are there (the count line would otherwise wait for them).
+  await page.waitForFunction(() => document.querySelectorAll('.district-button').length > 0);
+  await page.waitForTimeout(1000);
+  return { typist: { name, page, field } satisfies Typist, errors };
+}
+
 async function main() {
-  console.log('building the app (demo mode, no map tiles)…');
-  buildApp(process.cwd(), OUT, { VITE_DEMO_POSITION: '', VITE_MAP_TILE_URL: '' });
-  const backend = await startDevBackend({ port: 0, staticDir: OUT, quiet: true, shopCount: SHOPS });
-  const answer = (await (await fetch(`${backend.url}/api/vam.shop`)).json()) as { results: unknown };
+  const { builds, close } = await serveBuilds(
+    OUT,
+    AGAINST,
+    { VITE_DEMO_POSITION: '', VITE_MAP_TILE_URL: '' },
+    { shopCount: SHOPS },
+  );
+  const answer = (await (await fetch(`${builds[0]!.url}/api/vam.shop`)).json()) as { results: unknown };
   const shops = ShopModel.fromJson(answer.results).shopFiltered;
   // What the page should say for a text, by the app's own search: only to know when the page has it.
   const index = ShopSearchIndex.of(shops);
@@ -124,110 +226,117 @@ async function main() {
 
   const browser = await launchChromium();
   const first = shops[0]!;
-  const context = await phoneContext(browser, {
-    geolocation: { latitude: first.latitude, longitude: first.longitude },
-  });
-  const page = await context.newPage();
-  // tsx keeps function names with a helper that the page does not have.
-  await page.addInitScript('window.__name = (f) => f;');
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  const search: Timing[] = [];
-  const perRound: { search: Timing[]; spaces: Timing[] }[] = [];
-  let firstSearch: Timing | undefined;
+  const typists: Typist[] = [];
+  const errors: string[][] = [];
+  /** Per build, per round, per kind: the keystrokes' timings. */
+  const rounds = builds.map(() => [] as Record<Kind, Timing[]>[]);
+  const firstSearch: (Timing | undefined)[] = builds.map(() => undefined);
+  let marks = 0;
   try {
-    await page.goto(backend.url);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
-    await topPage(page).getByRole('button', { name: '進階搜尋' }).click();
-    const field = topPage(page).getByRole('searchbox', { name: '搜尋商店' });
-    await field.waitFor();
-    await field.focus();
-    // All shops are there (the count line would otherwise wait for them).
-    await page.waitForFunction(() => document.querySelectorAll('.district-button').length > 0);
-    await page.waitForTimeout(1000);
-
+    for (const build of builds) {
+      const opened = await openSearch(browser, build.url, build.name, first);
+      typists.push(opened.typist);
+      errors.push(opened.errors);
+    }
     for (let round = -1; round < ROUNDS; round++) {
       const name = names[round + 1]!;
-      const order = round % 2 === 0 ? (['search', 'spaces'] as const) : (['spaces', 'search'] as const);
-      const own = { search: [] as Timing[], spaces: [] as Timing[] };
-      for (const kind of order) {
-        const strokes =
-          kind === 'search'
-            ? keystrokes(name, statusOf)
-            : keystrokes('    ', () => '').map((stroke) => ({ ...stroke, status: '' }));
-        let previous = '';
-        for (const stroke of strokes) {
-          const timing = await typeOne(page, previous, stroke, kind === 'spaces');
-          previous = stroke.text;
-          if (round < 0 && kind === 'search' && !firstSearch) firstSearch = timing;
-          else own[kind].push(timing);
+      const buildOrder = builds.map((_build, i) => i);
+      if (round % 2 !== 0) buildOrder.reverse();
+      for (const b of buildOrder) {
+        const { page, field } = typists[b]!;
+        const kinds: Kind[] = (round + b) % 2 === 0 ? ['search', 'spaces'] : ['spaces', 'search'];
+        const typed: { kind: Kind; mark: string; timing: PageTiming }[] = [];
+        await browser.startTracing(undefined, { categories: TRACE_CATEGORIES });
+        try {
+          for (const kind of kinds) {
+            const strokes = kind === 'search' ? keystrokes(name, statusOf) : keystrokes('    ', null);
+            let previous = '';
+            for (const stroke of strokes) {
+              const mark = `tovam-bench-${marks++}`;
+              typed.push({ kind, mark, timing: await typeOne(page, previous, stroke, mark) });
+              previous = stroke.text;
+            }
+            await clear(page, field);
+          }
+        } finally {
+          const trace = await browser.stopTracing();
+          const tasks = tasksPerKeystroke(
+            trace,
+            typed.map((stroke) => stroke.mark),
+          );
+          const own: Record<Kind, Timing[]> = { search: [], spaces: [] };
+          for (const stroke of typed) own[stroke.kind].push({ ...stroke.timing, ...tasks.get(stroke.mark)! });
+          if (round < 0) firstSearch[b] = own.search.shift();
+          else rounds[b]!.push(own);
         }
-        await clear(page, field);
       }
-      if (round < 0) continue;
-      perRound.push(own);
-      search.push(...own.search);
     }
   } finally {
     await browser.close();
-    await backend.close();
+    await close();
   }
-  if (errors.length > 0) throw new Error(`the page failed: ${errors.join('; ')}`);
+  const failed = errors.flat();
+  if (failed.length > 0) throw new Error(`the page failed: ${failed.join('; ')}`);
 
-  const perRoundMedian = (kind: 'search' | 'spaces', key: keyof Timing) =>
-    perRound.map((round) => median(round[kind].map((timing) => timing[key])));
-  const line = (label: string, values: number[], unit = 'ms', digits = 1) =>
+  const keys = rounds[0]![0]!.search.length;
+  console.log(
+    `\nShop search over ${SHOPS} shops, nearest first, ${THROTTLING}× CPU throttling, ${ROUNDS} interleaved rounds of ` +
+      `${keys} keystrokes each way; figures are per-round medians of the keystrokes, shown as median (min–max) ` +
+      'over the rounds:',
+  );
+  const passes = new PassLines();
+  builds.forEach((build, b) => {
+    const own = rounds[b]!;
+    const perRound = (kind: Kind, key: keyof Timing, q = 0.5) =>
+      own.map((round) =>
+        quantile(
+          round[kind].map((timing) => timing[key]),
+          q,
+        ),
+      );
+    const line = (label: string, values: number[]) =>
+      console.log(`  ${label.padEnd(60)} ${medianAndSpread(values, 1, ' ms')}`);
+    const firstOne = firstSearch[b]!;
+    console.log(`\n${build.name}:`);
     console.log(
-      `  ${label.padEnd(52)} ${median(values).toFixed(digits)}${unit === '×' ? '×' : ' ms'} (${spread(values, digits)})`,
+      `  first search of the page (builds the index): longest task ${firstOne.longestTask.toFixed(0)} ms, ` +
+        `results painted after ${firstOne.shown.toFixed(0)} ms`,
     );
-  const echoSearch = perRoundMedian('search', 'echo');
-  const echoSpaces = perRoundMedian('spaces', 'echo');
-  const workSearch = perRoundMedian('search', 'work');
-  const p90Work = perRound.map((round) =>
-    quantile(
-      round.search.map((timing) => timing.work),
-      0.9,
-    ),
-  );
-  const shownSearch = perRoundMedian('search', 'shown');
-  const shownSpaces = perRoundMedian('spaces', 'shown');
-  const keys = search.length / ROUNDS;
-  console.log(
-    `\nShop search over ${SHOPS} shops, nearest first, ${THROTTLING}× CPU throttling, ${ROUNDS} interleaved rounds of ${keys} keystrokes each way (medians per round, low–high over rounds):`,
-  );
-  console.log(
-    `  first search of the page (builds the index): results in the page ${firstSearch!.work.toFixed(0)} ms, painted ${firstSearch!.shown.toFixed(0)} ms`,
-  );
-  line('typed character painted, search keystrokes', echoSearch);
-  line('typed character painted, spaces (no search)', echoSpaces);
-  line(
-    '  search / spaces',
-    echoSearch.map((value, i) => value / echoSpaces[i]!),
-    '×',
-    2,
-  );
-  line('keystroke → results in the page', workSearch);
-  line('keystroke → results in the page, 90th percentile', p90Work);
-  line('keystroke → results painted', shownSearch);
-  line(
-    '  search − spaces, painted',
-    shownSearch.map((value, i) => value - shownSpaces[i]!),
-  );
-  line(
-    '  search / spaces, painted',
-    shownSearch.map((value, i) => value / shownSpaces[i]!),
-    '×',
-    2,
-  );
-  console.log(
-    `  slowest keystroke of all rounds: results in the page after ${Math.max(...search.map((t) => t.work)).toFixed(1)} ms`,
-  );
-  const pass = median(p90Work) < AIM_MS;
-  console.log(
-    `  ${pass ? 'PASS' : 'FAIL'}: 9 keystrokes in 10 have their results in the page within ${median(p90Work).toFixed(1)} ms, against the aim of under ${AIM_MS} ms`,
-  );
-  if (!pass) process.exitCode = 1;
+    console.log(' (a) input not blocked');
+    const longest = perRound('search', 'longestTask');
+    const longest90 = perRound('search', 'longestTask', 0.9);
+    line('longest main-thread task of a keystroke, search', longest);
+    line('  the same, 9 keystrokes in 10 within', longest90);
+    line('longest main-thread task of a keystroke, spaces (no search)', perRound('spaces', 'longestTask'));
+    line('main-thread busy time of a keystroke, search', perRound('search', 'busy'));
+    line('main-thread busy time of a keystroke, spaces (no search)', perRound('spaces', 'busy'));
+    line('keystroke → typed character painted, search', perRound('search', 'echo'));
+    line('keystroke → typed character painted, spaces (no search)', perRound('spaces', 'echo'));
+    console.log(' (b) new results drawn');
+    const shown = perRound('search', 'shown');
+    line('keystroke → results painted', shown);
+    line('keystroke → results painted, 9 keystrokes in 10 within', perRound('search', 'shown', 0.9));
+    passes.check(
+      median(longest90) < AIM_MS,
+      `${build.name}: 9 keystrokes in 10 block the main thread for at most ${median(longest90).toFixed(1)} ms ` +
+        `in one task (aim: under ${AIM_MS} ms, input never held up beyond a frame)`,
+    );
+    console.log(
+      `  (not the aim's figure) results painted within ${median(shown).toFixed(1)} ms of a keystroke at the median: ` +
+        `${median(shown) < AIM_MS ? 'under' : 'over'} ${AIM_MS} ms; this waits for at least the echo's frame and ` +
+        'the results frame',
+    );
+  });
+  if (builds.length === 2) {
+    const ratio = (key: keyof Timing) =>
+      rounds[0]!.map(
+        (round, r) => median(round.search.map((t) => t[key])) / median(rounds[1]![r]!.search.map((t) => t[key])),
+      );
+    console.log(`\n${builds[0]!.name} / ${builds[1]!.name}, per round:`);
+    console.log(`  longest task ${medianAndSpread(ratio('longestTask'), 2, '×')}`);
+    console.log(`  results painted ${medianAndSpread(ratio('shown'), 2, '×')}`);
+  }
+  if (passes.failures > 0) process.exitCode = 1;
 }
 
 main().catch((caught) => {

@@ -6,6 +6,7 @@ import { api, override, resetCode } from './support/backend-controls';
 import { fillLogin, logIn, loginDialog } from './support/login-steps';
 import { HERE, placedShops, serveShops } from './support/nearby-shops';
 import { openApp, setUpPhoneApp, type PhoneApp } from './support/phone-app';
+import { SHOP_SEARCH_STATES } from './support/shop-search';
 
 setUpPhoneApp();
 
@@ -175,6 +176,10 @@ const SCREENS: ScreenRow[] = [
       await tapFirst(app, (await sampleArea()).district);
     },
   },
+  ...SHOP_SEARCH_STATES.map((state) => ({
+    name: state.name,
+    open: async (app: PhoneApp) => void (await state.reach(app)),
+  })),
   { name: 'feature choice', open: openArea },
   {
     name: 'shop list, loading',

@@ -81,6 +81,48 @@ describe('the shop search', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('every result is reached by scrolling its own list, which stays where it was under a shop’s sheet', async () => {
+    const app = await openApp();
+    const page = await openShopSearch(app);
+    await typeSearch(page, '店');
+    await expect.poll(() => searchStatus(page).textContent()).toMatch(/^找到 \d+ 間商店$/);
+    const found = Number(/\d+/.exec((await searchStatus(page).textContent())!)![0]);
+    const list = page.getByRole('list', { name: '搜尋結果' });
+    const scroller = page.locator('.virtual-list-scroller');
+    const lastPlace = () =>
+      list.evaluate((element) =>
+        Math.max(
+          ...[...element.querySelectorAll('[aria-posinset]')].map((row) => Number(row.getAttribute('aria-posinset'))),
+        ),
+      );
+    expect(await lastPlace()).toBeLessThan(found);
+    await scroller.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await expect.poll(lastPlace).toBe(found);
+
+    // Rows measured as they come into view may move the position a little: it is read once they are.
+    await scroller.evaluate((element) => (element.scrollTop = 1500));
+    const scrollTop = () => scroller.evaluate((element) => element.scrollTop);
+    let before = -1;
+    await expect.poll(async () => before === (before = await scrollTop())).toBe(true);
+    expect(before).toBeGreaterThan(1000);
+    // A row in view, tapped where it is (a locator's click would scroll it first).
+    const name = await scroller.evaluate((element) => {
+      const top = element.getBoundingClientRect().top;
+      const row = [...element.querySelectorAll('.shop-list-item')].find(
+        (item) => item.getBoundingClientRect().top >= top,
+      )!;
+      row.querySelector('button')!.click();
+      return row.querySelector('.shop-row-name')!.textContent!;
+    });
+    const sheet = app.page.getByRole('dialog', { name });
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await app.pressBack();
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await scrollTop()).toBe(before);
+    expect(await searchField(page).inputValue()).toBe('店');
+    expect(app.errors).toEqual([]);
+  });
+
   it('a failed load of all shops says so, and "重試" brings the results', async () => {
     const app = await openApp();
     const page = await SHOP_SEARCH_STATES.find((state) => state.name.includes('failed'))!.reach(app);

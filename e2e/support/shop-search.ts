@@ -50,6 +50,18 @@ export const SHOP_SEARCH_STATES: { name: string; reach: (app: PhoneApp) => Promi
     },
   },
   {
+    name: 'the shop search while all shops load',
+    reach: async (app) => {
+      // All shops are never answered (the home screen has asked already: start again).
+      await app.context.route(/\/api\/vam\.shop$/, () => undefined);
+      await app.reload();
+      const page = await openShopSearch(app);
+      await typeSearch(page, '店');
+      await expect.poll(() => page.getByRole('progressbar').isVisible()).toBe(true);
+      return page;
+    },
+  },
+  {
     name: 'the shop search when all shops failed to load',
     reach: async (app) => {
       // The home screen's panel has fetched all shops already: start again with every fetch failing.

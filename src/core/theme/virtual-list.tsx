@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import './virtual-list.css';
 
@@ -9,7 +9,7 @@ const DEFAULT_OVERSCAN = 6;
  * A list of any length in its own scroller: only the rows in view (and a few beyond) are in the page, each
  * measured as it is drawn. The rows carry their own list-item role and their place in the set; the list
  * itself is named by `label`. `footer` follows the last row inside the scroller. `onRowsDrawn` hears the
- * index of the last row drawn whenever the drawn range changes.
+ * index of the last row drawn whenever the drawn range changes; a change of `topOn` scrolls back to the top.
  *
  * The scroller fills what its parent leaves it (a flex column), and is the scroll host Ionic looks for, so a
  * refresher of the page pulls from it.
@@ -25,8 +25,10 @@ export function VirtualList<T>(props: {
   overscan?: number;
   footer?: ReactNode;
   onRowsDrawn?: (lastIndex: number) => void;
+  /** Whenever this changes, the list scrolls back to its first row. */
+  topOn?: unknown;
 }) {
-  const { items, itemKey, renderItem, onRowsDrawn } = props;
+  const { items, itemKey, renderItem, onRowsDrawn, topOn } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
   // The virtualizer's functions are only handed to DOM elements here, never to memoized components.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -38,6 +40,11 @@ export function VirtualList<T>(props: {
     useFlushSync: false,
     getItemKey: (index) => itemKey(items[index]!, index),
   });
+  // The offset the virtualizer last heard, not the scroller's own, which would lay the page out here; the
+  // scroll event that follows tells the virtualizer.
+  useLayoutEffect(() => {
+    if (scroller.current && (rows.scrollOffset ?? 0) > 0) scroller.current.scrollTop = 0;
+  }, [rows, topOn]);
   const shown = rows.getVirtualItems();
   const lastDrawn = shown.at(-1)?.index;
   useEffect(() => {

@@ -91,7 +91,7 @@ export function ClassificationScreen() {
     </>
   );
   return (
-    <AppScreen title="進階搜尋" testId="classification-screen">
+    <AppScreen title="進階搜尋" testId="classification-screen" scrollY={false}>
       <ShopSearch>{districts}</ShopSearch>
     </AppScreen>
   );

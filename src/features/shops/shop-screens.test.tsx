@@ -29,7 +29,6 @@ import { ShopImageRepository } from './shop-image-repository';
 import { ShopImgCubit } from './shop-img-cubit';
 import { ShopListScreen } from './shop-list-screen';
 import { ShopRepository } from './shop-repository';
-import { RESULTS_PAGE } from './shop-search';
 import { ShopTypeApiService } from './shop-type-api-service';
 import { ShopTypeCubit } from './shop-type-cubit';
 import { ShopTypeRepository } from './shop-type-repository';
@@ -37,6 +36,24 @@ import { jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
 import { fakeBackend, PNG_BASE64, shopRecord } from './shop-test-fixtures';
 
 afterEach(cleanup);
+
+// jsdom lays nothing out; the long lists draw the rows that fit their scroller, so give it a phone's height
+// and each drawn row (measured by its wrapper) a row's height.
+const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
+const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
+beforeAll(() => {
+  Object.defineProperty(Element.prototype, 'clientHeight', { configurable: true, get: () => 915 });
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.hasAttribute('data-index') ? 100 : (offsetHeight.get!.call(this) as number);
+    },
+  });
+});
+afterAll(() => {
+  Object.defineProperty(Element.prototype, 'clientHeight', clientHeight);
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', offsetHeight);
+});
 
 const DISTRICTS = {
   results: [
@@ -185,11 +202,9 @@ const SEARCHED_SHOPS = [
 const searchField = () => screen.getByRole('searchbox', { name: '搜尋商店' });
 const typeSearch = (text: string) => act(() => fireEvent.change(searchField(), { target: { value: text } }));
 const chip = (name: string) => within(screen.getByRole('group', { name: '商店特色' })).getByRole('button', { name });
-// Rows are the list's own items; each row's badges are a list of their own.
-const resultNames = () =>
-  [...screen.getByRole('list', { name: '搜尋結果' }).querySelectorAll(':scope > [role="listitem"]')].map(
-    (item) => item.querySelector('.shop-row-name')!.textContent,
-  );
+// The drawn rows of the results; each row's badges are a list of their own.
+const resultRows = () => [...screen.getByRole('list', { name: '搜尋結果' }).querySelectorAll('.shop-list-item')];
+const resultNames = () => resultRows().map((item) => item.querySelector('.shop-row-name')!.textContent);
 /** The district buttons a member can reach: none while the search shows its results. */
 const districtButtons = () => screen.queryAllByRole('button', { name: '九龍' });
 
@@ -250,8 +265,7 @@ describe('the shop search of ClassificationScreen', () => {
     await settle();
     await typeSearch('旺角');
     expect(resultNames()).toEqual(['７－ＥＬＥＶＥＮ', '陽光茶餐廳', '一心藥房']);
-    const rows = screen.getByRole('list', { name: '搜尋結果' }).querySelectorAll(':scope > [role="listitem"]');
-    expect([...rows].map((row) => row.querySelector('.shop-row-distance')?.textContent)).toEqual([
+    expect(resultRows().map((row) => row.querySelector('.shop-row-distance')?.textContent)).toEqual([
       '距離 800m',
       '距離 2.4km',
       '距離 12.3km',
@@ -296,22 +310,35 @@ describe('the shop search of ClassificationScreen', () => {
     expect(resultNames()).toEqual(['大華書局']);
   });
 
-  it('draws a page of rows at a time and counts them all', async () => {
-    const many = Array.from({ length: RESULTS_PAGE * 2 + 5 }, (_unused, index) =>
-      shopAt(100 + index, `分店 ${index}`, 1, ['DIS']),
+  it('draws only the rows in view, each with its place in the whole result; all are reached by scrolling', async () => {
+    const many = Array.from({ length: 60 }, (_unused, index) =>
+      shopAt(100 + index, `分店 ${String(index).padStart(2, '0')}`, 1, index % 2 ? ['DIS'] : ['DIS', 'FRI']),
     );
     await openSearch({ '/vam.shop': jsonAnswer({ results: many }) });
     await typeSearch('分店');
-    expect(screen.getByRole('status')).toHaveTextContent(`找到 ${many.length} 間商店`);
-    expect(resultNames()).toHaveLength(RESULTS_PAGE);
-    fireEvent.click(screen.getByRole('button', { name: /顯示更多商店/ }));
-    fireEvent.click(screen.getByRole('button', { name: /顯示更多商店（尚餘 5 間）/ }));
-    expect(resultNames()).toHaveLength(many.length);
-    expect(screen.queryByRole('button', { name: /顯示更多商店/ })).toBeNull();
-    // A new result starts again at one page.
-    fireEvent.click(chip('商店優惠'));
+    expect(screen.getByRole('status')).toHaveTextContent('找到 60 間商店');
+    const places = () => resultRows().map((row) => Number(row.getAttribute('aria-posinset')));
+    expect(places()[0]).toBe(1);
+    expect(places().length).toBeLessThan(30);
+    expect(resultRows().every((row) => row.getAttribute('aria-setsize') === '60')).toBe(true);
+    expect(screen.queryByRole('button', { name: /顯示更多/ })).toBeNull();
+
+    const scroller = () => screen.getByRole('list', { name: '搜尋結果' }).parentElement!;
+    // jsdom sends no scroll event of its own when the scroll position changes.
+    const scrolled = () => act(async () => void scroller().dispatchEvent(new Event('scroll')));
+    scroller().scrollTop = 60 * 200;
+    await scrolled();
+    expect(places().at(-1)).toBe(60);
+    expect(resultNames().at(-1)).toBe('分店 59');
+
+    // A new question starts at its top.
+    fireEvent.click(chip('友善商店'));
     await settle();
-    expect(resultNames()).toHaveLength(RESULTS_PAGE);
+    await scrolled();
+    expect(screen.getByRole('status')).toHaveTextContent('找到 30 間商店');
+    expect(scroller().scrollTop).toBe(0);
+    expect(places()[0]).toBe(1);
+    expect(resultNames()[0]).toBe('分店 00');
   });
 });
 
@@ -359,15 +386,6 @@ describe('LocationFunctionScreen', () => {
 const type = (id: number, icon = PNG_BASE64) => ({ id, name: `類${id}`, icon_image: icon });
 
 describe('ShopListScreen', () => {
-  // jsdom lays nothing out; the list draws the rows that fit its scroller, so give it a phone's height.
-  const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
-  beforeAll(() => {
-    Object.defineProperty(Element.prototype, 'clientHeight', { configurable: true, get: () => 915 });
-  });
-  afterAll(() => {
-    Object.defineProperty(Element.prototype, 'clientHeight', clientHeight);
-  });
-
   it.each([
     ['ids 5 and 9, a shop of type 9', [type(5), type(9, 'R0lGODlhAQABAAAAACw=')], 9, 'data:image/gif;base64,'],
     ['ids 2 and 1, a shop of type 1', [type(2), type(1, 'R0lGODlhAQABAAAAACw=')], 1, 'data:image/gif;base64,'],

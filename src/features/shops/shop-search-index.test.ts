@@ -67,6 +67,27 @@ describe('ShopSearchIndex', () => {
     expect(byName.from(HERE)).toBe(byName.from(HERE));
   });
 
+  it('a search after another, narrowing or not, finds what a search of its own finds', () => {
+    const typing = ShopSearchIndex.of([...shops]);
+    const steps: [string, string[]][] = [
+      ['旺', []],
+      ['旺角', []],
+      ['旺角', ['DIS']],
+      ['旺角彌', ['DIS']],
+      ['旺角', ['DIS']],
+      ['旺角', []],
+      ['角', ['FRI']],
+      ['角店', []],
+      ['', []],
+    ];
+    for (const [text, features] of steps) {
+      const fresh = ShopSearchIndex.of([...shops]);
+      expect(names(typing.find(text, features)), `${text} ${features.join()}`).toEqual(
+        names(fresh.find(text, features)),
+      );
+    }
+  });
+
   it('keys stay unique when the backend repeats an id', () => {
     const twice = ShopSearchIndex.of([shopOf({ id: 9, name: '甲' }), shopOf({ id: 9, name: '乙' })]);
     expect(new Set(twice.find('', []).map((hit) => hit.key)).size).toBe(2);

@@ -47,6 +47,8 @@ const indexes = new WeakMap<readonly Shop[], ShopSearchIndex>();
  */
 export class ShopSearchIndex {
   private nearest: { position: LatLng; index: ShopSearchIndex } | undefined;
+  /** The last search: a search that narrows it (typing on) looks only through its hits. */
+  private last: { folded: string; wanted: number; hits: readonly Entry[] } | undefined;
 
   private constructor(private readonly entries: readonly Entry[]) {}
 
@@ -88,10 +90,13 @@ export class ShopSearchIndex {
   find(text: string, features: readonly string[]): SearchHit[] {
     const folded = foldForSearch(text);
     const wanted = featureBits(features);
-    const hits: SearchHit[] = [];
-    for (const entry of this.entries) {
+    const last = this.last;
+    const narrows = last !== undefined && folded.includes(last.folded) && (wanted & last.wanted) === last.wanted;
+    const hits: Entry[] = [];
+    for (const entry of narrows ? last.hits : this.entries) {
       if ((entry.features & wanted) === wanted && entry.text.includes(folded)) hits.push(entry);
     }
-    return hits;
+    this.last = { folded, wanted, hits };
+    return [...hits];
   }
 }

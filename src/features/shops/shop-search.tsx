@@ -6,6 +6,7 @@ import { Status } from '../../core/state/status';
 import { AppTheme, nominalText, scaledText } from '../../core/theme/app-theme';
 import { LoadFailure } from '../../core/theme/load-failure';
 import { LoadingAnimation } from '../../core/theme/loading-animation';
+import { VirtualList } from '../../core/theme/virtual-list';
 import { GeolocationCubit } from '../nearby/geolocation-cubit';
 import { featureTitle } from './feature-codes';
 import { useOpenShopDetail } from './open-shop-detail';
@@ -24,15 +25,18 @@ const EMPTY_STYLE = nominalText(AppTheme.headLineStyle1);
 
 export const NO_MATCHING_SHOP = '沒有相關商店';
 
-/** How many results are drawn at first, and how many more each "顯示更多" adds. */
-export const RESULTS_PAGE = 20;
+/** A result row's height before it is measured: icon, name, a row of badges and the distance. */
+const ESTIMATED_ROW_PX = 120;
+/** Rows drawn beyond each edge of the view: few, as every keystroke redraws them. */
+const RESULTS_OVERSCAN = 2;
 
 /**
  * The search over all shops above the districts (`children`): a field for a name or address and the three
- * feature chips. While it asks for something, the shops that match take the districts' place, nearest first
- * when the position is known, else in name order. The text and the chips live as long as the page, so they
- * are still there after a shop's sheet or an area's pages, and a page opened anew starts empty. All shops
- * are fetched when it opens if their holder has none yet.
+ * feature chips, fixed at the top of the page, the count under them. While it asks for something, the shops
+ * that match take the districts' place in the rest of the page, in a list of their own that draws only the
+ * rows in view, nearest first when the position is known, else in name order. The text and the chips live as
+ * long as the page, so they are still there after a shop's sheet or an area's pages, and a page opened anew
+ * starts empty. All shops are fetched when it opens if their holder has none yet.
  */
 export function ShopSearch({ children }: { children: ReactNode }) {
   const allShops = useReadHolder(ShopCubit);
@@ -47,10 +51,11 @@ export function ShopSearch({ children }: { children: ReactNode }) {
     if (status !== Status.loading && shops.shopFiltered.length === 0) void allShops.fetchAllShop();
   }, [allShops]);
 
-  // Typing stays immediate; the search and its rows follow as soon as they can.
-  const searchedText = useDeferredValue(text);
+  // The keystroke's own render only echoes the text; the search and its rows follow in a render that gives
+  // way to the next keystroke. A keystroke that folds to the same text (a space) searches nothing again.
+  const searchedText = foldForSearch(useDeferredValue(text));
   const searchedFeatures = useDeferredValue(features);
-  const asking = foldForSearch(searchedText) !== '' || searchedFeatures.length > 0;
+  const asking = searchedText !== '' || searchedFeatures.length > 0;
   const shops = shopState.shops.shopFiltered;
   const hits = useMemo(
     () => (asking ? ShopSearchIndex.of(shops).from(position).find(searchedText, searchedFeatures) : null),
@@ -62,7 +67,7 @@ export function ShopSearch({ children }: { children: ReactNode }) {
   const settled = hits !== null && !waiting && !failed;
 
   return (
-    <>
+    <div className="shop-search-page">
       <form
         className="shop-search"
         role="search"
@@ -109,7 +114,7 @@ export function ShopSearch({ children }: { children: ReactNode }) {
         )}
       </p>
       {hits === null ? (
-        children
+        <div className="shop-search-rest">{children}</div>
       ) : waiting ? (
         <div className="shop-list-loading">
           <LoadingAnimation height={50} />
@@ -119,7 +124,7 @@ export function ShopSearch({ children }: { children: ReactNode }) {
       ) : (
         <SearchResults hits={hits} />
       )}
-    </>
+    </div>
   );
 }
 
@@ -152,38 +157,46 @@ const SearchChips = memo(function SearchChips(props: {
   );
 });
 
-/** The matching shops in the shop list's rows, a page at a time. Redrawn only for a new result. */
+const places = new WeakMap<readonly SearchHit[], Map<number, { index: number; of: number }>>();
+
+/**
+ * A row's place in a result, the same object each time it is asked, so a row drawn again unchanged (after
+ * its height is measured, or while scrolling) is not built again.
+ */
+function placeIn(hits: readonly SearchHit[], index: number): { index: number; of: number } {
+  let ofHits = places.get(hits);
+  if (!ofHits) places.set(hits, (ofHits = new Map()));
+  let place = ofHits.get(index);
+  if (!place) ofHits.set(index, (place = { index, of: hits.length }));
+  return place;
+}
+
+/** The matching shops in the shop list's rows, every one reachable by scrolling. Redrawn only for a new result. */
 const SearchResults = memo(function SearchResults({ hits }: { hits: readonly SearchHit[] }) {
   const icons = useShopTypeIcons();
   const types = useHolder(ShopTypeCubit).shopType;
   const open = useOpenShopDetail();
-  // The number drawn belongs to one result: a new result starts again at one page.
-  const [drawn, setDrawn] = useState({ of: hits, count: RESULTS_PAGE });
-  const count = drawn.of === hits ? drawn.count : RESULTS_PAGE;
   if (hits.length === 0) return null;
   return (
-    <>
-      <div className="shop-list shop-search-results" role="list" aria-label="搜尋結果">
-        {hits.slice(0, count).map(({ key, shop }) => (
-          <ShopRow
-            key={key}
-            shop={shop}
-            icon={shopIcon(icons, shop)}
-            typeName={shopTypeName(types, shop)}
-            onOpen={open}
-          />
-        ))}
-      </div>
-      {count < hits.length && (
-        <button
-          type="button"
-          className="shop-search-more"
-          style={COUNT_STYLE}
-          onClick={() => setDrawn({ of: hits, count: count + RESULTS_PAGE })}
-        >
-          顯示更多商店（尚餘 {hits.length - count} 間）
-        </button>
+    <VirtualList
+      items={hits}
+      // Keyed by place: a keystroke's new result fills the rows already drawn instead of building new ones.
+      itemKey={(_hit, index) => index}
+      // A new result starts at its top; the same one (after a shop's sheet) stays where it was.
+      topOn={hits}
+      estimatedRowPx={ESTIMATED_ROW_PX}
+      overscan={RESULTS_OVERSCAN}
+      label="搜尋結果"
+      listClassName="shop-list"
+      renderItem={({ shop }, index) => (
+        <ShopRow
+          shop={shop}
+          icon={shopIcon(icons, shop)}
+          typeName={shopTypeName(types, shop)}
+          onOpen={open}
+          place={placeIn(hits, index)}
+        />
       )}
-    </>
+    />
   );
 });
