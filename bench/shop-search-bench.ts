@@ -16,8 +16,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { launchChromium, phoneContext, topPage } from '../e2e/support/browser';
 import { ShopModel } from '../src/features/shops/shop-model';
 import { ShopSearchIndex } from '../src/features/shops/shop-search-index';
-import { againstOption, median, medianAndSpread, PassLines, serveBuilds, THROTTLING } from './bench-support';
-import { quantile } from './round-stats';
+import { againstOption, median, medianAndSpread, PassLines, quantile, serveBuilds, THROTTLING } from './bench-support';
 
 const args = process.argv.slice(2);
 const AGAINST = againstOption(args);
