@@ -57,6 +57,10 @@ function pureIonicComponents(): Plugin {
           /import \{ defineCustomElement as (\S+) \} from 'ionicons\/components\/ion-icon\.js';/,
           'const $1 = () => undefined;',
         );
+        // A class whose base is read off an object (`extends React.Component`) counts as a side effect, so
+        // every wrapper class stayed; read the two bases once and extend those names.
+        code = code.replace(/^class (\w+) extends React\.(Component|PureComponent) \{/gm, 'class $1 extends IonicReactBase$2 {');
+        code = `const IonicReactBaseComponent = React.Component, IonicReactBasePureComponent = React.PureComponent;\n${code}`;
         marked = code.replace(/= (createForwardRef(?:\$1)?|React\.memo|React\.forwardRef)\(/g, '= /*@__PURE__*/ $1(');
       } else return null;
       return { code: marked, map: null };
