@@ -1,3 +1,4 @@
+import './early-start';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { afterNextPaint } from '../core/async/after-next-paint';
