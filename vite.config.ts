@@ -28,7 +28,7 @@ export default defineConfig(({ mode }) => {
         treeshake: {
           // @ionic/core does not declare its component modules free of side effects, so every component
           // would land in the bundle; they only define custom elements when their define function runs.
-          moduleSideEffects: (id: string) => !IONIC_COMPONENT.test(id),
+          moduleSideEffects: (id: string) => !IONIC_COMPONENT.test(id) && !id.startsWith(`\0${WRAPPER_PREFIX}`),
         },
       },
     },
@@ -45,8 +45,21 @@ const IONIC_COMPONENT = /(@ionic[\\/]core|ionicons)[\\/]components[\\/]ion-[\w-]
  * stayed in the bundle. Marking those calls pure lets tree-shaking drop whatever nothing uses.
  */
 function pureIonicComponents(): Plugin {
+  const wrappers = new Map<string, string>();
+  let ionicReactIndex = '';
   return {
     name: 'pure-ionic-components',
+    resolveId(source, importer) {
+      if (source.startsWith(WRAPPER_PREFIX)) return `\0${source}`;
+      // A wrapper's own imports resolve as they would from @ionic/react.
+      if (importer?.startsWith(`\0${WRAPPER_PREFIX}`)) return this.resolve(source, ionicReactIndex, { skipSelf: true });
+      return null;
+    },
+    load(id) {
+      if (!id.startsWith(`\0${WRAPPER_PREFIX}`)) return null;
+      const code = wrappers.get(id.slice(WRAPPER_PREFIX.length + 1));
+      return code === undefined ? null : { code, moduleSideEffects: false };
+    },
     transform(code, id) {
       let marked: string;
       if (IONIC_COMPONENT.test(id)) marked = code.replace(/=(\w+)\(class extends /g, '=/*@__PURE__*/$1(class extends ');
@@ -57,9 +70,56 @@ function pureIonicComponents(): Plugin {
           /import \{ defineCustomElement as (\S+) \} from 'ionicons\/components\/ion-icon\.js';/,
           'const $1 = () => undefined;',
         );
+        // A class whose base is read off an object (`extends React.Component`) counts as a side effect, so
+        // every wrapper class stayed; read the two bases once and extend those names.
+        code = code.replace(
+          /^class (\w+) extends React\.(Component|PureComponent) \{/gm,
+          'class $1 extends IonicReactBase$2 {',
+        );
+        code = `const IonicReactBaseComponent = React.Component, IonicReactBasePureComponent = React.PureComponent;\n${code}`;
+        ionicReactIndex = id;
+        code = wrappersApart(code, wrappers);
         marked = code.replace(/= (createForwardRef(?:\$1)?|React\.memo|React\.forwardRef)\(/g, '= /*@__PURE__*/ $1(');
       } else return null;
       return { code: marked, map: null };
     },
   };
+}
+
+const WRAPPER_PREFIX = 'ionic-react-wrapper:';
+
+/**
+ * @ionic/react is one module, so every wrapper the app uses anywhere (the refresher of a later screen, the
+ * app bar's header and toolbar) sat in the start-up chunk with its component. Each plain wrapper
+ * (`const IonX = createComponent({...})`, which needs only React, the runtime and its component's module)
+ * moves to a module of its own, which the build puts with the screens that use it.
+ */
+function wrappersApart(code: string, wrappers: Map<string, string>): string {
+  const imports = new Map<string, string>();
+  for (const line of code.matchAll(/^import \{ ([^}]+) \} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';$/gm)) {
+    for (const binding of line[1]!.split(',')) {
+      const local = binding.trim().split(' as ').pop()!;
+      imports.set(local, line[0]);
+    }
+  }
+  return code.replace(
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);$/gm,
+    (block, name: string) => {
+      const needed = new Set<string>();
+      for (const local of block.matchAll(/\b(\w+\$\w*)\b/g)) {
+        const line = imports.get(local[1]!);
+        if (line) needed.add(line);
+      }
+      wrappers.set(
+        name,
+        [
+          "import React from 'react';",
+          "import { createComponent } from '@stencil/react-output-target/runtime';",
+          ...needed,
+          `export ${block}`,
+        ].join('\n'),
+      );
+      return `import { ${name} } from '${WRAPPER_PREFIX}${name}';`;
+    },
+  );
 }

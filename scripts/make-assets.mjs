@@ -163,15 +163,16 @@ const centreTiles = {
   ),
 };
 
-const appIcon = {
-  'images/app_icon.png': svg(
-    1024,
-    `
+const APP_ICON_BODY = `
     <rect width="1024" height="1024" fill="${ORANGE}"/>
     <path d="M512 806C512 806 318 598 318 446A194 194 0 0 1 706 446C706 598 512 806 512 806Z" fill="#FFFFFF"
           stroke="#FFFFFF" stroke-width="16" stroke-linejoin="round"/>
-    <path d="${HEART}" transform="translate(512 452) scale(2.3) translate(-64 -63)" fill="${ORANGE}"/>`,
-  ),
+    <path d="${HEART}" transform="translate(512 452) scale(2.3) translate(-64 -63)" fill="${ORANGE}"/>`;
+
+// The page's icon is drawn small: the full-size one took 65 ms of the start to decode at 4x CPU.
+const appIcon = {
+  'images/app_icon.png': svg(1024, APP_ICON_BODY),
+  'images/favicon.png': svg(64, APP_ICON_BODY, 1024),
 };
 
 // Member card backgrounds: plain colour fields with soft abstract shapes, no text.

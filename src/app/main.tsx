@@ -1,5 +1,7 @@
+import './early-start';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { afterNextPaint } from '../core/async/after-next-paint';
 import { BackendClient } from '../core/http/backend-client';
 import { Navigator } from '../core/navigation/navigator';
 import { createPlatform } from '../core/platform/platform';
@@ -47,10 +49,8 @@ function loadFontAfterFirstPage(): void {
     if (loaded) return;
     const page = document.querySelector('ion-nav > .ion-page:not(.ion-page-invisible)');
     const drawn = page !== null && page.childElementCount > 0;
-    // The frame after the one that found the page complete has painted it.
-    if (drawn && [...page.querySelectorAll('img')].every((image) => image.complete)) {
-      requestAnimationFrame(() => setTimeout(load));
-    } else requestAnimationFrame(check);
+    if (drawn && [...page.querySelectorAll('img')].every((image) => image.complete)) afterNextPaint(load);
+    else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
   setTimeout(load, FONT_WAIT_MS);

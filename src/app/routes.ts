@@ -2,10 +2,10 @@ import { createElement } from 'react';
 import { lazyScreen } from '../core/navigation/lazy-screen';
 import { RouteTable, wholeNumberParam } from '../core/navigation/route-table';
 import { HomeScreen } from '../features/home/home-screen';
-import { NotFoundScreen } from '../features/not-found/not-found-screen';
 
 // Every screen but the home screen loads its code on first use, or when the app is idle after start.
 const screens = {
+  notFound: lazyScreen(() => import('../features/not-found/not-found-screen').then((module) => module.NotFoundScreen)),
   classification: lazyScreen(() =>
     import('../features/shops/classification-screen').then((module) => module.ClassificationScreen),
   ),
@@ -76,7 +76,7 @@ export const AppRouter = {
       const messageId = wholeNumberParam(params.id);
       return messageId === null ? null : screens.messageDetail.render({ messageId });
     });
-    router.setNotFound(() => createElement(NotFoundScreen));
+    router.setNotFound(() => screens.notFound.render({}));
   },
 
   /** Loads the code of every screen in the background; a failure is retried by the screen's first push. */

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RecordingNavigator, renderWithLayers, settle } from '../../test/screen-harness';
@@ -55,6 +55,8 @@ describe('lazyScreen', () => {
     await push(lazy.render({ name: '陳' }));
 
     expect(screen.getByText('無法載入此頁面')).toBeInTheDocument();
+    // The failure page's own code comes with the screen's first load.
+    await waitFor(() => expect(document.querySelector('.app-bar ion-button')).not.toBeNull());
     fireEvent.click(document.querySelector('.app-bar ion-button')!);
     expect(pops()).toBe(1);
 

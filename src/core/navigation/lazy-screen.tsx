@@ -1,7 +1,5 @@
-import { IonButton, IonContent } from '@ionic/react';
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { AppTheme, nominalText } from '../theme/app-theme';
-import { AppScreen } from './app-screen';
 
 export interface LazyScreen<P> {
   render(props: P): ReactNode;
@@ -22,14 +20,11 @@ type LoadState<P> =
 
 const MESSAGE_STYLE = nominalText(AppTheme.textStyle3);
 
-/**
- * A screen whose code loads on first use (or on preload), keeping it out of the start-up JavaScript.
- * Unlike React.lazy, a failed load is not kept: the page shows a retry, and every later push loads again.
- */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+/** Code loaded once; a failed load is not kept, so the next call loads afresh. */
+function screenCode<P>(load: () => Promise<ComponentType<P>>): ScreenCode<P> {
   let screen: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
-  const code: ScreenCode<P> = {
+  return {
     loaded: () => screen,
     load: () => {
       pending ??= load().then(
@@ -42,9 +37,24 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       return pending;
     },
   };
+}
+
+// The failure page draws the app bar, whose Ionic components would otherwise start with the app; its code
+// is fetched alongside every screen's, so it is at hand when one fails.
+const failurePage = screenCode(() => import('./screen-load-failure').then((module) => module.ScreenLoadFailure));
+
+/**
+ * A screen whose code loads on first use (or on preload), keeping it out of the start-up JavaScript.
+ * Unlike React.lazy, a failed load is not kept: the page shows a retry, and every later push loads again.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  const code = screenCode(load);
   return {
     render: (props) => <LazyScreenPage code={code} props={props} />,
-    preload: code.load,
+    preload: () => {
+      failurePage.load().catch(() => undefined);
+      return code.load();
+    },
   };
 }
 
@@ -58,6 +68,7 @@ function LazyScreenPage<P extends object>({ code, props }: { code: ScreenCode<P>
   useEffect(() => {
     if (loadingAttempt === null) return;
     let current = true;
+    failurePage.load().catch(() => undefined);
     code.load().then(
       (screen) => current && setState({ kind: 'ready', screen }),
       () => current && setState({ kind: 'failed', attempt: loadingAttempt }),
@@ -68,13 +79,32 @@ function LazyScreenPage<P extends object>({ code, props }: { code: ScreenCode<P>
   }, [code, loadingAttempt]);
 
   if (state.kind === 'ready') return createElement(state.screen, props);
-  if (state.kind === 'loading') return <IonContent aria-busy="true" />;
+  if (state.kind === 'loading') return <div className="screen-loading" aria-busy="true" />;
+  return <FailurePage onRetry={() => setState({ kind: 'loading', attempt: state.attempt + 1 })} />;
+}
+
+function FailurePage({ onRetry }: { onRetry: () => void }) {
+  const [page, setPage] = useState(() => failurePage.loaded());
+  useEffect(() => {
+    if (page) return;
+    let current = true;
+    failurePage.load().then(
+      (loaded) => current && setPage(() => loaded),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [page]);
+
+  if (page) return createElement(page, { onRetry });
+  // Until the failure page's own code is there (or if it cannot be loaded either), the same words plainly.
   return (
-    <AppScreen testId="screen-load-failure">
-      <div className="screen-load-failure">
-        <p style={MESSAGE_STYLE}>無法載入此頁面</p>
-        <IonButton onClick={() => setState({ kind: 'loading', attempt: state.attempt + 1 })}>重試</IonButton>
-      </div>
-    </AppScreen>
+    <div className="screen-load-failure" role="alert">
+      <p style={MESSAGE_STYLE}>無法載入此頁面</p>
+      <button type="button" className="screen-load-retry" onClick={onRetry}>
+        重試
+      </button>
+    </div>
   );
 }

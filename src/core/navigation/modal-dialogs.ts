@@ -1,6 +1,22 @@
 import { useLayoutEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
-import { tabbable } from 'tabbable';
+import type { tabbable as Tabbable } from 'tabbable';
+import { focusables } from './focus-trap';
 import type { LayerEntry } from './navigator';
+
+let tabOrder: typeof Tabbable | null = null;
+let tabOrderLoading: Promise<void> | null = null;
+
+/** The tab-order reader (shadow roots too) loads with the first dialog, keeping it out of the start. */
+function loadTabOrder(): void {
+  tabOrderLoading ??= import('tabbable').then(
+    (module) => {
+      tabOrder = module.tabbable;
+    },
+    () => {
+      tabOrderLoading = null;
+    },
+  );
+}
 
 /** The layer elements themselves, which stay live while a dialog is open. */
 const LAYER_CLASSES = ['app-dialog-layer', 'app-overlay-layer'];
@@ -19,6 +35,7 @@ export function useModalDialogs(dialogs: readonly LayerEntry[]): RefObject<HTMLD
   useLayoutEffect(() => {
     const layer = layerRef.current;
     if (!layer) return;
+    if (dialogs.length > 0) loadTabOrder();
     const open = new Set(dialogs.map((dialog) => dialog.id));
     const top = dialogs[dialogs.length - 1];
     let returnTo: Element | null | undefined;
@@ -66,7 +83,8 @@ function deepActiveElement(): Element | null {
 /** Tab from the dialog's last control goes to its first, Shift+Tab from its first to its last. */
 export function wrapTabInside(panel: HTMLElement, event: KeyboardEvent): void {
   if (event.key !== 'Tab') return;
-  const controls = tabbable(panel, { getShadowRoot: true });
+  // Until the reader has loaded, the dialog's own controls outside shadow roots.
+  const controls = tabOrder ? tabOrder(panel, { getShadowRoot: true }) : focusables(panel);
   const first = controls[0];
   const last = controls[controls.length - 1];
   const active = deepActiveElement();

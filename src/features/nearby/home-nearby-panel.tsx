@@ -1,4 +1,5 @@
 import { createElement, useEffect, useState, type ComponentType, type CSSProperties } from 'react';
+import { afterNextPaint } from '../../core/async/after-next-paint';
 import './nearby.css';
 
 const PLACEHOLDER_STYLE = { '--sheet-collapsed': 0.35 } as CSSProperties;
@@ -21,7 +22,7 @@ function loadSheet(): Promise<ComponentType> {
 type SheetCode = { kind: 'ready'; sheet: ComponentType } | { kind: 'loading' | 'failed'; attempt: number };
 
 /**
- * The home screen's sheet of near shops. Its code loads right after the first screen, keeping the sheet,
+ * The home screen's sheet of near shops. Its code loads once the first screen is painted, keeping the sheet,
  * its gestures and icons out of the start-up JavaScript; code that fails to load offers "重試".
  */
 export function HomeNearbyPanel() {
@@ -33,12 +34,20 @@ export function HomeNearbyPanel() {
   useEffect(() => {
     if (loadingAttempt === null) return;
     let current = true;
-    loadSheet().then(
-      (loaded) => current && setCode({ kind: 'ready', sheet: loaded }),
-      () => current && setCode({ kind: 'failed', attempt: loadingAttempt }),
-    );
+    const load = () => {
+      loadSheet().then(
+        (loaded) => current && setCode({ kind: 'ready', sheet: loaded }),
+        () => current && setCode({ kind: 'failed', attempt: loadingAttempt }),
+      );
+    };
+    // The first load waits until the tiles above the sheet have been painted, so fetching and running the
+    // sheet's code does not hold up the first screen; a retry loads at once.
+    let cancel: (() => void) | undefined;
+    if (loadingAttempt === 0) cancel = afterNextPaint(load);
+    else load();
     return () => {
       current = false;
+      cancel?.();
     };
   }, [loadingAttempt]);
 

@@ -1,0 +1,17 @@
+import { IonButton } from '@ionic/react';
+import { AppTheme, nominalText } from '../theme/app-theme';
+import { AppScreen } from './app-screen';
+
+const MESSAGE_STYLE = nominalText(AppTheme.textStyle3);
+
+/** The page of a screen whose code could not be loaded: the app bar with its back arrow, and "重試". */
+export function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <AppScreen testId="screen-load-failure">
+      <div className="screen-load-failure">
+        <p style={MESSAGE_STYLE}>無法載入此頁面</p>
+        <IonButton onClick={onRetry}>重試</IonButton>
+      </div>
+    </AppScreen>
+  );
+}
