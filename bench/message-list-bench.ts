@@ -1,7 +1,7 @@
 // The message list paging through 200 messages in Chromium (phone profile, 4× CPU throttling): frame times
 // while a member scrolls from the first message to "沒有更多消息", and the offsets the list asked for.
 // Baseline: the same built app and screen with all 200 messages in the first answer, so the two differ only
-// in the paging. Each round measures paged and baseline (and, with --against, both again for the app as
+// in the paging. The scroll starts once the start's loading of the other screens' code is over. Each round measures paged and baseline (and, with --against, both again for the app as
 // built from that revision), in an order that changes from round to round.
 //   npx tsx bench/message-list-bench.ts [rounds] [--against <git revision>]
 import { resolve } from 'node:path';
@@ -42,6 +42,20 @@ async function tap(page: Page, name: string): Promise<void> {
   const button = topPage(page).getByRole('button', { name, exact: true }).first();
   await button.waitFor({ state: 'visible' });
   await button.click();
+}
+
+/**
+ * Waits until the page has loaded nothing new for a while: the start loads the other screens' code when
+ * the app is first idle, and that is the start's work (the startup benchmark's), not the list's.
+ */
+async function quiet(page: Page): Promise<void> {
+  let seen = -1;
+  for (let look = 0; look < 30; look++) {
+    const loaded = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (loaded === seen) return;
+    seen = loaded;
+    await page.waitForTimeout(1_500);
+  }
 }
 
 /** How many messages the list holds: the place of its last row in the set, or (every row in the page) their number. */
@@ -86,7 +100,7 @@ async function measure(browser: Browser, origin: string, mode: Mode): Promise<Ru
   await login.waitFor({ state: 'detached' });
   await tap(page, '訊息');
   await topPage(page).getByRole('listitem').first().waitFor({ state: 'visible' });
-  await page.waitForTimeout(800);
+  await quiet(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
 
   await page.evaluate(() => {
