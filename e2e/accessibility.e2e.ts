@@ -477,9 +477,11 @@ function clippedTexts(scope: Locator): Promise<string[]> {
       const onScreen = element.clientWidth > 1 || element.clientHeight > 1;
       if (text !== '' && onScreen && element.getClientRects().length > 0) {
         const hides = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+        // A preview cut to its lines on purpose ends in an ellipsis, and its whole text is a tap away.
+        const preview = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
         const sideways = hides(style.overflowX) && element.scrollWidth > element.clientWidth + 1;
         const vertically = hides(style.overflowY) && element.scrollHeight > element.clientHeight + 1;
-        if (sideways || vertically) {
+        if ((sideways || vertically) && !preview) {
           clipped.push(
             `${text.slice(0, 20)} (${element.tagName.toLowerCase()}.${[...element.classList].join('.')}): ` +
               `${element.scrollWidth}×${element.scrollHeight} in ${element.clientWidth}×${element.clientHeight}`,

@@ -1,7 +1,7 @@
 import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { Icon } from '../../core/theme/icon';
 import { refresh } from 'ionicons/icons';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { BackendClient } from '../../core/http/backend-client';
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useNavigator } from '../../core/navigation/navigation-host';
@@ -39,10 +39,7 @@ export function MessageScreen() {
 }
 
 function MessageList({ pager }: { pager: MessagePager }) {
-  const paging = useSyncExternalStore(
-    (onChange) => pager.subscribe(onChange),
-    () => pager.state,
-  );
+  const paging = usePaging(pager);
   useEffect(() => pager.start(), [pager]);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
@@ -90,6 +87,17 @@ function MessageList({ pager }: { pager: MessagePager }) {
       </div>
     </>
   );
+}
+
+/**
+ * The pager's state as the list draws it. A change is drawn as a transition, which React works on between
+ * frames: a page that arrives while the member scrolls waits for the scroll's frames, not they for it.
+ */
+function usePaging(pager: MessagePager): MessagePaging {
+  const [paging, setPaging] = useState(pager.state);
+  // Subscribed before the list starts the pager (effects run in order), so no change is missed.
+  useEffect(() => pager.subscribe(() => startTransition(() => setPaging(pager.state))), [pager]);
+  return paging;
 }
 
 /**
