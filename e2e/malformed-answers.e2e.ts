@@ -542,7 +542,7 @@ const PUSHES: { name: string; message: DevPush; seen: (app: PhoneApp) => Promise
     message: { notification: { title: '活動提示', body: '內容' } },
     // The banner opens message "0", which the backend does not have: the detail says so with "重試".
     seen: async (app) => {
-      await tapBanner(app, '活動提示');
+      await tapBanner(app, '活動提示內容');
       await failureShown(app.top(), '未能載入訊息');
     },
   },
