@@ -2,7 +2,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { DEMO_LOGIN } from '../dev-backend/src/data/member-table';
-import { api, override, resetCode } from './support/backend-controls';
+import { api, override, pushTokens, resetCode, sendPush } from './support/backend-controls';
+import { demoMessages } from './support/demo-messages';
 import { fillLogin, logIn, loginDialog } from './support/login-steps';
 import { HERE, placedShops, serveShops } from './support/nearby-shops';
 import { openApp, setUpPhoneApp, type PhoneApp } from './support/phone-app';
@@ -20,6 +21,8 @@ interface ScreenRow {
   open: (app: PhoneApp) => Promise<void>;
   /** The screen is this dialog (by its name): it is checked, not the page behind it. */
   dialog?: (app: PhoneApp) => Promise<string>;
+  /** The screen is this part of the layer above the pages (a banner): it is checked, not the page under it. */
+  part?: (app: PhoneApp) => Locator;
 }
 
 let sample: Promise<{ district: string; area: string; shop: string }> | undefined;
@@ -146,6 +149,24 @@ async function openDeletion(app: PhoneApp): Promise<void> {
   await app.tap('刪除帳戶');
   await app.pageTitled('刪除帳號');
 }
+
+/** The message list of the demo member, once `shown` is there. */
+async function openMessages(app: PhoneApp, shown: (top: Locator) => Locator): Promise<void> {
+  await logIn(app);
+  await app.tap('訊息');
+  const list = await app.pageTitled('推送紀錄');
+  await expect.poll(() => shown(list).first().isVisible()).toBe(true);
+}
+
+async function openMessageDetail(app: PhoneApp, shown: (top: Locator) => Locator): Promise<void> {
+  await openMessages(app, (list) => list.getByRole('listitem'));
+  await app.top().getByRole('listitem').first().getByRole('button').click();
+  await expect.poll(() => app.stackDepth()).toBe(3);
+  await expect.poll(() => shown(app.top()).isVisible()).toBe(true);
+}
+
+const MESSAGE_PAGE = '/fcm_push.message/me';
+const banner = (app: PhoneApp) => app.page.locator('.app-overlay-layer').getByRole('status');
 
 /**
  * Every screen of the app. A new screen adds its row here: how to open it, and for a dialog its name. The
@@ -290,6 +311,78 @@ const SCREENS: ScreenRow[] = [
     },
     dialog: async () => '確定要刪除帳號',
   },
+  { name: 'message list', open: (app) => openMessages(app, (list) => list.getByRole('listitem')) },
+  {
+    name: 'message list, first page failed',
+    open: async (app) => {
+      await override({ method: 'GET', path: MESSAGE_PAGE, status: 500, times: -1 });
+      await openMessages(app, (list) => list.getByRole('button', { name: 'Try Again' }));
+    },
+  },
+  {
+    name: 'message list, a later page failed',
+    open: async (app) => {
+      await app.context.route(/\/api\/fcm_push\.message\/me\?offset=5&/, (route) => route.fulfill({ status: 500 }));
+      await openMessages(app, (list) => list.getByRole('button', { name: 'Something went wrong. Tap to try again.' }));
+    },
+  },
+  {
+    name: 'message list, empty',
+    open: async (app) => {
+      await override({ method: 'GET', path: MESSAGE_PAGE, body: '{"results":[]}' });
+      await openMessages(app, (list) => list.getByText('No items found'));
+    },
+  },
+  {
+    name: 'message list, end',
+    open: async (app) => {
+      await override({
+        method: 'GET',
+        path: MESSAGE_PAGE,
+        body: JSON.stringify({ results: demoMessages.slice(0, 2) }),
+      });
+      await openMessages(app, (list) => list.getByText('沒有更多消息'));
+    },
+  },
+  {
+    name: 'message detail',
+    open: (app) => openMessageDetail(app, (page) => page.getByRole('heading', { name: demoMessages[0]!.title })),
+  },
+  {
+    name: 'message detail, failed',
+    open: async (app) => {
+      await override({ method: 'GET', path: `${MESSAGE_PAGE}/${demoMessages[0]!.id}`, status: 500, times: -1 });
+      await openMessageDetail(app, (page) => page.getByRole('button', { name: '重試' }));
+    },
+  },
+  {
+    name: 'push question dialog',
+    phone: { keepPushQuestion: true },
+    open: async (app) => {
+      await expect.poll(() => app.pushQuestion().isVisible()).toBe(true);
+    },
+    dialog: async () => '接收推送提示',
+  },
+  {
+    name: 'top banner',
+    phone: { notifications: true },
+    open: async (app) => {
+      await logIn(app);
+      await expect.poll(() => pushTokens()).toHaveLength(1);
+      // The banner stays while it is checked: its five-second timer is never started.
+      await app.page.evaluate(() => {
+        const start = window.setTimeout;
+        window.setTimeout = ((task: TimerHandler, delay?: number, ...rest: unknown[]) =>
+          delay === 5_000 ? 0 : start(task, delay, ...rest)) as typeof window.setTimeout;
+      });
+      await sendPush({
+        notification: { title: '活動提示', body: '中心本週六舉行健康講座，歡迎參加。' },
+        data: { id: '1' },
+      });
+      await expect.poll(() => banner(app).isVisible()).toBe(true);
+    },
+    part: banner,
+  },
   {
     name: 'screen that failed to load',
     open: async (app) => {
@@ -320,9 +413,13 @@ const DESIGN_FIXED_COLOURS = [
   '.panel-settings-button',
 ];
 
-/** Marks the element that the checks look at: the open dialog, else the page on top. */
+/** Marks the element that the checks look at: the part or the open dialog, else the page on top. */
 async function markScope(app: PhoneApp, row: ScreenRow): Promise<Locator> {
-  const scope = row.dialog ? app.page.getByRole('dialog', { name: await row.dialog(app), exact: true }) : app.top();
+  const scope = row.part
+    ? row.part(app)
+    : row.dialog
+      ? app.page.getByRole('dialog', { name: await row.dialog(app), exact: true })
+      : app.top();
   await expect.poll(() => scope.isVisible()).toBe(true);
   await scope.evaluate((element) => element.setAttribute('data-checked-scope', ''));
   // The ripple is an empty layer over the text until pressed; axe would leave the contrast under it unchecked.
@@ -385,9 +482,11 @@ function clippedTexts(scope: Locator): Promise<string[]> {
       const onScreen = element.clientWidth > 1 || element.clientHeight > 1;
       if (text !== '' && onScreen && element.getClientRects().length > 0) {
         const hides = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+        // A preview cut to its lines on purpose ends in an ellipsis, and its whole text is a tap away.
+        const preview = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
         const sideways = hides(style.overflowX) && element.scrollWidth > element.clientWidth + 1;
         const vertically = hides(style.overflowY) && element.scrollHeight > element.clientHeight + 1;
-        if (sideways || vertically) {
+        if ((sideways || vertically) && !preview) {
           clipped.push(
             `${text.slice(0, 20)} (${element.tagName.toLowerCase()}.${[...element.classList].join('.')}): ` +
               `${element.scrollWidth}×${element.scrollHeight} in ${element.clientWidth}×${element.clientHeight}`,

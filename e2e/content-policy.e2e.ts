@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ShopJson } from '../dev-backend/src/data/sample-data';
-import { api } from './support/backend-controls';
+import { api, pushTokens, sendPush } from './support/backend-controls';
+import { demoMessages } from './support/demo-messages';
 import { logIn } from './support/login-steps';
 import { openApp, setUpPhoneApp, type PhoneApp } from './support/phone-app';
 
@@ -97,6 +98,20 @@ describe('the content policy', () => {
     await card.getByRole('button').click();
     const slide = app.top().locator('.center-slide-image').first();
     await expect.poll(() => slide.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    await backHome(app);
+    await app.tap('訊息');
+    const messages = await app.pageTitled('推送紀錄');
+    await messages.getByRole('listitem').first().getByRole('button').click();
+    await expect.poll(() => app.top().getByRole('heading', { name: demoMessages[0]!.title }).isVisible()).toBe(true);
+    await backHome(app);
+    // A message in front: its banner, which opens the message.
+    await expect.poll(async () => (await pushTokens()).length).toBeGreaterThan(0);
+    await sendPush({
+      notification: { title: '新訊息', body: '請查看詳情' },
+      data: { id: String(demoMessages[1]!.id) },
+    });
+    await app.page.locator('.app-overlay-layer').getByRole('status').getByRole('button').click();
+    await expect.poll(() => app.top().getByRole('heading', { name: demoMessages[1]!.title }).isVisible()).toBe(true);
     await backHome(app);
     await app.tap('設定');
     await app.tap('刪除帳戶');

@@ -2,7 +2,17 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import type { ShopJson } from '../dev-backend/src/data/sample-data';
 import { DEMO_LOGIN } from '../dev-backend/src/data/member-table';
-import { api, lastRequest, override, reset, type AnswerOverride } from './support/backend-controls';
+import {
+  api,
+  lastRequest,
+  override,
+  pushTokens,
+  reset,
+  sendPush,
+  type AnswerOverride,
+  type DevPush,
+} from './support/backend-controls';
+import { demoMessages } from './support/demo-messages';
 import { E2E_REQUEST_TIMEOUT_MS } from './support/e2e-build';
 import { fillLogin, logIn, loginDialog } from './support/login-steps';
 import { openApp, setUpPhoneApp, throughout, type PhoneApp } from './support/phone-app';
@@ -127,6 +137,16 @@ async function openMemberCards(app: PhoneApp): Promise<Locator> {
   await expect.poll(() => app.stackDepth()).toBe(2);
   return app.top();
 }
+
+async function openMessages(app: PhoneApp): Promise<Locator> {
+  await logIn(app);
+  await app.tap('訊息');
+  await expect.poll(() => app.stackDepth()).toBe(2);
+  return app.top();
+}
+
+/** The newest message of the demo member, which heads the list. */
+const newestMessage = demoMessages[0]!;
 
 /** The near-shop panel of the page on top, which is every shop's first reader. */
 const nearbyPanel = (page: Locator) => page.getByRole('region', { name: '附近店鋪' });
@@ -393,6 +413,40 @@ const ENDPOINTS: Endpoint[] = [
     },
   },
   {
+    name: 'message page',
+    method: 'GET',
+    path: () => '/fcm_push.message/me',
+    // A mistyped id, and no "create_date".
+    wrongShape: '{"results":[{"id":"seven","title":"活動","body":"內容"}]}',
+    reach: openMessages,
+    // The list's own failure view, never its empty one.
+    failed: async (list) => {
+      const retry = list
+        .getByRole('alert')
+        .filter({ hasText: 'Something went wrong' })
+        .getByRole('button', { name: 'Try Again' });
+      await expect.poll(() => retry.isVisible(), SEEN).toBe(true);
+      expect(await list.getByText('No items found').count()).toBe(0);
+      expect(await list.getByRole('listitem').count()).toBe(0);
+    },
+  },
+  {
+    name: 'one message',
+    method: 'GET',
+    path: () => `/fcm_push.message/me/${newestMessage.id}`,
+    wrongShape: JSON.stringify({ id: newestMessage.id, title: ['活動'], body: '內容' }),
+    reach: async (app) => {
+      const list = await openMessages(app);
+      await list.getByRole('listitem').first().getByRole('button').click();
+      await expect.poll(() => app.stackDepth()).toBe(3);
+      return app.top();
+    },
+    failed: async (page) => {
+      await failureShown(page, '未能載入訊息');
+      expect(await page.getByRole('heading', { name: newestMessage.title }).count()).toBe(0);
+    },
+  },
+  {
     name: 'login',
     method: 'POST',
     path: () => '/auth/get_tokens',
@@ -476,6 +530,55 @@ describe('malformed answers', () => {
     // What the screen shows is checked once the slow answer would have come, so it cannot land late either.
     if (name === 'an answer too slow') await sleep(scripted + TOO_SLOW_MS + 500 - Date.now());
     await (endpoint.accepted?.[name] ?? endpoint.failed)(screen, app, directory);
+    expect(app.errors).toEqual([]);
+    expect(app.consoleErrors).toEqual([]);
+  });
+});
+
+/** Push messages from outside, each malformed in its own way, while the member is in front of the app. */
+const PUSHES: { name: string; message: DevPush; seen: (app: PhoneApp) => Promise<void> }[] = [
+  {
+    name: 'no data',
+    message: { notification: { title: '活動提示', body: '內容' } },
+    // The banner opens message "0", which the backend does not have: the detail says so with "重試".
+    seen: async (app) => {
+      await tapBanner(app, '活動提示內容');
+      await failureShown(app.top(), '未能載入訊息');
+    },
+  },
+  {
+    name: 'an id that is not a number',
+    message: { notification: { title: '活動提示' }, data: { id: '../me?x=1' } },
+    seen: async (app) => {
+      await tapBanner(app, '活動提示Notification Body');
+      await expect.poll(() => app.top().getByTestId('not-found-screen').count()).toBe(1);
+    },
+  },
+  {
+    name: 'no notification part',
+    message: { data: { id: String(newestMessage.id) } },
+    seen: (app) =>
+      throughout(1_500, async () => {
+        expect(await pushBanner(app).count()).toBe(0);
+      }),
+  },
+];
+
+const pushBanner = (app: PhoneApp) => app.page.locator('.app-overlay-layer').getByRole('status');
+
+async function tapBanner(app: PhoneApp, text: string): Promise<void> {
+  await expect.poll(() => pushBanner(app).textContent()).toBe(text);
+  await pushBanner(app).getByRole('button').click();
+  await expect.poll(() => app.stackDepth()).toBe(2);
+}
+
+describe('malformed push messages', () => {
+  it.each(PUSHES)('$name', async ({ message, seen }) => {
+    const app = await openApp({ notifications: true });
+    await logIn(app);
+    await expect.poll(() => pushTokens()).toHaveLength(1);
+    await sendPush(message);
+    await seen(app);
     expect(app.errors).toEqual([]);
     expect(app.consoleErrors).toEqual([]);
   });

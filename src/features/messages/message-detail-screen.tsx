@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
-import { ACCENT } from '../../core/theme/app-colors';
+import { ACCENT_DARK } from '../../core/theme/app-colors';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
 import { LoadFailure } from '../../core/theme/load-failure';
 import { LoadingAnimation, preloadLoadingAnimation } from '../../core/theme/loading-animation';
@@ -10,7 +10,8 @@ import { AuthCubit } from '../auth/auth-cubit';
 import { MessageOneCubit } from './message-one-cubit';
 import './messages.css';
 
-const TITLE = scaledText({ fontSize: 25, fontWeight: 700, color: ACCENT });
+// The darker orange: the accent itself is too light for text on white.
+const TITLE = scaledText({ fontSize: 25, fontWeight: 700, color: ACCENT_DARK });
 const BODY = scaledText(AppTheme.messageBody);
 
 /**

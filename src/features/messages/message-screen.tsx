@@ -1,12 +1,13 @@
 import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { Icon } from '../../core/theme/icon';
 import { refresh } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { BackendClient } from '../../core/http/backend-client';
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useNavigator } from '../../core/navigation/navigation-host';
 import { useReadHolder } from '../../core/state/holder-hooks';
 import { AppTheme, nominalText } from '../../core/theme/app-theme';
+import { VirtualList } from '../../core/theme/virtual-list';
 import { AuthCubit } from '../auth/auth-cubit';
 import { messageDetailPath } from './message-detail-path';
 import { MessagePager, type MessagePaging } from './message-pager';
@@ -18,6 +19,9 @@ const END_TEXT = nominalText({ ...AppTheme.textStyle, fontSize: 16 });
 const VIEW_TITLE = nominalText(AppTheme.headLineStyle2);
 const VIEW_TEXT = nominalText(AppTheme.textStyle);
 
+/** A card's height with its gap before it is measured: one line of title and two of body. */
+const ESTIMATED_ROW_PX = 127;
+
 /** The push messages sent to the member, five at a time, newest first; a pull from the top starts over. */
 export function MessageScreen() {
   const auth = useReadHolder(AuthCubit);
@@ -27,74 +31,104 @@ export function MessageScreen() {
     return token === undefined ? null : new MessagePager(new PushApiService(backend), token);
   });
 
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    pager?.refresh();
-    // The indicator ends at once; the first page's own progress shows below it.
-    void event.detail.complete();
-  };
-
   return (
-    <AppScreen title="推送紀錄" variant="accent" testId="message-screen">
-      {pager ? (
-        <>
-          <IonRefresher slot="fixed" className="message-refresher" onIonRefresh={onRefresh}>
-            <IonRefresherContent />
-          </IonRefresher>
-          <MessageList pager={pager} />
-        </>
-      ) : (
-        <p className="message-view">請先登入</p>
-      )}
+    <AppScreen title="推送紀錄" variant="accent" testId="message-screen" scrollY={false}>
+      {pager ? <MessageList pager={pager} /> : <p className="message-view">請先登入</p>}
     </AppScreen>
   );
 }
 
 function MessageList({ pager }: { pager: MessagePager }) {
-  const navigator = useNavigator();
-  const paging = useSyncExternalStore(
-    (onChange) => pager.subscribe(onChange),
-    () => pager.state,
-  );
-  const listRef = useRef<HTMLOListElement | null>(null);
-  const onOpen = useCallback((id: number) => navigator.push(messageDetailPath(id)), [navigator]);
-  const onBuilt = useCallback((index: number) => pager.rowBuilt(index), [pager]);
-
+  const paging = usePaging(pager);
   useEffect(() => pager.start(), [pager]);
-  useBuiltRows(listRef, paging.items.length, onBuilt);
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    pager.refresh();
+    // The indicator ends at once; the first page's own progress shows below it.
+    void event.detail.complete();
+  };
 
   const view = viewOf(paging);
-  if (view !== 'list') {
-    return (
-      <div key={view} className="message-view message-fade">
-        {view === 'first-loading' && <IonSpinner aria-label="載入中" className="message-spinner" />}
-        {view === 'first-failed' && (
-          <div role="alert" className="message-first-failure">
-            <h2 style={VIEW_TITLE}>Something went wrong</h2>
-            <p style={VIEW_TEXT}>{'The application has encountered an unknown error.\nPlease try again later.'}</p>
-            <button type="button" className="message-try-again" onClick={() => pager.retry()}>
-              <Icon icon={refresh} />
-              Try Again
-            </button>
-          </div>
-        )}
-        {view === 'empty' && (
-          <div>
-            <h2 style={VIEW_TITLE}>No items found</h2>
-            <p style={VIEW_TEXT}>The list is currently empty.</p>
+  return (
+    <>
+      {/* The refresher takes the scroller that is there as it connects: the list's own, or the page's. */}
+      <IonRefresher
+        key={view === 'list' ? 'list' : 'view'}
+        slot="fixed"
+        className="message-refresher"
+        onIonRefresh={onRefresh}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="message-page">
+        {view === 'list' ? (
+          <MessageRows paging={paging} pager={pager} />
+        ) : (
+          <div key={view} className="message-view message-fade">
+            {view === 'first-loading' && <IonSpinner aria-label="載入中" className="message-spinner" />}
+            {view === 'first-failed' && (
+              <div role="alert" className="message-first-failure">
+                <h2 style={VIEW_TITLE}>Something went wrong</h2>
+                <p style={VIEW_TEXT}>{'The application has encountered an unknown error.\nPlease try again later.'}</p>
+                <button type="button" className="message-try-again" onClick={() => pager.retry()}>
+                  <Icon icon={refresh} />
+                  Try Again
+                </button>
+              </div>
+            )}
+            {view === 'empty' && (
+              <div>
+                <h2 style={VIEW_TITLE}>No items found</h2>
+                <p style={VIEW_TEXT}>The list is currently empty.</p>
+              </div>
+            )}
           </div>
         )}
       </div>
-    );
-  }
+    </>
+  );
+}
+
+/**
+ * The pager's state as the list draws it. A change is drawn as a transition, which React works on between
+ * frames: a page that arrives while the member scrolls waits for the scroll's frames, not they for it.
+ */
+function usePaging(pager: MessagePager): MessagePaging {
+  const [paging, setPaging] = useState(pager.state);
+  // Subscribed before the list starts the pager (effects run in order), so no change is missed.
+  useEffect(() => pager.subscribe(() => startTransition(() => setPaging(pager.state))), [pager]);
+  return paging;
+}
+
+/**
+ * The loaded messages, drawn only near the view. A row the list draws counts as built: the pager hears of
+ * the last one drawn and asks for the next page when that is one of the last three loaded.
+ */
+function MessageRows({ paging, pager }: { paging: MessagePaging; pager: MessagePager }) {
+  const navigator = useNavigator();
+  const onOpen = useCallback((id: number) => navigator.push(messageDetailPath(id)), [navigator]);
+  const onRowsDrawn = useCallback((lastIndex: number) => pager.rowBuilt(lastIndex), [pager]);
+  const { items } = paging;
   return (
-    <div className="message-list-box">
-      <ol ref={listRef} className="message-list" aria-label="推送紀錄">
-        {paging.items.map((post, index) => (
-          <PostWidget key={index} index={index} id={post.id} title={post.title} body={post.body} onOpen={onOpen} />
-        ))}
-      </ol>
-      <ListEnd paging={paging} onRetry={() => pager.retry()} />
-    </div>
+    <VirtualList
+      items={items}
+      itemKey={(post, index) => `${index}:${post.id}`}
+      estimatedRowPx={ESTIMATED_ROW_PX}
+      label="推送紀錄"
+      listClassName="message-list"
+      onRowsDrawn={onRowsDrawn}
+      renderItem={(post, index) => (
+        <PostWidget
+          id={post.id}
+          title={post.title}
+          body={post.body}
+          index={index}
+          setSize={items.length}
+          onOpen={onOpen}
+        />
+      )}
+      footer={<ListEnd paging={paging} onRetry={() => pager.retry()} />}
+    />
   );
 }
 
@@ -133,31 +167,4 @@ function viewOf(paging: MessagePaging): View {
   if (paging.error) return 'first-failed';
   if (paging.nextOffset === null && !paging.loading) return 'empty';
   return 'first-loading';
-}
-
-/**
- * Tells `onBuilt` of each row as it comes into view, as a lazily built list would build it. Without
- * IntersectionObserver every row counts as built once drawn.
- */
-function useBuiltRows(listRef: RefObject<HTMLOListElement | null>, count: number, onBuilt: (index: number) => void) {
-  const observer = useRef<IntersectionObserver | null>(null);
-  useEffect(() => {
-    if (typeof IntersectionObserver === 'undefined') return;
-    const watcher = new IntersectionObserver((entries) => {
-      for (const entry of entries)
-        if (entry.isIntersecting) onBuilt(Number((entry.target as HTMLElement).dataset.index));
-    });
-    observer.current = watcher;
-    return () => {
-      watcher.disconnect();
-      observer.current = null;
-    };
-  }, [onBuilt]);
-  useEffect(() => {
-    const rows = listRef.current?.querySelectorAll<HTMLElement>('[data-index]') ?? [];
-    for (const row of rows) {
-      if (observer.current) observer.current.observe(row);
-      else onBuilt(Number(row.dataset.index));
-    }
-  }, [listRef, count, onBuilt]);
 }

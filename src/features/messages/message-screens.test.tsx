@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
 import { BackendClient } from '../../core/http/backend-client';
 import { Navigator } from '../../core/navigation/navigator';
@@ -44,6 +44,15 @@ async function app(count: number, answer?: Parameters<typeof messageBackend>[1],
 const rows = () => screen.queryAllByRole('listitem');
 
 describe('MessageScreen', () => {
+  // jsdom lays nothing out; the list draws the rows that fit its scroller, so give it a phone's height.
+  const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
+  beforeAll(() => {
+    Object.defineProperty(Element.prototype, 'clientHeight', { configurable: true, get: () => 915 });
+  });
+  afterAll(() => {
+    Object.defineProperty(Element.prototype, 'clientHeight', clientHeight);
+  });
+
   it('shows the messages, then "沒有更多消息"; a tap on a card opens its detail', async () => {
     const env = await app(12);
     await env.show(<MessageScreen />);
@@ -51,6 +60,11 @@ describe('MessageScreen', () => {
     expect(rows()).toHaveLength(12);
     expect(screen.getByText('沒有更多消息')).toBeVisible();
     expect(env.offsets).toEqual([0, 5, 10]);
+    // Only some rows are in the page, so each says its place in the list.
+    expect(rows().map((row) => [row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize')])).toEqual(
+      Array.from({ length: 12 }, (_unused, index) => [String(index + 1), '12']),
+    );
+    expect(screen.getByRole('list', { name: '推送紀錄' })).toBeInTheDocument();
     const first = rows()[0]!;
     expect(textSizeOf(within(first).getByText('訊息 12'))).not.toContain('factor');
     fireEvent.click(within(first).getByRole('button'));
