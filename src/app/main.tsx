@@ -56,12 +56,10 @@ function loadFontAfterFirstPage(): void {
   setTimeout(load, FONT_WAIT_MS);
 }
 
-/** Runs a task once the start is well over and the browser has nothing else to do. */
+/** Runs a task when the browser has nothing else to do. */
 function whenIdle(task: () => void): void {
-  setTimeout(() => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 3_000 });
-    else task();
-  }, 2_000);
+  if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 3_000 });
+  else setTimeout(task, 50);
 }
 
 async function main(): Promise<void> {
@@ -103,7 +101,8 @@ async function main(): Promise<void> {
   });
   createRoot(document.getElementById('root')!).render(<App registry={registry} />);
   loadFontAfterFirstPage();
-  whenIdle(() => AppRouter.preloadScreens());
+  // Once the start is well over, the other screens' code loads a screen at a time.
+  setTimeout(() => AppRouter.preloadScreens(whenIdle), 2_000);
 }
 
 main().catch((caught: unknown) => {

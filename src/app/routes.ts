@@ -79,8 +79,20 @@ export const AppRouter = {
     router.setNotFound(() => screens.notFound.render({}));
   },
 
-  /** Loads the code of every screen in the background; a failure is retried by the screen's first push. */
-  preloadScreens(): void {
-    for (const screen of Object.values(screens)) screen.preload().catch(() => undefined);
+  /**
+   * Loads the code of every screen in the background, one screen per `schedule`d moment, so that no frame
+   * carries the evaluation of all of them; a failure is retried by the screen's first push.
+   */
+  preloadScreens(schedule: (task: () => void) => void): void {
+    const pending = Object.values(screens);
+    const next = () => {
+      const screen = pending.shift();
+      if (screen)
+        void screen
+          .preload()
+          .catch(() => undefined)
+          .finally(() => schedule(next));
+    };
+    schedule(next);
   },
 };
