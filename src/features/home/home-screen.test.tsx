@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../core/navigation/navigator';
 import { Registry } from '../../core/state/registry';
-import { RecordingNavigator, renderWithLayers, settle, settleAfterPaint, textSizeOf } from '../../test/screen-harness';
+import { RecordingNavigator, renderWithLayers, settleAfterPaint, textSizeOf } from '../../test/screen-harness';
 import { jsonAnswer } from '../../core/http/fake-http-adapter';
 import { fakeBackend } from '../shops/shop-test-fixtures';
 import { ShopTypeApiService } from '../shops/shop-type-api-service';
