@@ -1,3 +1,5 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentPolicyPlugin } from './scripts/content-policy.mjs';
@@ -18,6 +20,7 @@ export default defineConfig(({ mode }) => {
       react(),
       contentPolicyPlugin({ apiBaseUrl: env.VITE_API_BASE_URL, mapTileUrl: env.VITE_MAP_TILE_URL }),
       pureIonicComponents(),
+      eagerCompileHint(),
     ],
     base: '/',
     build: {
@@ -82,6 +85,27 @@ function pureIonicComponents(): Plugin {
         marked = code.replace(/= (createForwardRef(?:\$1)?|React\.memo|React\.forwardRef)\(/g, '= /*@__PURE__*/ $1(');
       } else return null;
       return { code: marked, map: null };
+    },
+  };
+}
+
+/**
+ * Nearly every function of the entry chunk runs while the first screen is built, and V8 compiles each one
+ * lazily, on the main thread, at its first call. This comment at the top of the chunk asks V8 (Chromium 136
+ * and later, so the Android WebView too) to compile them all as the file streams in, off the main thread.
+ */
+function eagerCompileHint(): Plugin {
+  return {
+    name: 'eager-compile-hint',
+    apply: 'build',
+    // On the written file: Vite puts its list of preloads at the top of the chunk after every plugin's
+    // generateBundle, and the comment only counts at the very top.
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        const file = join(options.dir ?? 'dist', chunk.fileName);
+        writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+      }
     },
   };
 }

@@ -36,6 +36,12 @@ export function renderWithLayers(registry: Registry, navigator: Navigator, page?
 /** Lets pending promises and the renders they cause run. */
 export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
+/** Lets the next frame be painted, and what waits for that paint (`afterNextPaint`) run and settle. */
+export const settleAfterPaint = async () => {
+  await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  await settle();
+};
+
 const SCALED_SIZE = /^calc\((\d+(?:\.\d+)?)px \* var\(--font-factor, 1\)\)$/;
 
 /**

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../core/navigation/navigator';
 import { Registry } from '../../core/state/registry';
-import { RecordingNavigator, renderWithLayers, settle, textSizeOf } from '../../test/screen-harness';
+import { RecordingNavigator, renderWithLayers, settleAfterPaint, textSizeOf } from '../../test/screen-harness';
 import { jsonAnswer } from '../../core/http/fake-http-adapter';
 import { fakeBackend } from '../shops/shop-test-fixtures';
 import { ShopTypeApiService } from '../shops/shop-type-api-service';
@@ -82,7 +82,7 @@ describe('HomeScreen', () => {
   it('fetches the shop types, the centre lists and the position once per created home screen', async () => {
     const env = setup();
     const first = env.show();
-    await settle();
+    await settleAfterPaint();
     expect(env.typeFetches()).toBe(1);
     expect(env.centreFetches()).toBe(2);
     expect(env.positionRequests).toHaveBeenCalledTimes(1);
@@ -90,13 +90,13 @@ describe('HomeScreen', () => {
 
     // Its own re-renders, and the answer it caused, fetch nothing more.
     first.rerender(<HomeScreen />);
-    await settle();
+    await settleAfterPaint();
     expect(env.typeFetches()).toBe(1);
     expect(env.positionRequests).toHaveBeenCalledTimes(1);
 
     first.unmount();
     env.show();
-    await settle();
+    await settleAfterPaint();
     expect(env.typeFetches()).toBe(2);
     expect(env.centreFetches()).toBe(4);
     expect(env.positionRequests).toHaveBeenCalledTimes(2);

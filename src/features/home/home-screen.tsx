@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { afterNextPaint } from '../../core/async/after-next-paint';
 import { useReadHolder } from '../../core/state/holder-hooks';
 import { GeolocationCubit } from '../nearby/geolocation-cubit';
 import { HomeNearbyPanel } from '../nearby/home-nearby-panel';
@@ -11,18 +12,15 @@ import { HomeTopContent, useHomeCentreFetches } from './home-top-content';
 export function HomeScreen() {
   const shopTypes = useReadHolder(ShopTypeCubit);
 
-  // Once per created home screen: the shop types for the shop lists' icons.
-  useEffect(() => {
-    void shopTypes.fetchShopType();
-  }, [shopTypes]);
+  // Once per created home screen: the shop types for the shop lists' icons. Like the fetches below, it
+  // starts once the tiles are painted, so that its work does not hold up the first screen.
+  useEffect(() => afterNextPaint(() => void shopTypes.fetchShopType()), [shopTypes]);
   useHomeCentreFetches();
   useHomePushSteps();
 
   // Once per created home screen: the position for the near shops of the panel.
   const location = useReadHolder(GeolocationCubit);
-  useEffect(() => {
-    void location.fetchCurrentLocation();
-  }, [location]);
+  useEffect(() => afterNextPaint(() => void location.fetchCurrentLocation()), [location]);
 
   return (
     <div className="home-screen" data-testid="home-screen">

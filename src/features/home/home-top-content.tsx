@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { afterNextPaint } from '../../core/async/after-next-paint';
 import { useNavigator } from '../../core/navigation/navigation-host';
 import type { Navigator } from '../../core/navigation/navigator';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
@@ -27,14 +28,21 @@ export const HOME_TILES: readonly HomeTile[] = [
 
 const TILE_LABEL = scaledText({ fontSize: 23, fontWeight: 700, color: WHITE });
 
-/** Once per created home screen: both centre lists, the login form's first, without waiting for either. */
+/**
+ * Once per created home screen, as soon as its tiles are painted: both centre lists, the login form's first,
+ * without waiting for either.
+ */
 export function useHomeCentreFetches(): void {
   const centerOne = useReadHolder(CenterOneCubit);
   const center = useReadHolder(CenterCubit);
-  useEffect(() => {
-    void centerOne.fetchCenter();
-    void center.fetchCenter();
-  }, [centerOne, center]);
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        void centerOne.fetchCenter();
+        void center.fetchCenter();
+      }),
+    [centerOne, center],
+  );
 }
 
 /** The login dialog's code loads on first use; if it cannot be loaded, a dialog says so and offers to try again. */
