@@ -15,19 +15,21 @@ export function distanceText(metres: number): string {
   return `${(metres / 1000).toFixed(metres < 100_000 ? 1 : 0)}km`;
 }
 
-/**
- * One shop: type icon, name, price, feature badges, and the distance when the shop carries one, read as
- * separate parts; the button that opens the shop covers the whole row and is named by the shop's name.
- * Redrawn only when its own data changes.
- */
-export const ShopRow = memo(function ShopRow(props: {
+interface ShopRowProps {
   shop: Shop;
   icon: string | null;
   typeName: string;
   onOpen: (shop: Shop) => void;
   /** The row's place in a list that draws only some of its rows. */
   place?: { index: number; of: number };
-}) {
+}
+
+/**
+ * One shop: type icon, name, price, feature badges, and the distance when the shop carries one, read as
+ * separate parts; the button that opens the shop covers the whole row and is named by the shop's name.
+ * Redrawn only when its own data changes.
+ */
+export const ShopRow = memo(function ShopRow(props: ShopRowProps) {
   const { shop, icon, typeName, onOpen, place } = props;
   const nameId = useId();
   return (
@@ -72,4 +74,16 @@ export const ShopRow = memo(function ShopRow(props: {
       </span>
     </div>
   );
-});
+}, sameRow);
+
+/** Equal props, where a place is equal by its numbers: a list gives each row a new place object on every draw. */
+function sameRow(a: ShopRowProps, b: ShopRowProps): boolean {
+  return (
+    a.shop === b.shop &&
+    a.icon === b.icon &&
+    a.typeName === b.typeName &&
+    a.onOpen === b.onOpen &&
+    a.place?.index === b.place?.index &&
+    a.place?.of === b.place?.of
+  );
+}
