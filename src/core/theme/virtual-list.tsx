@@ -64,17 +64,18 @@ export function VirtualList<T>(props: {
         aria-label={props.label}
         style={{ height: rows.getTotalSize() }}
       >
-        <div
-          className="virtual-list-window"
-          role="presentation"
-          style={{ transform: `translateY(${shown[0]?.start ?? 0}px)` }}
-        >
-          {shown.map((row) => (
-            <div key={row.key} ref={rows.measureElement} data-index={row.index} role="presentation">
-              {renderItem(items[row.index]!, row.index)}
-            </div>
-          ))}
-        </div>
+        {shown.map((row) => (
+          <div
+            key={row.key}
+            ref={rows.measureElement}
+            data-index={row.index}
+            role="presentation"
+            className="virtual-list-row"
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            {renderItem(items[row.index]!, row.index)}
+          </div>
+        ))}
       </div>
       {props.footer}
     </div>

@@ -25,8 +25,11 @@ const EMPTY_STYLE = nominalText(AppTheme.headLineStyle1);
  */
 const ESTIMATED_ROW_PX = 95.5;
 
-/** Places in the answer stay unique even where the backend repeats a shop. */
-const shopKey = (shop: Shop, index: number) => `${index}:${shop.id}`;
+/**
+ * A row is known by its place in the answer, which stays unique where the backend repeats a shop; a number,
+ * so laying out a long list builds no key texts. A new answer brings a new list, drawn anew.
+ */
+const shopKey = (_shop: Shop, index: number) => index;
 
 /**
  * The shops of one area with one feature. Only the answer to this area and feature is shown: until it is
