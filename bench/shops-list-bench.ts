@@ -124,8 +124,11 @@ async function measure(browser: Browser, origin: string, count: number): Promise
           const whole = rows.length === count || rows[0]?.getAttribute('aria-setsize') === String(count);
           const last = rows[rows.length - 1]?.getBoundingClientRect();
           const filled = last !== undefined && (last.bottom >= window.innerHeight || rows.length === count);
-          const icon = page?.querySelector<HTMLImageElement>('.shop-type-icon img');
-          if (whole && filled && icon?.complete && !page?.classList.contains('ion-page-invisible')) {
+          // The first type icon: an image element loaded, or the box's background set (builds differ).
+          const box = page?.querySelector<HTMLElement>('.shop-type-icon');
+          const image = box?.querySelector('img');
+          const icon = image ? image.complete : Boolean(box?.style.backgroundImage);
+          if (whole && filled && icon && !page?.classList.contains('ion-page-invisible')) {
             requestAnimationFrame(() => done(performance.now() - start));
           } else requestAnimationFrame(check);
         };

@@ -1,6 +1,5 @@
 import { memo, useId } from 'react';
 import { AppTheme, nominalText } from '../../core/theme/app-theme';
-import { DecodedImage } from './decoded-image';
 import { featureTitle } from './feature-codes';
 import type { Shop } from './shop-model';
 import './shops.css';
@@ -8,6 +7,30 @@ import './shops.css';
 const NAME_STYLE = nominalText(AppTheme.textStyle2);
 const PRICE_STYLE = nominalText(AppTheme.textStyle);
 const BADGE_STYLE = { fontSize: `${16 / 16}rem` };
+
+/** A checked image URL as a CSS url() value, quotes and backslashes escaped. */
+function cssUrl(url: string): string {
+  return `url("${url.replace(/["\\]/g, '\\$&')}")`;
+}
+
+/**
+ * The type's icon, drawn as the box's background: every row of a type shares the one decoded picture, where
+ * an image element per row would load and decode the icon again for each row scrolled into view. It is read
+ * by the type's name; a picture the browser cannot draw leaves the box empty. No icon, an empty box.
+ */
+function TypeIcon({ icon, typeName }: { icon: string | null; typeName: string }) {
+  const named = icon !== null && typeName !== '';
+  return (
+    <span
+      className="shop-type-icon"
+      data-testid="shop-type-icon"
+      role={named ? 'img' : undefined}
+      aria-label={named ? typeName : undefined}
+      aria-hidden={named ? undefined : true}
+      style={icon === null ? undefined : { backgroundImage: cssUrl(icon) }}
+    />
+  );
+}
 
 /** A distance in whole metres as a row shows it: metres up to a kilometre, then kilometres. */
 export function distanceText(metres: number): string {
@@ -45,9 +68,7 @@ export const ShopRow = memo(function ShopRow(props: ShopRowProps) {
         aria-labelledby={nameId}
         onClick={() => onOpen(shop)}
       />
-      <span className="shop-type-icon" data-testid="shop-type-icon">
-        <DecodedImage src={icon} alt={typeName} />
-      </span>
+      <TypeIcon icon={icon} typeName={typeName} />
       <span className="shop-row-body">
         <span className="shop-row-head">
           <span id={nameId} className="shop-row-name" style={NAME_STYLE} aria-hidden="true">

@@ -382,11 +382,12 @@ describe('ShopListScreen', () => {
     });
     await withShops(env, 12, 'FRI');
     env.show(<ShopListScreen areaId={12} feature="FRI" />);
-    const image = screen.getByTestId('shop-type-icon').querySelector('img');
-    if (prefix === null) expect(image).toBeNull();
-    else expect(image?.getAttribute('src')).toMatch(new RegExp(`^${prefix}`));
+    const box = screen.getByTestId('shop-type-icon');
+    if (prefix === null) expect(box.style.backgroundImage).toBe('');
+    else expect(box.style.backgroundImage).toMatch(new RegExp(`^url\\("${prefix}`));
     // The icon's text alternative is the type's name in the type list.
-    if (prefix !== null) expect(image).toHaveAttribute('alt', `類${typeId}`);
+    if (prefix === null) expect(screen.queryByRole('img')).toBeNull();
+    else expect(screen.getByRole('img', { name: `類${typeId}` })).toBe(box);
   });
 
   it('a shop without a type has an empty icon box', async () => {
@@ -396,7 +397,8 @@ describe('ShopListScreen', () => {
     });
     await withShops(env, 12, 'FRI');
     env.show(<ShopListScreen areaId={12} feature="FRI" />);
-    expect(screen.getByTestId('shop-type-icon').querySelector('img')).toBeNull();
+    expect(screen.getByTestId('shop-type-icon').style.backgroundImage).toBe('');
+    expect(screen.queryByRole('img')).toBeNull();
   });
 
   it('shows name, "$" and price, and the badges in feature order (an unknown code gives an empty badge)', async () => {
