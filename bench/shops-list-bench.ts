@@ -8,7 +8,7 @@
 import { createServer, request as forward, type Server } from 'node:http';
 import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchChromium, phoneContext, topPage } from '../e2e/support/browser';
+import { declinePushQuestion, launchChromium, phoneContext, topPage } from '../e2e/support/browser';
 import { againstOption, median, medianAndSpread, PassLines, ratios, serveBuilds, THROTTLING } from './bench-support';
 
 const args = process.argv.slice(2);
@@ -97,8 +97,7 @@ async function measure(browser: Browser, origin: string, count: number): Promise
   // tsx keeps function names with a helper that the page does not have.
   await page.addInitScript('window.__name = (f) => f;');
   await page.goto(origin);
-  // A fresh install asks once whether push messages are wanted; the dialog makes the page beneath it inert.
-  await page.getByRole('dialog', { name: '接收推送提示' }).getByRole('button', { name: '取消' }).click();
+  await declinePushQuestion(page);
   await tap(page, '進階搜尋');
   const district = topPage(page).locator('.district-button').first();
   await district.waitFor({ state: 'visible' });
