@@ -5,7 +5,7 @@
 //   npx tsx bench/memory-bench.ts [runs] [--against <git revision>]
 import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchChromium, phoneContext, pressBack, topPage } from '../e2e/support/browser';
+import { declinePushQuestion, launchChromium, phoneContext, pressBack, topPage } from '../e2e/support/browser';
 import { againstOption, kB, median, PassLines, serveBuilds } from './bench-support';
 
 const args = process.argv.slice(2);
@@ -84,6 +84,7 @@ async function open(browser: Browser, subject: Subject): Promise<void> {
   subject.page = await context.newPage();
   subject.cdp = await context.newCDPSession(subject.page);
   await subject.page.goto(subject.url);
+  await declinePushQuestion(subject.page);
   await topPage(subject.page).getByRole('button', { name: '進階搜尋', exact: true }).waitFor({ state: 'visible' });
   // The screens' code loads when the app is idle after start; let that and the first fetches end.
   await subject.page.waitForTimeout(4_000);

@@ -8,7 +8,7 @@
 import { createServer, request as forward, type Server } from 'node:http';
 import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchChromium, phoneContext, topPage } from '../e2e/support/browser';
+import { declinePushQuestion, launchChromium, phoneContext, topPage } from '../e2e/support/browser';
 import { againstOption, median, medianAndSpread, PassLines, ratios, serveBuilds, THROTTLING } from './bench-support';
 
 const args = process.argv.slice(2);
@@ -97,6 +97,7 @@ async function measure(browser: Browser, origin: string, count: number): Promise
   // tsx keeps function names with a helper that the page does not have.
   await page.addInitScript('window.__name = (f) => f;');
   await page.goto(origin);
+  await declinePushQuestion(page);
   await tap(page, '進階搜尋');
   const district = topPage(page).locator('.district-button').first();
   await district.waitFor({ state: 'visible' });
@@ -122,8 +123,11 @@ async function measure(browser: Browser, origin: string, count: number): Promise
           const whole = rows.length === count || rows[0]?.getAttribute('aria-setsize') === String(count);
           const last = rows[rows.length - 1]?.getBoundingClientRect();
           const filled = last !== undefined && (last.bottom >= window.innerHeight || rows.length === count);
-          const icon = page?.querySelector<HTMLImageElement>('.shop-type-icon img');
-          if (whole && filled && icon?.complete && !page?.classList.contains('ion-page-invisible')) {
+          // The first type icon: an image element loaded, or the box's background set (builds differ).
+          const box = page?.querySelector<HTMLElement>('.shop-type-icon');
+          const image = box?.querySelector('img');
+          const icon = image ? image.complete : Boolean(box?.style.backgroundImage);
+          if (whole && filled && icon && !page?.classList.contains('ion-page-invisible')) {
             requestAnimationFrame(() => done(performance.now() - start));
           } else requestAnimationFrame(check);
         };

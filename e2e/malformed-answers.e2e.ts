@@ -268,7 +268,7 @@ const ENDPOINTS: Endpoint[] = [
     failed: async (list, _app, directory) => {
       await expect.poll(() => rowOf(list, directory.shop).isVisible(), SEEN).toBe(true);
       await throughout(1_000, async () => {
-        expect(await list.locator('.shop-type-icon img').count()).toBe(0);
+        expect(await list.locator('.shop-type-icon[style*="background-image"]').count()).toBe(0);
       });
     },
     accepted: {

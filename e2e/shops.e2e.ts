@@ -128,6 +128,18 @@ async function shopNames(list: Locator): Promise<string[]> {
   return (await listedNames(list)).sort();
 }
 
+/** The width of the picture a type icon box draws, once it decodes; 0 while it has none or it does not decode. */
+function drawnIconWidth(box: HTMLElement): Promise<number> {
+  const url = /^url\("(.*)"\)$/.exec(getComputedStyle(box).backgroundImage)?.[1];
+  if (!url) return Promise.resolve(0);
+  const image = new Image();
+  image.src = url;
+  return image.decode().then(
+    () => image.naturalWidth,
+    () => 0,
+  );
+}
+
 /** The rows shown at one moment: each shop's name and badges. */
 const shownRows = (list: Locator) =>
   list.locator('.shop-row').evaluateAll((rows) =>
@@ -146,10 +158,8 @@ describe('shop directory', () => {
     const list = await openList(app, area!, 'ACC');
     await expect.poll(() => shopNames(list)).toEqual(sortedNames(area!.shops));
     // The home screen fetched the shop types, so each row shows its type's icon.
-    const icon = list.locator('.shop-type-icon img').first();
-    await expect
-      .poll(() => icon.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
-      .toBeGreaterThan(0);
+    const icon = list.locator('.shop-type-icon[role="img"]').first();
+    await expect.poll(() => icon.evaluate(drawnIconWidth)).toBeGreaterThan(0);
     const badge = list.locator('.shop-badge', { hasText: '無障礙設施' }).first();
     const box = await badge.boundingBox();
     expect(box!.height).toBeCloseTo(30, 0);

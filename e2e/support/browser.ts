@@ -37,6 +37,14 @@ export function topPage(page: Page): Locator {
   return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 }
 
+/**
+ * Answers "取消" to the one-time question of a fresh install whether push messages are wanted; while it is
+ * open, the page beneath it is inert.
+ */
+export async function declinePushQuestion(page: Page): Promise<void> {
+  await page.getByRole('dialog', { name: '接收推送提示' }).getByRole('button', { name: '取消' }).click();
+}
+
 /** Simulates the Android hardware back button. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -29,7 +29,16 @@ export const Json = {
   /** A list whose every element is an object; `what` names the list in a failure. */
   records(value: unknown, what: string): JsonMap[] {
     if (!Array.isArray(value)) fail(what, 'a list', value);
-    return value.map((item, index) => Json.map(item, `${what}[${index}]`));
+    for (let index = 0; index < value.length; index++) Json.mapAt(value, index, what);
+    return value as JsonMap[];
+  },
+
+  /** The element at `index` of the list named `what`, which must be an object. */
+  mapAt(list: readonly unknown[], index: number, what: string): JsonMap {
+    const value = list[index];
+    // The element's name is built only for a failure: long lists are read element by element.
+    if (!isJsonMap(value)) fail(`${what}[${index}]`, 'an object', value);
+    return value;
   },
   list(map: JsonMap, key: string): unknown[] {
     const value = map[key];

@@ -1,9 +1,17 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import './virtual-list.css';
 
 /** Rows drawn beyond each edge of the view, so a fling meets rows already there. */
 const DEFAULT_OVERSCAN = 6;
+
+/**
+ * A row's height as laid out, fractions kept: rounded, a row of 95.5 px would never match an estimate of
+ * its usual height, and every row would move the rows after it (and the scroll position, above the view).
+ */
+function rowHeight(element: Element, entry: ResizeObserverEntry | undefined): number {
+  return entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height;
+}
 
 /**
  * A list of any length in its own scroller: only the rows in view (and a few beyond) are in the page, each
@@ -30,6 +38,9 @@ export function VirtualList<T>(props: {
 }) {
   const { items, itemKey, renderItem, onRowsDrawn, topOn } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
+  // The virtualizer lays out every row again whenever its key function changes, so it changes only with
+  // the items (or a new key function); a scroll redraw keeps it.
+  const getItemKey = useCallback((index: number) => itemKey(items[index]!, index), [items, itemKey]);
   // The virtualizer's functions are only handed to DOM elements here, never to memoized components.
   // eslint-disable-next-line react-hooks/incompatible-library
   const rows = useVirtualizer({
@@ -38,7 +49,8 @@ export function VirtualList<T>(props: {
     estimateSize: () => props.estimatedRowPx,
     overscan: props.overscan ?? DEFAULT_OVERSCAN,
     useFlushSync: false,
-    getItemKey: (index) => itemKey(items[index]!, index),
+    getItemKey,
+    measureElement: rowHeight,
   });
   // The offset the virtualizer last heard, not the scroller's own, which would lay the page out here; the
   // scroll event that follows tells the virtualizer.
@@ -59,17 +71,18 @@ export function VirtualList<T>(props: {
         aria-label={props.label}
         style={{ height: rows.getTotalSize() }}
       >
-        <div
-          className="virtual-list-window"
-          role="presentation"
-          style={{ transform: `translateY(${shown[0]?.start ?? 0}px)` }}
-        >
-          {shown.map((row) => (
-            <div key={row.key} ref={rows.measureElement} data-index={row.index} role="presentation">
-              {renderItem(items[row.index]!, row.index)}
-            </div>
-          ))}
-        </div>
+        {shown.map((row) => (
+          <div
+            key={row.key}
+            ref={rows.measureElement}
+            data-index={row.index}
+            role="presentation"
+            className="virtual-list-row"
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            {renderItem(items[row.index]!, row.index)}
+          </div>
+        ))}
       </div>
       {props.footer}
     </div>

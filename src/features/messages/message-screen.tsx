@@ -11,6 +11,7 @@ import { VirtualList } from '../../core/theme/virtual-list';
 import { AuthCubit } from '../auth/auth-cubit';
 import { messageDetailPath } from './message-detail-path';
 import { MessagePager, type MessagePaging } from './message-pager';
+import type { PostModel } from './post-model';
 import { PostWidget } from './post-widget';
 import { PushApiService } from './push-api-service';
 import './messages.css';
@@ -104,6 +105,9 @@ function usePaging(pager: MessagePager): MessagePaging {
  * The loaded messages, drawn only near the view. A row the list draws counts as built: the pager hears of
  * the last one drawn and asks for the next page when that is one of the last three loaded.
  */
+/** Kept between redraws: the virtual list lays every row out again when its key function changes. */
+const messageKey = (post: PostModel, index: number) => `${index}:${post.id}`;
+
 function MessageRows({ paging, pager }: { paging: MessagePaging; pager: MessagePager }) {
   const navigator = useNavigator();
   const onOpen = useCallback((id: number) => navigator.push(messageDetailPath(id)), [navigator]);
@@ -112,7 +116,7 @@ function MessageRows({ paging, pager }: { paging: MessagePaging; pager: MessageP
   return (
     <VirtualList
       items={items}
-      itemKey={(post, index) => `${index}:${post.id}`}
+      itemKey={messageKey}
       estimatedRowPx={ESTIMATED_ROW_PX}
       label="推送紀錄"
       listClassName="message-list"

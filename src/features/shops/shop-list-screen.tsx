@@ -19,8 +19,17 @@ import './shops.css';
 
 const EMPTY_STYLE = nominalText(AppTheme.headLineStyle1);
 
-/** A row's height before it is measured: icon, one line of name and one row of badges. */
-const ESTIMATED_ROW_PX = 96;
+/**
+ * A row's height before it is measured: icon, one line of name and one row of badges at the nominal text
+ * size, the usual row. A row measured at its estimate moves nothing below it.
+ */
+const ESTIMATED_ROW_PX = 95.5;
+
+/**
+ * A row is known by its place in the answer, which stays unique where the backend repeats a shop; a number,
+ * so laying out a long list builds no key texts. A new answer brings a new list, drawn anew.
+ */
+const shopKey = (_shop: Shop, index: number) => index;
 
 /**
  * The shops of one area with one feature. Only the answer to this area and feature is shown: until it is
@@ -82,7 +91,7 @@ function ShopRows(props: {
   return (
     <VirtualList
       items={shops}
-      itemKey={(shop, index) => `${index}:${shop.id}`}
+      itemKey={shopKey}
       estimatedRowPx={ESTIMATED_ROW_PX}
       label="商店"
       listClassName="shop-list"

@@ -87,6 +87,10 @@ describe('ShopModel.fromJson', () => {
     const model = ShopModel.fromJson([shopRecord({ id: 2 }), shopRecord({ id: 1 })]);
     expect(model.shopFiltered.map((shop) => shop.id)).toEqual([2, 1]);
     expect(() => ShopModel.fromJson([shopRecord(), shopRecord({ shop_phone: false })])).toThrow('"shop_phone"');
+    // An element that is not a record is named by its place, wherever it is in the list.
+    expect(() => ShopModel.fromJson([shopRecord(), shopRecord(), 'shop'])).toThrow(
+      'Expected "results[2]" to be an object, but it was a text',
+    );
   });
 
   it('compares by value', () => {

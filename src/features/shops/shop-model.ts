@@ -87,8 +87,8 @@ export class Shop implements ShopFields {
     const openHour = Json.textOrEmpty(json, 'shop_open_hour');
     const feature = isAbsent(json.shop_feature_ids)
       ? []
-      : Json.list(json, 'shop_feature_ids').map((item, index) =>
-          ShopFeatures.fromJson(Json.map(item, `shop_feature_ids[${index}]`)),
+      : Json.list(json, 'shop_feature_ids').map((_item, index, list) =>
+          ShopFeatures.fromJson(Json.mapAt(list, index, 'shop_feature_ids')),
         );
     if (!isAbsent(json.shop_area_id)) readReference(json, 'shop_area_id');
     const type = isAbsent(json.shop_type_id)

@@ -1,6 +1,5 @@
 import { memo, useId } from 'react';
 import { AppTheme, nominalText } from '../../core/theme/app-theme';
-import { DecodedImage } from './decoded-image';
 import { featureTitle } from './feature-codes';
 import type { Shop } from './shop-model';
 import './shops.css';
@@ -9,10 +8,43 @@ const NAME_STYLE = nominalText(AppTheme.textStyle2);
 const PRICE_STYLE = nominalText(AppTheme.textStyle);
 const BADGE_STYLE = { fontSize: `${16 / 16}rem` };
 
+/** A checked image URL as a CSS url() value, quotes and backslashes escaped. */
+function cssUrl(url: string): string {
+  return `url("${url.replace(/["\\]/g, '\\$&')}")`;
+}
+
+/**
+ * The type's icon, drawn as the box's background: every row of a type shares the one decoded picture, where
+ * an image element per row would load and decode the icon again for each row scrolled into view. It is read
+ * by the type's name; a picture the browser cannot draw leaves the box empty. No icon, an empty box.
+ */
+function TypeIcon({ icon, typeName }: { icon: string | null; typeName: string }) {
+  const named = icon !== null && typeName !== '';
+  return (
+    <span
+      className="shop-type-icon"
+      data-testid="shop-type-icon"
+      role={named ? 'img' : undefined}
+      aria-label={named ? typeName : undefined}
+      aria-hidden={named ? undefined : true}
+      style={icon === null ? undefined : { backgroundImage: cssUrl(icon) }}
+    />
+  );
+}
+
 /** A distance in whole metres as a row shows it: metres up to a kilometre, then kilometres. */
 export function distanceText(metres: number): string {
   if (metres < 1000) return `${metres}m`;
   return `${(metres / 1000).toFixed(metres < 100_000 ? 1 : 0)}km`;
+}
+
+interface ShopRowProps {
+  shop: Shop;
+  icon: string | null;
+  typeName: string;
+  onOpen: (shop: Shop) => void;
+  /** The row's place in a list that draws only some of its rows. */
+  place?: { index: number; of: number };
 }
 
 /**
@@ -20,14 +52,7 @@ export function distanceText(metres: number): string {
  * separate parts; the button that opens the shop covers the whole row and is named by the shop's name.
  * Redrawn only when its own data changes.
  */
-export const ShopRow = memo(function ShopRow(props: {
-  shop: Shop;
-  icon: string | null;
-  typeName: string;
-  onOpen: (shop: Shop) => void;
-  /** The row's place in a list that draws only some of its rows. */
-  place?: { index: number; of: number };
-}) {
+export const ShopRow = memo(function ShopRow(props: ShopRowProps) {
   const { shop, icon, typeName, onOpen, place } = props;
   const nameId = useId();
   return (
@@ -43,9 +68,7 @@ export const ShopRow = memo(function ShopRow(props: {
         aria-labelledby={nameId}
         onClick={() => onOpen(shop)}
       />
-      <span className="shop-type-icon" data-testid="shop-type-icon">
-        <DecodedImage src={icon} alt={typeName} />
-      </span>
+      <TypeIcon icon={icon} typeName={typeName} />
       <span className="shop-row-body">
         <span className="shop-row-head">
           <span id={nameId} className="shop-row-name" style={NAME_STYLE} aria-hidden="true">
@@ -72,4 +95,16 @@ export const ShopRow = memo(function ShopRow(props: {
       </span>
     </div>
   );
-});
+}, sameRow);
+
+/** Equal props, where a place is equal by its numbers: a list gives each row a new place object on every draw. */
+function sameRow(a: ShopRowProps, b: ShopRowProps): boolean {
+  return (
+    a.shop === b.shop &&
+    a.icon === b.icon &&
+    a.typeName === b.typeName &&
+    a.onOpen === b.onOpen &&
+    a.place?.index === b.place?.index &&
+    a.place?.of === b.place?.of
+  );
+}

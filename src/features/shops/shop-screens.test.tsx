@@ -40,19 +40,20 @@ afterEach(cleanup);
 // jsdom lays nothing out; the long lists draw the rows that fit their scroller, so give it a phone's height
 // and each drawn row (measured by its wrapper) a row's height.
 const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
-const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
+const boundingRect = Object.getOwnPropertyDescriptor(Element.prototype, 'getBoundingClientRect')!;
 beforeAll(() => {
   Object.defineProperty(Element.prototype, 'clientHeight', { configurable: true, get: () => 915 });
-  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+  Object.defineProperty(Element.prototype, 'getBoundingClientRect', {
     configurable: true,
-    get(this: HTMLElement) {
-      return this.hasAttribute('data-index') ? 100 : (offsetHeight.get!.call(this) as number);
+    value(this: Element) {
+      const rect = (boundingRect.value as (this: Element) => DOMRect).call(this);
+      return this.hasAttribute('data-index') ? { ...rect, top: 0, bottom: 100, height: 100 } : rect;
     },
   });
 });
 afterAll(() => {
   Object.defineProperty(Element.prototype, 'clientHeight', clientHeight);
-  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', offsetHeight);
+  Object.defineProperty(Element.prototype, 'getBoundingClientRect', boundingRect);
 });
 
 const DISTRICTS = {
@@ -400,11 +401,12 @@ describe('ShopListScreen', () => {
     });
     await withShops(env, 12, 'FRI');
     env.show(<ShopListScreen areaId={12} feature="FRI" />);
-    const image = screen.getByTestId('shop-type-icon').querySelector('img');
-    if (prefix === null) expect(image).toBeNull();
-    else expect(image?.getAttribute('src')).toMatch(new RegExp(`^${prefix}`));
+    const box = screen.getByTestId('shop-type-icon');
+    if (prefix === null) expect(box.style.backgroundImage).toBe('');
+    else expect(box.style.backgroundImage).toMatch(new RegExp(`^url\\("${prefix}`));
     // The icon's text alternative is the type's name in the type list.
-    if (prefix !== null) expect(image).toHaveAttribute('alt', `類${typeId}`);
+    if (prefix === null) expect(screen.queryByRole('img')).toBeNull();
+    else expect(screen.getByRole('img', { name: `類${typeId}` })).toBe(box);
   });
 
   it('a shop without a type has an empty icon box', async () => {
@@ -414,7 +416,8 @@ describe('ShopListScreen', () => {
     });
     await withShops(env, 12, 'FRI');
     env.show(<ShopListScreen areaId={12} feature="FRI" />);
-    expect(screen.getByTestId('shop-type-icon').querySelector('img')).toBeNull();
+    expect(screen.getByTestId('shop-type-icon').style.backgroundImage).toBe('');
+    expect(screen.queryByRole('img')).toBeNull();
   });
 
   it('shows name, "$" and price, and the badges in feature order (an unknown code gives an empty badge)', async () => {

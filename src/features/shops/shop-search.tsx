@@ -172,6 +172,12 @@ function placeIn(hits: readonly SearchHit[], index: number): { index: number; of
 }
 
 /** The matching shops in the shop list's rows, every one reachable by scrolling. Redrawn only for a new result. */
+/**
+ * Keyed by place: a keystroke's new result fills the rows already drawn instead of building new ones. Kept
+ * between redraws, as the virtual list lays every row out again when its key function changes.
+ */
+const hitKey = (_hit: SearchHit, index: number) => index;
+
 const SearchResults = memo(function SearchResults({ hits }: { hits: readonly SearchHit[] }) {
   const icons = useShopTypeIcons();
   const types = useHolder(ShopTypeCubit).shopType;
@@ -180,8 +186,7 @@ const SearchResults = memo(function SearchResults({ hits }: { hits: readonly Sea
   return (
     <VirtualList
       items={hits}
-      // Keyed by place: a keystroke's new result fills the rows already drawn instead of building new ones.
-      itemKey={(_hit, index) => index}
+      itemKey={hitKey}
       // A new result starts at its top; the same one (after a shop's sheet) stays where it was.
       topOn={hits}
       estimatedRowPx={ESTIMATED_ROW_PX}
