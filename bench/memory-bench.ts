@@ -1,6 +1,9 @@
 // Memory over many visits: in one phone page, pushes and pops pages 50 times (home → settings → back; home →
 // districts → area → shop list → back to home) and reads the JS heap and the DOM node count after a forced
 // garbage collection at cycles 10 and 50. What the visits leave behind shows as growth between the two.
+// The JS heap also holds the engine's compiled code, which comes and goes as functions are optimised and
+// dropped again (it swings by some hundreds of kB between readings of the same page); a heap snapshot at each
+// reading splits it off, and the aim is judged on the rest: the objects the app's code keeps.
 // With --against, the app as built from another revision runs the same cycles, taking turns with this one.
 //   npx tsx bench/memory-bench.ts [runs] [--against <git revision>]
 import { resolve } from 'node:path';
@@ -19,6 +22,10 @@ const OUT = resolve('bench/.out/memory-app');
 
 interface Reading {
   heapBytes: number;
+  /** The part of the heap snapshot that is compiled code (bytecode and machine code). */
+  codeBytes: number;
+  /** The rest of the heap snapshot's JS part (objects, strings, closures, shapes), without the DOM's own. */
+  objectBytes: number;
   nodes: number;
 }
 
@@ -64,11 +71,37 @@ async function cycle(page: Page): Promise<void> {
   await back(page, 1);
 }
 
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+}
+
+/** Self sizes of a heap snapshot's nodes, summed into compiled code and the JS objects (native nodes left out). */
+async function heapParts(cdp: CDPSession): Promise<{ codeBytes: number; objectBytes: number }> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let codeBytes = 0;
+  let objectBytes = 0;
+  for (let node = 0; node < nodes.length; node += fields.length) {
+    const type = typeNames[nodes[node + typeAt]!];
+    if (type === 'code') codeBytes += nodes[node + sizeAt]!;
+    else if (type !== 'native') objectBytes += nodes[node + sizeAt]!;
+  }
+  return { codeBytes, objectBytes };
+}
+
 async function reading(cdp: CDPSession): Promise<Reading> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes } = await cdp.send('Memory.getDOMCounters');
-  return { heapBytes: usedSize, nodes };
+  return { heapBytes: usedSize, nodes, ...(await heapParts(cdp)) };
 }
 
 interface Subject {
@@ -119,20 +152,23 @@ async function main() {
     `\nMemory after a forced collection, ${CYCLES} cycles (home → settings → back; home → districts → area → shop list → back), ${RUNS} run(s):`,
   );
   const lines = new PassLines();
+  const growth = (r: Map<number, Reading>, part: keyof Reading) =>
+    r.get(CYCLES)![part] / r.get(FIRST_READING)![part] - 1;
+  const percent = (fraction: number) => `${(fraction * 100).toFixed(1)} %`;
   for (const subject of subjects) {
-    const growth = subject.readings.map((r) => r.get(CYCLES)!.heapBytes / r.get(FIRST_READING)!.heapBytes - 1);
     for (const [run, r] of subject.readings.entries()) {
-      const first = r.get(FIRST_READING)!;
-      const last = r.get(CYCLES)!;
+      const [first, last] = [r.get(FIRST_READING)!, r.get(CYCLES)!];
       console.log(
-        `  ${subject.name}${RUNS > 1 ? ` run ${run + 1}` : ''}: JS heap ${kB(first.heapBytes)} at cycle ${FIRST_READING}, ${kB(last.heapBytes)} at cycle ${CYCLES} (${(growth[run]! * 100).toFixed(1)} %); DOM nodes ${first.nodes} → ${last.nodes}`,
+        `  ${subject.name}${RUNS > 1 ? ` run ${run + 1}` : ''}: JS heap ${kB(first.heapBytes)} at cycle ${FIRST_READING}, ${kB(last.heapBytes)} at cycle ${CYCLES} (${percent(growth(r, 'heapBytes'))}); of it compiled code ${kB(first.codeBytes)} → ${kB(last.codeBytes)} (${percent(growth(r, 'codeBytes'))}), objects ${kB(first.objectBytes)} → ${kB(last.objectBytes)} (${percent(growth(r, 'objectBytes'))}); DOM nodes ${first.nodes} → ${last.nodes}`,
       );
     }
     if (subject !== subjects[0]) continue;
-    const medianGrowth = median(growth);
+    const heapGrowth = median(subject.readings.map((r) => growth(r, 'heapBytes')));
+    const objectGrowth = median(subject.readings.map((r) => growth(r, 'objectBytes')));
+    console.log(`  the whole JS heap, compiled code included, grew ${percent(heapGrowth)} (median of the runs)`);
     lines.check(
-      medianGrowth <= HEAP_GROWTH_AIM,
-      `JS heap grew ${(medianGrowth * 100).toFixed(1)} % from cycle ${FIRST_READING} to ${CYCLES} (aim ≤ ${HEAP_GROWTH_AIM * 100} %)`,
+      objectGrowth <= HEAP_GROWTH_AIM,
+      `the JS objects kept grew ${percent(objectGrowth)} from cycle ${FIRST_READING} to ${CYCLES} (aim ≤ ${HEAP_GROWTH_AIM * 100} %)`,
     );
     const nodesBack = subject.readings.every((r) => r.get(CYCLES)!.nodes <= r.get(FIRST_READING)!.nodes);
     lines.check(nodesBack, `DOM nodes back to their cycle-${FIRST_READING} count at cycle ${CYCLES}`);
