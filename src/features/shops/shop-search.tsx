@@ -1,6 +1,7 @@
 import { Icon } from '../../core/theme/icon';
 import { checkmarkCircle, closeCircle, ellipseOutline, searchOutline } from 'ionicons/icons';
-import { memo, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../../core/async/after-next-paint';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
 import { AppTheme, nominalText, scaledText } from '../../core/theme/app-theme';
@@ -27,7 +28,10 @@ export const NO_MATCHING_SHOP = '沒有相關商店';
 
 /** A result row's height before it is measured: icon, name, a row of badges and the distance. */
 const ESTIMATED_ROW_PX = 120;
-/** Rows drawn beyond each edge of the view: few, as every keystroke redraws them. */
+/**
+ * Rows drawn beyond each edge of the view: few, as every keystroke redraws them, and only once a new
+ * result's rows in view are painted, so the frame after a keystroke lays out no row the member cannot see.
+ */
 const RESULTS_OVERSCAN = 2;
 
 /**
@@ -42,18 +46,25 @@ export function ShopSearch({ children }: { children: ReactNode }) {
   const allShops = useReadHolder(ShopCubit);
   const shopState = useHolder(ShopCubit);
   const position = useHolder(GeolocationCubit).position;
+  // The field owns what it shows: a keystroke's echo is the browser's alone. The text it holds reaches the
+  // search in a transition, which gives way to the next keystroke; only its emptiness (the clear button) is
+  // drawn with the keystroke, and that changes seldom.
   const [text, setText] = useState('');
+  const [hasText, setHasText] = useState(false);
   const [features, setFeatures] = useState<readonly string[]>([]);
   const field = useRef<HTMLInputElement>(null);
+  const searchFor = (value: string) => {
+    setHasText(value !== '');
+    startTransition(() => setText(value));
+  };
 
   useEffect(() => {
     const { status, shops } = allShops.state;
     if (status !== Status.loading && shops.shopFiltered.length === 0) void allShops.fetchAllShop();
   }, [allShops]);
 
-  // The keystroke's own render only echoes the text; the search and its rows follow in a render that gives
-  // way to the next keystroke. A keystroke that folds to the same text (a space) searches nothing again.
-  const searchedText = foldForSearch(useDeferredValue(text));
+  // A keystroke that folds to the same text (a space) searches nothing again.
+  const searchedText = foldForSearch(text);
   const searchedFeatures = useDeferredValue(features);
   const asking = searchedText !== '' || searchedFeatures.length > 0;
   const shops = shopState.shops.shopFiltered;
@@ -86,17 +97,22 @@ export function ShopSearch({ children }: { children: ReactNode }) {
             autoComplete="off"
             aria-label="搜尋商店"
             placeholder="商店名稱或地址"
+            // Names and addresses are no words to check; checking them would cost every keystroke.
+            spellCheck={false}
+            autoCorrect="off"
+            autoCapitalize="off"
             style={FIELD_STYLE}
-            value={text}
-            onChange={(event) => setText(event.target.value)}
+            defaultValue=""
+            onChange={(event) => searchFor(event.target.value)}
           />
-          {text !== '' && (
+          {hasText && (
             <button
               type="button"
               className="shop-search-clear"
               aria-label="清除搜尋文字"
               onClick={() => {
-                setText('');
+                if (field.current) field.current.value = '';
+                searchFor('');
                 field.current?.focus();
               }}
             >
@@ -182,6 +198,8 @@ const SearchResults = memo(function SearchResults({ hits }: { hits: readonly Sea
   const icons = useShopTypeIcons();
   const types = useHolder(ShopTypeCubit).shopType;
   const open = useOpenShopDetail();
+  const [painted, setPainted] = useState<readonly SearchHit[] | null>(null);
+  useEffect(() => afterNextPaint(() => setPainted(hits)), [hits]);
   if (hits.length === 0) return null;
   return (
     <VirtualList
@@ -190,7 +208,7 @@ const SearchResults = memo(function SearchResults({ hits }: { hits: readonly Sea
       // A new result starts at its top; the same one (after a shop's sheet) stays where it was.
       topOn={hits}
       estimatedRowPx={ESTIMATED_ROW_PX}
-      overscan={RESULTS_OVERSCAN}
+      overscan={painted === hits ? RESULTS_OVERSCAN : 0}
       label="搜尋結果"
       listClassName="shop-list"
       renderItem={({ shop }, index) => (
