@@ -2,6 +2,7 @@ import { Icon } from '../../core/theme/icon';
 import { checkmarkCircle, closeCircle, ellipseOutline, searchOutline } from 'ionicons/icons';
 import { memo, startTransition, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { afterNextPaint } from '../../core/async/after-next-paint';
+import { preloadGlyphs } from '../../core/theme/preload-glyphs';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
 import { AppTheme, nominalText, scaledText } from '../../core/theme/app-theme';
@@ -28,11 +29,15 @@ export const NO_MATCHING_SHOP = '沒有相關商店';
 
 /** A result row's height before it is measured: icon, name, a row of badges and the distance. */
 const ESTIMATED_ROW_PX = 120;
-/**
- * Rows drawn beyond each edge of the view: few, as every keystroke redraws them, and only once a new
- * result's rows in view are painted, so the frame after a keystroke lays out no row the member cannot see.
- */
+/** Rows drawn beyond each edge of the view: few, as every keystroke redraws them. */
 const RESULTS_OVERSCAN = 2;
+/**
+ * A new result's rows come a few per frame, from the top: laying out and painting every row in view at once
+ * would hold the page (and the next keystroke) up for several frames' time.
+ */
+const ROWS_PER_FRAME = 3;
+/** Beyond this many rows, the rest of a result comes at once (they are not drawn, only counted). */
+const ROWS_DRAWN_IN_STEPS = 18;
 
 /**
  * The search over all shops above the districts (`children`): a field for a name or address and the three
@@ -68,6 +73,11 @@ export function ShopSearch({ children }: { children: ReactNode }) {
   const searchedFeatures = useDeferredValue(features);
   const asking = searchedText !== '' || searchedFeatures.length > 0;
   const shops = shopState.shops.shopFiltered;
+  // Any shop can be a result: their rows' characters are in the font before the member types.
+  useEffect(
+    () => (shops.length === 0 ? undefined : preloadGlyphs(() => shops.map((shop) => `${shop.name}$${shop.price}`))),
+    [shops],
+  );
   const hits = useMemo(
     () => (asking ? ShopSearchIndex.of(shops).from(position).find(searchedText, searchedFeatures) : null),
     [asking, shops, position, searchedText, searchedFeatures],
@@ -192,34 +202,86 @@ function placeIn(hits: readonly SearchHit[], index: number): { index: number; of
  * Keyed by place: a keystroke's new result fills the rows already drawn instead of building new ones. Kept
  * between redraws, as the virtual list lays every row out again when its key function changes.
  */
-const hitKey = (_hit: SearchHit, index: number) => index;
+const hitKey = (_hit: StepRow, index: number) => index;
+/** The place of a row not drawn yet, as tall as a row is before it is measured. */
+const PENDING_ROW_STYLE = { height: ESTIMATED_ROW_PX };
 
 const SearchResults = memo(function SearchResults({ hits }: { hits: readonly SearchHit[] }) {
   const icons = useShopTypeIcons();
   const types = useHolder(ShopTypeCubit).shopType;
   const open = useOpenShopDetail();
-  const [painted, setPainted] = useState<readonly SearchHit[] | null>(null);
-  useEffect(() => afterNextPaint(() => setPainted(hits)), [hits]);
+  const drawn = useRowsInSteps(hits);
   if (hits.length === 0) return null;
   return (
     <VirtualList
-      items={hits}
+      items={drawn}
       itemKey={hitKey}
       // A new result starts at its top; the same one (after a shop's sheet) stays where it was.
       topOn={hits}
       estimatedRowPx={ESTIMATED_ROW_PX}
-      overscan={painted === hits ? RESULTS_OVERSCAN : 0}
+      overscan={RESULTS_OVERSCAN}
       label="搜尋結果"
       listClassName="shop-list"
-      renderItem={({ shop }, index) => (
-        <ShopRow
-          shop={shop}
-          icon={shopIcon(icons, shop)}
-          typeName={shopTypeName(types, shop)}
-          onOpen={open}
-          place={placeIn(hits, index)}
-        />
-      )}
+      renderItem={(hit, index) =>
+        hit === null ? (
+          <div style={PENDING_ROW_STYLE} />
+        ) : (
+          <ShopRow
+            shop={hit.shop}
+            icon={shopIcon(icons, hit.shop)}
+            typeName={shopTypeName(types, hit.shop)}
+            onOpen={open}
+            place={placeIn(hits, index)}
+          />
+        )
+      }
     />
   );
 });
+
+/** A row of a result as the list draws it: a shop, or the place of one not drawn yet. */
+type StepRow = SearchHit | null;
+
+interface Steps {
+  of: readonly SearchHit[];
+  /**
+   * What the list draws: the result, where rows not reached yet still show what they showed before, or
+   * hold their place until their step.
+   */
+  items: readonly StepRow[];
+  /** The rows already drawn from `of`. */
+  fresh: number;
+}
+
+function stepTo(hits: readonly SearchHit[], shown: readonly StepRow[], fresh: number): Steps {
+  if (fresh >= Math.min(hits.length, ROWS_DRAWN_IN_STEPS)) return { of: hits, items: hits, fresh: hits.length };
+  const items: StepRow[] = hits.slice();
+  for (let index = fresh; index < Math.min(hits.length, ROWS_DRAWN_IN_STEPS); index++)
+    items[index] = shown[index] ?? null;
+  return { of: hits, items, fresh };
+}
+
+/**
+ * `hits` as the list draws them while a new result comes in steps: its first rows at once, a few more after
+ * each painted frame, until every row near the top is its own. Rows are keyed by place, so a row not reached
+ * yet keeps what it showed and costs nothing until its step; the result's length (and so the scroll) is
+ * the whole result's from the start.
+ */
+function useRowsInSteps(hits: readonly SearchHit[]): readonly StepRow[] {
+  const [steps, setSteps] = useState<Steps>(() => stepTo(hits, [], ROWS_PER_FRAME));
+  let current = steps;
+  if (steps.of !== hits) {
+    current = stepTo(hits, steps.items, ROWS_PER_FRAME);
+    setSteps(current);
+  }
+  const { of, fresh } = current;
+  useEffect(() => {
+    if (fresh >= of.length) return undefined;
+    return afterNextPaint(() =>
+      startTransition(() =>
+        setSteps((now) => (now.of === of && now.fresh === fresh ? stepTo(of, now.items, fresh + ROWS_PER_FRAME) : now)),
+      ),
+    );
+  }, [of, fresh]);
+  return current.items;
+}
