@@ -197,15 +197,15 @@ function placeIn(hits: readonly SearchHit[], index: number): { index: number; of
   return place;
 }
 
-/** The matching shops in the shop list's rows, every one reachable by scrolling. Redrawn only for a new result. */
 /**
  * Keyed by place: a keystroke's new result fills the rows already drawn instead of building new ones. Kept
  * between redraws, as the virtual list lays every row out again when its key function changes.
  */
-const hitKey = (_hit: StepRow, index: number) => index;
+const hitKey = (_hit: SearchHit, index: number) => index;
 /** The place of a row not drawn yet, as tall as a row is before it is measured. */
 const PENDING_ROW_STYLE = { height: ESTIMATED_ROW_PX };
 
+/** The matching shops in the shop list's rows, every one reachable by scrolling. Redrawn only for a new result. */
 const SearchResults = memo(function SearchResults({ hits }: { hits: readonly SearchHit[] }) {
   const icons = useShopTypeIcons();
   const types = useHolder(ShopTypeCubit).shopType;
@@ -214,7 +214,8 @@ const SearchResults = memo(function SearchResults({ hits }: { hits: readonly Sea
   if (hits.length === 0) return null;
   return (
     <VirtualList
-      items={drawn}
+      // The whole result throughout its steps, so the list's key function (and its measurements) stay.
+      items={hits}
       itemKey={hitKey}
       // A new result starts at its top; the same one (after a shop's sheet) stays where it was.
       topOn={hits}
@@ -222,8 +223,9 @@ const SearchResults = memo(function SearchResults({ hits }: { hits: readonly Sea
       overscan={RESULTS_OVERSCAN}
       label="搜尋結果"
       listClassName="shop-list"
-      renderItem={(hit, index) =>
-        hit === null ? (
+      renderItem={(_hit, index) => {
+        const hit = drawn[index] ?? null;
+        return hit === null ? (
           <div style={PENDING_ROW_STYLE} />
         ) : (
           <ShopRow
@@ -233,8 +235,8 @@ const SearchResults = memo(function SearchResults({ hits }: { hits: readonly Sea
             onOpen={open}
             place={placeIn(hits, index)}
           />
-        )
-      }
+        );
+      }}
     />
   );
 });
