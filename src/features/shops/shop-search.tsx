@@ -1,6 +1,16 @@
 import { Icon } from '../../core/theme/icon';
 import { checkmarkCircle, closeCircle, ellipseOutline, searchOutline } from 'ionicons/icons';
-import { memo, startTransition, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { afterNextPaint } from '../../core/async/after-next-paint';
 import { preloadGlyphs } from '../../core/theme/preload-glyphs';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
@@ -36,7 +46,7 @@ const RESULTS_OVERSCAN = 2;
  * would hold the page (and the next keystroke) up for several frames' time.
  */
 const ROWS_PER_FRAME = 3;
-/** Beyond this many rows, the rest of a result comes at once (they are not drawn, only counted). */
+/** Rows taken in steps at most: the rows in view and beyond them; the rest (not drawn, only counted) at once. */
 const ROWS_DRAWN_IN_STEPS = 18;
 
 /**
@@ -210,7 +220,7 @@ const SearchResults = memo(function SearchResults({ hits }: { hits: readonly Sea
   const icons = useShopTypeIcons();
   const types = useHolder(ShopTypeCubit).shopType;
   const open = useOpenShopDetail();
-  const drawn = useRowsInSteps(hits);
+  const { drawn, onRowsDrawn } = useRowsInSteps(hits);
   if (hits.length === 0) return null;
   return (
     <VirtualList
@@ -223,6 +233,7 @@ const SearchResults = memo(function SearchResults({ hits }: { hits: readonly Sea
       overscan={RESULTS_OVERSCAN}
       label="搜尋結果"
       listClassName="shop-list"
+      onRowsDrawn={onRowsDrawn}
       renderItem={(_hit, index) => {
         const hit = drawn[index] ?? null;
         return hit === null ? (
@@ -255,11 +266,12 @@ interface Steps {
   fresh: number;
 }
 
-function stepTo(hits: readonly SearchHit[], shown: readonly StepRow[], fresh: number): Steps {
-  if (fresh >= Math.min(hits.length, ROWS_DRAWN_IN_STEPS)) return { of: hits, items: hits, fresh: hits.length };
+/** The rows of `hits` drawn up to `fresh`, where the rows before `end` are the ones the list draws. */
+function stepTo(hits: readonly SearchHit[], shown: readonly StepRow[], fresh: number, end: number): Steps {
+  const last = Math.min(hits.length, end, ROWS_DRAWN_IN_STEPS);
+  if (fresh >= last) return { of: hits, items: hits, fresh: hits.length };
   const items: StepRow[] = hits.slice();
-  for (let index = fresh; index < Math.min(hits.length, ROWS_DRAWN_IN_STEPS); index++)
-    items[index] = shown[index] ?? null;
+  for (let index = fresh; index < last; index++) items[index] = shown[index] ?? null;
   return { of: hits, items, fresh };
 }
 
@@ -269,11 +281,18 @@ function stepTo(hits: readonly SearchHit[], shown: readonly StepRow[], fresh: nu
  * yet keeps what it showed and costs nothing until its step; the result's length (and so the scroll) is
  * the whole result's from the start.
  */
-function useRowsInSteps(hits: readonly SearchHit[]): readonly StepRow[] {
-  const [steps, setSteps] = useState<Steps>(() => stepTo(hits, [], ROWS_PER_FRAME));
+function useRowsInSteps(hits: readonly SearchHit[]): {
+  drawn: readonly StepRow[];
+  onRowsDrawn: (lastIndex: number) => void;
+} {
+  // The end of the rows the list draws (in view and its overscan), as it last said.
+  const drawnEnd = useRef(ROWS_DRAWN_IN_STEPS);
+  const onRowsDrawn = useCallback((lastIndex: number) => void (drawnEnd.current = lastIndex + 1), []);
+  const [steps, setSteps] = useState<Steps>(() => stepTo(hits, [], ROWS_PER_FRAME, ROWS_DRAWN_IN_STEPS));
   let current = steps;
   if (steps.of !== hits) {
-    current = stepTo(hits, steps.items, ROWS_PER_FRAME);
+    // eslint-disable-next-line react-hooks/refs -- the drawn rows' end only bounds the steps, drawn or not
+    current = stepTo(hits, steps.items, ROWS_PER_FRAME, drawnEnd.current);
     setSteps(current);
   }
   const { of, fresh } = current;
@@ -281,9 +300,11 @@ function useRowsInSteps(hits: readonly SearchHit[]): readonly StepRow[] {
     if (fresh >= of.length) return undefined;
     return afterNextPaint(() =>
       startTransition(() =>
-        setSteps((now) => (now.of === of && now.fresh === fresh ? stepTo(of, now.items, fresh + ROWS_PER_FRAME) : now)),
+        setSteps((now) =>
+          now.of === of && now.fresh === fresh ? stepTo(of, now.items, fresh + ROWS_PER_FRAME, drawnEnd.current) : now,
+        ),
       ),
     );
   }, [of, fresh]);
-  return current.items;
+  return { drawn: current.items, onRowsDrawn };
 }
