@@ -1,7 +1,7 @@
 import { afterNextPaint } from '../async/after-next-paint';
 
 /** The characters of `text`, each once. */
-export function distinctCharacters(text: string): string {
+function distinctCharacters(text: string): string {
   return [...new Set(text)].join('');
 }
 
