@@ -291,8 +291,8 @@ function useRowsInSteps(hits: readonly SearchHit[]): {
   const [steps, setSteps] = useState<Steps>(() => stepTo(hits, [], ROWS_PER_FRAME, ROWS_DRAWN_IN_STEPS));
   let current = steps;
   if (steps.of !== hits) {
-    // eslint-disable-next-line react-hooks/refs -- the drawn rows' end only bounds the steps, drawn or not
-    current = stepTo(hits, steps.items, ROWS_PER_FRAME, drawnEnd.current);
+    // The drawn rows' end is known to the steps after this one.
+    current = stepTo(hits, steps.items, ROWS_PER_FRAME, ROWS_DRAWN_IN_STEPS);
     setSteps(current);
   }
   const { of, fresh } = current;
