@@ -45,7 +45,7 @@ const RESULTS_OVERSCAN = 2;
  * A new result's rows come a few per frame, from the top: laying out and painting every row in view at once
  * would hold the page (and the next keystroke) up for several frames' time.
  */
-const ROWS_PER_FRAME = 3;
+const ROWS_PER_FRAME = 2;
 /** Rows taken in steps at most: the rows in view and beyond them; the rest (not drawn, only counted) at once. */
 const ROWS_DRAWN_IN_STEPS = 18;
 
