@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { RecordingNavigator, renderWithLayers, settle } from '../../test/screen-harness';
+import { RecordingNavigator, renderWithLayers, settle, settleAfterPaint } from '../../test/screen-harness';
 import { Navigator } from '../../core/navigation/navigator';
 import { FakeLocationService } from '../../core/platform/location/fake-location-service';
 import { FakeMapLauncher } from '../../core/platform/maps/fake-map-launcher';
@@ -206,6 +206,11 @@ const chip = (name: string) => within(screen.getByRole('group', { name: '商店�
 // The drawn rows of the results; each row's badges are a list of their own.
 const resultRows = () => [...screen.getByRole('list', { name: '搜尋結果' }).querySelectorAll('.shop-list-item')];
 const resultNames = () => resultRows().map((item) => item.querySelector('.shop-row-name')!.textContent);
+/** The names once a new result's rows, which come a few per painted frame, are all drawn. */
+async function drawnNames() {
+  for (let frame = 0; frame < 5; frame++) await settleAfterPaint();
+  return resultNames();
+}
 /** The district buttons a member can reach: none while the search shows its results. */
 const districtButtons = () => screen.queryAllByRole('button', { name: '九龍' });
 
@@ -227,7 +232,7 @@ describe('the shop search of ClassificationScreen', () => {
     await typeSearch('7-e');
     expect(resultNames()).toEqual(['７－ＥＬＥＶＥＮ']);
     await typeSearch(' 旺角 彌敦道');
-    expect(resultNames()).toEqual(['７－ＥＬＥＶＥＮ', '一心藥房', '陽光茶餐廳']);
+    expect(await drawnNames()).toEqual(['７－ＥＬＥＶＥＮ', '一心藥房', '陽光茶餐廳']);
     expect(screen.getByRole('status')).toHaveTextContent('找到 3 間商店');
     expect(districtButtons()).toHaveLength(0);
     expect(screen.queryByText(/距離/)).toBeNull();
@@ -265,7 +270,7 @@ describe('the shop search of ClassificationScreen', () => {
     env.show(<ClassificationScreen />);
     await settle();
     await typeSearch('旺角');
-    expect(resultNames()).toEqual(['７－ＥＬＥＶＥＮ', '陽光茶餐廳', '一心藥房']);
+    expect(await drawnNames()).toEqual(['７－ＥＬＥＶＥＮ', '陽光茶餐廳', '一心藥房']);
     expect(resultRows().map((row) => row.querySelector('.shop-row-distance')?.textContent)).toEqual([
       '距離 800m',
       '距離 2.4km',
