@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { RecordingNavigator, renderWithLayers, settle } from '../../test/screen-harness';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { RecordingNavigator, renderWithLayers, settle, settleAfterPaint } from '../../test/screen-harness';
 import { Navigator } from '../../core/navigation/navigator';
 import { FakeLocationService } from '../../core/platform/location/fake-location-service';
 import { FakeMapLauncher } from '../../core/platform/maps/fake-map-launcher';
@@ -206,6 +206,11 @@ const chip = (name: string) => within(screen.getByRole('group', { name: '商店�
 // The drawn rows of the results; each row's badges are a list of their own.
 const resultRows = () => [...screen.getByRole('list', { name: '搜尋結果' }).querySelectorAll('.shop-list-item')];
 const resultNames = () => resultRows().map((item) => item.querySelector('.shop-row-name')!.textContent);
+/** The names once a new result's rows, which come a few per painted frame, are all drawn. */
+async function drawnNames() {
+  for (let frame = 0; frame < 5; frame++) await settleAfterPaint();
+  return resultNames();
+}
 /** The district buttons a member can reach: none while the search shows its results. */
 const districtButtons = () => screen.queryAllByRole('button', { name: '九龍' });
 
@@ -227,7 +232,7 @@ describe('the shop search of ClassificationScreen', () => {
     await typeSearch('7-e');
     expect(resultNames()).toEqual(['７－ＥＬＥＶＥＮ']);
     await typeSearch(' 旺角 彌敦道');
-    expect(resultNames()).toEqual(['７－ＥＬＥＶＥＮ', '一心藥房', '陽光茶餐廳']);
+    expect(await drawnNames()).toEqual(['７－ＥＬＥＶＥＮ', '一心藥房', '陽光茶餐廳']);
     expect(screen.getByRole('status')).toHaveTextContent('找到 3 間商店');
     expect(districtButtons()).toHaveLength(0);
     expect(screen.queryByText(/距離/)).toBeNull();
@@ -265,7 +270,7 @@ describe('the shop search of ClassificationScreen', () => {
     env.show(<ClassificationScreen />);
     await settle();
     await typeSearch('旺角');
-    expect(resultNames()).toEqual(['７－ＥＬＥＶＥＮ', '陽光茶餐廳', '一心藥房']);
+    expect(await drawnNames()).toEqual(['７－ＥＬＥＶＥＮ', '陽光茶餐廳', '一心藥房']);
     expect(resultRows().map((row) => row.querySelector('.shop-row-distance')?.textContent)).toEqual([
       '距離 800m',
       '距離 2.4km',
@@ -340,6 +345,45 @@ describe('the shop search of ClassificationScreen', () => {
     expect(scroller().scrollTop).toBe(0);
     expect(places()[0]).toBe(1);
     expect(resultNames()[0]).toBe('分店 00');
+  });
+  it('draws a new result from its top over a few painted frames; a row not reached yet keeps its shop', async () => {
+    // The frames are painted by the test, one at a time.
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const paintFrames = async (count: number) => {
+      for (let frame = 0; frame < count && frames.length > 0; frame++) {
+        const due = frames.splice(0);
+        await act(async () => due.forEach((callback) => callback(performance.now())));
+        await settle();
+      }
+    };
+    const name = (index: number) => `分店 ${String(index).padStart(2, '0')}`;
+    const many = Array.from({ length: 40 }, (_unused, index) =>
+      shopAt(100 + index, name(index), 1, [index < 20 ? 'DIS' : 'FRI']),
+    );
+    await openSearch({ '/vam.shop': jsonAnswer({ results: many }) });
+    await typeSearch('分店');
+    await paintFrames(20);
+    const before = resultNames();
+    expect(before.length).toBeGreaterThan(6);
+    expect(before).toEqual(before.map((_unused, index) => name(index)));
+
+    fireEvent.click(chip('友善商店'));
+    await settle();
+    expect(screen.getByRole('status')).toHaveTextContent('找到 20 間商店');
+    const wanted = before.map((_unused, index) => name(20 + index));
+    const steps = [resultNames()];
+    for (let frame = 0; frame < 20 && frames.length > 0; frame++) {
+      await paintFrames(1);
+      steps.push(resultNames());
+    }
+    expect(steps[0]![0]).toBe(wanted[0]);
+    expect(steps[0]!.at(-1)).toBe(before.at(-1));
+    // Every row shows the new result's shop at its place or, until its step, the shop it showed.
+    for (const names of steps)
+      expect(names.every((shown, index) => shown === wanted[index] || shown === before[index])).toBe(true);
+    expect(steps.at(-1)).toEqual(wanted);
+    expect(resultRows().every((row) => row.getAttribute('aria-setsize') === '20')).toBe(true);
   });
 });
 

@@ -1,6 +1,18 @@
 import { Icon } from '../../core/theme/icon';
 import { checkmarkCircle, closeCircle, ellipseOutline, searchOutline } from 'ionicons/icons';
-import { memo, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { afterNextPaint } from '../../core/async/after-next-paint';
+import { preloadGlyphs } from '../../core/theme/preload-glyphs';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
 import { AppTheme, nominalText, scaledText } from '../../core/theme/app-theme';
@@ -29,6 +41,13 @@ export const NO_MATCHING_SHOP = '沒有相關商店';
 const ESTIMATED_ROW_PX = 120;
 /** Rows drawn beyond each edge of the view: few, as every keystroke redraws them. */
 const RESULTS_OVERSCAN = 2;
+/**
+ * A new result's rows come a few per frame, from the top: laying out and painting every row in view at once
+ * would hold the page (and the next keystroke) up for several frames' time.
+ */
+const ROWS_PER_FRAME = 2;
+/** Rows taken in steps at most: the rows in view and beyond them; the rest (not drawn, only counted) at once. */
+const ROWS_DRAWN_IN_STEPS = 18;
 
 /**
  * The search over all shops above the districts (`children`): a field for a name or address and the three
@@ -42,21 +61,33 @@ export function ShopSearch({ children }: { children: ReactNode }) {
   const allShops = useReadHolder(ShopCubit);
   const shopState = useHolder(ShopCubit);
   const position = useHolder(GeolocationCubit).position;
+  // The field owns what it shows: a keystroke's echo is the browser's alone. The text it holds reaches the
+  // search in a transition, which gives way to the next keystroke; only its emptiness (the clear button) is
+  // drawn with the keystroke, and that changes seldom.
   const [text, setText] = useState('');
+  const [hasText, setHasText] = useState(false);
   const [features, setFeatures] = useState<readonly string[]>([]);
   const field = useRef<HTMLInputElement>(null);
+  const searchFor = (value: string) => {
+    setHasText(value !== '');
+    startTransition(() => setText(value));
+  };
 
   useEffect(() => {
     const { status, shops } = allShops.state;
     if (status !== Status.loading && shops.shopFiltered.length === 0) void allShops.fetchAllShop();
   }, [allShops]);
 
-  // The keystroke's own render only echoes the text; the search and its rows follow in a render that gives
-  // way to the next keystroke. A keystroke that folds to the same text (a space) searches nothing again.
-  const searchedText = foldForSearch(useDeferredValue(text));
+  // A keystroke that folds to the same text (a space) searches nothing again.
+  const searchedText = foldForSearch(text);
   const searchedFeatures = useDeferredValue(features);
   const asking = searchedText !== '' || searchedFeatures.length > 0;
   const shops = shopState.shops.shopFiltered;
+  // Any shop can be a result: their rows' characters are in the font before the member types.
+  useEffect(
+    () => (shops.length === 0 ? undefined : preloadGlyphs(() => shops.map((shop) => `${shop.name}$${shop.price}`))),
+    [shops],
+  );
   const hits = useMemo(
     () => (asking ? ShopSearchIndex.of(shops).from(position).find(searchedText, searchedFeatures) : null),
     [asking, shops, position, searchedText, searchedFeatures],
@@ -86,17 +117,22 @@ export function ShopSearch({ children }: { children: ReactNode }) {
             autoComplete="off"
             aria-label="搜尋商店"
             placeholder="商店名稱或地址"
+            // Names and addresses are no words to check; checking them would cost every keystroke.
+            spellCheck={false}
+            autoCorrect="off"
+            autoCapitalize="off"
             style={FIELD_STYLE}
-            value={text}
-            onChange={(event) => setText(event.target.value)}
+            defaultValue=""
+            onChange={(event) => searchFor(event.target.value)}
           />
-          {text !== '' && (
+          {hasText && (
             <button
               type="button"
               className="shop-search-clear"
               aria-label="清除搜尋文字"
               onClick={() => {
-                setText('');
+                if (field.current) field.current.value = '';
+                searchFor('');
                 field.current?.focus();
               }}
             >
@@ -171,20 +207,24 @@ function placeIn(hits: readonly SearchHit[], index: number): { index: number; of
   return place;
 }
 
-/** The matching shops in the shop list's rows, every one reachable by scrolling. Redrawn only for a new result. */
 /**
  * Keyed by place: a keystroke's new result fills the rows already drawn instead of building new ones. Kept
  * between redraws, as the virtual list lays every row out again when its key function changes.
  */
 const hitKey = (_hit: SearchHit, index: number) => index;
+/** The place of a row not drawn yet, as tall as a row is before it is measured. */
+const PENDING_ROW_STYLE = { height: ESTIMATED_ROW_PX };
 
+/** The matching shops in the shop list's rows, every one reachable by scrolling. Redrawn only for a new result. */
 const SearchResults = memo(function SearchResults({ hits }: { hits: readonly SearchHit[] }) {
   const icons = useShopTypeIcons();
   const types = useHolder(ShopTypeCubit).shopType;
   const open = useOpenShopDetail();
+  const { drawn, onRowsDrawn } = useRowsInSteps(hits);
   if (hits.length === 0) return null;
   return (
     <VirtualList
+      // The whole result throughout its steps, so the list's key function (and its measurements) stay.
       items={hits}
       itemKey={hitKey}
       // A new result starts at its top; the same one (after a shop's sheet) stays where it was.
@@ -193,15 +233,78 @@ const SearchResults = memo(function SearchResults({ hits }: { hits: readonly Sea
       overscan={RESULTS_OVERSCAN}
       label="搜尋結果"
       listClassName="shop-list"
-      renderItem={({ shop }, index) => (
-        <ShopRow
-          shop={shop}
-          icon={shopIcon(icons, shop)}
-          typeName={shopTypeName(types, shop)}
-          onOpen={open}
-          place={placeIn(hits, index)}
-        />
-      )}
+      onRowsDrawn={onRowsDrawn}
+      renderItem={(_hit, index) => {
+        const hit = drawn[index] ?? null;
+        return hit === null ? (
+          <div style={PENDING_ROW_STYLE} />
+        ) : (
+          <ShopRow
+            shop={hit.shop}
+            icon={shopIcon(icons, hit.shop)}
+            typeName={shopTypeName(types, hit.shop)}
+            onOpen={open}
+            place={placeIn(hits, index)}
+          />
+        );
+      }}
     />
   );
 });
+
+/** A row of a result as the list draws it: a shop, or the place of one not drawn yet. */
+type StepRow = SearchHit | null;
+
+interface Steps {
+  of: readonly SearchHit[];
+  /**
+   * What the list draws: the result, where rows not reached yet still show what they showed before, or
+   * hold their place until their step.
+   */
+  items: readonly StepRow[];
+  /** The rows already drawn from `of`. */
+  fresh: number;
+}
+
+/** The rows of `hits` drawn up to `fresh`, where the rows before `end` are the ones the list draws. */
+function stepTo(hits: readonly SearchHit[], shown: readonly StepRow[], fresh: number, end: number): Steps {
+  const last = Math.min(hits.length, end, ROWS_DRAWN_IN_STEPS);
+  if (fresh >= last) return { of: hits, items: hits, fresh: hits.length };
+  const items: StepRow[] = hits.slice();
+  for (let index = fresh; index < last; index++) items[index] = shown[index] ?? null;
+  return { of: hits, items, fresh };
+}
+
+/**
+ * `hits` as the list draws them while a new result comes in steps: its first rows at once, a few more after
+ * each painted frame, until every row near the top is its own. Rows are keyed by place, so a row not reached
+ * yet keeps what it showed and costs nothing until its step; the result's length (and so the scroll) is
+ * the whole result's from the start.
+ */
+function useRowsInSteps(hits: readonly SearchHit[]): {
+  drawn: readonly StepRow[];
+  onRowsDrawn: (lastIndex: number) => void;
+} {
+  // The end of the rows the list draws (in view and its overscan), as it last said.
+  const drawnEnd = useRef(ROWS_DRAWN_IN_STEPS);
+  const onRowsDrawn = useCallback((lastIndex: number) => void (drawnEnd.current = lastIndex + 1), []);
+  const [steps, setSteps] = useState<Steps>(() => stepTo(hits, [], ROWS_PER_FRAME, ROWS_DRAWN_IN_STEPS));
+  let current = steps;
+  if (steps.of !== hits) {
+    // The drawn rows' end is known to the steps after this one.
+    current = stepTo(hits, steps.items, ROWS_PER_FRAME, ROWS_DRAWN_IN_STEPS);
+    setSteps(current);
+  }
+  const { of, fresh } = current;
+  useEffect(() => {
+    if (fresh >= of.length) return undefined;
+    return afterNextPaint(() =>
+      startTransition(() =>
+        setSteps((now) =>
+          now.of === of && now.fresh === fresh ? stepTo(of, now.items, fresh + ROWS_PER_FRAME, drawnEnd.current) : now,
+        ),
+      ),
+    );
+  }, [of, fresh]);
+  return { drawn: current.items, onRowsDrawn };
+}
