@@ -1,7 +1,7 @@
-import { openDatabase } from '../core/platform/files/idb';
-import { inNativeShell } from '../core/platform/platform';
+import { inNativeShell } from '../core/platform/native-shell';
+import { startWebStorageReads } from '../core/platform/web-storage-reads';
 
-// Imported first by main.tsx, so this runs before the rest of the code is evaluated: in the browser, the
-// connection to IndexedDB (slow on a first start) opens meanwhile, and the store's start-up step finds it
-// open. Nothing is read before that step.
-if (!inNativeShell()) openDatabase().catch(() => undefined);
+// Run by main.tsx before the rest of the code is even fetched: in the browser, the connection to IndexedDB
+// (slow on a first start) opens and the store's records are read meanwhile, so the store's start-up step
+// finds them there.
+if (!inNativeShell()) startWebStorageReads();
