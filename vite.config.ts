@@ -112,8 +112,9 @@ function eagerCompileHint(): Plugin {
 }
 
 /**
- * The entry only opens the storage and loads the app's code (a chunk of its own, src/app/start.tsx); the
- * page asks for that chunk while its HTML is read, not once the entry has run.
+ * The entry only opens the storage and loads the app's code (a chunk of its own, src/app/start.tsx). The page
+ * asks for that chunk and its stylesheet while its HTML is read, and runs the entry as soon as it is there
+ * (async), without waiting for the stylesheet or the app's chunk.
  */
 function preloadAppChunk(): Plugin {
   return {
@@ -121,9 +122,9 @@ function preloadAppChunk(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
-        if (!context.bundle) return [];
+      handler(html, context) {
         const bundle = context.bundle;
+        if (!bundle) return html;
         const tags: HtmlTagDescriptor[] = [];
         for (const name of startChunks(bundle)) {
           const chunk = bundle[name] as OutputChunk;
@@ -135,7 +136,7 @@ function preloadAppChunk(): Plugin {
             tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${js}` }, injectTo: 'head' });
           }
         }
-        return tags;
+        return { html: html.replace(/<script type="module" crossorigin /g, '<script type="module" async crossorigin '), tags };
       },
     },
   };
