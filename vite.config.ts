@@ -1,6 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentPolicyPlugin } from './scripts/content-policy.mjs';
 
@@ -21,7 +21,6 @@ export default defineConfig(({ mode }) => {
       contentPolicyPlugin({ apiBaseUrl: env.VITE_API_BASE_URL, mapTileUrl: env.VITE_MAP_TILE_URL }),
       pureIonicComponents(),
       eagerCompileHint(),
-      preloadAppChunk(),
     ],
     base: '/',
     build: {
@@ -91,10 +90,9 @@ function pureIonicComponents(): Plugin {
 }
 
 /**
- * Nearly every function of the start chunks (the small entry and the app's code it loads, src/app/start.tsx)
- * runs while the first screen is built, and V8 compiles each one lazily, on the main thread, at its first
- * call. This comment at the top of a chunk asks V8 (Chromium 136 and later, so the Android WebView too) to
- * compile them all as the file streams in, off the main thread.
+ * Nearly every function of the entry chunk runs while the first screen is built, and V8 compiles each one
+ * lazily, on the main thread, at its first call. This comment at the top of the chunk asks V8 (Chromium 136
+ * and later, so the Android WebView too) to compile them all as the file streams in, off the main thread.
  */
 function eagerCompileHint(): Plugin {
   return {
@@ -103,57 +101,14 @@ function eagerCompileHint(): Plugin {
     // On the written file: Vite puts its list of preloads at the top of the chunk after every plugin's
     // generateBundle, and the comment only counts at the very top.
     writeBundle(options, bundle) {
-      for (const name of startChunks(bundle)) {
-        const file = join(options.dir ?? 'dist', name);
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        const file = join(options.dir ?? 'dist', chunk.fileName);
         writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
       }
     },
   };
 }
-
-/**
- * The entry only opens the storage and loads the app's code (a chunk of its own, src/app/start.tsx). The page
- * asks for that chunk and its stylesheet while its HTML is read, and runs the entry as soon as it is there
- * (async), without waiting for the stylesheet or the app's chunk.
- */
-function preloadAppChunk(): Plugin {
-  return {
-    name: 'preload-app-chunk',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, context) {
-        const bundle = context.bundle;
-        if (!bundle) return html;
-        const tags: HtmlTagDescriptor[] = [];
-        for (const name of startChunks(bundle)) {
-          const chunk = bundle[name] as OutputChunk;
-          if (chunk.isEntry) continue;
-          for (const css of chunk.viteMetadata?.importedCss ?? []) {
-            tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${css}` }, injectTo: 'head' });
-          }
-          for (const js of [name, ...chunk.imports.filter((file) => !(bundle[file] as OutputChunk).isEntry)]) {
-            tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${js}` }, injectTo: 'head' });
-          }
-        }
-        return { html: html.replace(/<script type="module" crossorigin /g, '<script type="module" async crossorigin '), tags };
-      },
-    },
-  };
-}
-
-/** The entry chunks and the chunks they load with import(). */
-function startChunks(bundle: OutputBundle): string[] {
-  const names: string[] = [];
-  for (const chunk of Object.values(bundle)) {
-    if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
-    names.push(chunk.fileName, ...chunk.dynamicImports);
-  }
-  return [...new Set(names)];
-}
-
-type OutputBundle = Rollup.OutputBundle;
-type OutputChunk = Rollup.OutputChunk;
 
 const WRAPPER_PREFIX = 'ionic-react-wrapper:';
 

@@ -1,17 +1,112 @@
 import './early-start';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { afterNextPaint } from '../core/async/after-next-paint';
+import { BackendClient } from '../core/http/backend-client';
+import { Navigator } from '../core/navigation/navigator';
+import { createPlatform } from '../core/platform/platform';
+import { applyDeviceTextScale } from '../core/theme/device-text-scale';
+import { App } from './app';
+import {
+  apiBaseUrl,
+  DefaultFirebaseOptions,
+  demoPosition,
+  exposesPathPush,
+  mapTiles,
+  requestTimeoutMs,
+} from './build-settings';
+import { createRegistry, PlatformStatus } from './composition-root';
+import { AppRouter } from './routes';
+import { runStartup } from './startup';
+import '@ionic/react/css/core.css';
+import '../core/theme/theme.css';
+import fontStylesheet from '../core/theme/noto-sans.css?url';
 
-// The app's code is a chunk of its own, which this small entry loads: the storage reads of early-start go on
-// while that chunk is fetched and compiled. The page runs this entry as soon as it has it, so the app's code
-// waits for the document's end too.
-const documentParsed = new Promise<void>((resolve) => {
-  if (document.readyState !== 'loading') resolve();
-  else document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
-});
+const BACK_BUTTON_PRIORITY = 10;
 
-Promise.all([import('./start'), documentParsed])
-  .then(([module]) => module.start())
-  .catch((caught: unknown) => {
-    console.warn(`[start] the app could not start: ${caught instanceof Error ? caught.message : String(caught)}`);
-    const root = document.getElementById('root');
-    if (root) root.textContent = '應用程式無法啟動，請稍後再試。';
+function log(line: string): void {
+  console.warn(`[start] ${line}`);
+}
+
+/** Longest wait for the first screen before the font loads anyway. */
+const FONT_WAIT_MS = 3_000;
+
+/**
+ * The font's stylesheet loads once the first page has been drawn with its pictures, so neither the
+ * stylesheet nor its slices compete with the start; texts swap to the font as its slices arrive.
+ */
+function loadFontAfterFirstPage(): void {
+  let loaded = false;
+  const load = () => {
+    if (loaded) return;
+    loaded = true;
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = fontStylesheet;
+    document.head.appendChild(link);
+  };
+  const check = () => {
+    if (loaded) return;
+    const page = document.querySelector('ion-nav > .ion-page:not(.ion-page-invisible)');
+    const drawn = page !== null && page.childElementCount > 0;
+    if (drawn && [...page.querySelectorAll('img')].every((image) => image.complete)) afterNextPaint(load);
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+  setTimeout(load, FONT_WAIT_MS);
+}
+
+/** Runs a task when the browser has nothing else to do. */
+function whenIdle(task: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 3_000 });
+  else setTimeout(task, 50);
+}
+
+async function main(): Promise<void> {
+  performance.mark('tovam:main');
+  applyDeviceTextScale();
+  setupIonicReact({ mode: 'md', hardwareBackButton: true, swipeBackEnabled: false });
+  const baseUrl = apiBaseUrl();
+  const platform = await createPlatform({
+    apiBaseUrl: baseUrl,
+    demoPosition: demoPosition(),
+    mapTiles: mapTiles(),
   });
+  performance.mark('tovam:platform');
+  const { store, pushEnabled, persistenceEnabled } = await runStartup(
+    platform,
+    DefaultFirebaseOptions.currentPlatform,
+    () => AppRouter.defineRoutes(),
+    log,
+  );
+
+  performance.mark('tovam:startup-done');
+  const navigator = new Navigator(AppRouter.router, () => platform.appShell.exitApp());
+  document.addEventListener('ionBackButton', (event) => {
+    (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+      BACK_BUTTON_PRIORITY,
+      () => void navigator.handleBack(),
+    );
+  });
+  if (exposesPathPush()) {
+    (window as unknown as { tovamPushPath: (path: string) => void }).tovamPushPath = (path) => navigator.push(path);
+  }
+
+  const registry = createRegistry({
+    platform,
+    backend: new BackendClient(baseUrl, platform.http, requestTimeoutMs()),
+    store,
+    navigator,
+    status: new PlatformStatus(pushEnabled, persistenceEnabled),
+  });
+  createRoot(document.getElementById('root')!).render(<App registry={registry} />);
+  loadFontAfterFirstPage();
+  // Once the start is well over, the other screens' code loads a screen at a time.
+  setTimeout(() => AppRouter.preloadScreens(whenIdle), 2_000);
+}
+
+main().catch((caught: unknown) => {
+  log(`the app could not start: ${caught instanceof Error ? caught.message : String(caught)}`);
+  const root = document.getElementById('root');
+  if (root) root.textContent = '應用程式無法啟動，請稍後再試。';
+});
