@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+type Handler = (() => void) | null;
+
+/**
+ * An IndexedDB of one database, enough for the app's wrapper: requests and transactions answer in later
+ * tasks, in the order they were made. Counts the transactions that read, and can fail the next one.
+ */
+function fakeIndexedDb() {
+  const stores = new Map<string, Map<string, unknown>>();
+  const state = { readTransactions: 0, failNextTransaction: false };
+  const later = (task: () => void) => setTimeout(task);
+  const db = {
+    objectStoreNames: { contains: (name: string) => stores.has(name) },
+    createObjectStore: (name: string) => stores.set(name, new Map()),
+    transaction(_names: string | string[], mode: 'readonly' | 'readwrite') {
+      const failing = state.failNextTransaction;
+      state.failNextTransaction = false;
+      if (mode === 'readonly') state.readTransactions++;
+      const transaction = {
+        error: failing ? new Error('the disk is gone') : null,
+        oncomplete: null as Handler,
+        onerror: null as Handler,
+        onabort: null as Handler,
+        objectStore: (name: string) => ({
+          get(key: string) {
+            const request = { result: undefined as unknown, error: null, onsuccess: null as Handler, onerror: null };
+            later(() => {
+              if (failing) return;
+              request.result = stores.get(name)!.get(key);
+              request.onsuccess?.();
+            });
+            return request;
+          },
+          put(value: unknown, key: string) {
+            later(() => {
+              if (!failing) stores.get(name)!.set(key, value);
+            });
+          },
+        }),
+      };
+      // After the requests made in this task.
+      later(() => later(() => (failing ? transaction.onerror?.() : transaction.oncomplete?.())));
+      return transaction;
+    },
+  };
+  const indexedDB = {
+    open() {
+      const request = { result: db, error: null, onupgradeneeded: null as Handler, onsuccess: null as Handler };
+      later(() => {
+        if (stores.size === 0) request.onupgradeneeded?.();
+        request.onsuccess?.();
+      });
+      return request;
+    },
+  };
+  return { indexedDB, stores, state };
+}
+
+describe('IdbStore with reads started early', () => {
+  let fake: ReturnType<typeof fakeIndexedDb>;
+  let idb: typeof import('./idb');
+
+  beforeEach(async () => {
+    fake = fakeIndexedDb();
+    vi.stubGlobal('indexedDB', fake.indexedDB);
+    vi.resetModules();
+    idb = await import('./idb');
+    await idb.openDatabase();
+    fake.stores.get('files')!.set('state', 'stored');
+    fake.stores.get('keys')!.set('key', 'secret');
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('reads the records in one transaction, which their first gets take; later gets read again', async () => {
+    idb.readEarly([
+      ['files', 'state'],
+      ['keys', 'key'],
+    ]);
+    const files = new idb.IdbStore('files');
+    expect(await files.get('state')).toBe('stored');
+    expect(await new idb.IdbStore('keys').get('key')).toBe('secret');
+    expect(fake.state.readTransactions).toBe(1);
+
+    fake.stores.get('files')!.set('state', 'changed');
+    expect(await files.get('state')).toBe('changed');
+    expect(fake.state.readTransactions).toBe(2);
+  });
+
+  it('a write before the first get leaves the early read unused, so the get sees the written value', async () => {
+    idb.readEarly([['files', 'state']]);
+    const files = new idb.IdbStore('files');
+    await files.put('state', 'written');
+    expect(await files.get('state')).toBe('written');
+  });
+
+  it('an early read that failed is read again by its get', async () => {
+    fake.state.failNextTransaction = true;
+    idb.readEarly([['files', 'state']]);
+    expect(await new idb.IdbStore('files').get('state')).toBe('stored');
+    expect(fake.state.readTransactions).toBe(2);
+  });
+
+  it('a record that is not there reads as undefined', async () => {
+    idb.readEarly([['files', 'missing']]);
+    expect(await new idb.IdbStore('files').get('missing')).toBeUndefined();
+    expect(fake.state.readTransactions).toBe(1);
+  });
+});
