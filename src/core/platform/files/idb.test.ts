@@ -8,7 +8,7 @@ type Handler = (() => void) | null;
  */
 function fakeIndexedDb() {
   const stores = new Map<string, Map<string, unknown>>();
-  const state = { readTransactions: 0, failNextTransaction: false };
+  const state = { readTransactions: 0, failNextTransaction: false, opens: 0 };
   const later = (task: () => void) => setTimeout(task);
   const db = {
     objectStoreNames: { contains: (name: string) => stores.has(name) },
@@ -45,7 +45,9 @@ function fakeIndexedDb() {
     },
   };
   const indexedDB = {
+    databases: async () => (stores.size > 0 ? [{ name: 'tovam', version: 1 }] : []),
     open() {
+      state.opens++;
       const request = { result: db, error: null, onupgradeneeded: null as Handler, onsuccess: null as Handler };
       later(() => {
         if (stores.size === 0) request.onupgradeneeded?.();
@@ -66,13 +68,33 @@ describe('IdbStore with reads started early', () => {
     vi.stubGlobal('indexedDB', fake.indexedDB);
     vi.resetModules();
     idb = await import('./idb');
-    await idb.openDatabase();
-    fake.stores.get('files')!.set('state', 'stored');
-    fake.stores.get('keys')!.set('key', 'secret');
   });
   afterEach(() => vi.unstubAllGlobals());
 
+  /** A database from an earlier start, holding one file and one key. */
+  async function earlierStart(): Promise<void> {
+    await idb.openDatabase();
+    fake.stores.get('files')!.set('state', 'stored');
+    fake.stores.get('keys')!.set('key', 'secret');
+  }
+
+  it('without a database (a first start), early reads give nothing and leave its creation to the first write', async () => {
+    idb.readEarly([
+      ['files', 'state'],
+      ['keys', 'key'],
+    ]);
+    const keys = new idb.IdbStore('keys');
+    expect(await new idb.IdbStore('files').get('state')).toBeUndefined();
+    expect(await keys.get('key')).toBeUndefined();
+    expect(fake.state.opens).toBe(0);
+
+    await keys.put('key', 'new key');
+    expect(await keys.get('key')).toBe('new key');
+    expect(fake.state.opens).toBe(1);
+  });
+
   it('reads the records in one transaction, which their first gets take; later gets read again', async () => {
+    await earlierStart();
     idb.readEarly([
       ['files', 'state'],
       ['keys', 'key'],
@@ -88,6 +110,7 @@ describe('IdbStore with reads started early', () => {
   });
 
   it('a write before the first get leaves the early read unused, so the get sees the written value', async () => {
+    await earlierStart();
     idb.readEarly([['files', 'state']]);
     const files = new idb.IdbStore('files');
     await files.put('state', 'written');
@@ -95,6 +118,7 @@ describe('IdbStore with reads started early', () => {
   });
 
   it('an early read that failed is read again by its get', async () => {
+    await earlierStart();
     fake.state.failNextTransaction = true;
     idb.readEarly([['files', 'state']]);
     expect(await new idb.IdbStore('files').get('state')).toBe('stored');
@@ -102,6 +126,7 @@ describe('IdbStore with reads started early', () => {
   });
 
   it('a record that is not there reads as undefined', async () => {
+    await earlierStart();
     idb.readEarly([['files', 'missing']]);
     expect(await new idb.IdbStore('files').get('missing')).toBeUndefined();
     expect(fake.state.readTransactions).toBe(1);

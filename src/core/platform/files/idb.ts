@@ -25,26 +25,40 @@ export function openDatabase(): Promise<IDBDatabase> {
 }
 
 /**
- * Opens the database and starts reading the given records in one transaction, so that their first
- * `IdbStore.get` finds them read. Reading changes nothing; a failed early read is read again by its get.
+ * Whether the app's database is there. Only a browser that lists its databases can answer no (a first
+ * start), which spares the start the slow creation of the database: it is created at the first write.
+ */
+function databaseExists(): Promise<boolean> {
+  if (typeof indexedDB.databases !== 'function') return Promise.resolve(true);
+  return indexedDB.databases().then(
+    (databases) => databases.some((each) => each.name === DATABASE),
+    () => true,
+  );
+}
+
+/**
+ * Starts reading the given records in one transaction (none while there is no database), so that their
+ * first `IdbStore.get` finds them read. Reading changes nothing; a failed early read is read again by its get.
  */
 export function readEarly(records: readonly (readonly [IdbStoreName, string])[]): void {
-  const all = openDatabase().then(
-    (db) =>
-      new Promise<unknown[]>((resolve, reject) => {
-        const transaction = db.transaction([...new Set(records.map(([store]) => store))], 'readonly');
-        const values: unknown[] = [];
-        records.forEach(([store, key], index) => {
-          const request = transaction.objectStore(store).get(key);
-          request.onsuccess = () => (values[index] = request.result);
-        });
-        transaction.oncomplete = () => resolve(values);
-        transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB read failed'));
-        transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB read aborted'));
-      }),
-  );
+  const all = databaseExists().then((exists) => (exists ? readAll(records) : records.map(() => undefined)));
   all.catch(() => undefined);
   records.forEach(([store, key], index) => earlyReads.set(`${store}/${key}`, all.then((values) => values[index])));
+}
+
+async function readAll(records: readonly (readonly [IdbStoreName, string])[]): Promise<unknown[]> {
+  const db = await openDatabase();
+  return new Promise<unknown[]>((resolve, reject) => {
+    const transaction = db.transaction([...new Set(records.map(([store]) => store))], 'readonly');
+    const values: unknown[] = [];
+    records.forEach(([store, key], index) => {
+      const request = transaction.objectStore(store).get(key);
+      request.onsuccess = () => (values[index] = request.result);
+    });
+    transaction.oncomplete = () => resolve(values);
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB read failed'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB read aborted'));
+  });
 }
 
 function takeEarlyRead(store: IdbStoreName, key: string): Promise<unknown> | undefined {
