@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as IdbModule from './idb';
 
 type Handler = (() => void) | null;
 
@@ -61,7 +62,7 @@ function fakeIndexedDb() {
 
 describe('IdbStore with reads started early', () => {
   let fake: ReturnType<typeof fakeIndexedDb>;
-  let idb: typeof import('./idb');
+  let idb: typeof IdbModule;
 
   beforeEach(async () => {
     fake = fakeIndexedDb();

@@ -43,7 +43,10 @@ function databaseExists(): Promise<boolean> {
 export function readEarly(records: readonly (readonly [IdbStoreName, string])[]): void {
   const all = databaseExists().then((exists) => (exists ? readAll(records) : records.map(() => undefined)));
   all.catch(() => undefined);
-  records.forEach(([store, key], index) => earlyReads.set(`${store}/${key}`, all.then((values) => values[index])));
+  records.forEach(([store, key], index) => {
+    const value = all.then((values) => values[index]);
+    earlyReads.set(`${store}/${key}`, value);
+  });
 }
 
 async function readAll(records: readonly (readonly [IdbStoreName, string])[]): Promise<unknown[]> {
