@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { logIn } from './support/login-steps';
 import { openApp, setUpPhoneApp } from './support/phone-app';
 
 setUpPhoneApp();
@@ -23,6 +24,25 @@ describe('app shell', () => {
     await app.pressBack();
     await expect.poll(() => app.stackDepth()).toBe(1);
     await expect.poll(() => app.top().getByRole('button', { name: '進階搜尋' }).isVisible()).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a member who logged in is still logged in at the next start, and the stored settings come back', async () => {
+    const app = await openApp();
+    await logIn(app);
+    await expect.poll(() => app.top().getByRole('button', { name: '會員卡' }).isVisible()).toBe(true);
+    await app.tap('設定');
+    await app.pageTitled('設定');
+    await app.tap('字體大小設置');
+    await app.pageTitled('字型大小');
+    await app.top().getByRole('switch', { name: '高對比度' }).click();
+    const contrastMore = () => app.page.evaluate(() => document.documentElement.classList.contains('contrast-more'));
+    await expect.poll(contrastMore).toBe(true);
+
+    await app.reload();
+    await expect.poll(() => app.top().getByRole('button', { name: '會員卡' }).isVisible()).toBe(true);
+    expect(await app.top().getByRole('button', { name: '登入' }).count()).toBe(0);
+    await expect.poll(contrastMore).toBe(true);
     expect(app.errors).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
-import { openDatabase } from '../core/platform/files/idb';
-import { inNativeShell } from '../core/platform/platform';
+import { inNativeShell } from '../core/platform/native-shell';
+import { startWebStorageReads } from '../core/platform/web-storage-reads';
 
 // Imported first by main.tsx, so this runs before the rest of the code is evaluated: in the browser, the
-// connection to IndexedDB (slow on a first start) opens meanwhile, and the store's start-up step finds it
-// open. Nothing is read before that step.
-if (!inNativeShell()) openDatabase().catch(() => undefined);
+// store's records are read from IndexedDB meanwhile, in one transaction (on a first start, the browser
+// only says there is no database yet), so the store's start-up step finds them read. Reading changes
+// nothing; the store is still opened in its own step.
+if (!inNativeShell()) startWebStorageReads();

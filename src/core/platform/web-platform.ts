@@ -1,6 +1,5 @@
 import { FetchHttpAdapter } from '../http/fetch-http-adapter';
 import { WebAppShell } from './shell/web-app-shell';
-import { openDatabase } from './files/idb';
 import { WebStoreFile } from './files/web-store-file';
 import { WebLocationService } from './location/web-location-service';
 import { WebEmbeddedMaps } from './maps/web-embedded-maps';
@@ -11,8 +10,6 @@ import { WebPushClient } from './push/web-push-client';
 import { WebSecretKeyStore } from './secrets/web-secret-key-store';
 
 export function createWebPlatform(settings: PlatformSettings): Platform {
-  // Connecting to IndexedDB takes a while on a first start; begin now so the store's turn finds it open.
-  openDatabase().catch(() => undefined);
   return {
     native: false,
     http: new FetchHttpAdapter(),

@@ -1,8 +1,10 @@
 const DATABASE = 'tovam';
 const STORES = ['files', 'keys'] as const;
-type IdbStoreName = (typeof STORES)[number];
+export type IdbStoreName = (typeof STORES)[number];
 
 let database: Promise<IDBDatabase> | null = null;
+/** Reads started before their first use, by store and key; each is taken once. */
+const earlyReads = new Map<string, Promise<unknown>>();
 
 /** The app's one IndexedDB database, opened once (creating a database is slow on a first start). */
 export function openDatabase(): Promise<IDBDatabase> {
@@ -22,6 +24,52 @@ export function openDatabase(): Promise<IDBDatabase> {
   return database;
 }
 
+/**
+ * Whether the app's database is there. Only a browser that lists its databases can answer no (a first
+ * start), which spares the start the slow creation of the database: it is created at the first write.
+ */
+function databaseExists(): Promise<boolean> {
+  if (typeof indexedDB.databases !== 'function') return Promise.resolve(true);
+  return indexedDB.databases().then(
+    (databases) => databases.some((each) => each.name === DATABASE),
+    () => true,
+  );
+}
+
+/**
+ * Starts reading the given records in one transaction (none while there is no database), so that their
+ * first `IdbStore.get` finds them read. Reading changes nothing; a failed early read is read again by its get.
+ */
+export function readEarly(records: readonly (readonly [IdbStoreName, string])[]): void {
+  const all = databaseExists().then((exists) => (exists ? readAll(records) : records.map(() => undefined)));
+  all.catch(() => undefined);
+  records.forEach(([store, key], index) => {
+    const value = all.then((values) => values[index]);
+    earlyReads.set(`${store}/${key}`, value);
+  });
+}
+
+async function readAll(records: readonly (readonly [IdbStoreName, string])[]): Promise<unknown[]> {
+  const db = await openDatabase();
+  return new Promise<unknown[]>((resolve, reject) => {
+    const transaction = db.transaction([...new Set(records.map(([store]) => store))], 'readonly');
+    const values: unknown[] = [];
+    records.forEach(([store, key], index) => {
+      const request = transaction.objectStore(store).get(key);
+      request.onsuccess = () => (values[index] = request.result);
+    });
+    transaction.oncomplete = () => resolve(values);
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB read failed'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB read aborted'));
+  });
+}
+
+function takeEarlyRead(store: IdbStoreName, key: string): Promise<unknown> | undefined {
+  const early = earlyReads.get(`${store}/${key}`);
+  earlyReads.delete(`${store}/${key}`);
+  return early;
+}
+
 /** A tiny promise wrapper over one object store of the app's IndexedDB database. */
 export class IdbStore {
   constructor(private readonly storeName: IdbStoreName) {}
@@ -31,6 +79,14 @@ export class IdbStore {
   }
 
   async get<T>(key: string): Promise<T | undefined> {
+    const early = takeEarlyRead(this.storeName, key);
+    if (early) {
+      try {
+        return (await early) as T | undefined;
+      } catch {
+        // Read again below.
+      }
+    }
     const db = await this.open();
     return new Promise((resolve, reject) => {
       const request = db.transaction(this.storeName, 'readonly').objectStore(this.storeName).get(key);
@@ -41,6 +97,8 @@ export class IdbStore {
 
   /** One transaction per put: the value is replaced whole or not at all. */
   async put(key: string, value: unknown): Promise<void> {
+    // A read started before this write would give the value it replaces.
+    takeEarlyRead(this.storeName, key);
     const db = await this.open();
     return new Promise((resolve, reject) => {
       const transaction = db.transaction(this.storeName, 'readwrite');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inNativeShell } from './platform';
+import { inNativeShell } from './native-shell';
 
 describe('inNativeShell', () => {
   it.each([
