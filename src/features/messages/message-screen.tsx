@@ -150,12 +150,16 @@ function MessageRows({ pager }: { pager: MessagePager }) {
 }
 
 /** What follows the last loaded message. */
-type End = 'loading' | 'failed' | 'complete' | 'more';
+type End = 'loading' | 'failed' | 'complete';
 
+/**
+ * The next page is asked for once the third-last message is built, well before the end comes into view, so
+ * whenever more may come the end shows the progress indicator: it stays in place from page to page, and a
+ * page asked for or added changes nothing below the rows.
+ */
 function endOf(paging: MessagePaging): End {
-  if (paging.loading) return 'loading';
   if (paging.error) return 'failed';
-  return paging.nextOffset === null ? 'complete' : 'more';
+  return paging.nextOffset === null && !paging.loading ? 'complete' : 'loading';
 }
 
 function ListEnd({ pager }: { pager: MessagePager }) {
@@ -182,8 +186,6 @@ function ListEnd({ pager }: { pager: MessagePager }) {
           沒有更多消息
         </p>
       );
-    case 'more':
-      return null;
   }
 }
 
