@@ -166,11 +166,7 @@ function ListEnd({ pager }: { pager: MessagePager }) {
   const end = usePaging(pager, endOf);
   switch (end) {
     case 'loading':
-      return (
-        <div key="loading" className="message-list-end message-fade">
-          <IonSpinner aria-label="載入中" className="message-spinner small" />
-        </div>
-      );
+      return <ListEndProgress />;
     case 'failed':
       return (
         <div key="failed" className="message-list-end message-fade" role="alert">
@@ -190,6 +186,32 @@ function ListEnd({ pager }: { pager: MessagePager }) {
 }
 
 const itemsOf = (paging: MessagePaging) => paging.items;
+
+/**
+ * The small progress indicator at the end. Its animation is drawn anew in every frame (styles and paint), so
+ * it is there only while the end is on the screen: far below the view it would cost every frame of a scroll.
+ */
+function ListEndProgress() {
+  const [end, setEnd] = useState<HTMLDivElement | null>(null);
+  const onScreen = useOnScreen(end);
+  return (
+    <div ref={setEnd} className="message-list-end message-list-progress message-fade">
+      {onScreen && <IonSpinner aria-label="載入中" className="message-spinner small" />}
+    </div>
+  );
+}
+
+/** Whether the element is on the screen; where the browser cannot tell, it counts as on the screen. */
+function useOnScreen(element: Element | null): boolean {
+  const [onScreen, setOnScreen] = useState(true);
+  useEffect(() => {
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => setOnScreen(entries.at(-1)?.isIntersecting ?? true));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return onScreen;
+}
 
 type View = 'first-loading' | 'first-failed' | 'empty' | 'list';
 
