@@ -20,8 +20,12 @@ const END_TEXT = nominalText({ ...AppTheme.textStyle, fontSize: 16 });
 const VIEW_TITLE = nominalText(AppTheme.headLineStyle2);
 const VIEW_TEXT = nominalText(AppTheme.textStyle);
 
-/** A card's height with its gap before it is measured: one line of title and two of body. */
-const ESTIMATED_ROW_PX = 127;
+/**
+ * A card's height with its gap before it is measured: one line of title and two of body at the usual text
+ * size, as Chromium lays it out (in 64ths of a pixel). A row that measures as estimated moves no other row,
+ * so the rows of a new page are drawn once.
+ */
+const ESTIMATED_ROW_PX = 127.296875;
 
 /** The push messages sent to the member, five at a time, newest first; a pull from the top starts over. */
 export function MessageScreen() {
