@@ -123,7 +123,6 @@ const messageKey = (post: PostModel, index: number) => `${index}:${post.id}`;
  * the last one drawn and asks for the next page when that is one of the last three loaded. The list's end
  * follows the pager on its own, so a page asked for does not draw the rows again.
  */
-
 function MessageRows({ pager }: { pager: MessagePager }) {
   const navigator = useNavigator();
   const items = usePaging(pager, itemsOf);
