@@ -1,7 +1,7 @@
 import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { Icon } from '../../core/theme/icon';
 import { refresh } from 'ionicons/icons';
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { BackendClient } from '../../core/http/backend-client';
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useNavigator } from '../../core/navigation/navigation-host';
@@ -20,8 +20,12 @@ const END_TEXT = nominalText({ ...AppTheme.textStyle, fontSize: 16 });
 const VIEW_TITLE = nominalText(AppTheme.headLineStyle2);
 const VIEW_TEXT = nominalText(AppTheme.textStyle);
 
-/** A card's height with its gap before it is measured: one line of title and two of body. */
-const ESTIMATED_ROW_PX = 127;
+/**
+ * A card's height with its gap before it is measured: one line of title and two of body at the usual text
+ * size, as Chromium lays it out (in 64ths of a pixel). A row that measures as estimated moves no other row,
+ * so the rows of a new page are drawn once.
+ */
+const ESTIMATED_ROW_PX = 127.296875;
 
 /** The push messages sent to the member, five at a time, newest first; a pull from the top starts over. */
 export function MessageScreen() {
@@ -40,7 +44,7 @@ export function MessageScreen() {
 }
 
 function MessageList({ pager }: { pager: MessagePager }) {
-  const paging = usePaging(pager);
+  const view = usePaging(pager, viewOf);
   useEffect(() => pager.start(), [pager]);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
@@ -49,7 +53,6 @@ function MessageList({ pager }: { pager: MessagePager }) {
     void event.detail.complete();
   };
 
-  const view = viewOf(paging);
   return (
     <>
       {/* The refresher takes the scroller that is there as it connects: the list's own, or the page's. */}
@@ -63,7 +66,7 @@ function MessageList({ pager }: { pager: MessagePager }) {
       </IonRefresher>
       <div className="message-page">
         {view === 'list' ? (
-          <MessageRows paging={paging} pager={pager} />
+          <MessageRows pager={pager} />
         ) : (
           <div key={view} className="message-view message-fade">
             {view === 'first-loading' && <IonSpinner aria-label="載入中" className="message-spinner" />}
@@ -91,28 +94,41 @@ function MessageList({ pager }: { pager: MessagePager }) {
 }
 
 /**
- * The pager's state as the list draws it. A change is drawn as a transition, which React works on between
- * frames: a page that arrives while the member scrolls waits for the scroll's frames, not they for it.
+ * The part of the pager's state that one view draws; the view is drawn again only when that part changes, so
+ * a page asked for redraws the list's end and not its rows. A change is drawn as a transition, which React
+ * works on between frames: a page that arrives while the member scrolls waits for the scroll's frames, not
+ * they for it.
  */
-function usePaging(pager: MessagePager): MessagePaging {
-  const [paging, setPaging] = useState(pager.state);
-  // Subscribed before the list starts the pager (effects run in order), so no change is missed.
-  useEffect(() => pager.subscribe(() => startTransition(() => setPaging(pager.state))), [pager]);
-  return paging;
+function usePaging<T>(pager: MessagePager, select: (paging: MessagePaging) => T): T {
+  const [selected, setSelected] = useState(() => select(pager.state));
+  useEffect(() => {
+    let drawn = select(pager.state);
+    // A change between the first draw and this subscription is drawn too.
+    startTransition(() => setSelected(drawn));
+    return pager.subscribe(() => {
+      const next = select(pager.state);
+      if (Object.is(next, drawn)) return;
+      drawn = next;
+      startTransition(() => setSelected(next));
+    });
+  }, [pager, select]);
+  return selected;
 }
 
-/**
- * The loaded messages, drawn only near the view. A row the list draws counts as built: the pager hears of
- * the last one drawn and asks for the next page when that is one of the last three loaded.
- */
 /** Kept between redraws: the virtual list lays every row out again when its key function changes. */
 const messageKey = (post: PostModel, index: number) => `${index}:${post.id}`;
 
-function MessageRows({ paging, pager }: { paging: MessagePaging; pager: MessagePager }) {
+/**
+ * The loaded messages, drawn only near the view. A row the list draws counts as built: the pager hears of
+ * the last one drawn and asks for the next page when that is one of the last three loaded. The list's end
+ * follows the pager on its own, so a page asked for does not draw the rows again.
+ */
+function MessageRows({ pager }: { pager: MessagePager }) {
   const navigator = useNavigator();
+  const items = usePaging(pager, itemsOf);
   const onOpen = useCallback((id: number) => navigator.push(messageDetailPath(id)), [navigator]);
   const onRowsDrawn = useCallback((lastIndex: number) => pager.rowBuilt(lastIndex), [pager]);
-  const { items } = paging;
+  const footer = useMemo(() => <ListEnd pager={pager} />, [pager]);
   return (
     <VirtualList
       items={items}
@@ -131,37 +147,73 @@ function MessageRows({ paging, pager }: { paging: MessagePaging; pager: MessageP
           onOpen={onOpen}
         />
       )}
-      footer={<ListEnd paging={paging} onRetry={() => pager.retry()} />}
+      footer={footer}
     />
   );
 }
 
-function ListEnd({ paging, onRetry }: { paging: MessagePaging; onRetry: () => void }) {
-  if (paging.loading) {
-    return (
-      <div key="loading" className="message-list-end message-fade">
-        <IonSpinner aria-label="載入中" className="message-spinner small" />
-      </div>
-    );
+/** What follows the last loaded message. */
+type End = 'loading' | 'failed' | 'complete';
+
+/**
+ * The next page is asked for once the third-last message is built, well before the end comes into view, so
+ * whenever more may come the end shows the progress indicator: it stays in place from page to page, and a
+ * page asked for or added changes nothing below the rows.
+ */
+function endOf(paging: MessagePaging): End {
+  if (paging.error) return 'failed';
+  return paging.nextOffset === null && !paging.loading ? 'complete' : 'loading';
+}
+
+function ListEnd({ pager }: { pager: MessagePager }) {
+  const end = usePaging(pager, endOf);
+  switch (end) {
+    case 'loading':
+      return <ListEndProgress />;
+    case 'failed':
+      return (
+        <div key="failed" className="message-list-end message-fade" role="alert">
+          <button type="button" className="message-retry-line" onClick={() => pager.retry()}>
+            Something went wrong. Tap to try again.
+            <Icon icon={refresh} />
+          </button>
+        </div>
+      );
+    case 'complete':
+      return (
+        <p key="end" className="message-list-end message-fade" style={END_TEXT}>
+          沒有更多消息
+        </p>
+      );
   }
-  if (paging.error) {
-    return (
-      <div key="failed" className="message-list-end message-fade" role="alert">
-        <button type="button" className="message-retry-line" onClick={onRetry}>
-          Something went wrong. Tap to try again.
-          <Icon icon={refresh} />
-        </button>
-      </div>
-    );
-  }
-  if (paging.nextOffset === null) {
-    return (
-      <p key="end" className="message-list-end message-fade" style={END_TEXT}>
-        沒有更多消息
-      </p>
-    );
-  }
-  return null;
+}
+
+const itemsOf = (paging: MessagePaging) => paging.items;
+
+/**
+ * The small progress indicator at the end. Its animation is drawn anew in every frame (styles and paint), so
+ * it is there only while the end is on the screen: far below the view it would cost every frame of a scroll.
+ */
+function ListEndProgress() {
+  const [end, setEnd] = useState<HTMLDivElement | null>(null);
+  const onScreen = useOnScreen(end);
+  return (
+    <div ref={setEnd} className="message-list-end message-list-progress message-fade">
+      {onScreen && <IonSpinner aria-label="載入中" className="message-spinner small" />}
+    </div>
+  );
+}
+
+/** Whether the element is on the screen; where the browser cannot tell, it counts as on the screen. */
+function useOnScreen(element: Element | null): boolean {
+  const [onScreen, setOnScreen] = useState(true);
+  useEffect(() => {
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => setOnScreen(entries.at(-1)?.isIntersecting ?? true));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return onScreen;
 }
 
 type View = 'first-loading' | 'first-failed' | 'empty' | 'list';

@@ -99,6 +99,26 @@ describe('MessageScreen', () => {
     expect(screen.getByText('沒有更多消息')).toBeVisible();
   });
 
+  it('while a later page is under way the end shows the small progress indicator, then the rows that came', async () => {
+    let release: (() => void) | null = null;
+    const env = await app(8, (offset) =>
+      offset === 5
+        ? new Promise<FakeAnswer>((resolve) => (release = () => resolve(jsonAnswer({ results: env.all.slice(5) }))))
+        : undefined,
+    );
+    await env.show(<MessageScreen />);
+    await settle();
+    expect(rows()).toHaveLength(5);
+    const list = screen.getByRole('list', { name: '推送紀錄' });
+    const spinner = screen.getByRole('progressbar', { name: '載入中' });
+    expect(list.compareDocumentPosition(spinner) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    await act(async () => release!());
+    await settle();
+    expect(rows().map((row) => row.getAttribute('aria-setsize'))).toEqual(Array<string>(8).fill('8'));
+    expect(screen.getByText('沒有更多消息')).toBeVisible();
+    expect(screen.queryByRole('progressbar', { name: '載入中' })).toBeNull();
+  });
+
   it('logged out, asks the member to log in and fetches nothing', async () => {
     const env = await app(3, undefined, false);
     await env.show(<MessageScreen />);
