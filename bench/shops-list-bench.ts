@@ -4,6 +4,10 @@
 // answers the area's shops with a list of that size. The sizes take turns within each round; the drawing
 // time of each size is compared with that of 100 shops in the same round. With --against, the app as built
 // from another revision is measured in the same rounds.
+// Playwright's network tracking (the CDP Network domain, on for every page it drives) keeps a copy of each
+// answer and decodes it on the page's main thread: at 4× CPU the 10,000-shop answer (4.6 MB) takes about
+// 120 ms longer to arrive with it, with main-thread tasks of about 50 and 125 ms that a phone never runs. Both
+// builds pay it; it is part of every "drawn" figure of the largest size.
 //   npx tsx bench/shops-list-bench.ts [rounds] [--against <git revision>] [--sizes 100,1000,10000]
 import { createServer, request as forward, type Server } from 'node:http';
 import { resolve } from 'node:path';
@@ -21,8 +25,14 @@ const OUT = resolve('bench/.out/shops-app');
 const SCROLL_PX_PER_S = 6_000;
 /** The list of the largest size is drawn within this factor of the time for the smallest. */
 const DRAWN_AIM = 1.3;
-/** A frame longer than this is a visible stutter; a pass may have at most one (the machine is shared). */
+/**
+ * A frame longer than this is a visible stutter; a pass may have at most one (the machine is shared). At 60 Hz
+ * a frame that misses two vsyncs lasts 50.1 ms by the page's clock and so counts: every frame has to be done
+ * within two vsyncs.
+ */
 const SLOW_FRAME_MS = 50;
+/** The interval of three 60 Hz vsyncs, to tell those slow frames from longer ones in the report. */
+const THREE_VSYNCS_MS = 50.5;
 const SLOW_FRAMES_ALLOWED = 1;
 
 interface Run {
@@ -30,6 +40,8 @@ interface Run {
   scrolledPx: number;
   frames: number;
   slowFrames: number;
+  /** Of the slow frames, those of three vsyncs (just over the limit). */
+  threeVsyncFrames: number;
   maxFrameMs: number;
 }
 
@@ -181,6 +193,7 @@ async function measure(browser: Browser, origin: string, count: number): Promise
     scrolledPx,
     frames: intervals.length,
     slowFrames: intervals.filter((interval) => interval > SLOW_FRAME_MS).length,
+    threeVsyncFrames: intervals.filter((interval) => interval > SLOW_FRAME_MS && interval < THREE_VSYNCS_MS).length,
     maxFrameMs: Math.max(...intervals),
   };
 }
@@ -234,18 +247,22 @@ async function main() {
     console.log(` ${subject.name}`);
     for (const size of SIZES) {
       const runs = subject.runs.get(size)!;
+      const perPass = (count: (run: Run) => number) => `[${runs.map(count).join(' ')}]`;
+      const drawn = medianAndSpread(
+        runs.map((r) => r.drawnMs),
+        0,
+        ' ms',
+      );
+      const longest = medianAndSpread(
+        runs.map((r) => r.maxFrameMs),
+        0,
+        ' ms',
+      );
       console.log(
-        `  ${size.toLocaleString('en-US').padStart(6)} shops: tap → list drawn ${medianAndSpread(
-          runs.map((r) => r.drawnMs),
-          0,
-          ' ms',
-        )}; scroll of ${median(runs.map((r) => r.scrolledPx)).toLocaleString('en-US')} px: frames over ${SLOW_FRAME_MS} ms per pass [${runs
-          .map((r) => r.slowFrames)
-          .join(' ')}] of ${median(runs.map((r) => r.frames))}, longest frame ${medianAndSpread(
-          runs.map((r) => r.maxFrameMs),
-          0,
-          ' ms',
-        )}`,
+        `  ${size.toLocaleString('en-US').padStart(6)} shops: tap → list drawn ${drawn}; scroll of ${median(
+          runs.map((r) => r.scrolledPx),
+        ).toLocaleString('en-US')} px: frames over ${SLOW_FRAME_MS} ms per pass ${perPass((r) => r.slowFrames)} ` +
+          `(of them at three vsyncs ${perPass((r) => r.threeVsyncFrames)}) of ${median(runs.map((r) => r.frames))}, longest frame ${longest}`,
       );
     }
     const smallest = subject.runs.get(SIZES[0]!)!.map((r) => r.drawnMs);
