@@ -115,6 +115,9 @@ function usePaging<T>(pager: MessagePager, select: (paging: MessagePaging) => T)
   return selected;
 }
 
+/** The size of a set whose length is not known yet, as ARIA has it. */
+const UNKNOWN_SET_SIZE = -1;
+
 /** Kept between redraws: the virtual list lays every row out again when its key function changes. */
 const messageKey = (post: PostModel, index: number) => `${index}:${post.id}`;
 
@@ -126,6 +129,8 @@ const messageKey = (post: PostModel, index: number) => `${index}:${post.id}`;
 function MessageRows({ pager }: { pager: MessagePager }) {
   const navigator = useNavigator();
   const items = usePaging(pager, itemsOf);
+  // While more may come the list's length is not known yet (-1), so a page added changes no drawn row.
+  const setSize = usePaging(pager, endOf) === 'complete' ? items.length : UNKNOWN_SET_SIZE;
   const onOpen = useCallback((id: number) => navigator.push(messageDetailPath(id)), [navigator]);
   const onRowsDrawn = useCallback((lastIndex: number) => pager.rowBuilt(lastIndex), [pager]);
   const footer = useMemo(() => <ListEnd pager={pager} />, [pager]);
@@ -138,14 +143,7 @@ function MessageRows({ pager }: { pager: MessagePager }) {
       listClassName="message-list"
       onRowsDrawn={onRowsDrawn}
       renderItem={(post, index) => (
-        <PostWidget
-          id={post.id}
-          title={post.title}
-          body={post.body}
-          index={index}
-          setSize={items.length}
-          onOpen={onOpen}
-        />
+        <PostWidget id={post.id} title={post.title} body={post.body} index={index} setSize={setSize} onOpen={onOpen} />
       )}
       footer={footer}
     />

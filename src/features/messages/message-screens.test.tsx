@@ -99,7 +99,7 @@ describe('MessageScreen', () => {
     expect(screen.getByText('沒有更多消息')).toBeVisible();
   });
 
-  it('while a later page is under way the end shows the small progress indicator, then the rows that came', async () => {
+  it('while a later page is under way the end shows the small progress indicator and the length is unknown, then the rows that came', async () => {
     let release: (() => void) | null = null;
     const env = await app(8, (offset) =>
       offset === 5
@@ -108,7 +108,7 @@ describe('MessageScreen', () => {
     );
     await env.show(<MessageScreen />);
     await settle();
-    expect(rows()).toHaveLength(5);
+    expect(rows().map((row) => row.getAttribute('aria-setsize'))).toEqual(Array<string>(5).fill('-1'));
     const list = screen.getByRole('list', { name: '推送紀錄' });
     const spinner = screen.getByRole('progressbar', { name: '載入中' });
     expect(list.compareDocumentPosition(spinner) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();

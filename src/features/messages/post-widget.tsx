@@ -6,7 +6,8 @@ const BODY = nominalText({ ...AppTheme.textStyle, fontSize: 16, fontWeight: 500 
 
 /**
  * One message of the list: a card with its title and the start of its body; a tap opens the message. The
- * row says its place in the loaded list, since only the rows near the view are in the page.
+ * row says its place in the list, since only the rows near the view are in the page, and the list's length
+ * (-1 while it is not known yet).
  */
 export const PostWidget = memo(function PostWidget(props: {
   id: number;
