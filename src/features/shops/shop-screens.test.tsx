@@ -201,7 +201,7 @@ const SEARCHED_SHOPS = [
 ];
 
 const searchField = () => screen.getByRole('searchbox', { name: '搜尋商店' });
-const typeSearch = (text: string) => act(() => fireEvent.change(searchField(), { target: { value: text } }));
+const typeSearch = (text: string) => act(() => fireEvent.input(searchField(), { target: { value: text } }));
 const chip = (name: string) => within(screen.getByRole('group', { name: '商店特色' })).getByRole('button', { name });
 // The drawn rows of the results; each row's badges are a list of their own.
 const resultRows = () => [...screen.getByRole('list', { name: '搜尋結果' }).querySelectorAll('.shop-list-item')];
