@@ -52,19 +52,29 @@ interface Found {
   readonly hits: readonly Entry[];
 }
 
+/** Name order; the same name in the order of the holder's list. */
+const byName = (a: Entry, b: Entry) => nameOrder.compare(a.shop.name, b.shop.name) || a.key - b.key;
+/** A distance that is not a number sorts last. */
+const metres = (entry: Entry) => (Number.isNaN(entry.shop.distance) ? Infinity : entry.shop.distance!);
+
 /**
  * The shops of one list folded once for searching, in name order, and in order of distance from the last
- * position asked for. The folded texts are also kept end to end in one text, in the index's order, each shop's
- * on lines of its own: a search finds a text's places in it with the engine's own string search, so a search
- * over every shop costs one pass over that text, not a comparison per shop.
+ * position asked for. Each order is made when it is first searched (with a position the name order is needed
+ * only between shops at the same distance). The folded texts are also kept end to end in one text, in the
+ * index's order, each shop's on lines of its own: a search finds a text's places in it with the engine's own
+ * string search, so a search over every shop costs one pass over that text, not a comparison per shop.
  */
 export class ShopSearchIndex {
   private nearest: { position: LatLng; index: ShopSearchIndex } | undefined;
   /** The latest searches, the latest last: typing on narrows one, taking a character back finds one again. */
   private readonly found: Found[] = [];
+  private ordered: readonly Entry[] | undefined;
   private joined: { text: string; starts: Int32Array } | undefined;
 
-  private constructor(private readonly entries: readonly Entry[]) {}
+  private constructor(
+    private readonly unordered: readonly Entry[],
+    private readonly order: (a: Entry, b: Entry) => number,
+  ) {}
 
   /** The index of a shop list, built on first use and kept while the list lives. */
   static of(shops: readonly Shop[]): ShopSearchIndex {
@@ -76,7 +86,7 @@ export class ShopSearchIndex {
         text: `${foldForSearch(shop.name)}\n${foldForSearch(shop.address)}`,
         features: featureBits(shop.feature.map((feature) => feature.code)),
       }));
-      index = new ShopSearchIndex(entries.sort((a, b) => nameOrder.compare(a.shop.name, b.shop.name)));
+      index = new ShopSearchIndex(entries, byName);
       indexes.set(shops, index);
     }
     return index;
@@ -89,15 +99,22 @@ export class ShopSearchIndex {
   from(position: LatLng | undefined): ShopSearchIndex {
     if (!position) return this;
     if (this.nearest?.position !== position) {
-      const entries = this.entries.map((entry) => ({
+      const entries = this.unordered.map((entry) => ({
         ...entry,
         shop: entry.shop.withDistance(wholeMetres(kmToShop(position, entry.shop))),
       }));
-      // A distance that is not a number sorts last.
-      const metres = (entry: Entry) => (Number.isNaN(entry.shop.distance) ? Infinity : entry.shop.distance!);
-      this.nearest = { position, index: new ShopSearchIndex(entries.sort((a, b) => metres(a) - metres(b))) };
+      this.nearest = { position, index: new ShopSearchIndex(entries, (a, b) => metres(a) - metres(b) || byName(a, b)) };
     }
     return this.nearest.index;
+  }
+
+  /** Makes the order and the joined text now, so that the first search does not. */
+  prepare(): void {
+    this.joined ??= this.joinTexts();
+  }
+
+  private get entries(): readonly Entry[] {
+    return (this.ordered ??= [...this.unordered].sort(this.order));
   }
 
   /** The shops whose name or address holds the folded text and that have every one of the features. */

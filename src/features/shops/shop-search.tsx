@@ -13,6 +13,7 @@ import {
   type RefObject,
 } from 'react';
 import { afterNextPaint } from '../../core/async/after-next-paint';
+import { whenIdle } from '../../core/async/when-idle';
 import { preloadGlyphs } from '../../core/theme/preload-glyphs';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
@@ -84,6 +85,16 @@ export function ShopSearch({ children }: { children: ReactNode }) {
     () => (shops.length === 0 ? undefined : preloadGlyphs(() => shops.map((shop) => `${shop.name}$${shop.price}`))),
     [shops],
   );
+  // The index is made while the member reads the page, a step in each idle moment, so that the first
+  // keystroke only searches.
+  useEffect(() => {
+    if (shops.length === 0) return undefined;
+    let cancel = whenIdle(() => {
+      const index = ShopSearchIndex.of(shops);
+      cancel = whenIdle(() => index.from(position).prepare());
+    });
+    return () => cancel();
+  }, [shops, position]);
   const hits = useMemo(
     () => (asking ? ShopSearchIndex.of(shops).from(position).find(searchedText, searchedFeatures) : null),
     [asking, shops, position, searchedText, searchedFeatures],
