@@ -133,17 +133,20 @@ export function ShopSearch({ children }: { children: ReactNode }) {
         </div>
       ) : failed ? (
         <LoadFailure onRetry={() => void allShops.fetchAllShop()} />
-      ) : (
-        <SearchResults hits={hits} />
-      )}
+      ) : null}
+      {/* Kept in the page while it shows nothing, so the first keystroke only fills it. */}
+      <div className="shop-search-results" hidden={!settled || hits.length === 0}>
+        <SearchResults hits={settled ? hits : NO_HITS} />
+      </div>
     </div>
   );
 }
 
 /**
  * The field, with its clear button while it holds text. A keystroke's echo is the browser's alone: the field
- * is not controlled, and React draws nothing of it again as the member types (only the clear button, as the
- * field stops or starts being empty), so a keystroke's own task is the browser's editing and `onText`. The
+ * is not controlled, and React draws nothing of it again as the member types (only the clear button shows or
+ * hides, as the field stops or starts being empty), so a keystroke's own task is the browser's editing and
+ * `onText`. The
  * keystrokes are heard by a listener of the field's own and go no further: React's change handling, which
  * hears every input event of a field it drew, would write the field's value and attributes back after each.
  */
@@ -181,21 +184,21 @@ const SearchField = memo(function SearchField(props: {
         style={FIELD_STYLE}
         defaultValue=""
       />
-      {hasText && (
-        <button
-          type="button"
-          className="shop-search-clear"
-          aria-label="清除搜尋文字"
-          onClick={() => {
-            if (field.current) field.current.value = '';
-            setHasText(false);
-            onText('');
-            field.current?.focus();
-          }}
-        >
-          <Icon icon={closeCircle} />
-        </button>
-      )}
+      {/* Hidden rather than left out while the field is empty: its icon is drawn once, not at each first key. */}
+      <button
+        type="button"
+        className="shop-search-clear"
+        aria-label="清除搜尋文字"
+        hidden={!hasText}
+        onClick={() => {
+          if (field.current) field.current.value = '';
+          setHasText(false);
+          onText('');
+          field.current?.focus();
+        }}
+      >
+        <Icon icon={closeCircle} />
+      </button>
     </div>
   );
 });
@@ -229,6 +232,8 @@ const SearchChips = memo(function SearchChips(props: {
   );
 });
 
+const NO_HITS: readonly SearchHit[] = [];
+
 const places = new WeakMap<readonly SearchHit[], Map<number, { index: number; of: number }>>();
 
 /**
@@ -257,7 +262,6 @@ const SearchResults = memo(function SearchResults({ hits }: { hits: readonly Sea
   const types = useHolder(ShopTypeCubit).shopType;
   const open = useOpenShopDetail();
   const { drawn, onRowsDrawn } = useRowsInSteps(hits);
-  if (hits.length === 0) return null;
   return (
     <VirtualList
       // The whole result throughout its steps, so the list's key function (and its measurements) stay.
