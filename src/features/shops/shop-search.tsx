@@ -146,9 +146,9 @@ export function ShopSearch({ children }: { children: ReactNode }) {
  * The field, with its clear button while it holds text. A keystroke's echo is the browser's alone: the field
  * is not controlled, and React draws nothing of it again as the member types (only the clear button shows or
  * hides, as the field stops or starts being empty), so a keystroke's own task is the browser's editing and
- * `onText`. The
- * keystrokes are heard by a listener of the field's own and go no further: React's change handling, which
- * hears every input event of a field it drew, would write the field's value and attributes back after each.
+ * `onText`. The keystrokes are heard by a listener of the field's own and go no further: React's change
+ * handling, which hears every input event of a field it drew, would write the field's value and attributes
+ * back after each.
  */
 const SearchField = memo(function SearchField(props: {
   ref: RefObject<HTMLInputElement | null>;
