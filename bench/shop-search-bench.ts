@@ -115,7 +115,10 @@ async function typeOne(page: Page, previous: string, stroke: Keystroke, mark: st
 async function clear(page: Page, field: Locator) {
   await field.fill('');
   await field.focus();
-  await page.waitForFunction(() => !document.querySelector('[role=list][aria-label="搜尋結果"]'));
+  // No results list in view (a build may keep it in the page, hidden).
+  await page.waitForFunction(
+    () => ![...document.querySelectorAll('[role=list][aria-label="搜尋結果"]')].some((list) => list.checkVisibility()),
+  );
 }
 
 interface TraceEvent {

@@ -2,6 +2,7 @@ import './early-start';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { afterNextPaint } from '../core/async/after-next-paint';
+import { whenIdle } from '../core/async/when-idle';
 import { BackendClient } from '../core/http/backend-client';
 import { Navigator } from '../core/navigation/navigator';
 import { createPlatform } from '../core/platform/platform';
@@ -54,12 +55,6 @@ function loadFontAfterFirstPage(): void {
   };
   requestAnimationFrame(check);
   setTimeout(load, FONT_WAIT_MS);
-}
-
-/** Runs a task when the browser has nothing else to do. */
-function whenIdle(task: () => void): void {
-  if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 3_000 });
-  else setTimeout(task, 50);
 }
 
 async function main(): Promise<void> {

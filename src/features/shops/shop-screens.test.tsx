@@ -201,7 +201,7 @@ const SEARCHED_SHOPS = [
 ];
 
 const searchField = () => screen.getByRole('searchbox', { name: '搜尋商店' });
-const typeSearch = (text: string) => act(() => fireEvent.change(searchField(), { target: { value: text } }));
+const typeSearch = (text: string) => act(() => fireEvent.input(searchField(), { target: { value: text } }));
 const chip = (name: string) => within(screen.getByRole('group', { name: '商店特色' })).getByRole('button', { name });
 // The drawn rows of the results; each row's badges are a list of their own.
 const resultRows = () => [...screen.getByRole('list', { name: '搜尋結果' }).querySelectorAll('.shop-list-item')];
@@ -211,6 +211,11 @@ async function drawnNames() {
   for (let frame = 0; frame < 5; frame++) await settleAfterPaint();
   return resultNames();
 }
+/** Whether the results list and the clear button can be reached (both stay in the page, hidden, while empty). */
+const resultsShown = () => ({
+  list: screen.queryByRole('list', { name: '搜尋結果' }) !== null,
+  clear: screen.queryByRole('button', { name: '清除搜尋文字' }) !== null,
+});
 /** The district buttons a member can reach: none while the search shows its results. */
 const districtButtons = () => screen.queryAllByRole('button', { name: '九龍' });
 
@@ -226,15 +231,18 @@ describe('the shop search of ClassificationScreen', () => {
     const env = await openSearch();
     expect(env.requested()).toContain('/vam.shop');
     expect(districtButtons()).toHaveLength(2);
+    expect(resultsShown()).toEqual({ list: false, clear: false });
 
     await typeSearch('7-11');
     expect(screen.getByRole('status')).toHaveTextContent('沒有相關商店');
+    expect(resultsShown()).toEqual({ list: false, clear: true });
     await typeSearch('7-e');
     expect(resultNames()).toEqual(['７－ＥＬＥＶＥＮ']);
     await typeSearch(' 旺角 彌敦道');
     expect(await drawnNames()).toEqual(['７－ＥＬＥＶＥＮ', '一心藥房', '陽光茶餐廳']);
     expect(screen.getByRole('status')).toHaveTextContent('找到 3 間商店');
     expect(districtButtons()).toHaveLength(0);
+    expect(resultsShown()).toEqual({ list: true, clear: true });
     expect(screen.queryByText(/距離/)).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: '清除搜尋文字' }));
@@ -242,6 +250,7 @@ describe('the shop search of ClassificationScreen', () => {
     expect(searchField()).toHaveValue('');
     expect(searchField()).toHaveFocus();
     expect(districtButtons()).toHaveLength(2);
+    expect(resultsShown()).toEqual({ list: false, clear: false });
     expect(screen.getByRole('status')).toHaveTextContent('');
     expect(env.requested().filter((path) => path === '/vam.shop')).toHaveLength(1);
   });

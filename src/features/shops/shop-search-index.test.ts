@@ -67,8 +67,13 @@ describe('ShopSearchIndex', () => {
     expect(byName.from(HERE)).toBe(byName.from(HERE));
   });
 
-  it('a search after another, narrowing or not, finds what a search of its own finds', () => {
-    const typing = ShopSearchIndex.of([...shops]);
+  it('a search after another, narrowing, widening or found again, finds what a search of its own finds', () => {
+    // Enough other shops that a narrowed search looks through the earlier hits only.
+    const others = Array.from({ length: 20 }, (_unused, id) =>
+      shopOf({ id: 100 + id, name: `其他 ${id}`, address: '荃灣', features: ['FRI'] }),
+    );
+    const list = [...shops, ...others];
+    const typing = ShopSearchIndex.of(list);
     const steps: [string, string[]][] = [
       ['旺', []],
       ['旺角', []],
@@ -78,14 +83,29 @@ describe('ShopSearchIndex', () => {
       ['旺角', []],
       ['角', ['FRI']],
       ['角店', []],
+      ['角', ['FRI']],
+      ['', ['FRI']],
+      ['荃灣', ['FRI']],
+      ['旺', []],
       ['', []],
     ];
     for (const [text, features] of steps) {
-      const fresh = ShopSearchIndex.of([...shops]);
+      const fresh = ShopSearchIndex.of([...list]);
       expect(names(typing.find(text, features)), `${text} ${features.join()}`).toEqual(
         names(fresh.find(text, features)),
       );
     }
+  });
+
+  it('never finds a text across two shops next to each other', () => {
+    // In name order 乙 (one stroke) comes before 甲 (five).
+    const pair = ShopSearchIndex.of([
+      shopOf({ id: 1, name: '甲', address: 'ab' }),
+      shopOf({ id: 2, name: '乙', address: 'cd' }),
+    ]);
+    expect(names(pair.find('d甲', []))).toEqual([]);
+    expect(names(pair.find('d', []))).toEqual(['乙']);
+    expect(names(pair.find('甲', []))).toEqual(['甲']);
   });
 
   it('keys stay unique when the backend repeats an id', () => {

@@ -10,8 +10,10 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { afterNextPaint } from '../../core/async/after-next-paint';
+import { whenIdle } from '../../core/async/when-idle';
 import { preloadGlyphs } from '../../core/theme/preload-glyphs';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
@@ -61,17 +63,12 @@ export function ShopSearch({ children }: { children: ReactNode }) {
   const allShops = useReadHolder(ShopCubit);
   const shopState = useHolder(ShopCubit);
   const position = useHolder(GeolocationCubit).position;
-  // The field owns what it shows: a keystroke's echo is the browser's alone. The text it holds reaches the
-  // search in a transition, which gives way to the next keystroke; only its emptiness (the clear button) is
-  // drawn with the keystroke, and that changes seldom.
+  // The field owns what it shows (see `SearchField`); the text it holds reaches the search in a transition,
+  // which gives way to the next keystroke.
   const [text, setText] = useState('');
-  const [hasText, setHasText] = useState(false);
   const [features, setFeatures] = useState<readonly string[]>([]);
   const field = useRef<HTMLInputElement>(null);
-  const searchFor = (value: string) => {
-    setHasText(value !== '');
-    startTransition(() => setText(value));
-  };
+  const searchFor = useCallback((value: string) => startTransition(() => setText(value)), []);
 
   useEffect(() => {
     const { status, shops } = allShops.state;
@@ -88,6 +85,16 @@ export function ShopSearch({ children }: { children: ReactNode }) {
     () => (shops.length === 0 ? undefined : preloadGlyphs(() => shops.map((shop) => `${shop.name}$${shop.price}`))),
     [shops],
   );
+  // The index is made while the member reads the page, a step in each idle moment, so that the first
+  // keystroke only searches.
+  useEffect(() => {
+    if (shops.length === 0) return undefined;
+    let cancel = whenIdle(() => {
+      const index = ShopSearchIndex.of(shops);
+      cancel = whenIdle(() => index.from(position).prepare());
+    });
+    return () => cancel();
+  }, [shops, position]);
   const hits = useMemo(
     () => (asking ? ShopSearchIndex.of(shops).from(position).find(searchedText, searchedFeatures) : null),
     [asking, shops, position, searchedText, searchedFeatures],
@@ -108,38 +115,7 @@ export function ShopSearch({ children }: { children: ReactNode }) {
           field.current?.blur();
         }}
       >
-        <div className="shop-search-field">
-          <Icon icon={searchOutline} className="shop-search-icon" />
-          <input
-            ref={field}
-            type="search"
-            enterKeyHint="search"
-            autoComplete="off"
-            aria-label="搜尋商店"
-            placeholder="商店名稱或地址"
-            // Names and addresses are no words to check; checking them would cost every keystroke.
-            spellCheck={false}
-            autoCorrect="off"
-            autoCapitalize="off"
-            style={FIELD_STYLE}
-            defaultValue=""
-            onChange={(event) => searchFor(event.target.value)}
-          />
-          {hasText && (
-            <button
-              type="button"
-              className="shop-search-clear"
-              aria-label="清除搜尋文字"
-              onClick={() => {
-                if (field.current) field.current.value = '';
-                searchFor('');
-                field.current?.focus();
-              }}
-            >
-              <Icon icon={closeCircle} />
-            </button>
-          )}
-        </div>
+        <SearchField ref={field} onText={searchFor} />
         <SearchChips chosen={features} onChange={setFeatures} />
       </form>
       <p className={settled && hits.length === 0 ? 'shop-search-none' : 'shop-search-count'} role="status">
@@ -157,12 +133,75 @@ export function ShopSearch({ children }: { children: ReactNode }) {
         </div>
       ) : failed ? (
         <LoadFailure onRetry={() => void allShops.fetchAllShop()} />
-      ) : (
-        <SearchResults hits={hits} />
-      )}
+      ) : null}
+      {/* Kept in the page while it shows nothing, so the first keystroke only fills it. */}
+      <div className="shop-search-results" hidden={!settled || hits.length === 0}>
+        <SearchResults hits={settled ? hits : NO_HITS} />
+      </div>
     </div>
   );
 }
+
+/**
+ * The field, with its clear button while it holds text. A keystroke's echo is the browser's alone: the field
+ * is not controlled, and React draws nothing of it again as the member types (only the clear button shows or
+ * hides, as the field stops or starts being empty), so a keystroke's own task is the browser's editing and
+ * `onText`. The keystrokes are heard by a listener of the field's own and go no further: React's change
+ * handling, which hears every input event of a field it drew, would write the field's value and attributes
+ * back after each.
+ */
+const SearchField = memo(function SearchField(props: {
+  ref: RefObject<HTMLInputElement | null>;
+  onText: (text: string) => void;
+}) {
+  const { ref: field, onText } = props;
+  const [hasText, setHasText] = useState(false);
+  useEffect(() => {
+    const input = field.current;
+    if (!input) return undefined;
+    const onInput = (event: Event) => {
+      event.stopPropagation();
+      setHasText(input.value !== '');
+      onText(input.value);
+    };
+    input.addEventListener('input', onInput);
+    return () => input.removeEventListener('input', onInput);
+  }, [field, onText]);
+  return (
+    <div className="shop-search-field">
+      <Icon icon={searchOutline} className="shop-search-icon" />
+      <input
+        ref={field}
+        type="search"
+        enterKeyHint="search"
+        autoComplete="off"
+        aria-label="搜尋商店"
+        placeholder="商店名稱或地址"
+        // Names and addresses are no words to check; checking them would cost every keystroke.
+        spellCheck={false}
+        autoCorrect="off"
+        autoCapitalize="off"
+        style={FIELD_STYLE}
+        defaultValue=""
+      />
+      {/* Hidden rather than left out while the field is empty: its icon is drawn once, not at each first key. */}
+      <button
+        type="button"
+        className="shop-search-clear"
+        aria-label="清除搜尋文字"
+        hidden={!hasText}
+        onClick={() => {
+          if (field.current) field.current.value = '';
+          setHasText(false);
+          onText('');
+          field.current?.focus();
+        }}
+      >
+        <Icon icon={closeCircle} />
+      </button>
+    </div>
+  );
+});
 
 /** The three feature chips, toggle buttons; `chosen` is kept in the chips' order. */
 const SearchChips = memo(function SearchChips(props: {
@@ -193,6 +232,8 @@ const SearchChips = memo(function SearchChips(props: {
   );
 });
 
+const NO_HITS: readonly SearchHit[] = [];
+
 const places = new WeakMap<readonly SearchHit[], Map<number, { index: number; of: number }>>();
 
 /**
@@ -221,7 +262,6 @@ const SearchResults = memo(function SearchResults({ hits }: { hits: readonly Sea
   const types = useHolder(ShopTypeCubit).shopType;
   const open = useOpenShopDetail();
   const { drawn, onRowsDrawn } = useRowsInSteps(hits);
-  if (hits.length === 0) return null;
   return (
     <VirtualList
       // The whole result throughout its steps, so the list's key function (and its measurements) stay.
