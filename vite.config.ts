@@ -21,7 +21,6 @@ export default defineConfig(({ mode }) => {
       contentPolicyPlugin({ apiBaseUrl: env.VITE_API_BASE_URL, mapTileUrl: env.VITE_MAP_TILE_URL }),
       pureIonicComponents(),
       eagerCompileHint(),
-      earlyStartScript(),
     ],
     base: '/',
     build: {
@@ -31,7 +30,6 @@ export default defineConfig(({ mode }) => {
       // Every browser of the build's target (es2022) has module preloads of its own.
       modulePreload: { polyfill: false },
       rollupOptions: {
-        input: { index: 'index.html', [EARLY_START]: EARLY_START_SOURCE },
         treeshake: {
           // @ionic/core does not declare its component modules free of side effects, so every component
           // would land in the bundle; they only define custom elements when their define function runs.
@@ -115,35 +113,6 @@ function eagerCompileHint(): Plugin {
 }
 
 const WRAPPER_PREFIX = 'ionic-react-wrapper:';
-
-const EARLY_START = 'early-start';
-const EARLY_START_SOURCE = 'src/app/early-start.ts';
-
-/**
- * The start's first reads (app/early-start.ts, which the app's entry also imports) as an entry of its own,
- * asked for first in the page's head: being small, it runs while the rest of the app's code is still
- * downloading and compiling, so the reads are answered by the time the start-up steps ask for them.
- */
-function earlyStartScript(): Plugin {
-  return {
-    name: 'early-start-script',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, context) {
-        const chunk = Object.values(context.bundle ?? {}).find(
-          (each) => each.type === 'chunk' && each.isEntry && each.name === EARLY_START,
-        );
-        if (!chunk) return html;
-        // Module scripts run in the order of the page: this one goes just before the app's entry.
-        return html.replace(
-          /<script type="module"/,
-          `<script type="module" crossorigin src="/${chunk.fileName}"></script>\n    $&`,
-        );
-      },
-    },
-  };
-}
 
 /**
  * @ionic/react is one module, so every wrapper the app uses anywhere (the refresher of a later screen, the

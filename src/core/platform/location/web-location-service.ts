@@ -31,14 +31,10 @@ export class WebLocationService extends LocationService {
     }
   }
 
-  async requestPermission(): Promise<LocationPermission> {
-    if (this.demoPosition) return 'whileInUse';
-    try {
-      await this.getCurrentPosition();
-      return 'whileInUse';
-    } catch {
-      return this.checkPermission();
-    }
+  /** The browser asks the user with its first position request. */
+  async requestPermission(): Promise<void> {
+    if (this.demoPosition) return;
+    await this.getCurrentPosition().catch(() => undefined);
   }
 
   getCurrentPosition(): Promise<DevicePosition> {
