@@ -27,6 +27,8 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       target: 'es2022',
       chunkSizeWarningLimit: 1500,
+      // Every browser of the build's target (es2022) has module preloads of its own.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         treeshake: {
           // @ionic/core does not declare its component modules free of side effects, so every component

@@ -126,12 +126,15 @@ async function measure(browser: Browser, url: string, ready: (page: Page) => Pro
   return { ms, jsGzipBytes, fontBytes } satisfies Run;
 }
 
+// The tiles are drawn when their pictures are in and their page is shown: a page that ion-nav has not
+// shown yet is in the DOM at opacity 0 (ion-page-invisible), as the shop benchmark also checks.
 const homeDrawn = (page: Page) =>
   page
     .waitForFunction(
       () => {
         const images = [...document.querySelectorAll<HTMLImageElement>('.home-tile img')];
-        return images.length === 4 && images.every((image) => image.complete && image.naturalWidth > 0);
+        const shown = images[0]?.closest('.ion-page')?.classList.contains('ion-page-invisible') === false;
+        return shown && images.length === 4 && images.every((image) => image.complete && image.naturalWidth > 0);
       },
       undefined,
       { polling: 'raf', timeout: 60_000 },

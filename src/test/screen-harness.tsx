@@ -1,4 +1,7 @@
 import { act, render } from '@testing-library/react';
+// Ionic React takes seconds to load cold in the test runner. Loaded with the harness, that time stays out of
+// the tests' timed waits, where a screen that loads its code lazily (with Ionic's components) would pay it.
+import '@ionic/react';
 import type { ReactNode } from 'react';
 import { LayerHost } from '../core/navigation/navigation-host';
 import { Navigator } from '../core/navigation/navigator';

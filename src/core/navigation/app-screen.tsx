@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { BACK_ARROW_ICON } from '../theme/app-icons';
-import { MaskIcon } from '../theme/mask-icon';
+import { ShapeIcon } from '../theme/shape-icon';
 import { useNavigator } from './navigation-host';
 import { focusPageStart } from './page-focus';
 
@@ -36,7 +36,7 @@ export function AppScreen(props: {
           {back && (
             <IonButtons slot="start">
               <IonButton aria-label="返回" onClick={() => navigator.pop()}>
-                <MaskIcon icon={BACK_ARROW_ICON} className="app-bar-back-icon" />
+                <ShapeIcon icon={BACK_ARROW_ICON} className="app-bar-back-icon" />
               </IonButton>
             </IonButtons>
           )}

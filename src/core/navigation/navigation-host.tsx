@@ -1,8 +1,18 @@
-import { IonNav } from '@ionic/react';
-import { useCallback, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
+import { defineCustomElement as defineNavElement } from '@ionic/core/components/ion-nav.js';
+import {
+  createElement,
+  useCallback,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+  type ReactNode,
+  type ReactPortal,
+} from 'react';
+import { createPortal } from 'react-dom';
 import { useRegistry } from '../state/holder-hooks';
 import { useModalDialogs, wrapTabInside } from './modal-dialogs';
 import { Navigator, type PageStack } from './navigator';
+import { pageDelegate } from './page-delegate';
 import { focusPageStart, focusReturnedPage } from './page-focus';
 import './navigation.css';
 
@@ -13,14 +23,35 @@ export function useNavigator(): Navigator {
 /** The page stack on ion-nav, starting with the screen of "/", with the dialog and overlay layers above it. */
 export function NavigationHost() {
   const navigator = useNavigator();
-  // ion-nav resets its stack whenever root changes identity, so the root is fixed for the host's life.
-  const [root] = useState(() => () => navigator.screenFor('/'));
+  // The first page (the screen of "/") is drawn by the host in its first pass, into an element that becomes
+  // ion-nav's root; ion-nav resets its stack whenever root changes identity, so it is fixed for the host's life.
+  const [firstPage] = useState(() => {
+    defineNavElement();
+    const element = document.createElement('div');
+    element.className = 'ion-page';
+    return element;
+  });
+  const [firstScreen] = useState(() => navigator.screenFor('/'));
+  // The pushed pages, each a portal into its own element in ion-nav.
+  const [pages, setPages] = useState<readonly ReactPortal[]>([]);
+  const [delegate] = useState(() =>
+    pageDelegate(firstPage, {
+      add: (page) => setPages((all) => [...all, page]),
+      remove: (page) => setPages((all) => all.filter((each) => each !== page)),
+    }),
+  );
   // The control that opened each covered page, to take focus again when the page is back on top.
   const [openers] = useState(() => new WeakMap<HTMLElement, Element>());
 
   const attachNav = useCallback(
     (element: HTMLIonNavElement | null) => {
       if (!element) return;
+      // In ion-nav before the first frame is drawn; ion-nav then takes it as its root page when it loads.
+      if (firstPage.parentElement !== element) element.prepend(firstPage);
+      element.delegate = delegate;
+      element.animated = true;
+      element.swipeGesture = false;
+      element.root = firstPage;
       const topPage = async () => (await element.getActive())?.element ?? undefined;
       const afterPop = async () => {
         const page = await topPage();
@@ -40,12 +71,15 @@ export function NavigationHost() {
       };
       navigator.attach(stack);
     },
-    [navigator, openers],
+    [navigator, openers, firstPage, delegate],
   );
 
   return (
     <>
-      <IonNav ref={attachNav} root={root} animated swipeGesture={false} />
+      {/* The element itself rather than Ionic React's wrapper, whose own page delegate would draw the first page in a second pass. */}
+      {createElement('ion-nav', { ref: attachNav })}
+      {createPortal(firstScreen, firstPage)}
+      {pages}
       <LayerHost navigator={navigator} />
     </>
   );

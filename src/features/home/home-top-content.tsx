@@ -9,8 +9,8 @@ import { AuthCubit } from '../auth/auth-cubit';
 import { CenterCubit } from '../centers/center-cubit';
 import { CenterOneCubit } from '../centers/center-one-cubit';
 import { HomeCubit } from './home-cubit';
-import { LOGIN_ICON, MEMBER_CARD_ICON, MESSAGE_ICON, SETTINGS_ICON } from '../../core/theme/app-icons';
-import { MaskIcon } from '../../core/theme/mask-icon';
+import { LOGIN_ICON, MEMBER_CARD_ICON, MESSAGE_ICON, SETTINGS_ICON, type IconShape } from '../../core/theme/app-icons';
+import { ShapeIcon } from '../../core/theme/shape-icon';
 import './home.css';
 
 export interface HomeTile {
@@ -114,13 +114,13 @@ export function HomeTopContent() {
 }
 
 /**
- * A white icon button of the top bar. The icon is drawn as a mask over white, which keeps the first screen
- * free of the icon and button components.
+ * A white icon button of the top bar. The icon is an inline shape, which keeps the first screen free of the
+ * icon and button components.
  */
-export function TopBarIcon(props: { label: string; icon: string; onClick: () => void }) {
+export function TopBarIcon(props: { label: string; icon: IconShape; onClick: () => void }) {
   return (
     <button type="button" className="home-top-icon" aria-label={props.label} onClick={props.onClick}>
-      <MaskIcon icon={props.icon} className="home-top-icon-glyph" />
+      <ShapeIcon icon={props.icon} className="home-top-icon-glyph" />
     </button>
   );
 }

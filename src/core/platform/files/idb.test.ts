@@ -9,7 +9,7 @@ type Handler = (() => void) | null;
  */
 function fakeIndexedDb() {
   const stores = new Map<string, Map<string, unknown>>();
-  const state = { readTransactions: 0, failNextTransaction: false, opens: 0 };
+  const state = { readTransactions: 0, failNextTransaction: false, opens: 0, listings: 0 };
   const later = (task: () => void) => setTimeout(task);
   const db = {
     objectStoreNames: { contains: (name: string) => stores.has(name) },
@@ -46,7 +46,10 @@ function fakeIndexedDb() {
     },
   };
   const indexedDB = {
-    databases: async () => (stores.size > 0 ? [{ name: 'tovam', version: 1 }] : []),
+    databases: async () => {
+      state.listings++;
+      return stores.size > 0 ? [{ name: 'tovam', version: 1 }] : [];
+    },
     open() {
       state.opens++;
       const request = { result: db, error: null, onupgradeneeded: null as Handler, onsuccess: null as Handler };
@@ -65,6 +68,7 @@ describe('IdbStore with reads started early', () => {
   let idb: typeof IdbModule;
 
   beforeEach(async () => {
+    localStorage.clear();
     fake = fakeIndexedDb();
     vi.stubGlobal('indexedDB', fake.indexedDB);
     vi.resetModules();
@@ -72,11 +76,13 @@ describe('IdbStore with reads started early', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  /** A database from an earlier start, holding one file and one key. */
+  /** A database from an earlier start, holding one file and one key; this start's code is loaded afresh. */
   async function earlierStart(): Promise<void> {
     await idb.openDatabase();
     fake.stores.get('files')!.set('state', 'stored');
     fake.stores.get('keys')!.set('key', 'secret');
+    vi.resetModules();
+    idb = await import('./idb');
   }
 
   it('without a database (a first start), early reads give nothing and leave its creation to the first write', async () => {
@@ -124,6 +130,23 @@ describe('IdbStore with reads started early', () => {
     idb.readEarly([['files', 'state']]);
     expect(await new idb.IdbStore('files').get('state')).toBe('stored');
     expect(fake.state.readTransactions).toBe(2);
+  });
+
+  it.each([
+    ['a database from an earlier start is opened at once, without listing the databases', true, 'stored', 0],
+    ['without the mark (a database of an older build), the listing still finds the database', false, 'stored', 1],
+  ])('%s', async (_case, marked, read, listings) => {
+    await earlierStart();
+    if (!marked) localStorage.clear();
+    idb.readEarly([['files', 'state']]);
+    expect(await new idb.IdbStore('files').get('state')).toBe(read);
+    expect(fake.state.listings).toBe(listings);
+  });
+
+  it('a mark whose database has gone reads nothing, as on a first start', async () => {
+    localStorage.setItem(idb.DATABASE_PRESENT_KEY, '1');
+    idb.readEarly([['files', 'state']]);
+    expect(await new idb.IdbStore('files').get('state')).toBeUndefined();
   });
 
   it('a record that is not there reads as undefined', async () => {

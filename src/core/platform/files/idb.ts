@@ -2,6 +2,9 @@ const DATABASE = 'tovam';
 const STORES = ['files', 'keys'] as const;
 export type IdbStoreName = (typeof STORES)[number];
 
+/** Kept in localStorage once the database has been opened: a later start need not ask whether it is there. */
+export const DATABASE_PRESENT_KEY = 'tovam.idb.present';
+
 let database: Promise<IDBDatabase> | null = null;
 /** Reads started before their first use, by store and key; each is taken once. */
 const earlyReads = new Map<string, Promise<unknown>>();
@@ -15,7 +18,10 @@ export function openDatabase(): Promise<IDBDatabase> {
         if (!request.result.objectStoreNames.contains(name)) request.result.createObjectStore(name);
       }
     };
-    request.onsuccess = () => resolve(request.result);
+    request.onsuccess = () => {
+      markDatabasePresent();
+      resolve(request.result);
+    };
     request.onerror = () => reject(request.error ?? new Error('IndexedDB is not available'));
   }).catch((caught: unknown) => {
     database = null;
@@ -26,14 +32,32 @@ export function openDatabase(): Promise<IDBDatabase> {
 
 /**
  * Whether the app's database is there. Only a browser that lists its databases can answer no (a first
- * start), which spares the start the slow creation of the database: it is created at the first write.
+ * start), which spares the start the slow creation of the database: it is created at the first write. Once
+ * the database has been opened, later starts find the mark and skip the listing, a round trip of its own. A
+ * mark whose database has gone (site data cleared in part) only costs that start the database's creation.
  */
 function databaseExists(): Promise<boolean> {
-  if (typeof indexedDB.databases !== 'function') return Promise.resolve(true);
+  if (typeof indexedDB.databases !== 'function' || databaseMarkedPresent()) return Promise.resolve(true);
   return indexedDB.databases().then(
     (databases) => databases.some((each) => each.name === DATABASE),
     () => true,
   );
+}
+
+function databaseMarkedPresent(): boolean {
+  try {
+    return localStorage.getItem(DATABASE_PRESENT_KEY) === '1';
+  } catch {
+    return false;
+  }
+}
+
+function markDatabasePresent(): void {
+  try {
+    localStorage.setItem(DATABASE_PRESENT_KEY, '1');
+  } catch {
+    // Without the mark, the next start lists the databases instead.
+  }
 }
 
 /**

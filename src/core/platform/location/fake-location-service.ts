@@ -16,10 +16,9 @@ export class FakeLocationService extends LocationService {
     return this.permission;
   }
 
-  async requestPermission(): Promise<LocationPermission> {
+  async requestPermission(): Promise<void> {
     this.requests++;
     this.permission = this.answerToRequest;
-    return this.answerToRequest;
   }
 
   async getCurrentPosition(): Promise<DevicePosition> {

@@ -23,8 +23,8 @@ export const LocationFailure = {
 export abstract class LocationService {
   abstract isServiceEnabled(): Promise<boolean>;
   abstract checkPermission(): Promise<LocationPermission>;
-  /** Asks the user; resolves with the answer. */
-  abstract requestPermission(): Promise<LocationPermission>;
+  /** Asks the user; resolves once the user has answered (the start, its one caller, does not use the answer). */
+  abstract requestPermission(): Promise<void>;
   abstract getCurrentPosition(): Promise<DevicePosition>;
   /** Opens the system's location settings page, where there is one. */
   abstract openLocationSettings(): Promise<void>;

@@ -29,11 +29,11 @@ export class NativeLocationService extends LocationService {
     }
   }
 
-  async requestPermission(): Promise<LocationPermission> {
+  async requestPermission(): Promise<void> {
     try {
-      return toPermission(await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }));
+      await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] });
     } catch {
-      return 'unableToDetermine';
+      // Whatever the answer or failure, the start goes on.
     }
   }
 

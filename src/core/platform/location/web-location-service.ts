@@ -6,6 +6,28 @@ import {
   type LocationPermission,
 } from './location-service';
 
+/** The geolocation permission's status object, asked for before the first check needs it; taken once. */
+let earlyStatus: Promise<PermissionStatus> | null = null;
+
+/**
+ * Asks the Permissions API for the geolocation permission's status object while the app's code still runs.
+ * The object follows the permission live, so the first check reads the state as it is when it checks.
+ */
+export function queryLocationPermissionEarly(): void {
+  try {
+    earlyStatus = navigator.permissions.query({ name: 'geolocation' });
+    earlyStatus.catch(() => undefined);
+  } catch {
+    earlyStatus = null;
+  }
+}
+
+function permissionStatus(): Promise<PermissionStatus> {
+  const early = earlyStatus;
+  earlyStatus = null;
+  return early ?? navigator.permissions.query({ name: 'geolocation' });
+}
+
 /**
  * The browser's geolocation and Permissions API. A demo position, when the build sets one, stands in for
  * the device's position so the nearby features have shops wherever the demo runs.
@@ -22,7 +44,7 @@ export class WebLocationService extends LocationService {
   async checkPermission(): Promise<LocationPermission> {
     if (this.demoPosition) return 'whileInUse';
     try {
-      const status = await navigator.permissions.query({ name: 'geolocation' });
+      const status = await permissionStatus();
       if (status.state === 'granted') return 'whileInUse';
       if (status.state === 'prompt') return 'denied';
       return 'deniedForever';
@@ -31,14 +53,10 @@ export class WebLocationService extends LocationService {
     }
   }
 
-  async requestPermission(): Promise<LocationPermission> {
-    if (this.demoPosition) return 'whileInUse';
-    try {
-      await this.getCurrentPosition();
-      return 'whileInUse';
-    } catch {
-      return this.checkPermission();
-    }
+  /** The browser asks the user with its first position request. */
+  async requestPermission(): Promise<void> {
+    if (this.demoPosition) return;
+    await this.getCurrentPosition().catch(() => undefined);
   }
 
   getCurrentPosition(): Promise<DevicePosition> {

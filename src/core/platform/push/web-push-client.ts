@@ -63,7 +63,7 @@ export class WebPushClient extends ChannelFreePushClient {
   private readonly isInFront: () => boolean;
   private readonly showNotification: (title: string, body: string, onTap: () => void) => void;
   private readonly openStream: (url: string) => PushEventStream;
-  private readonly storage: Pick<Storage, 'getItem' | 'setItem'> | null;
+  private storageAtHand: Pick<Storage, 'getItem' | 'setItem'> | null | undefined;
   private readonly notifications: NotificationPermissionApi | null;
   private readonly tokenTimeoutMs: number;
 
@@ -73,7 +73,7 @@ export class WebPushClient extends ChannelFreePushClient {
   ) {
     super();
     this.openStream = options.openStream ?? ((url) => new EventSource(url) as PushEventStream);
-    this.storage = options.storage !== undefined ? options.storage : browserStorage();
+    this.storageAtHand = options.storage;
     this.notifications =
       options.notifications !== undefined
         ? options.notifications
@@ -182,6 +182,12 @@ export class WebPushClient extends ChannelFreePushClient {
     const waiters = this.tokenWaiters;
     this.tokenWaiters = [];
     for (const resolve of waiters) resolve(token);
+  }
+
+  /** The browser's storage is first opened when the token is first read or kept, not at start. */
+  private get storage(): Pick<Storage, 'getItem' | 'setItem'> | null {
+    if (this.storageAtHand === undefined) this.storageAtHand = browserStorage();
+    return this.storageAtHand;
   }
 
   private readStoredToken(): string | null {
