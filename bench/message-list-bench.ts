@@ -1,11 +1,13 @@
 // The message list paging through 200 messages in Chromium (phone profile, 4× CPU throttling): frame times
-// while a member scrolls from the first message to "沒有更多消息", and the offsets the list asked for.
+// and the main thread's busy time (the renderer's task time, which a count of slow frames on a shared machine
+// follows only loosely) while a member scrolls from the first message to "沒有更多消息", and the offsets the
+// list asked for.
 // Baseline: the same built app and screen with all 200 messages in the first answer, so the two differ only
 // in the paging. The scroll starts once the start's loading of the other screens' code is over. Each round measures paged and baseline (and, with --against, both again for the app as
 // built from that revision), in an order that changes from round to round.
 //   npx tsx bench/message-list-bench.ts [rounds] [--against <git revision>]
 import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../dev-backend/src/data/member-table';
 import { launchChromium, phoneContext, topPage } from '../e2e/support/browser';
 import { againstOption, median, medianAndSpread, PassLines, ratios, serveBuilds, THROTTLING } from './bench-support';
@@ -27,6 +29,9 @@ const OUT = resolve('bench/.out/messages-app');
 type Mode = 'paged' | 'baseline';
 
 interface Run {
+  /** The renderer's main thread at work during the scroll (its tasks' time, throttled), and the scroll's time. */
+  busyMs: number;
+  scrollMs: number;
   frames: number;
   slowFrames: number;
   p95FrameMs: number;
@@ -105,6 +110,7 @@ async function measure(browser: Browser, origin: string, mode: Mode): Promise<Ru
   await topPage(page).getByRole('listitem').first().waitFor({ state: 'visible' });
   await quiet(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
+  await cdp.send('Performance.enable');
 
   await page.evaluate(() => {
     const times: number[] = [];
@@ -116,6 +122,7 @@ async function measure(browser: Browser, origin: string, mode: Mode): Promise<Ru
     requestAnimationFrame(tick);
   });
   const end = topPage(page).getByText('沒有更多消息');
+  const before = await mainThreadTime(cdp);
   for (let gesture = 0; gesture < 30 && !(await end.isVisible()); gesture++) {
     await cdp.send('Input.synthesizeScrollGesture', {
       x: 200,
@@ -126,6 +133,7 @@ async function measure(browser: Browser, origin: string, mode: Mode): Promise<Ru
       gestureSourceType: 'mouse',
     });
   }
+  const after = await mainThreadTime(cdp);
   const stamps = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice());
   const length = await listLength(page);
   if (!(await end.isVisible()) || length !== MESSAGES) throw new Error(`${mode}: reached ${length} rows, not the end`);
@@ -133,12 +141,21 @@ async function measure(browser: Browser, origin: string, mode: Mode): Promise<Ru
   const intervals = stamps.slice(1).map((time, index) => time - stamps[index]!);
   const sorted = [...intervals].sort((a, b) => a - b);
   return {
+    busyMs: after.busyMs - before.busyMs,
+    scrollMs: after.atMs - before.atMs,
     frames: intervals.length,
     slowFrames: intervals.filter((interval) => interval > SLOW_FRAME_MS).length,
     p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
     maxFrameMs: sorted[sorted.length - 1] ?? 0,
     offsets,
   };
+}
+
+/** The time the renderer's main thread has spent in tasks so far, and when that was read (both in ms). */
+async function mainThreadTime(cdp: CDPSession): Promise<{ busyMs: number; atMs: number }> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const metric = (name: string) => (metrics.find((entry) => entry.name === name)?.value ?? 0) * 1000;
+  return { busyMs: metric('TaskDuration'), atMs: metric('Timestamp') };
 }
 
 interface Subject {
@@ -194,6 +211,17 @@ async function main() {
           ' ms',
         )}`,
       );
+      console.log(
+        `    main thread busy while scrolling: ${medianAndSpread(
+          runs.map((r) => r.busyMs),
+          0,
+          ' ms',
+        )} of ${median(runs.map((r) => r.scrollMs)).toFixed(0)} ms, ${medianAndSpread(
+          runs.map((r) => (100 * r.busyMs) / r.scrollMs),
+          0,
+          ' %',
+        )} of the time`,
+      );
     }
     const slowRatios = ratios(
       subject.runs.paged.map((r) => r.slowFrames + 1),
@@ -224,6 +252,15 @@ async function main() {
     console.log(
       ` paged, (frames over ${SLOW_FRAME_MS} ms + 1) ${own.build} / ${other.build} per round: ${perRound.map((r) => r.toFixed(2)).join(' ')}, median ${medianAndSpread(perRound)}`,
     );
+    for (const mode of ['paged', 'baseline'] as const) {
+      const busy = ratios(
+        own.runs[mode].map((r) => r.busyMs),
+        other.runs[mode].map((r) => r.busyMs),
+      );
+      console.log(
+        ` ${mode}, main thread busy while scrolling ${own.build} / ${other.build} per round: ${busy.map((r) => r.toFixed(2)).join(' ')}, median ${medianAndSpread(busy)}`,
+      );
+    }
   }
   if (lines.failures > 0) process.exitCode = 1;
 }

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type KeyboardEvent, type RefObject } from 'rea
 import type { tabbable as Tabbable } from 'tabbable';
 import { focusables } from './focus-trap';
 import type { LayerEntry } from './navigator';
+import { dropLeftCaret } from './page-focus';
 
 let tabOrder: typeof Tabbable | null = null;
 let tabOrderLoading: Promise<void> | null = null;
@@ -48,6 +49,7 @@ export function useModalDialogs(dialogs: readonly LayerEntry[]): RefObject<HTMLD
     if (opened) returnFocus.current.set(top.id, document.activeElement);
 
     setPageInert(layer, madeInert.current, dialogs.length > 0);
+    if (returnTo !== undefined) dropLeftCaret();
 
     if (opened) {
       layer.querySelector<HTMLElement>(':scope > :last-child [role="dialog"]')?.focus({ preventScroll: true });

@@ -121,6 +121,18 @@ describe('dialogs are modal', () => {
     expect(opener).toHaveFocus();
   });
 
+  it('a dialog that closes takes the caret of its field with it, also when its opener has gone', () => {
+    const { navigator, opener } = showPageWithLayers();
+    let close = () => undefined as void;
+    act(() => void (close = navigator.showDialog(() => createElement('p', null, '會員號碼'), { label: '登入' })));
+    // The caret the member left in the dialog; once the dialog is gone it would stay where the dialog was.
+    document.getSelection()!.collapse(screen.getByText('會員號碼').firstChild, 2);
+    // As a login replaces the button that opened its dialog: no control to take focus back.
+    opener.remove();
+    act(() => close());
+    expect(document.getSelection()!.rangeCount).toBe(0);
+  });
+
   it('a dialog over a dialog leaves the lower one inert until it closes', () => {
     const { navigator, page } = showPageWithLayers();
     act(() => void navigator.showDialog(twoButtons, { label: '登出' }));

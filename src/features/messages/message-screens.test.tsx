@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
 import { BackendClient } from '../../core/http/backend-client';
 import { Navigator } from '../../core/navigation/navigator';
 import { PersistedStateStore } from '../../core/state/persisted-state-store';
 import { Registry } from '../../core/state/registry';
-import { RecordingNavigator, renderWithLayers, settle, textSizeOf } from '../../test/screen-harness';
+import { RecordingNavigator, renderWithLayers, settle, settleAfterPaint, textSizeOf } from '../../test/screen-harness';
 import { AuthApiService } from '../auth/auth-api-service';
 import { AuthCubit } from '../auth/auth-cubit';
 import { AuthRepository } from '../auth/auth-repository';
@@ -56,7 +56,9 @@ describe('MessageScreen', () => {
   it('shows the messages, then "沒有更多消息"; a tap on a card opens its detail', async () => {
     const env = await app(12);
     await env.show(<MessageScreen />);
-    await settle();
+    // A drawn row tells the pager once it is painted, so each later page is asked after a paint.
+    await settleAfterPaint();
+    await settleAfterPaint();
     expect(rows()).toHaveLength(12);
     expect(screen.getByText('沒有更多消息')).toBeVisible();
     expect(env.offsets).toEqual([0, 5, 10]);
@@ -88,13 +90,13 @@ describe('MessageScreen', () => {
   ])('%s shows its view; its button asks again', async (_case, count, answer, texts) => {
     const env = await app(count, answer);
     await env.show(<MessageScreen />);
-    await settle();
+    await settleAfterPaint();
     for (const text of texts) expect(screen.getByText(text)).toBeVisible();
     const retry = screen.queryByRole('button', { name: /Try Again|Tap to try again/ });
     if (!retry) return;
     fireEvent.click(retry);
-    await settle();
-    await settle();
+    await settleAfterPaint();
+    await settleAfterPaint();
     expect(rows()).toHaveLength(count);
     expect(screen.getByText('沒有更多消息')).toBeVisible();
   });
@@ -107,7 +109,7 @@ describe('MessageScreen', () => {
         : undefined,
     );
     await env.show(<MessageScreen />);
-    await settle();
+    await settleAfterPaint();
     expect(rows().map((row) => row.getAttribute('aria-setsize'))).toEqual(Array<string>(5).fill('-1'));
     const list = screen.getByRole('list', { name: '推送紀錄' });
     const spinner = screen.getByRole('progressbar', { name: '載入中' });
@@ -117,6 +119,28 @@ describe('MessageScreen', () => {
     expect(rows().map((row) => row.getAttribute('aria-setsize'))).toEqual(Array<string>(8).fill('8'));
     expect(screen.getByText('沒有更多消息')).toBeVisible();
     expect(screen.queryByRole('progressbar', { name: '載入中' })).toBeNull();
+  });
+
+  it('a screen closed before its rows are painted asks for no further page', async () => {
+    // Frames are held until the screen has closed.
+    const frames = new Map<number, FrameRequestCallback>();
+    let lastFrame = 0;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.set(++lastFrame, callback);
+      return lastFrame;
+    });
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => frames.delete(id));
+    try {
+      const env = await app(12);
+      const view = await env.show(<MessageScreen />);
+      expect(rows()).toHaveLength(5);
+      view.unmount();
+      for (const frame of frames.values()) frame(performance.now());
+      await settle();
+      expect(env.offsets).toEqual([0]);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it('logged out, asks the member to log in and fetches nothing', async () => {
