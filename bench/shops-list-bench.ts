@@ -8,15 +8,14 @@
 // answer and decodes it on the page's main thread: at 4× CPU the 10,000-shop answer (4.6 MB) takes about
 // 120 ms longer to arrive with it, with main-thread tasks of about 50 and 125 ms that a phone never runs. Both
 // builds pay it; it is part of every "drawn" figure of the largest size.
-// The list is scrolled as on a phone: by a finger (CDP touch events) moving at a steady speed, and the screens
-// before it are opened by taps. A wheel gesture would scroll too, but a page scrolled by a mouse has the
-// browser move the mouse again after every scrolled frame, to update hover, each with a hit test that lays
-// the page out (5–22 ms a frame at 4×): work a phone scrolled by touch never does. Chromium's own touch-sourced
-// scroll gesture does not scroll here (headless), so the drag is sent as touch events, one move a frame; its
-// point goes on past the top of the screen, which Chromium accepts, so the whole list is one steady drag with
-// no lift (a lift at speed starts a fling, and flings in a row speed each other up). Each pass also reports
-// the main thread's busy time over the scroll (the renderer's own task time), steadier than a count of slow
-// frames.
+// The list is scrolled as on a phone: by a finger (CDP touch events) moving at a steady speed, after screens
+// opened by taps. Chromium's own touch-sourced scroll gesture does not scroll here (headless), so the drag is
+// sent as touch events, one move a frame; its point goes on past the top of the screen, which Chromium
+// accepts, so the whole list is one steady drag with no lift (a lift at speed starts a fling, and flings in a
+// row speed each other up). The browser still moves its mouse to the last tap's place after scrolled frames,
+// to update hover (a hit test that lays the page out first); that cost is measured, not hidden. Each pass also
+// reports the main thread's busy time over the scroll (the renderer's own task time), steadier than a count
+// of slow frames.
 //   npx tsx bench/shops-list-bench.ts [rounds] [--against <git revision>] [--sizes 100,1000,10000]
 import { createServer, request as forward, type Server } from 'node:http';
 import { resolve } from 'node:path';
