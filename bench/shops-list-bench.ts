@@ -8,6 +8,14 @@
 // answer and decodes it on the page's main thread: at 4× CPU the 10,000-shop answer (4.6 MB) takes about
 // 120 ms longer to arrive with it, with main-thread tasks of about 50 and 125 ms that a phone never runs. Both
 // builds pay it; it is part of every "drawn" figure of the largest size.
+// The list is scrolled as on a phone: by a finger (CDP touch events) moving at a steady speed, after screens
+// opened by taps. Chromium's own touch-sourced scroll gesture does not scroll here (headless), so the drag is
+// sent as touch events, one move a frame; its point goes on past the top of the screen, which Chromium
+// accepts, so the whole list is one steady drag with no lift (a lift at speed starts a fling, and flings in a
+// row speed each other up). The browser still moves its mouse to the last tap's place after scrolled frames,
+// to update hover (a hit test that lays the page out first); that cost is measured, not hidden. Each pass also
+// reports the main thread's busy time over the scroll (the renderer's own task time), steadier than a count
+// of slow frames.
 //   npx tsx bench/shops-list-bench.ts [rounds] [--against <git revision>] [--sizes 100,1000,10000]
 import { createServer, request as forward, type Server } from 'node:http';
 import { resolve } from 'node:path';
@@ -43,6 +51,8 @@ interface Run {
   /** Of the slow frames, those of three vsyncs (just over the limit). */
   threeVsyncFrames: number;
   maxFrameMs: number;
+  /** Main-thread task time while the list scrolled. */
+  busyMs: number;
 }
 
 interface ShopJson {
@@ -99,7 +109,39 @@ function proxyWithShops(backend: string, answer: () => string): Promise<{ origin
 async function tap(page: Page, name: string): Promise<void> {
   const button = topPage(page).getByRole('button', { name, exact: true }).first();
   await button.waitFor({ state: 'visible' });
-  await button.click();
+  await button.tap();
+}
+
+const FRAME_MS = 1000 / 60;
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/**
+ * A finger put down near the bottom of the screen and moved up by `distancePx` at SCROLL_PX_PER_S, one move
+ * a frame by this process's clock whatever the page is doing (a page that falls behind gets the moves
+ * coalesced, as on a phone), then held still before it lifts, so the list does not fling on.
+ */
+async function drag(cdp: CDPSession, distancePx: number): Promise<void> {
+  const x = 200;
+  const startY = 880;
+  const sent: Promise<unknown>[] = [];
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] }));
+  touch('touchStart', startY);
+  const start = Date.now();
+  for (let frame = 1; frame * FRAME_MS * (SCROLL_PX_PER_S / 1000) <= distancePx; frame++) {
+    const wait = start + frame * FRAME_MS - Date.now();
+    if (wait > 0) await sleep(wait);
+    touch('touchMove', startY - frame * FRAME_MS * (SCROLL_PX_PER_S / 1000));
+  }
+  await sleep(200);
+  touch('touchEnd');
+  await Promise.all(sent);
+}
+
+/** The renderer's main-thread task time so far, in ms. */
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
 async function measure(browser: Browser, origin: string, count: number): Promise<Run> {
@@ -113,8 +155,8 @@ async function measure(browser: Browser, origin: string, count: number): Promise
   await tap(page, '進階搜尋');
   const district = topPage(page).locator('.district-button').first();
   await district.waitFor({ state: 'visible' });
-  await district.click();
-  await topPage(page).locator('.area-row').first().click();
+  await district.tap();
+  await topPage(page).locator('.area-row').first().tap();
   await topPage(page).getByRole('button', { name: '無障礙資訊', exact: true }).waitFor({ state: 'visible' });
   await page.waitForTimeout(600);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
@@ -170,17 +212,12 @@ async function measure(browser: Browser, origin: string, count: number): Promise
     requestAnimationFrame(tick);
   });
   // Rows measured while scrolling change the list's height, so the scroll goes on until the end is reached.
+  await cdp.send('Performance.enable');
+  const busyBefore = await taskMs(cdp);
   for (let gesture = 0; gesture < 5 && (await remaining()) > 2; gesture++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 200,
-      y: 600,
-      yDistance: -Math.ceil((await remaining()) + 400),
-      speed: SCROLL_PX_PER_S,
-      // A touch-sourced synthetic gesture does not scroll in headless Chromium; the wheel one does.
-      gestureSourceType: 'mouse',
-      repeatCount: 1,
-    });
+    await drag(cdp, Math.ceil((await remaining()) + 400));
   }
+  const busyMs = (await taskMs(cdp)) - busyBefore;
   if ((await remaining()) > 2) throw new Error(`the list of ${count} did not scroll to its end`);
   const stamps = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice());
   const scrolledPx = await scroller.evaluate((element) => element.scrollTop);
@@ -195,6 +232,7 @@ async function measure(browser: Browser, origin: string, count: number): Promise
     slowFrames: intervals.filter((interval) => interval > SLOW_FRAME_MS).length,
     threeVsyncFrames: intervals.filter((interval) => interval > SLOW_FRAME_MS && interval < THREE_VSYNCS_MS).length,
     maxFrameMs: Math.max(...intervals),
+    busyMs,
   };
 }
 
@@ -262,7 +300,12 @@ async function main() {
         `  ${size.toLocaleString('en-US').padStart(6)} shops: tap → list drawn ${drawn}; scroll of ${median(
           runs.map((r) => r.scrolledPx),
         ).toLocaleString('en-US')} px: frames over ${SLOW_FRAME_MS} ms per pass ${perPass((r) => r.slowFrames)} ` +
-          `(of them at three vsyncs ${perPass((r) => r.threeVsyncFrames)}) of ${median(runs.map((r) => r.frames))}, longest frame ${longest}`,
+          `(of them at three vsyncs ${perPass((r) => r.threeVsyncFrames)}) of ${median(runs.map((r) => r.frames))}, longest frame ${longest}, ` +
+          `main thread busy ${medianAndSpread(
+            runs.map((r) => r.busyMs),
+            0,
+            ' ms',
+          )}`,
       );
     }
     const smallest = subject.runs.get(SIZES[0]!)!.map((r) => r.drawnMs);
@@ -276,6 +319,17 @@ async function main() {
       );
     }
     if (subject !== subjects[0]) continue;
+    for (const other of subjects.slice(1)) {
+      for (const size of SIZES) {
+        const perRound = ratios(
+          subject.runs.get(size)!.map((r) => r.busyMs),
+          other.runs.get(size)!.map((r) => r.busyMs),
+        );
+        console.log(
+          `  main thread busy over the scroll of ${size.toLocaleString('en-US')}, ${subject.name} / ${other.name} per round: ${medianAndSpread(perRound)}`,
+        );
+      }
+    }
     const largest = SIZES[SIZES.length - 1]!;
     const drawnRatio = median(
       ratios(

@@ -26,8 +26,8 @@ export function VirtualList<T>(props: {
   items: readonly T[];
   itemKey: (item: T, index: number) => string | number;
   renderItem: (item: T, index: number) => ReactNode;
-  /** A row's height before it is measured. */
-  estimatedRowPx: number;
+  /** A row's height before it is measured: one for every row, or each row's own from its item. */
+  estimatedRowPx: number | ((item: T, index: number) => number);
   label: string;
   listClassName?: string;
   overscan?: number;
@@ -46,7 +46,10 @@ export function VirtualList<T>(props: {
   const rows = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => props.estimatedRowPx,
+    estimateSize: (index) => {
+      const estimate = props.estimatedRowPx;
+      return typeof estimate === 'number' ? estimate : estimate(items[index]!, index);
+    },
     overscan: props.overscan ?? DEFAULT_OVERSCAN,
     useFlushSync: false,
     getItemKey,

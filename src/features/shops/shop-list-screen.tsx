@@ -15,15 +15,10 @@ import { shopIcon, shopTypeName, useShopTypeIcons } from './shop-type-icons';
 import { useOpenShopDetail } from './open-shop-detail';
 import type { Shop } from './shop-model';
 import { ShopRow } from './shop-row';
+import { shopRowHeightPx } from './shop-row-height';
 import './shops.css';
 
 const EMPTY_STYLE = nominalText(AppTheme.headLineStyle1);
-
-/**
- * A row's height before it is measured: icon, one line of name and one row of badges at the nominal text
- * size, the usual row. A row measured at its estimate moves nothing below it.
- */
-const ESTIMATED_ROW_PX = 95.5;
 
 /**
  * A row is known by its place in the answer, which stays unique where the backend repeats a shop; a number,
@@ -92,7 +87,7 @@ function ShopRows(props: {
     <VirtualList
       items={shops}
       itemKey={shopKey}
-      estimatedRowPx={ESTIMATED_ROW_PX}
+      estimatedRowPx={shopRowHeightPx}
       label="商店"
       listClassName="shop-list"
       renderItem={(shop, index) => (

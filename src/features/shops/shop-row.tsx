@@ -2,6 +2,7 @@ import { memo, useId } from 'react';
 import { AppTheme, nominalText } from '../../core/theme/app-theme';
 import { featureTitle } from './feature-codes';
 import type { Shop } from './shop-model';
+import { showsDistance } from './shop-row-height';
 import './shops.css';
 
 const NAME_STYLE = nominalText(AppTheme.textStyle2);
@@ -87,7 +88,7 @@ export const ShopRow = memo(function ShopRow(props: ShopRowProps) {
             ))}
           </span>
         )}
-        {shop.distance !== undefined && !Number.isNaN(shop.distance) && (
+        {showsDistance(shop) && (
           <span className="shop-row-distance" style={PRICE_STYLE}>
             距離 {distanceText(shop.distance)}
           </span>
