@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import type { CDPSession } from 'playwright-core';
 import { startDevBackend, type DevBackendOptions } from '../dev-backend/src/server';
 
 /** CPU throttling of every browser benchmark: a modest Android phone against this machine. */
@@ -98,6 +99,17 @@ export function median(values: readonly number[]): number {
 /** The value below which a share `q` of the values lie (nearest rank). */
 export function quantile(values: readonly number[], q: number): number {
   return [...values].sort((a, b) => a - b)[Math.floor(q * (values.length - 1))]!;
+}
+
+/**
+ * The time the page's renderer main thread has spent in tasks so far (throttled, as the page lived it), and
+ * when that was read, both in ms; the session must have the Performance domain enabled. The difference of two
+ * readings is the main thread's busy time between them.
+ */
+export async function mainThreadTime(cdp: CDPSession): Promise<{ busyMs: number; atMs: number }> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => (metrics.find((entry) => entry.name === name)?.value ?? 0) * 1000;
+  return { busyMs: metric('TaskDuration'), atMs: metric('Timestamp') };
 }
 
 /** "median (min–max)" of per-round values. */

@@ -7,10 +7,19 @@
 // built from that revision), in an order that changes from round to round.
 //   npx tsx bench/message-list-bench.ts [rounds] [--against <git revision>]
 import { resolve } from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../dev-backend/src/data/member-table';
 import { launchChromium, phoneContext, topPage } from '../e2e/support/browser';
-import { againstOption, median, medianAndSpread, PassLines, ratios, serveBuilds, THROTTLING } from './bench-support';
+import {
+  againstOption,
+  mainThreadTime,
+  median,
+  medianAndSpread,
+  PassLines,
+  ratios,
+  serveBuilds,
+  THROTTLING,
+} from './bench-support';
 
 const args = process.argv.slice(2);
 const AGAINST = againstOption(args);
@@ -149,13 +158,6 @@ async function measure(browser: Browser, origin: string, mode: Mode): Promise<Ru
     maxFrameMs: sorted[sorted.length - 1] ?? 0,
     offsets,
   };
-}
-
-/** The time the renderer's main thread has spent in tasks so far, and when that was read (both in ms). */
-async function mainThreadTime(cdp: CDPSession): Promise<{ busyMs: number; atMs: number }> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-  const metric = (name: string) => (metrics.find((entry) => entry.name === name)?.value ?? 0) * 1000;
-  return { busyMs: metric('TaskDuration'), atMs: metric('Timestamp') };
 }
 
 interface Subject {

@@ -21,7 +21,16 @@ import { createServer, request as forward, type Server } from 'node:http';
 import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { declinePushQuestion, launchChromium, phoneContext, topPage } from '../e2e/support/browser';
-import { againstOption, median, medianAndSpread, PassLines, ratios, serveBuilds, THROTTLING } from './bench-support';
+import {
+  againstOption,
+  mainThreadTime,
+  median,
+  medianAndSpread,
+  PassLines,
+  ratios,
+  serveBuilds,
+  THROTTLING,
+} from './bench-support';
 
 const args = process.argv.slice(2);
 const AGAINST = againstOption(args);
@@ -138,12 +147,6 @@ async function drag(cdp: CDPSession, distancePx: number): Promise<void> {
   await Promise.all(sent);
 }
 
-/** The renderer's main-thread task time so far, in ms. */
-async function taskMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
-}
-
 async function measure(browser: Browser, origin: string, count: number): Promise<Run> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
@@ -213,11 +216,11 @@ async function measure(browser: Browser, origin: string, count: number): Promise
   });
   // Rows measured while scrolling change the list's height, so the scroll goes on until the end is reached.
   await cdp.send('Performance.enable');
-  const busyBefore = await taskMs(cdp);
+  const busyBefore = (await mainThreadTime(cdp)).busyMs;
   for (let gesture = 0; gesture < 5 && (await remaining()) > 2; gesture++) {
     await drag(cdp, Math.ceil((await remaining()) + 400));
   }
-  const busyMs = (await taskMs(cdp)) - busyBefore;
+  const busyMs = (await mainThreadTime(cdp)).busyMs - busyBefore;
   if ((await remaining()) > 2) throw new Error(`the list of ${count} did not scroll to its end`);
   const stamps = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice());
   const scrolledPx = await scroller.evaluate((element) => element.scrollTop);
