@@ -201,7 +201,11 @@ const SEARCHED_SHOPS = [
 ];
 
 const searchField = () => screen.getByRole('searchbox', { name: '搜尋商店' });
-const typeSearch = (text: string) => act(() => fireEvent.input(searchField(), { target: { value: text } }));
+/** Types into the field; the search hears the text once the frame that shows it has been painted. */
+async function typeSearch(text: string) {
+  act(() => fireEvent.input(searchField(), { target: { value: text } }));
+  await settleAfterPaint();
+}
 const chip = (name: string) => within(screen.getByRole('group', { name: '商店特色' })).getByRole('button', { name });
 // The drawn rows of the results; each row's badges are a list of their own.
 const resultRows = () => [...screen.getByRole('list', { name: '搜尋結果' }).querySelectorAll('.shop-list-item')];
@@ -246,7 +250,7 @@ describe('the shop search of ClassificationScreen', () => {
     expect(screen.queryByText(/距離/)).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: '清除搜尋文字' }));
-    await settle();
+    await settleAfterPaint();
     expect(searchField()).toHaveValue('');
     expect(searchField()).toHaveFocus();
     expect(districtButtons()).toHaveLength(2);
@@ -371,7 +375,10 @@ describe('the shop search of ClassificationScreen', () => {
       shopAt(100 + index, name(index), 1, [index < 20 ? 'DIS' : 'FRI']),
     );
     await openSearch({ '/vam.shop': jsonAnswer({ results: many }) });
-    await typeSearch('分店');
+    act(() => fireEvent.input(searchField(), { target: { value: '分店' } }));
+    await settle();
+    // The typed text is painted before it is searched for.
+    expect(screen.getByRole('status')).toHaveTextContent('');
     await paintFrames(20);
     const before = resultNames();
     expect(before.length).toBeGreaterThan(6);

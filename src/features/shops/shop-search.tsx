@@ -27,6 +27,7 @@ import { useOpenShopDetail } from './open-shop-detail';
 import { ShopCubit } from './shop-cubit';
 import { ShopTypeCubit } from './shop-type-cubit';
 import { ShopRow } from './shop-row';
+import { shopRowHeightPx } from './shop-row-height';
 import { foldForSearch, SEARCH_FEATURES, ShopSearchIndex, type SearchHit } from './shop-search-index';
 import { shopIcon, shopTypeName, useShopTypeIcons } from './shop-type-icons';
 import './shops.css';
@@ -39,8 +40,6 @@ const EMPTY_STYLE = nominalText(AppTheme.headLineStyle1);
 
 export const NO_MATCHING_SHOP = '沒有相關商店';
 
-/** A result row's height before it is measured: icon, name, a row of badges and the distance. */
-const ESTIMATED_ROW_PX = 120;
 /** Rows drawn beyond each edge of the view: few, as every keystroke redraws them. */
 const RESULTS_OVERSCAN = 2;
 /**
@@ -63,12 +62,15 @@ export function ShopSearch({ children }: { children: ReactNode }) {
   const allShops = useReadHolder(ShopCubit);
   const shopState = useHolder(ShopCubit);
   const position = useHolder(GeolocationCubit).position;
-  // The field owns what it shows (see `SearchField`); the text it holds reaches the search in a transition,
-  // which gives way to the next keystroke.
+  // The field owns what it shows (see `SearchField`); the text it holds reaches the search once the typed
+  // character has been painted, in a transition, which gives way to the next keystroke.
   const [text, setText] = useState('');
   const [features, setFeatures] = useState<readonly string[]>([]);
   const field = useRef<HTMLInputElement>(null);
-  const searchFor = useCallback((value: string) => startTransition(() => setText(value)), []);
+  const searchFor = useCallback(
+    (value: string) => void afterNextPaint(() => startTransition(() => setText(value))),
+    [],
+  );
 
   useEffect(() => {
     const { status, shops } = allShops.state;
@@ -253,8 +255,8 @@ function placeIn(hits: readonly SearchHit[], index: number): { index: number; of
  * between redraws, as the virtual list lays every row out again when its key function changes.
  */
 const hitKey = (_hit: SearchHit, index: number) => index;
-/** The place of a row not drawn yet, as tall as a row is before it is measured. */
-const PENDING_ROW_STYLE = { height: ESTIMATED_ROW_PX };
+/** A result's row height before it is measured: the height a shop list row of that shop draws. */
+const estimatedRowPx = (hit: SearchHit) => shopRowHeightPx(hit.shop);
 
 /** The matching shops in the shop list's rows, every one reachable by scrolling. Redrawn only for a new result. */
 const SearchResults = memo(function SearchResults({ hits }: { hits: readonly SearchHit[] }) {
@@ -269,15 +271,16 @@ const SearchResults = memo(function SearchResults({ hits }: { hits: readonly Sea
       itemKey={hitKey}
       // A new result starts at its top; the same one (after a shop's sheet) stays where it was.
       topOn={hits}
-      estimatedRowPx={ESTIMATED_ROW_PX}
+      estimatedRowPx={estimatedRowPx}
       overscan={RESULTS_OVERSCAN}
       label="搜尋結果"
       listClassName="shop-list"
       onRowsDrawn={onRowsDrawn}
-      renderItem={(_hit, index) => {
+      renderItem={(coming, index) => {
         const hit = drawn[index] ?? null;
         return hit === null ? (
-          <div style={PENDING_ROW_STYLE} />
+          // The place of a row not drawn yet, as tall as the row will be.
+          <div style={{ height: estimatedRowPx(coming) }} />
         ) : (
           <ShopRow
             shop={hit.shop}
