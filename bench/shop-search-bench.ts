@@ -390,7 +390,10 @@ async function main() {
       ' ms',
     );
   const search90 = median(searchOnly.map((round) => quantile(round, 0.9)));
-  console.log(`\n(c) the search alone (fold the text, find the shops), ${builds[0]!.name}, in a page of its own:`);
+  console.log(
+    `\n(c) the search alone (fold the text, find the shops), ${builds[0]!.name}, in a page of its own ` +
+      '(its clock counts in steps of 0.1 ms):',
+  );
   console.log(`  ${'search of a keystroke'.padEnd(60)} ${searchLine(0.5)}`);
   console.log(`  ${'  the same, 9 keystrokes in 10 within'.padEnd(60)} ${searchLine(0.9)}`);
   passes.check(
