@@ -4,10 +4,12 @@
 // answers the area's shops with a list of that size. The sizes take turns within each round; the drawing
 // time of each size is compared with that of 100 shops in the same round. With --against, the app as built
 // from another revision is measured in the same rounds.
-// Playwright's network tracking (the CDP Network domain, on for every page it drives) keeps a copy of each
-// answer and decodes it on the page's main thread: at 4× CPU the 10,000-shop answer (4.6 MB) takes about
-// 120 ms longer to arrive with it, with main-thread tasks of about 50 and 125 ms that a phone never runs. Both
-// builds pay it; it is part of every "drawn" figure of the largest size.
+// The time to the list drawn, which has the aim, is measured in a Chromium of its own driven over its DevTools
+// pipe (bench/pipe-chromium.ts), in the same phone profile, with the screens before it opened by clicks in the
+// page: Playwright's network tracking (the CDP Network domain, on for every page it drives) keeps a copy of
+// each answer and decodes it on the page's main thread, work a phone never does, which at 4× CPU makes the
+// 10,000-shop answer (4.6 MB) hundreds of milliseconds slower. The same time as Playwright's pages give it
+// (the page that is then scrolled) is printed beside it.
 // The list is scrolled as on a phone: by a finger (CDP touch events) moving at a steady speed, after screens
 // opened by taps. Chromium's own touch-sourced scroll gesture does not scroll here (headless), so the drag is
 // sent as touch events, one move a frame; its point goes on past the top of the screen, which Chromium
@@ -21,6 +23,7 @@ import { createServer, request as forward, type Server } from 'node:http';
 import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { declinePushQuestion, launchChromium, phoneContext, topPage } from '../e2e/support/browser';
+import { PipeChromium } from './pipe-chromium';
 import {
   againstOption,
   mainThreadTime,
@@ -53,6 +56,9 @@ const THREE_VSYNCS_MS = 50.5;
 const SLOW_FRAMES_ALLOWED = 1;
 
 interface Run {
+  /** Tap → list drawn in the pipe browser: the aim's figure. */
+  untrackedDrawnMs: number;
+  /** The same in Playwright's page, with its network tracking. */
   drawnMs: number;
   scrolledPx: number;
   frames: number;
@@ -147,7 +153,72 @@ async function drag(cdp: CDPSession, distancePx: number): Promise<void> {
   await Promise.all(sent);
 }
 
-async function measure(browser: Browser, origin: string, count: number): Promise<Run> {
+/**
+ * Run in the page: taps the feature button and times until the list is drawn. The tap and the wait run in the
+ * page, so no round trip to the benchmark is counted. The list is drawn when it holds all `count` shops (every
+ * row built, or rows that say they are of `count`), its rows fill the screen, the first icon is in and the
+ * page shows; the frame after that has painted it.
+ */
+function tapToDrawn(count: number): Promise<number> {
+  return new Promise<number>((done) => {
+    const top = () => [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].pop();
+    const button = [...(top()?.querySelectorAll('button') ?? [])].find((b) => b.textContent === '無障礙資訊')!;
+    const start = performance.now();
+    button.click();
+    const check = () => {
+      const page = top();
+      const rows = [...(page?.querySelectorAll('.shop-list-item') ?? [])];
+      const whole = rows.length === count || rows[0]?.getAttribute('aria-setsize') === String(count);
+      const last = rows[rows.length - 1]?.getBoundingClientRect();
+      const filled = last !== undefined && (last.bottom >= window.innerHeight || rows.length === count);
+      // The first type icon: an image element loaded, or the box's background set (builds differ).
+      const box = page?.querySelector<HTMLElement>('.shop-type-icon');
+      const image = box?.querySelector('img');
+      const icon = image ? image.complete : Boolean(box?.style.backgroundImage);
+      if (whole && filled && icon && !page?.classList.contains('ion-page-invisible')) {
+        requestAnimationFrame(() => done(performance.now() - start));
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+/** The screens before the shop list, opened by clicks in a page of the pipe browser; then the timed tap. */
+async function measureDrawnUntracked(pipe: PipeChromium, origin: string, count: number): Promise<number> {
+  const page = await pipe.phonePage(origin);
+  try {
+    const click = ({ within, selector, text }: { within: 'dialog' | 'page'; selector: string; text?: string }) => {
+      const root =
+        within === 'dialog'
+          ? document.querySelector('[role=dialog]')
+          : [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].pop();
+      const found = [...(root?.querySelectorAll<HTMLElement>(selector) ?? [])].find(
+        (element) => text === undefined || element.textContent?.trim() === text,
+      );
+      found?.click();
+      return found !== undefined;
+    };
+    await page.until(click, { within: 'dialog', selector: 'button', text: '取消' });
+    await page.until(() => document.querySelector('[role=dialog]') === null, null);
+    await page.until(click, { within: 'page', selector: 'button', text: '進階搜尋' });
+    await page.until(click, { within: 'page', selector: '.district-button' });
+    await page.until(click, { within: 'page', selector: '.area-row' });
+    await page.until(
+      (name) =>
+        [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden) button')].some(
+          (button) => button.textContent === name,
+        ),
+      '無障礙資訊',
+    );
+    await sleep(600);
+    await page.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
+    return await page.evaluate(tapToDrawn, count);
+  } finally {
+    await page.close();
+  }
+}
+
+async function measure(browser: Browser, origin: string, count: number): Promise<Omit<Run, 'untrackedDrawnMs'>> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp: CDPSession = await context.newCDPSession(page);
@@ -164,34 +235,7 @@ async function measure(browser: Browser, origin: string, count: number): Promise
   await page.waitForTimeout(600);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
 
-  // The tap and the wait run in the page, so no round trip to the benchmark is counted. The list is drawn
-  // when it holds all `count` shops (every row built, or rows that say they are of `count`), its rows
-  // fill the screen, the first icon is in and the page shows; the frame after that has painted it.
-  const drawnMs = await page.evaluate(
-    (count) =>
-      new Promise<number>((done) => {
-        const top = () => [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].pop();
-        const button = [...(top()?.querySelectorAll('button') ?? [])].find((b) => b.textContent === '無障礙資訊')!;
-        const start = performance.now();
-        button.click();
-        const check = () => {
-          const page = top();
-          const rows = [...(page?.querySelectorAll('.shop-list-item') ?? [])];
-          const whole = rows.length === count || rows[0]?.getAttribute('aria-setsize') === String(count);
-          const last = rows[rows.length - 1]?.getBoundingClientRect();
-          const filled = last !== undefined && (last.bottom >= window.innerHeight || rows.length === count);
-          // The first type icon: an image element loaded, or the box's background set (builds differ).
-          const box = page?.querySelector<HTMLElement>('.shop-type-icon');
-          const image = box?.querySelector('img');
-          const icon = image ? image.complete : Boolean(box?.style.backgroundImage);
-          if (whole && filled && icon && !page?.classList.contains('ion-page-invisible')) {
-            requestAnimationFrame(() => done(performance.now() - start));
-          } else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-    count,
-  );
+  const drawnMs = await page.evaluate(tapToDrawn, count);
   await page.waitForTimeout(800);
 
   const scroller = await topPage(page)
@@ -259,10 +303,12 @@ async function main() {
     runs: new Map(SIZES.map((size) => [size, []])),
   }));
   const browser = await launchChromium();
+  const pipe = PipeChromium.launch();
   try {
-    const run = async (subject: Subject, size: number) => {
+    const run = async (subject: Subject, size: number): Promise<Run> => {
       current = answers.get(size)!;
-      return measure(browser, subject.origin, size);
+      const untrackedDrawnMs = await measureDrawnUntracked(pipe, subject.origin, size);
+      return { untrackedDrawnMs, ...(await measure(browser, subject.origin, size)) };
     };
     for (const subject of subjects) await run(subject, SIZES[0]!);
     for (let round = 0; round < ROUNDS; round++) {
@@ -275,6 +321,7 @@ async function main() {
       }
     }
   } finally {
+    pipe.close();
     await browser.close();
     for (const proxy of proxies) proxy.server.close();
     await served.close();
@@ -290,6 +337,11 @@ async function main() {
       const runs = subject.runs.get(size)!;
       const perPass = (count: (run: Run) => number) => `[${runs.map(count).join(' ')}]`;
       const drawn = medianAndSpread(
+        runs.map((r) => r.untrackedDrawnMs),
+        0,
+        ' ms',
+      );
+      const trackedDrawn = medianAndSpread(
         runs.map((r) => r.drawnMs),
         0,
         ' ms',
@@ -300,7 +352,7 @@ async function main() {
         ' ms',
       );
       console.log(
-        `  ${size.toLocaleString('en-US').padStart(6)} shops: tap → list drawn ${drawn}; scroll of ${median(
+        `  ${size.toLocaleString('en-US').padStart(6)} shops: tap → list drawn ${drawn} (in Playwright's page ${trackedDrawn}); scroll of ${median(
           runs.map((r) => r.scrolledPx),
         ).toLocaleString('en-US')} px: frames over ${SLOW_FRAME_MS} ms per pass ${perPass((r) => r.slowFrames)} ` +
           `(of them at three vsyncs ${perPass((r) => r.threeVsyncFrames)}) of ${median(runs.map((r) => r.frames))}, longest frame ${longest}, ` +
@@ -311,10 +363,10 @@ async function main() {
           )}`,
       );
     }
-    const smallest = subject.runs.get(SIZES[0]!)!.map((r) => r.drawnMs);
+    const smallest = subject.runs.get(SIZES[0]!)!.map((r) => r.untrackedDrawnMs);
     for (const size of SIZES.slice(1)) {
       const perRound = ratios(
-        subject.runs.get(size)!.map((r) => r.drawnMs),
+        subject.runs.get(size)!.map((r) => r.untrackedDrawnMs),
         smallest,
       );
       console.log(
@@ -336,7 +388,7 @@ async function main() {
     const largest = SIZES[SIZES.length - 1]!;
     const drawnRatio = median(
       ratios(
-        subject.runs.get(largest)!.map((r) => r.drawnMs),
+        subject.runs.get(largest)!.map((r) => r.untrackedDrawnMs),
         smallest,
       ),
     );

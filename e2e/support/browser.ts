@@ -1,20 +1,28 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { chromiumPath } from '../../scripts/chromium-path.mjs';
 
+/** The flags every Chromium of the tests and benchmarks starts with. */
+export const CHROMIUM_FLAGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_FLAGS] });
 }
+
+/** The phone of every test and benchmark. */
+export const PHONE = {
+  width: 412,
+  height: 915,
+  deviceScaleFactor: 2.625,
+  locale: 'zh-HK',
+  timezoneId: 'Asia/Hong_Kong',
+};
 
 /** A phone: 412 × 915 logical pixels at device scale 2.625, touch, Hong Kong Chinese. */
 export function phoneContext(
@@ -22,12 +30,12 @@ export function phoneContext(
   options: { geolocation?: { latitude: number; longitude: number } } = {},
 ): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
-    locale: 'zh-HK',
-    timezoneId: 'Asia/Hong_Kong',
+    locale: PHONE.locale,
+    timezoneId: PHONE.timezoneId,
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   });
 }
