@@ -4,8 +4,8 @@
 // in is measured here instead.
 import { spawn, type ChildProcess } from 'node:child_process';
 import type { Readable, Writable } from 'node:stream';
-import { CHROMIUM_FLAGS, PHONE } from '../e2e/support/browser';
-import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { PHONE } from '../e2e/support/browser';
+import { CHROMIUM_FLAGS, chromiumPath } from '../scripts/chromium-path.mjs';
 
 interface Reply {
   id?: number;

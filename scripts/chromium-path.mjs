@@ -50,3 +50,13 @@ export function chromiumPath(env = process.env) {
       : 'No Chromium found on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH',
   );
 }
+
+/** The flags every Chromium of the tests, the benchmarks and the asset script starts with. */
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
