@@ -139,10 +139,10 @@ describe('messages and push', () => {
       return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ results: [fresh] }) });
     });
 
-    // Scrolled down, the same movement is no pull: the list is not at its top.
-    await app.page.mouse.move(206, 600);
-    await app.page.mouse.wheel(0, 900);
+    // Scrolled down, the same movement is no pull: the list is not at its top. (Scrolled by the page itself:
+    // a wheel turned while the machine is busy can be lost.)
     const scroller = list.locator('.virtual-list-scroller');
+    await scroller.evaluate((element) => element.scrollBy({ top: 900 }));
     await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
     await pullDown(app);
     await app.page.waitForTimeout(1_000);
