@@ -3,8 +3,6 @@ import { join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentPolicyPlugin } from './scripts/content-policy.mjs';
-import { firstScreenFontPlugin } from './scripts/first-screen-font.mjs';
-import { FIRST_FRAME_TEXT } from './src/features/home/home-tiles.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
@@ -22,7 +20,6 @@ export default defineConfig(({ mode }) => {
       react(),
       contentPolicyPlugin({ apiBaseUrl: env.VITE_API_BASE_URL, mapTileUrl: env.VITE_MAP_TILE_URL }),
       pureIonicComponents(),
-      firstScreenFontPlugin({ text: FIRST_FRAME_TEXT }),
       navWithoutSwipeBack(),
       eagerCompileHint(),
     ],

@@ -17,8 +17,3 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
-
-declare module 'virtual:first-screen-font' {
-  /** The glyphs of the home screen's first frame (scripts/first-screen-font.mjs); none in the development server. */
-  export const FIRST_SCREEN_FONT: { url: string; parts: readonly { length: number; unicodeRange: string }[] };
-}

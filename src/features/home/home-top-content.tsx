@@ -11,8 +11,20 @@ import { CenterOneCubit } from '../centers/center-one-cubit';
 import { HomeCubit } from './home-cubit';
 import { LOGIN_ICON, MEMBER_CARD_ICON, MESSAGE_ICON, SETTINGS_ICON, type IconShape } from '../../core/theme/app-icons';
 import { ShapeIcon } from '../../core/theme/shape-icon';
-import { HOME_TILES } from './home-tiles';
 import './home.css';
+
+export interface HomeTile {
+  label: string;
+  icon: string;
+  path: string;
+}
+
+export const HOME_TILES: readonly HomeTile[] = [
+  { label: '商店優惠', icon: 'assets/images/icon/sale.png', path: '/navigation/DIS' },
+  { label: '友善商店', icon: 'assets/images/icon/friendly.png', path: '/navigation/FRI' },
+  { label: '無障礙設施', icon: 'assets/images/icon/map.png', path: '/navigation/ACC' },
+  { label: '進階搜尋', icon: 'assets/images/icon/search.png', path: '/classification' },
+];
 
 const TILE_LABEL = scaledText({ fontSize: 23, fontWeight: 700, color: WHITE });
 
