@@ -31,12 +31,13 @@ export function openDatabase(): Promise<IDBDatabase> {
 }
 
 /**
- * Whether the app's database is there, where only a listing of the databases can tell: a browser that lists
- * them can answer no (a first start), which spares the start the slow creation of the database (it is created
- * at the first write). A mark whose database has gone (site data cleared in part) only costs that start the
- * database's creation.
+ * Whether the app's database is there. Only a browser that lists its databases can answer no (a first
+ * start), which spares the start the slow creation of the database: it is created at the first write. Once
+ * the database has been opened, later starts find the mark and skip the listing, a round trip of its own. A
+ * mark whose database has gone (site data cleared in part) only costs that start the database's creation.
  */
-function databaseListed(): Promise<boolean> {
+function databaseExists(): Promise<boolean> {
+  if (typeof indexedDB.databases !== 'function' || databaseMarkedPresent()) return Promise.resolve(true);
   return indexedDB.databases().then(
     (databases) => databases.some((each) => each.name === DATABASE),
     () => true,
@@ -62,14 +63,9 @@ function markDatabasePresent(): void {
 /**
  * Starts reading the given records in one transaction (none while there is no database), so that their
  * first `IdbStore.get` finds them read. Reading changes nothing; a failed early read is read again by its get.
- * Once the database has been opened, later starts find the mark and open it in this very task, without the
- * listing's round trip: the browser opens it while the rest of the start's code is loaded.
  */
 export function readEarly(records: readonly (readonly [IdbStoreName, string])[]): void {
-  const known = databaseMarkedPresent() || typeof indexedDB.databases !== 'function';
-  const all = known
-    ? readAll(records)
-    : databaseListed().then((exists) => (exists ? readAll(records) : records.map(() => undefined)));
+  const all = databaseExists().then((exists) => (exists ? readAll(records) : records.map(() => undefined)));
   all.catch(() => undefined);
   records.forEach(([store, key], index) => {
     const value = all.then((values) => values[index]);
