@@ -20,6 +20,7 @@ export default defineConfig(({ mode }) => {
       react(),
       contentPolicyPlugin({ apiBaseUrl: env.VITE_API_BASE_URL, mapTileUrl: env.VITE_MAP_TILE_URL }),
       pureIonicComponents(),
+      navWithoutSwipeBack(),
       eagerCompileHint(),
     ],
     base: '/',
@@ -108,6 +109,26 @@ function eagerCompileHint(): Plugin {
         const file = join(options.dir ?? 'dist', chunk.fileName);
         writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
       }
+    },
+  };
+}
+
+/**
+ * ion-nav loads its swipe-back gesture as it loads, even with the gesture off, so the module arrived and was
+ * compiled while the first page was being drawn. The app never turns the gesture on (Android has no swipe
+ * back: `swipeBackEnabled: false`, and the navigation host sets `swipeGesture` false before ion-nav loads),
+ * so ion-nav loads it only with the gesture on.
+ */
+function navWithoutSwipeBack(): Plugin {
+  const gestureLoad =
+    /this\.gesture=(\(await import\("\.\/p-\w+\.js"\)\)\.createSwipeBackGesture\(this\.el,[^;]*?\.onEnd\.bind\(this\)\))/;
+  return {
+    name: 'nav-without-swipe-back',
+    transform(code, id) {
+      if (!/@ionic[\\/]core[\\/]components[\\/]ion-nav\.js$/.test(id)) return null;
+      if (!gestureLoad.test(code))
+        throw new Error('ion-nav no longer loads its swipe-back gesture as this build expects');
+      return { code: code.replace(gestureLoad, 'this.swipeGesture&&(this.gesture=$1)'), map: null };
     },
   };
 }

@@ -1,8 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { BACK_ARROW_ICON } from '../theme/app-icons';
 import { ShapeIcon } from '../theme/shape-icon';
 import { useNavigator } from './navigation-host';
+import { IonButtonElement } from './ion-button-element';
 import { focusPageStart } from './page-focus';
 
 /**
@@ -35,9 +36,9 @@ export function AppScreen(props: {
         <IonToolbar>
           {back && (
             <IonButtons slot="start">
-              <IonButton aria-label="返回" onClick={() => navigator.pop()}>
+              <IonButtonElement aria-label="返回" onClick={() => navigator.pop()}>
                 <ShapeIcon icon={BACK_ARROW_ICON} className="app-bar-back-icon" />
-              </IonButton>
+              </IonButtonElement>
             </IonButtons>
           )}
           {props.title !== undefined && (

@@ -1,6 +1,6 @@
-import { IonButton } from '@ionic/react';
 import { AppTheme, nominalText } from '../theme/app-theme';
 import { AppScreen } from './app-screen';
+import { IonButtonElement } from './ion-button-element';
 
 const MESSAGE_STYLE = nominalText(AppTheme.textStyle3);
 
@@ -10,7 +10,7 @@ export function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
     <AppScreen testId="screen-load-failure">
       <div className="screen-load-failure">
         <p style={MESSAGE_STYLE}>無法載入此頁面</p>
-        <IonButton onClick={onRetry}>重試</IonButton>
+        <IonButtonElement onClick={onRetry}>重試</IonButtonElement>
       </div>
     </AppScreen>
   );
