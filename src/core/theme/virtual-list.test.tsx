@@ -50,18 +50,4 @@ describe('VirtualList redrawing its rows', () => {
     rerender(list(nextItems, draw(nextLabel)));
     expect(rowTexts()).toEqual(expected);
   });
-
-  it('leaves a row with the same item, place and drawing as it is', () => {
-    const drawn: string[] = [];
-    const renderItem = (item: Item) => {
-      drawn.push(item.name);
-      return <div role="listitem">{item.name}</div>;
-    };
-    const { rerender } = render(list([first, second], renderItem));
-    const before = screen.getAllByRole('listitem');
-    drawn.length = 0;
-    rerender(list([first, second, { name: 'c' }], renderItem));
-    expect(drawn).toEqual(['c']);
-    expect(screen.getAllByRole('listitem').slice(0, 2)).toEqual(before);
-  });
 });

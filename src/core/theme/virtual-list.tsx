@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import './virtual-list.css';
 
@@ -75,43 +75,19 @@ export function VirtualList<T>(props: {
         style={{ height: rows.getTotalSize() }}
       >
         {shown.map((row) => (
-          <VirtualRow
+          <div
             key={row.key}
-            item={items[row.index]!}
-            index={row.index}
-            start={row.start}
-            measure={rows.measureElement}
-            renderItem={renderItem}
-          />
+            ref={rows.measureElement}
+            data-index={row.index}
+            role="presentation"
+            className="virtual-list-row"
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            {renderItem(items[row.index]!, row.index)}
+          </div>
         ))}
       </div>
       {props.footer}
     </div>
   );
 }
-
-interface VirtualRowProps<T> {
-  item: T;
-  index: number;
-  start: number;
-  measure: (element: HTMLElement | null) => void;
-  renderItem: (item: T, index: number) => ReactNode;
-}
-
-/**
- * One drawn row at its place. A scroll that changes the drawn range redraws the list, but a row that stays
- * with the same item at the same place is left as it is.
- */
-const VirtualRow = memo(function VirtualRow<T>({ item, index, start, measure, renderItem }: VirtualRowProps<T>) {
-  return (
-    <div
-      ref={measure}
-      data-index={index}
-      role="presentation"
-      className="virtual-list-row"
-      style={{ transform: `translateY(${start}px)` }}
-    >
-      {renderItem(item, index)}
-    </div>
-  );
-}) as <T>(props: VirtualRowProps<T>) => ReactNode;
