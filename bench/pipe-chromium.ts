@@ -34,8 +34,10 @@ export class PipeChromium {
       for (let end = this.received.indexOf('\0'); end >= 0; end = this.received.indexOf('\0')) {
         const reply = JSON.parse(this.received.slice(0, end)) as Reply;
         this.received = this.received.slice(end + 1);
-        if (reply.id !== undefined) this.waiting.get(reply.id)?.(reply);
-        if (reply.id !== undefined) this.waiting.delete(reply.id);
+        // Events (no id) are not listened to.
+        if (reply.id === undefined) continue;
+        this.waiting.get(reply.id)?.(reply);
+        this.waiting.delete(reply.id);
       }
     });
   }
