@@ -7,7 +7,7 @@ import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
 import { ACCENT_DARK } from '../../core/theme/app-colors';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
-import { AuthCubit } from './auth-cubit';
+import { AuthCubit } from '../session/auth-cubit';
 import { CentreAndMemberCode, centreAndCodeErrors, useCentreChoice } from './form-centres';
 import { CONNECTION_FAILED, showAuthErrorDialog } from './auth-error-dialog';
 import { FORM_TITLE, FormButton, TextField } from './auth-fields';
