@@ -49,3 +49,32 @@ describe('a failure inside a collapsed sheet', () => {
     void name;
   });
 });
+
+describe('the map’s first view', () => {
+  it('holds at least one of the listed shops at the demo position', async () => {
+    const app = await openApp({ geolocation: DEMO_POSITION });
+    await app.tap('友善商店');
+    const page = await app.pageTitled('友善商店');
+    const map = page.getByRole('region', { name: '地圖' });
+    const markers = page.locator('.leaflet-marker-icon');
+    await expect.poll(() => markers.count()).toBeGreaterThan(0);
+    await app.page.waitForTimeout(400);
+    const view = (await map.boundingBox())!;
+    const inView = await markers.evaluateAll(
+      (pins, view) =>
+        pins.filter((pin) => {
+          const box = pin.getBoundingClientRect();
+          return (
+            box.left >= view.x &&
+            box.right <= view.x + view.width &&
+            box.top >= view.y &&
+            box.bottom <= view.y + view.height
+          );
+        }).length,
+      view,
+    );
+    expect(inView).toBeGreaterThan(0);
+    await shot(app, 'map-first-view');
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -11,8 +11,8 @@ import type { Shop } from '../shop-data/shop-model';
 import { GeolocationCubit } from '../position/geolocation-cubit';
 import type { LatLng } from '../position/geolocation-repository';
 import { PANEL_GREY } from './panels/nearby-shop-item';
+import { firstViewZoom, type ViewSize } from './first-view-zoom';
 
-export const MAP_ZOOM = 18;
 export const NO_POSITION = '獲取位置失敗';
 const MESSAGE_STYLE = scaledText({ fontSize: 20, fontWeight: 500, color: PANEL_GREY });
 
@@ -59,7 +59,7 @@ export function GoogleScreen({ shops }: { shops: readonly Shop[] }) {
   } else {
     content = (
       <div className="map-frame">
-        <MapCanvas center={state.position} markers={[...markers.values()]} onTap={open} />
+        <MapCanvas center={state.position} nearest={shops} markers={[...markers.values()]} onTap={open} />
         <LocationButton accent onClick={relocate} />
       </div>
     );
@@ -84,14 +84,29 @@ function LocationButton(props: { accent: boolean; onClick: () => void }) {
   );
 }
 
+/** The map's size; before the page's transition has laid it out, the size it is given by its style. */
+function viewSize(element: HTMLElement): ViewSize {
+  return {
+    width: element.clientWidth || window.innerWidth,
+    height: element.clientHeight || window.innerHeight / 2,
+  };
+}
+
 /**
- * The embedded map, created once for its centre: a new position comes with a new canvas. Markers added
- * later are passed on to the live map.
+ * The embedded map, created once for its centre: a new position comes with a new canvas. Its first view
+ * holds the nearest shops (`nearest`, nearest first); a map created before any shop was listed takes that
+ * view once with the first shops. Markers added later are passed on to the live map.
  */
-function MapCanvas(props: { center: LatLng; markers: readonly Shop[]; onTap: (shop: Shop) => void }) {
+function MapCanvas(props: {
+  center: LatLng;
+  nearest: readonly Shop[];
+  markers: readonly Shop[];
+  onTap: (shop: Shop) => void;
+}) {
   const maps = useReadHolder(EmbeddedMaps);
   const elementRef = useRef<HTMLDivElement | null>(null);
   const mapRef = useRef<Promise<EmbeddedMap | null> | null>(null);
+  const framedRef = useRef(false);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -102,10 +117,11 @@ function MapCanvas(props: { center: LatLng; markers: readonly Shop[]; onTap: (sh
     const element = elementRef.current;
     if (!element) return;
     const shopsByMarker = () => new Map(latest.current.markers.map((shop) => [String(shop.id), shop]));
+    framedRef.current = latest.current.nearest.length > 0;
     const created = maps
       .create(element, {
         center,
-        zoom: MAP_ZOOM,
+        zoom: firstViewZoom(center, latest.current.nearest, viewSize(element)),
         markers: toMarkers(latest.current.markers),
         onMarkerTap: (id) => {
           const shop = shopsByMarker().get(id);
@@ -120,10 +136,21 @@ function MapCanvas(props: { center: LatLng; markers: readonly Shop[]; onTap: (sh
     };
   }, [maps, center]);
 
-  const markers = props.markers;
+  const { markers, nearest } = props;
   useEffect(() => {
-    void mapRef.current?.then((map) => map?.addMarkers(toMarkers(markers))).catch(() => undefined);
-  }, [markers]);
+    const created = mapRef.current;
+    const element = elementRef.current;
+    if (!created || !element) return;
+    const frame = !framedRef.current && nearest.length > 0;
+    if (frame) framedRef.current = true;
+    const zoom = frame ? firstViewZoom(center, nearest, viewSize(element)) : null;
+    void created
+      .then(async (map) => {
+        await map?.addMarkers(toMarkers(markers));
+        if (zoom !== null) await map?.zoomTo(zoom);
+      })
+      .catch(() => undefined);
+  }, [markers, nearest, center]);
 
   return <div ref={elementRef} className="map-canvas" role="region" aria-label="地圖" />;
 }

@@ -315,6 +315,43 @@ describe('GoogleScreen', () => {
     expect(markerIds()).toEqual(['3', '2', '1']);
   });
 
+  it('opens on the nearest shops: zoomed out from 18 when none lies in the close view, once', async () => {
+    // The position comes after the shops: the map is created with them.
+    const env = setup();
+    let release: (position: DevicePosition) => void = () => undefined;
+    vi.spyOn(env.location, 'getCurrentPosition').mockImplementation(
+      () => new Promise((resolve) => (release = resolve)),
+    );
+    env.show(<NavigationScreen code="DIS" />);
+    await settle();
+    release(device(HERE.latitude));
+    await settle();
+    await settle();
+    const zoom = env.maps.created.at(-1)!.zoom;
+    expect(zoom).toBeLessThan(18);
+    expect(zoom).toBeGreaterThan(14);
+    expect(env.maps.zooms).toEqual([]);
+  });
+
+  it('a map created before any shop was listed takes the view of the first shops, and keeps it after', async () => {
+    const held = heldAnswer();
+    const env = setup({ shops: held.answer });
+    env.show(<NavigationScreen code="DIS" />);
+    await settle();
+    await settle();
+    expect(env.maps.created.at(-1)!.zoom).toBe(18);
+    held.release(jsonAnswer({ results: THREE_SHOPS }));
+    await settle();
+    await settle();
+    expect(env.maps.zooms).toHaveLength(1);
+    expect(env.maps.zooms[0]).toBeLessThan(18);
+    // A later list changes the markers, not the camera.
+    void env.registry.get(ShopCubit).fetchAllShop();
+    await settle();
+    await settle();
+    expect(env.maps.zooms).toHaveLength(1);
+  });
+
   it.each([
     ['a failed request', new Error('未獲准使用位置'), '未獲准使用位置', true],
     ['no answer that is a position', { latitude: 'north' }, '暫時未能取得位置，請稍後再試。', true],

@@ -3,6 +3,8 @@ import { EmbeddedMaps, type EmbeddedMap, type EmbeddedMapOptions, type EmbeddedM
 /** For tests: each map draws its markers as buttons named after their shops, so a test can tap them. */
 export class FakeEmbeddedMaps extends EmbeddedMaps {
   readonly created: EmbeddedMapOptions[] = [];
+  /** The zooms asked of live maps after they were created. */
+  readonly zooms: number[] = [];
   live = 0;
 
   async create(element: HTMLElement, options: EmbeddedMapOptions): Promise<EmbeddedMap> {
@@ -24,6 +26,9 @@ export class FakeEmbeddedMaps extends EmbeddedMaps {
     add(options.markers);
     return {
       addMarkers: async (markers) => add(markers),
+      zoomTo: async (zoom) => {
+        this.zooms.push(zoom);
+      },
       destroy: async () => {
         this.live--;
         element.replaceChildren();

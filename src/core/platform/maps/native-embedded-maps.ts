@@ -50,6 +50,7 @@ export class NativeEmbeddedMaps extends EmbeddedMaps {
     await add(options.markers);
     return {
       addMarkers: add,
+      zoomTo: (zoom) => map.setCamera({ zoom }),
       destroy: async () => {
         document.documentElement.classList.remove(SEE_THROUGH_CLASS);
         await map.destroy();

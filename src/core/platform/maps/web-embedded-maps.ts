@@ -18,7 +18,14 @@ export class WebEmbeddedMaps extends EmbeddedMaps {
   async create(element: HTMLElement, options: EmbeddedMapOptions): Promise<EmbeddedMap> {
     const [{ default: L }] = await Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]);
     const center = L.latLng(options.center.latitude, options.center.longitude);
-    const map = L.map(element, { center, zoom: options.zoom, zoomControl: false, attributionControl: !!this.tiles });
+    const map = L.map(element, {
+      center,
+      zoom: options.zoom,
+      // A first view that fits the nearest shops may take a fractional zoom.
+      zoomSnap: 0.25,
+      zoomControl: false,
+      attributionControl: !!this.tiles,
+    });
     if (this.tiles) L.tileLayer(this.tiles.url, { attribution: this.tiles.attribution, maxZoom: 19 }).addTo(map);
     L.circleMarker(center, {
       radius: 9,
@@ -53,6 +60,9 @@ export class WebEmbeddedMaps extends EmbeddedMaps {
     resize.observe(element);
     return {
       addMarkers: async (markers) => add(markers),
+      zoomTo: async (zoom) => {
+        map.setZoom(zoom);
+      },
       destroy: async () => {
         resize.disconnect();
         map.remove();
