@@ -5,6 +5,7 @@ import { LinkLauncher } from '../core/platform/links/link-launcher';
 import { LocationService } from '../core/platform/location/location-service';
 import { EmbeddedMaps } from '../core/platform/maps/embedded-maps';
 import { MapLauncher } from '../core/platform/maps/map-launcher';
+import { ShareService } from '../core/platform/share/share-service';
 import type { Platform } from '../core/platform/platform-types';
 import { DisabledPushClient } from '../core/platform/push/disabled-push-client';
 import { PushClient } from '../core/platform/push/push-client';
@@ -62,7 +63,7 @@ export class PlatformStatus {
 }
 
 export interface RootDependencies {
-  platform: Pick<Platform, 'push' | 'location' | 'appShell' | 'maps' | 'links' | 'embeddedMaps'>;
+  platform: Pick<Platform, 'push' | 'location' | 'appShell' | 'maps' | 'links' | 'embeddedMaps' | 'share'>;
   backend: BackendClient;
   store: PersistedStateStore;
   navigator: Navigator;
@@ -84,7 +85,8 @@ export function createRegistry(deps: RootDependencies): Registry {
     .provide(AppShell, deps.platform.appShell)
     .provide(MapLauncher, deps.platform.maps)
     .provide(LinkLauncher, deps.platform.links)
-    .provide(EmbeddedMaps, deps.platform.embeddedMaps);
+    .provide(EmbeddedMaps, deps.platform.embeddedMaps)
+    .provide(ShareService, deps.platform.share);
 
   // Repositories.
   registry.register(DistrictRepository, (r) => new DistrictRepository(new DistrictApiService(r.get(BackendClient))));

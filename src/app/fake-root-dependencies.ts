@@ -5,6 +5,7 @@ import { FakePushClient } from '../core/platform/push/fake-push-client';
 import { FakeAppShell } from '../core/platform/shell/fake-app-shell';
 import { FakeEmbeddedMaps } from '../core/platform/maps/fake-embedded-maps';
 import { FakeMapLauncher } from '../core/platform/maps/fake-map-launcher';
+import { FakeShareService } from '../core/platform/share/fake-share-service';
 import { PersistedStateStore } from '../core/state/persisted-state-store';
 import { fakeBackend } from '../test/fixtures/shop-test-fixtures';
 import { RecordingNavigator } from '../test/screen-harness';
@@ -28,6 +29,7 @@ export function fakeRootDependencies(status = new PlatformStatus(true, true)) {
       maps: new FakeMapLauncher(),
       links: new FakeLinkLauncher(),
       embeddedMaps: new FakeEmbeddedMaps(),
+      share: new FakeShareService(),
     },
     backend,
     store: PersistedStateStore.inMemory(),

@@ -8,6 +8,7 @@ import { NativeLinkLauncher } from './links/native-link-launcher';
 import { STORE_FILE_NAME, type Platform } from './platform-types';
 import { NativePushClient } from './push/native-push-client';
 import { NativeSecretKeyStore } from './secrets/native-secret-key-store';
+import { NativeShareService } from './share/native-share-service';
 
 export function createNativePlatform(): Platform {
   return {
@@ -21,5 +22,6 @@ export function createNativePlatform(): Platform {
     maps: new NativeMapLauncher(),
     links: new NativeLinkLauncher(),
     embeddedMaps: new NativeEmbeddedMaps(),
+    share: new NativeShareService(),
   };
 }

@@ -7,6 +7,7 @@ import type { EmbeddedMaps, TileSource } from './maps/embedded-maps';
 import type { MapLauncher } from './maps/map-launcher';
 import type { PushClient } from './push/push-client';
 import type { SecretKeyStore } from './secrets/secret-key-store';
+import type { ShareService } from './share/share-service';
 
 /** Every outside facility, in its phone or browser implementation, chosen once at start. */
 export interface Platform {
@@ -20,6 +21,7 @@ export interface Platform {
   maps: MapLauncher;
   links: LinkLauncher;
   embeddedMaps: EmbeddedMaps;
+  share: ShareService;
 }
 
 export interface PlatformSettings {

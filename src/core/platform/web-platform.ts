@@ -8,6 +8,7 @@ import { WebLinkLauncher } from './links/web-link-launcher';
 import { STORE_FILE_NAME, type Platform, type PlatformSettings } from './platform-types';
 import { WebPushClient } from './push/web-push-client';
 import { WebSecretKeyStore } from './secrets/web-secret-key-store';
+import { WebShareService } from './share/web-share-service';
 
 export function createWebPlatform(settings: PlatformSettings): Platform {
   return {
@@ -21,5 +22,6 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     maps: new WebMapLauncher(),
     links: new WebLinkLauncher(),
     embeddedMaps: new WebEmbeddedMaps(settings.mapTiles),
+    share: new WebShareService(),
   };
 }

@@ -1,11 +1,11 @@
 import { createElement, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useNavigator } from '../../core/navigation/navigation-host';
+import { showSnackBar } from '../../core/navigation/snack-bar';
 import { LinkLauncher } from '../../core/platform/links/link-launcher';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
-import { AppTheme, nominalText, scaledText } from '../../core/theme/app-theme';
-import { WHITE } from '../../core/theme/app-colors';
+import { AppTheme, nominalText } from '../../core/theme/app-theme';
 import { LoadFailure } from '../../core/theme/load-failure';
 import { LoadingAnimation, preloadLoadingAnimation } from '../../core/theme/loading-animation';
 import { AuthCubit } from '../session/auth-cubit';
@@ -38,8 +38,6 @@ function useCarousel(wanted: boolean): Carousel | null {
 
 const HEADING = nominalText({ ...AppTheme.headLineStyle1, fontSize: 25 });
 const TILE_LABEL = nominalText({ ...AppTheme.headLineStyle2, fontSize: 21 });
-const SNACK_TEXT = scaledText({ fontSize: 16, fontWeight: 500, color: WHITE });
-const SNACK_MS = 4000;
 
 interface Tile {
   label: string;
@@ -73,14 +71,7 @@ export function CenterActivitiesScreen({ centerId }: { centerId: number }) {
     if (token !== undefined) void page.fetchCenterOne(token, centerId);
   }, [page, token, centerId]);
 
-  const showSnack = (index: number) => {
-    const remove = navigator.showOverlay(() => (
-      <div className="center-snack" role="status" style={SNACK_TEXT}>
-        {`On Tap ${index}`}
-      </div>
-    ));
-    setTimeout(remove, SNACK_MS);
-  };
+  const showSnack = (index: number) => showSnackBar(navigator, `On Tap ${index}`);
 
   const own = state.isFor(centerId);
   const centre = state.center.first;

@@ -7,6 +7,10 @@ import { FakeLocationService } from '../../core/platform/location/fake-location-
 import type { DevicePosition } from '../../core/platform/location/location-service';
 import { EmbeddedMaps } from '../../core/platform/maps/embedded-maps';
 import { FakeEmbeddedMaps } from '../../core/platform/maps/fake-embedded-maps';
+import { FakeLinkLauncher } from '../../core/platform/links/fake-link-launcher';
+import { LinkLauncher } from '../../core/platform/links/link-launcher';
+import { FakeShareService } from '../../core/platform/share/fake-share-service';
+import { ShareService } from '../../core/platform/share/share-service';
 import { FakeMapLauncher } from '../../core/platform/maps/fake-map-launcher';
 import { MapLauncher } from '../../core/platform/maps/map-launcher';
 import { Registry } from '../../core/state/registry';
@@ -74,6 +78,8 @@ function setup(options: { shops?: () => FakeAnswer | Promise<FakeAnswer>; types?
   const registry = new Registry()
     .provide(Navigator, navigator)
     .provide(MapLauncher, new FakeMapLauncher())
+    .provide(LinkLauncher, new FakeLinkLauncher())
+    .provide(ShareService, new FakeShareService())
     .provide(EmbeddedMaps, maps)
     .register(GeolocationCubit, () => new GeolocationCubit(new GeolocationRepository(location)))
     .register(ShopCubit, () => new ShopCubit(new ShopRepository(new ShopApiService(backend))))

@@ -4,6 +4,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { RecordingNavigator, renderWithLayers, settle, settleAfterPaint } from '../../test/screen-harness';
 import { Navigator } from '../../core/navigation/navigator';
 import { FakeLocationService } from '../../core/platform/location/fake-location-service';
+import { FakeLinkLauncher } from '../../core/platform/links/fake-link-launcher';
+import { LinkLauncher } from '../../core/platform/links/link-launcher';
+import { FakeShareService } from '../../core/platform/share/fake-share-service';
+import { ShareService } from '../../core/platform/share/share-service';
 import { FakeMapLauncher } from '../../core/platform/maps/fake-map-launcher';
 import { MapLauncher } from '../../core/platform/maps/map-launcher';
 import { FakePushClient } from '../../core/platform/push/fake-push-client';
@@ -85,6 +89,8 @@ function setup(answers: Record<string, FakeAnswer | (() => FakeAnswer | Promise<
   const registry = new Registry()
     .provide(Navigator, navigator)
     .provide(MapLauncher, maps)
+    .provide(LinkLauncher, new FakeLinkLauncher())
+    .provide(ShareService, new FakeShareService())
     .register(SettingCubit, () => new SettingCubit(deviceRegistrar(backend), push, store))
     .register(
       ClassificationCubit,

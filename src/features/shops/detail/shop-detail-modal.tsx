@@ -1,15 +1,21 @@
-import { close as closeIcon } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import { call, close as closeIcon, shareSocial } from 'ionicons/icons';
+import { useNavigator } from '../../../core/navigation/navigation-host';
 import type { Navigator } from '../../../core/navigation/navigator';
+import { showSnackBar } from '../../../core/navigation/snack-bar';
+import { LinkLauncher } from '../../../core/platform/links/link-launcher';
 import { MapLauncher } from '../../../core/platform/maps/map-launcher';
+import { ShareService, type ShareOutcome } from '../../../core/platform/share/share-service';
 import { useHolder, useReadHolder } from '../../../core/state/holder-hooks';
 import { Status } from '../../../core/state/status';
-import { ACCENT, WHITE } from '../../../core/theme/app-colors';
+import { ACCENT, ACCENT_DARK, WHITE } from '../../../core/theme/app-colors';
 import { AppTheme, nominalText, scaledPx, scaledText } from '../../../core/theme/app-theme';
 import { LoadingAnimation } from '../../../core/theme/loading-animation';
 import { cachedImageUrl } from '../../../core/theme/base64-image-source';
 import { DecodedImage } from '../../../core/theme/decoded-image';
 import { featureEntry } from '../../shop-data/feature-codes';
 import { launchShopMap } from './shop-map-launch';
+import { phoneLink, shopShareContent } from './shop-share';
 import type { Shop } from '../../shop-data/shop-model';
 import { ShopImgCubit } from '../../shop-data/shop-img-cubit';
 import '../shops.css';
@@ -19,6 +25,7 @@ export const NO_IMAGE = 'assets/images/no_image.png';
 export const GO_ICON = 'assets/images/icon/go.png';
 
 const GO_LABEL = { fontSize: 25, fontWeight: 700, color: WHITE };
+const SHARE_LABEL = { fontSize: 20, fontWeight: 700, color: ACCENT_DARK };
 const FEATURE_TITLE_STYLE = nominalText(AppTheme.textStyle3);
 
 /**
@@ -53,16 +60,50 @@ export function ShopDetailSheet({ shop, onClose }: { shop: Shop; onClose: () => 
       <ShopPicture shopId={shop.id} />
       <div className="shop-detail-lines">
         <p style={lineStyle}>地址：{shop.address}</p>
-        {shop.phone !== '' && <p style={lineStyle}>聯絡電話：{shop.phone}</p>}
+        {shop.phone !== '' && <PhoneLine phone={shop.phone} style={lineStyle} />}
         {shop.openHour !== '' && <p style={lineStyle}>營業時間：{shop.openHour}</p>}
         {shop.discount !== '' && <p style={lineStyle}>內容:{shop.discount}</p>}
       </div>
       <ShopFeatureList shop={shop} />
+      <ShareButton shop={shop} />
       <button type="button" className="shop-go-button" onClick={go}>
         <img src={GO_ICON} alt="" width={35} height={35} />
         <span style={{ ...scaledText(GO_LABEL), lineHeight: scaledPx(1.2 * 25) }}>出發</span>
       </button>
     </div>
+  );
+}
+
+/** "聯絡電話：" and the number; a number with digits is a button that opens the phone's dialler. */
+function PhoneLine({ phone, style }: { phone: string; style: CSSProperties }) {
+  const links = useReadHolder(LinkLauncher);
+  const link = phoneLink(phone);
+  if (link === null) return <p style={style}>聯絡電話：{phone}</p>;
+  return (
+    <p style={style}>
+      <button type="button" className="shop-phone-button" style={style} onClick={() => void links.openLink(link)}>
+        <span>聯絡電話：{phone}</span>
+        <Icon icon={call} className="shop-phone-icon" />
+      </button>
+    </p>
+  );
+}
+
+const SHARE_NOTICES: Partial<Record<ShareOutcome, string>> = { copied: '已複製', failed: '未能分享' };
+
+/** Passes the shop on through the phone's share sheet, or copies it with the notice "已複製". */
+function ShareButton({ shop }: { shop: Shop }) {
+  const sharing = useReadHolder(ShareService);
+  const navigator = useNavigator();
+  const share = async () => {
+    const notice = SHARE_NOTICES[await sharing.share(shopShareContent(shop))];
+    if (notice) showSnackBar(navigator, notice);
+  };
+  return (
+    <button type="button" className="shop-share-button" onClick={() => void share()}>
+      <Icon icon={shareSocial} />
+      <span style={scaledText(SHARE_LABEL)}>分享</span>
+    </button>
   );
 }
 

@@ -4,7 +4,11 @@ import { CustomError } from '../../../core/http/custom-error';
 import { LayerHost } from '../../../core/navigation/navigation-host';
 import { Navigator } from '../../../core/navigation/navigator';
 import { RouteTable } from '../../../core/navigation/route-table';
+import { FakeLinkLauncher } from '../../../core/platform/links/fake-link-launcher';
+import { LinkLauncher } from '../../../core/platform/links/link-launcher';
 import { FakeMapLauncher } from '../../../core/platform/maps/fake-map-launcher';
+import { FakeShareService } from '../../../core/platform/share/fake-share-service';
+import { ShareService } from '../../../core/platform/share/share-service';
 import { MapLauncher, MapType, type AvailableMap } from '../../../core/platform/maps/map-launcher';
 import { FakePushClient } from '../../../core/platform/push/fake-push-client';
 import { RegistryProvider } from '../../../core/state/holder-hooks';
@@ -16,6 +20,7 @@ import type { ShopImageRepository } from '../../shop-data/shop-image-repository'
 import { ShopImgCubit } from '../../shop-data/shop-img-cubit';
 import { shopDetailModal } from './shop-detail-modal';
 import { launchShopMap } from './shop-map-launch';
+import { phoneLink } from './shop-share';
 import { lengthOf, textSizeOf } from '../../../test/screen-harness';
 import { PNG_BASE64, shopOf } from '../../../test/fixtures/shop-test-fixtures';
 
@@ -26,9 +31,13 @@ function setup(picture: () => Promise<ShopImageModel>) {
   const maps = new FakeMapLauncher([{ mapName: 'Waze', mapType: MapType.waze }]);
   const pictures = new ShopImgCubit({ fetchShopImg: vi.fn(picture) } as unknown as ShopImageRepository);
   const settings = new SettingCubit({} as DeviceRegistrar, new FakePushClient(), PersistedStateStore.inMemory());
+  const links = new FakeLinkLauncher();
+  const sharing = new FakeShareService();
   const registry = new Registry()
     .provide(Navigator, navigator)
     .provide(MapLauncher, maps)
+    .provide(LinkLauncher, links)
+    .provide(ShareService, sharing)
     .provide(ShopImgCubit, pictures)
     .provide(SettingCubit, settings);
   render(
@@ -45,7 +54,7 @@ function setup(picture: () => Promise<ShopImageModel>) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     return screen.getByRole('dialog', { name: shop.name });
   };
-  return { navigator, maps, pictures, settings, open };
+  return { navigator, maps, pictures, settings, links, sharing, open };
 }
 
 const picture = (text: string) => async () => new ShopImageModel([new ShopImage(text)]);
@@ -129,6 +138,44 @@ describe('the shop detail sheet', () => {
     expect(screen.getByRole('dialog', { name: '甲店' })).toBeInTheDocument();
   });
 
+  it('the phone line opens the dialler with the number’s digits', async () => {
+    const env = setup(picture(''));
+    const sheet = await env.open(shopOf({ phone: '2345 6789' }));
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: '聯絡電話：2345 6789' })));
+    expect(env.links.opened).toEqual(['tel:23456789']);
+  });
+
+  it.each([
+    ['the share sheet', 'shared' as const, true, 'shared', null],
+    ['the clipboard where there is no share sheet', 'unavailable' as const, true, 'copied', '已複製'],
+    ['nothing, and says so, with neither', 'unavailable' as const, false, 'none', '未能分享'],
+    ['nothing when the member closes the sheet', 'cancelled' as const, true, 'none', null],
+  ])('"分享" passes the shop on through %s', async (_name, sheetResult, hasClipboard, passed, notice) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const env = setup(picture(''));
+    env.sharing.sheet = sheetResult;
+    env.sharing.hasClipboard = hasClipboard;
+    const shop = shopOf({
+      name: '甲店',
+      address: '旺角彌敦道 1 號',
+      phone: '2345 6789',
+      latitude: 22.3,
+      longitude: 114.2,
+    });
+    const sheet = await env.open(shop);
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: '分享' })));
+    const text = '甲店\n地址：旺角彌敦道 1 號\n聯絡電話：2345 6789';
+    const link = 'https://www.google.com/maps/search/?api=1&query=22.3%2C114.2';
+    expect(env.sharing.shared).toEqual(passed === 'shared' ? [{ title: '甲店', text, url: link }] : []);
+    expect(env.sharing.copied).toEqual(passed === 'copied' ? [`${text}\n${link}`] : []);
+    expect(screen.queryByRole('status')?.textContent ?? null).toBe(notice);
+    // The notice is short; the sheet stays open.
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('dialog', { name: '甲店' })).toBeInTheDocument();
+    vi.useRealTimers();
+  });
+
   it('a failing map launcher ends the tap quietly', async () => {
     const env = setup(picture(''));
     env.maps.failWith = new Error('launcher gone');
@@ -158,6 +205,17 @@ describe('the shop detail sheet', () => {
 const google: AvailableMap = { mapName: 'Google Maps', mapType: MapType.google };
 const waze: AvailableMap = { mapName: 'Waze', mapType: MapType.waze };
 const sygic: AvailableMap = { mapName: 'Sygic Maps', mapType: MapType.sygic };
+
+describe('phoneLink', () => {
+  it.each([
+    ['2345 6789', 'tel:23456789'],
+    ['+853 2833-1234', 'tel:+85328331234'],
+    ['1+2', 'tel:12'],
+    ['查詢請電郵', null],
+  ])('%s dials %s', (phone, link) => {
+    expect(phoneLink(phone)).toBe(link);
+  });
+});
 
 describe('launchShopMap', () => {
   it.each([
