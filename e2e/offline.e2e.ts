@@ -165,3 +165,52 @@ describe('call and share in the detail sheet', () => {
     expect(app.errors).toEqual([]);
   });
 });
+
+/** The text of the band over kept data. */
+const KEPT_BAND = /^離線資料（更新於 \d{1,2}月\d{1,2}日 \d{2}:\d{2}）$/;
+
+/** Every request to the backend fails as with no connection; the app's own files still load. */
+async function cutBackend(app: PhoneApp): Promise<void> {
+  await app.context.route(/\/api\//, (route) => route.abort('internetdisconnected'));
+}
+
+async function restoreBackend(app: PhoneApp): Promise<void> {
+  await app.context.unroute(/\/api\//);
+}
+
+describe('the directory kept for a start without a connection', () => {
+  it('shows the kept nearby shops and districts with the band, and a fresh answer replaces them', async () => {
+    const app = await openApp({ geolocation: DEMO_POSITION });
+    const home = app.top();
+    const sheet = home.getByRole('region', { name: '附近店鋪' });
+    await expect.poll(() => sheet.locator('.nearby-item').count()).toBeGreaterThan(0);
+    const nearNames = await sheet.locator('.nearby-item-name').allTextContents();
+    await app.tap('進階搜尋');
+    const search = await app.pageTitled('進階搜尋');
+    await expect.poll(() => search.locator('.district-button').count()).toBeGreaterThan(0);
+    const districts = await search.locator('.district-button').allTextContents();
+    await app.pressBack();
+    await app.home();
+
+    await cutBackend(app);
+    await app.reload();
+    const band = app.top().getByRole('region', { name: '附近店鋪' }).getByRole('status');
+    await expect.poll(() => band.locator('p').textContent()).toMatch(KEPT_BAND);
+    expect(await onScreen(band)).toBe(true);
+    await expect.poll(() => app.top().locator('.nearby-item-name').allTextContents()).toEqual(nearNames);
+    await shot(app, 'kept-home');
+
+    await app.tap('進階搜尋');
+    const keptSearch = await app.pageTitled('進階搜尋');
+    await expect.poll(() => keptSearch.locator('.district-button').allTextContents()).toEqual(districts);
+    await expect.poll(() => keptSearch.locator('.kept-data-band p').textContent()).toMatch(KEPT_BAND);
+    await shot(app, 'kept-districts');
+
+    // With the connection back, "重試" brings a fresh answer, which takes the band away.
+    await restoreBackend(app);
+    await keptSearch.getByRole('button', { name: '重試' }).click();
+    await expect.poll(() => keptSearch.locator('.kept-data-band').count()).toBe(0);
+    expect(await keptSearch.locator('.district-button').allTextContents()).toEqual(districts);
+    expect(app.errors).toEqual([]);
+  });
+});

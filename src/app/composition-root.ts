@@ -9,6 +9,8 @@ import { ShareService } from '../core/platform/share/share-service';
 import type { Platform } from '../core/platform/platform-types';
 import { DisabledPushClient } from '../core/platform/push/disabled-push-client';
 import { PushClient } from '../core/platform/push/push-client';
+import type { AnswerCache } from '../core/state/answer-cache';
+import { keepAnswers } from '../core/state/kept-answer';
 import { PersistedStateStore } from '../core/state/persisted-state-store';
 import { Registry } from '../core/state/registry';
 import { AuthApiService } from '../features/session/auth-api-service';
@@ -53,6 +55,7 @@ import { ShopRepository } from '../features/shop-data/shop-repository';
 import { ShopTypeApiService } from '../features/shop-data/shop-type-api-service';
 import { ShopTypeCubit } from '../features/shop-data/shop-type-cubit';
 import { ShopTypeRepository } from '../features/shop-data/shop-type-repository';
+import { KEPT_DIRECTORY, KeptShopImageRepository } from './kept-directory';
 
 /** Which facilities came up at start. */
 export class PlatformStatus {
@@ -66,6 +69,8 @@ export interface RootDependencies {
   platform: Pick<Platform, 'push' | 'location' | 'appShell' | 'maps' | 'links' | 'embeddedMaps' | 'share'>;
   backend: BackendClient;
   store: PersistedStateStore;
+  /** The kept answers of the shop directory. */
+  cache: AnswerCache;
   navigator: Navigator;
   status: PlatformStatus;
 }
@@ -91,7 +96,10 @@ export function createRegistry(deps: RootDependencies): Registry {
   // Repositories.
   registry.register(DistrictRepository, (r) => new DistrictRepository(new DistrictApiService(r.get(BackendClient))));
   registry.register(ShopRepository, (r) => new ShopRepository(new ShopApiService(r.get(BackendClient))));
-  registry.register(ShopImageRepository, (r) => new ShopImageRepository(new ShopApiService(r.get(BackendClient))));
+  registry.register(
+    ShopImageRepository,
+    (r) => new KeptShopImageRepository(new ShopApiService(r.get(BackendClient)), deps.cache),
+  );
   registry.register(AuthRepository, (r) => new AuthRepository(new AuthApiService(r.get(BackendClient))));
   registry.register(ShopTypeRepository, (r) => new ShopTypeRepository(new ShopTypeApiService(r.get(BackendClient))));
   registry.register(ConfigRepository, (r) => new ConfigRepository(new ConfigApiService(r.get(BackendClient))));
@@ -113,14 +121,23 @@ export function createRegistry(deps: RootDependencies): Registry {
     (r) => new SettingCubit(r.get(PushRepository), r.get(PushClient), r.get(PersistedStateStore)),
   );
   registry.register(HomeCubit, () => new HomeCubit());
-  registry.register(ClassificationCubit, (r) => new ClassificationCubit(r.get(DistrictRepository)));
-  registry.register(ShopCubit, (r) => new ShopCubit(r.get(ShopRepository)));
+  // The shop directory's lists start from the answers kept in an earlier run.
+  registry.register(ClassificationCubit, (r) =>
+    keepAnswers(new ClassificationCubit(r.get(DistrictRepository)), deps.cache, KEPT_DIRECTORY.districts),
+  );
+  registry.register(ShopCubit, (r) =>
+    keepAnswers(new ShopCubit(r.get(ShopRepository)), deps.cache, KEPT_DIRECTORY.shops),
+  );
   registry.register(ShopFliterCubit, (r) => new ShopFliterCubit(r.get(ShopRepository)));
   registry.register(ShopImgCubit, (r) => new ShopImgCubit(r.get(ShopImageRepository)));
   registry.register(AuthCubit, (r) => new AuthCubit(r.get(AuthRepository), r.get(PersistedStateStore)));
-  registry.register(ShopTypeCubit, (r) => new ShopTypeCubit(r.get(ShopTypeRepository)));
+  registry.register(ShopTypeCubit, (r) =>
+    keepAnswers(new ShopTypeCubit(r.get(ShopTypeRepository)), deps.cache, KEPT_DIRECTORY.shopTypes),
+  );
   registry.register(ConfigCubit, (r) => new ConfigCubit(r.get(ConfigRepository), r.get(PersistedStateStore)));
-  registry.register(AreaCubit, (r) => new AreaCubit(r.get(AreaRepository)));
+  registry.register(AreaCubit, (r) =>
+    keepAnswers(new AreaCubit(r.get(AreaRepository)), deps.cache, KEPT_DIRECTORY.areas),
+  );
   // Both centre lists share the one repository and keep their own copies.
   registry.register(CenterOneCubit, (r) => new CenterOneCubit(r.get(CenterRepository)));
   registry.register(CenterCubit, (r) => new CenterCubit(r.get(CenterRepository)));

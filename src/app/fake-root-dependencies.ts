@@ -6,10 +6,12 @@ import { FakeAppShell } from '../core/platform/shell/fake-app-shell';
 import { FakeEmbeddedMaps } from '../core/platform/maps/fake-embedded-maps';
 import { FakeMapLauncher } from '../core/platform/maps/fake-map-launcher';
 import { FakeShareService } from '../core/platform/share/fake-share-service';
+import { AnswerCache } from '../core/state/answer-cache';
 import { PersistedStateStore } from '../core/state/persisted-state-store';
 import { fakeBackend } from '../test/fixtures/shop-test-fixtures';
 import { RecordingNavigator } from '../test/screen-harness';
 import { PlatformStatus, type RootDependencies } from './composition-root';
+import { DIRECTORY_CACHE } from './kept-directory';
 
 /** What the composition root needs, with fakes: a backend of one district with one area, a recording navigator. */
 export function fakeRootDependencies(status = new PlatformStatus(true, true)) {
@@ -33,6 +35,7 @@ export function fakeRootDependencies(status = new PlatformStatus(true, true)) {
     },
     backend,
     store: PersistedStateStore.inMemory(),
+    cache: AnswerCache.inMemory(DIRECTORY_CACHE),
     navigator,
     status,
   };

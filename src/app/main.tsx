@@ -68,7 +68,7 @@ async function main(): Promise<void> {
     mapTiles: mapTiles(),
   });
   performance.mark('tovam:platform');
-  const { store, pushEnabled, persistenceEnabled } = await runStartup(
+  const { store, cache, pushEnabled, persistenceEnabled } = await runStartup(
     platform,
     DefaultFirebaseOptions.currentPlatform,
     () => AppRouter.defineRoutes(),
@@ -91,6 +91,7 @@ async function main(): Promise<void> {
     platform,
     backend: new BackendClient(baseUrl, platform.http, requestTimeoutMs()),
     store,
+    cache,
     navigator,
     status: new PlatformStatus(pushEnabled, persistenceEnabled),
   });

@@ -13,6 +13,7 @@ function facilities() {
     location: new FakeLocationService(),
     storeFile: new FakeStoreFile(),
     secrets: new FakeSecretKeyStore(),
+    cacheFile: new FakeStoreFile(),
   };
 }
 

@@ -1,8 +1,11 @@
+import { AnswerCache } from '../core/state/answer-cache';
 import { PersistedStateStore } from '../core/state/persisted-state-store';
 import { ValueCipher } from '../core/state/value-cipher';
 import { failWith, withTimeout } from '../core/async/with-timeout';
 import type { LocationService } from '../core/platform/location/location-service';
+import type { StoreFile } from '../core/platform/files/store-file';
 import type { Platform } from '../core/platform/platform-types';
+import { DIRECTORY_CACHE } from './kept-directory';
 import type { NotificationChannel, PushClient, PushMessage, PushOptions } from '../core/platform/push/push-client';
 
 export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
@@ -25,6 +28,7 @@ const LOCATION_QUESTION_TIMEOUT_MS = 60_000;
 
 export interface StartupResult {
   store: PersistedStateStore;
+  cache: AnswerCache;
   pushEnabled: boolean;
   persistenceEnabled: boolean;
 }
@@ -53,12 +57,14 @@ export async function requestLocationPermission(location: LocationService): Prom
  * one line; the app still shows.
  */
 export async function runStartup(
-  platform: Pick<Platform, 'push' | 'location' | 'storeFile' | 'secrets'>,
+  platform: Pick<Platform, 'push' | 'location' | 'storeFile' | 'cacheFile' | 'secrets'>,
   pushOptions: PushOptions,
   defineRoutes: () => void,
   log: StartupLog,
 ): Promise<StartupResult> {
   const { push } = platform;
+  // Read meanwhile: the kept answers are not needed before the holders are made.
+  const cacheOpening = openCache(platform.cacheFile, log);
   let pushEnabled = true;
   try {
     await push.initialise(pushOptions);
@@ -99,7 +105,17 @@ export async function runStartup(
     log(`the location permission step ended early: ${describe(caught)}`);
   }
 
-  return { store, pushEnabled, persistenceEnabled };
+  return { store, cache: await cacheOpening, pushEnabled, persistenceEnabled };
+}
+
+/** The kept answers; a file that cannot be read leaves a cache for this run only. */
+async function openCache(file: StoreFile, log: StartupLog): Promise<AnswerCache> {
+  try {
+    return await AnswerCache.open(file, DIRECTORY_CACHE);
+  } catch (caught) {
+    log(`answers are kept for this run only: ${describe(caught)}`);
+    return AnswerCache.inMemory(DIRECTORY_CACHE);
+  }
 }
 
 async function openStore(

@@ -5,7 +5,7 @@ import { NativeLocationService } from './location/native-location-service';
 import { NativeEmbeddedMaps } from './maps/native-embedded-maps';
 import { NativeMapLauncher } from './maps/native-map-launcher';
 import { NativeLinkLauncher } from './links/native-link-launcher';
-import { STORE_FILE_NAME, type Platform } from './platform-types';
+import { CACHE_FILE_NAME, STORE_FILE_NAME, type Platform } from './platform-types';
 import { NativePushClient } from './push/native-push-client';
 import { NativeSecretKeyStore } from './secrets/native-secret-key-store';
 import { NativeShareService } from './share/native-share-service';
@@ -17,6 +17,7 @@ export function createNativePlatform(): Platform {
     push: new NativePushClient(),
     location: new NativeLocationService(),
     storeFile: new NativeStoreFile(STORE_FILE_NAME),
+    cacheFile: new NativeStoreFile(CACHE_FILE_NAME),
     secrets: new NativeSecretKeyStore(),
     appShell: new NativeAppShell(),
     maps: new NativeMapLauncher(),

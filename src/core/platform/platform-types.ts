@@ -16,6 +16,8 @@ export interface Platform {
   push: PushClient;
   location: LocationService;
   storeFile: StoreFile;
+  /** The kept answers of the backend, apart from the persisted state. */
+  cacheFile: StoreFile;
   secrets: SecretKeyStore;
   appShell: AppShell;
   maps: MapLauncher;
@@ -33,3 +35,5 @@ export interface PlatformSettings {
 
 /** The name of the persisted state's file in the app's data directory. */
 export const STORE_FILE_NAME = 'tovam-state.json';
+/** The name of the kept answers' file, beside the store's. */
+export const CACHE_FILE_NAME = 'tovam-answers.json';

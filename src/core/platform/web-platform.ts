@@ -5,7 +5,7 @@ import { WebLocationService } from './location/web-location-service';
 import { WebEmbeddedMaps } from './maps/web-embedded-maps';
 import { WebMapLauncher } from './maps/web-map-launcher';
 import { WebLinkLauncher } from './links/web-link-launcher';
-import { STORE_FILE_NAME, type Platform, type PlatformSettings } from './platform-types';
+import { CACHE_FILE_NAME, STORE_FILE_NAME, type Platform, type PlatformSettings } from './platform-types';
 import { WebPushClient } from './push/web-push-client';
 import { WebSecretKeyStore } from './secrets/web-secret-key-store';
 import { WebShareService } from './share/web-share-service';
@@ -17,6 +17,7 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     push: new WebPushClient(settings.apiBaseUrl),
     location: new WebLocationService(settings.demoPosition),
     storeFile: new WebStoreFile(STORE_FILE_NAME),
+    cacheFile: new WebStoreFile(CACHE_FILE_NAME),
     secrets: new WebSecretKeyStore(),
     appShell: new WebAppShell(),
     maps: new WebMapLauncher(),

@@ -106,6 +106,11 @@ export abstract class StateHolder<S extends StateValue<S>> {
   /** Runs before a new state is published. */
   protected onChange(_current: S, _next: S): void {}
 
+  /** Starts from a state restored from outside (data kept from an earlier run), before anything is published. */
+  startFrom(state: S): void {
+    if (!this.emitted) this.current = state;
+  }
+
   /** Replaces the state without publishing it (used when a holder restores its state). */
   protected replaceSilently(state: S): void {
     this.current = state;

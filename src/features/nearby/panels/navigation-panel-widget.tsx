@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { LoadFailure } from '../../../core/theme/load-failure';
 import type { Shop } from '../../shop-data/shop-model';
 import {
@@ -16,12 +17,14 @@ export type NavigationListStatus = { kind: 'ready' } | { kind: 'waiting' } | { k
 
 /**
  * The near shops of one feature that the nearby screen has chosen: the location prompt, the empty text, or
- * the list under the drag handle. Pulling the open list down from its top asks for the position again.
+ * the list under the drag handle, with the owner's `band` above them (the time of kept shops). Pulling the
+ * open list down from its top asks for the position again.
  */
 export function NavigationPanelWidget(props: {
   shops: readonly Shop[];
   status: NavigationListStatus;
   onRefresh: () => Promise<unknown>;
+  band?: ReactNode;
 }) {
   const { shops, status } = props;
   const gpsEnabled = useLocationCheck();
@@ -38,8 +41,11 @@ export function NavigationPanelWidget(props: {
   }
   if (shops.length === 0) {
     return (
-      <div className="panel-body panel-message" data-sheet-grip="">
-        <PanelMessage nominal>{NO_NEAR_SHOP}</PanelMessage>
+      <div className="panel-body" data-sheet-grip="">
+        {props.band}
+        <div className="panel-message">
+          <PanelMessage nominal>{NO_NEAR_SHOP}</PanelMessage>
+        </div>
       </div>
     );
   }
@@ -47,6 +53,7 @@ export function NavigationPanelWidget(props: {
     <SheetContent onRefresh={props.onRefresh}>
       <div className="panel-body">
         <DragHandle />
+        {props.band}
         <NearbyShopList shops={shops} />
       </div>
     </SheetContent>

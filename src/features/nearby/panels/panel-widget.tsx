@@ -2,9 +2,11 @@ import { Icon } from '../../../core/theme/icon';
 import { storefront } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 import { useHolder, useReadHolder } from '../../../core/state/holder-hooks';
+import { useKeptDataTime } from '../../../core/state/kept-answer';
 import { Status } from '../../../core/state/status';
 import { ACCENT_DARK } from '../../../core/theme/app-colors';
 import { AppTheme, scaledText } from '../../../core/theme/app-theme';
+import { KeptDataBand } from '../../../core/theme/kept-data-band';
 import { LoadFailure } from '../../../core/theme/load-failure';
 import { ShopCubit } from '../../shop-data/shop-cubit';
 import { GeolocationCubit } from '../../position/geolocation-cubit';
@@ -27,7 +29,8 @@ const TITLE_STYLE = scaledText({ ...AppTheme.headLineStyle1, color: ACCENT_DARK 
 /**
  * Every shop within 1 km, nearest first, for the home and shop-map screens' sheets. It fetches all shops
  * when it is created and shows, in this order: the location prompt, the loading view, the list under its
- * header, or the empty text with a refresh button.
+ * header, or the empty text with a refresh button. Shops kept from an earlier answer stand in while the
+ * fetch runs or after it failed, under a band that says when they came.
  */
 export function PanelWidget() {
   const location = useReadHolder(GeolocationCubit);
@@ -35,6 +38,7 @@ export function PanelWidget() {
   const shopState = useHolder(ShopCubit);
   const positionState = useHolder(GeolocationCubit);
   const gpsEnabled = useLocationCheck();
+  const keptSince = useKeptDataTime(ShopCubit);
 
   useEffect(() => {
     void allShops.fetchAllShop();
@@ -46,9 +50,8 @@ export function PanelWidget() {
 
   if (gpsEnabled === false) return <LocationPrompt />;
   const locating = position === undefined && positionState.isLoading;
-  if (gpsEnabled === null || shopState.status === Status.loading || shopState.status === Status.initial || locating) {
-    return <PanelLoading />;
-  }
+  const waiting = shopState.status === Status.loading || shopState.status === Status.initial;
+  if (gpsEnabled === null || (waiting && keptSince === null) || locating) return <PanelLoading />;
   if (shopState.status === Status.error && shops.length === 0) {
     return (
       <div className="panel-body">
@@ -57,11 +60,13 @@ export function PanelWidget() {
       </div>
     );
   }
+  const band = keptSince !== null && <KeptDataBand savedAt={keptSince} onRetry={() => void allShops.fetchAllShop()} />;
   if (near.length > 0) {
     return (
       <SheetContent onRefresh={() => location.fetchCurrentLocation()}>
         <div className="panel-body">
           <DragHandle />
+          {band}
           <div className="panel-header">
             <Icon icon={storefront} style={{ color: ACCENT_DARK, fontSize: 40 }} />
             <h2 className="panel-title" style={TITLE_STYLE}>
@@ -77,6 +82,7 @@ export function PanelWidget() {
   return (
     <div className="panel-body">
       <DragHandle />
+      {band}
       <div className="panel-message">
         {/* Without any position the member learns why, rather than that nothing is near. */}
         <PanelMessage>

@@ -2,8 +2,10 @@ import { useEffect, useState } from 'react';
 import { AppScreen } from '../../../core/navigation/app-screen';
 import { useNavigator } from '../../../core/navigation/navigation-host';
 import { useHolder, useReadHolder } from '../../../core/state/holder-hooks';
+import { useKeptDataTime } from '../../../core/state/kept-answer';
 import { Status } from '../../../core/state/status';
 import { AppTheme, scaledText } from '../../../core/theme/app-theme';
+import { KeptDataBand } from '../../../core/theme/kept-data-band';
 import { LoadFailure } from '../../../core/theme/load-failure';
 import { LoadingAnimation } from '../../../core/theme/loading-animation';
 import { AreaCubit } from './area-cubit';
@@ -27,6 +29,7 @@ export function ClassificationScreen() {
   const { district, status } = useHolder(ClassificationCubit);
   // Names, not ids: districts that share a name open and close together.
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  const keptSince = useKeptDataTime(ClassificationCubit);
 
   useEffect(() => {
     void classification.fetchDistrict();
@@ -34,6 +37,10 @@ export function ClassificationScreen() {
   }, [classification, areas]);
 
   const empty = district.district.length === 0;
+  const fetchBoth = () => {
+    void classification.fetchDistrict();
+    void areas.fetchArea();
+  };
 
   const toggle = (name: string) =>
     setExpanded((current) => {
@@ -50,14 +57,8 @@ export function ClassificationScreen() {
           <LoadingAnimation height={50} />
         </div>
       )}
-      {empty && status === Status.error && (
-        <LoadFailure
-          onRetry={() => {
-            void classification.fetchDistrict();
-            void areas.fetchArea();
-          }}
-        />
-      )}
+      {empty && status === Status.error && <LoadFailure onRetry={fetchBoth} />}
+      {!empty && keptSince !== null && <KeptDataBand savedAt={keptSince} onRetry={fetchBoth} />}
       <div className="district-list">
         {district.district.map((item, index) => {
           const open = expanded.has(item.name);

@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { CustomError } from '../core/http/custom-error';
+import { jsonAnswer } from '../core/http/fake-http-adapter';
+import { FakeStoreFile } from '../core/platform/files/fake-store-file';
+import { AnswerCache } from '../core/state/answer-cache';
+import { keepAnswers, keptAnswerOf as keptOf, keptDataTime, type KeptPlace } from '../core/state/kept-answer';
+import { Status } from '../core/state/status';
+import { ShopApiService } from '../features/shop-data/shop-api-service';
+import { ShopCubit } from '../features/shop-data/shop-cubit';
+import { ShopModel } from '../features/shop-data/shop-model';
+import type { ShopRepository } from '../features/shop-data/shop-repository';
+import { ShopType, ShopTypeModel } from '../features/shop-data/shop-type-model';
+import { Area, AreaModel } from '../features/shops/districts/area-model';
+import { District, DistrictModel } from '../features/shops/districts/district-model';
+import { fakeBackend, PNG_BASE64, shopOf, shopRecord } from '../test/fixtures/shop-test-fixtures';
+import { DIRECTORY_CACHE, KEPT_DIRECTORY, KeptShopImageRepository } from './kept-directory';
+
+const SHOPS = new ShopModel([
+  ShopModel.fromJson([shopRecord()]).shopFiltered[0]!,
+  shopOf({ id: 8, phone: '', features: [], typeId: 3, latitude: 22, longitude: 114 }),
+  shopOf({ id: 9, type: [], features: ['XYZ', 'ACC'], openHour: '', discount: '' }),
+]);
+
+describe('the kept forms of the directory', () => {
+  it.each([
+    ['all shops', KEPT_DIRECTORY.shops, SHOPS],
+    [
+      'the shop types',
+      KEPT_DIRECTORY.shopTypes,
+      new ShopTypeModel([new ShopType(2, PNG_BASE64, '餐廳'), new ShopType(5, '', '')]),
+    ],
+    [
+      'the districts',
+      KEPT_DIRECTORY.districts,
+      new DistrictModel([
+        new District('九龍', [new Area(12, '旺角'), new Area(13, '油麻地')]),
+        new District('離島', []),
+      ]),
+    ],
+    ['the areas', KEPT_DIRECTORY.areas, new AreaModel([new Area(12, '旺角')])],
+  ] as [string, KeptPlace<{ equals(other: unknown): boolean }>, { equals(other: unknown): boolean }][])(
+    'read %s back as they were kept',
+    (_name, place, model) => {
+      const kept = JSON.parse(JSON.stringify(place.codec.toKept(model))) as unknown;
+      expect(place.codec.fromKept(kept).equals(model)).toBe(true);
+    },
+  );
+});
+
+/** A start: the cache opened on the file the last start left, and the all-shops holder made on it. */
+async function start(file: FakeStoreFile, fetchAllShop: () => Promise<ShopModel>, now = () => 5_000) {
+  const cache = await AnswerCache.open(file, { ...DIRECTORY_CACHE, now });
+  const holder = keepAnswers(
+    new ShopCubit({ fetchAllShop } as unknown as ShopRepository),
+    cache,
+    KEPT_DIRECTORY.shops,
+    now,
+  );
+  return { cache, holder };
+}
+
+const offline = () => Promise.reject(new CustomError('Failed to fetch'));
+
+describe('a holder that keeps its answers', () => {
+  it('starts the next run from the kept shops, dated, until a fresh answer replaces them', async () => {
+    const file = new FakeStoreFile();
+    const first = await start(
+      file,
+      async () => SHOPS,
+      () => 1_000,
+    );
+    await first.holder.fetchAllShop();
+    await first.cache.whenIdle();
+
+    const fresh = new ShopModel([shopOf({ id: 20, name: '新店' })]);
+    let answer: () => Promise<ShopModel> = offline;
+    const { holder, cache } = await start(file, () => answer());
+    const kept = () => keptDataTime(holder.state, keptOf(holder));
+    expect(holder.state.status).toBe(Status.initial);
+    expect(holder.state.shops.equals(SHOPS)).toBe(true);
+    expect(kept()).toBe(1_000);
+
+    // Offline: the fetch fails and the kept shops stay, still dated.
+    await holder.fetchAllShop();
+    expect(holder.state.status).toBe(Status.error);
+    expect(holder.state.shops.equals(SHOPS)).toBe(true);
+    expect(kept()).toBe(1_000);
+
+    // Back online: the fresh answer replaces them, and is what the next start finds.
+    answer = async () => fresh;
+    await holder.fetchAllShop();
+    expect(holder.state.shops.equals(fresh)).toBe(true);
+    expect(kept()).toBeNull();
+    await cache.whenIdle();
+    const next = await start(file, offline);
+    expect(next.holder.state.shops.equals(fresh)).toBe(true);
+    expect(keptDataTime(next.holder.state, keptOf(next.holder))).toBe(5_000);
+  });
+
+  it.each([
+    ['a kept value that is not a list of shops', { a: 1 }],
+    ['a shop of the kept list that does not read', [shopRecord(), shopRecord({ shop_latitude: 'north' })]],
+  ])('drops %s and starts with no shops', async (_name, value) => {
+    const file = new FakeStoreFile();
+    const seed = await AnswerCache.open(file, DIRECTORY_CACHE);
+    await seed.keep('shops', 'directory', value);
+    const { holder, cache } = await start(file, offline);
+    expect(holder.state.shops.shopFiltered).toEqual([]);
+    expect(keptDataTime(holder.state, keptOf(holder))).toBeNull();
+    expect(cache.read('shops')).toBeUndefined();
+  });
+});
+
+describe('KeptShopImageRepository', () => {
+  it('keeps a picture once fetched, and serves it when the backend cannot be reached', async () => {
+    let online = true;
+    const { backend } = fakeBackend({
+      '/vam.shop/7': () =>
+        online ? jsonAnswer({ id: 7, shop_image: PNG_BASE64 }) : Promise.reject(new Error('Failed to fetch')),
+    });
+    const cache = AnswerCache.inMemory(DIRECTORY_CACHE);
+    const pictures = new KeptShopImageRepository(new ShopApiService(backend), cache);
+    expect((await pictures.fetchShopImg(7)).firstImage).toBe(PNG_BASE64);
+    online = false;
+    expect((await pictures.fetchShopImg(7)).firstImage).toBe(PNG_BASE64);
+    await expect(pictures.fetchShopImg(8)).rejects.toBeInstanceOf(CustomError);
+  });
+});

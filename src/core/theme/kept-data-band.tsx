@@ -1,0 +1,24 @@
+import './load-failure.css';
+
+/** "12月20日 10:30": the day and the time of day, on the phone's clock. */
+export function keptTimeText(savedAt: number): string {
+  const time = new Date(savedAt);
+  const hours = String(time.getHours()).padStart(2, '0');
+  const minutes = String(time.getMinutes()).padStart(2, '0');
+  return `${time.getMonth() + 1}月${time.getDate()}日 ${hours}:${minutes}`;
+}
+
+/**
+ * The band over data kept from an earlier answer, shown while a fresh one is on its way or after it
+ * failed: when the data came, and "重試".
+ */
+export function KeptDataBand(props: { savedAt: number; onRetry: () => void }) {
+  return (
+    <div className="kept-data-band" role="status">
+      <p className="kept-data-text">{`離線資料（更新於 ${keptTimeText(props.savedAt)}）`}</p>
+      <button type="button" className="kept-data-retry" onClick={props.onRetry}>
+        重試
+      </button>
+    </div>
+  );
+}
