@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentPolicyPlugin } from './scripts/content-policy.mjs';
+import { webAppPlugin } from './scripts/web-app.mjs';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => {
       pureIonicComponents(),
       navWithoutSwipeBack(),
       eagerCompileHint(),
+      webAppPlugin({ android: env.TOVAM_BUILD_TARGET === 'android' }),
     ],
     base: '/',
     build: {

@@ -3,7 +3,8 @@ import type { Locator } from 'playwright-core';
 import { DEMO_POSITION } from '../dev-backend/src/data/sample-data';
 import { appUrl, override, reset } from './support/backend-controls';
 import { HERE, placedShops, serveShops } from './support/nearby-shops';
-import { openApp, setUpPhoneApp, type PhoneApp } from './support/phone-app';
+import { watchPageEvents } from './support/browser';
+import { openApp, PhoneApp, setUpPhoneApp } from './support/phone-app';
 
 setUpPhoneApp();
 
@@ -178,17 +179,24 @@ async function restoreBackend(app: PhoneApp): Promise<void> {
   await app.context.unroute(/\/api\//);
 }
 
+/**
+ * The directory as a member first meets it: the home panel's near shops, then the districts of "進階搜尋"
+ * (left open); answers the names of both.
+ */
+async function loadDirectory(app: PhoneApp): Promise<{ nearNames: string[]; districts: string[] }> {
+  const sheet = app.top().getByRole('region', { name: '附近店鋪' });
+  await expect.poll(() => sheet.locator('.nearby-item').count()).toBeGreaterThan(0);
+  const nearNames = await sheet.locator('.nearby-item-name').allTextContents();
+  await app.tap('進階搜尋');
+  const search = await app.pageTitled('進階搜尋');
+  await expect.poll(() => search.locator('.district-button').count()).toBeGreaterThan(0);
+  return { nearNames, districts: await search.locator('.district-button').allTextContents() };
+}
+
 describe('the directory kept for a start without a connection', () => {
   it('shows the kept nearby shops and districts with the band, and a fresh answer replaces them', async () => {
     const app = await openApp({ geolocation: DEMO_POSITION });
-    const home = app.top();
-    const sheet = home.getByRole('region', { name: '附近店鋪' });
-    await expect.poll(() => sheet.locator('.nearby-item').count()).toBeGreaterThan(0);
-    const nearNames = await sheet.locator('.nearby-item-name').allTextContents();
-    await app.tap('進階搜尋');
-    const search = await app.pageTitled('進階搜尋');
-    await expect.poll(() => search.locator('.district-button').count()).toBeGreaterThan(0);
-    const districts = await search.locator('.district-button').allTextContents();
+    const { nearNames, districts } = await loadDirectory(app);
     await app.pressBack();
     await app.home();
 
@@ -212,5 +220,61 @@ describe('the directory kept for a start without a connection', () => {
     await expect.poll(() => keptSearch.locator('.kept-data-band').count()).toBe(0);
     expect(await keptSearch.locator('.district-button').allTextContents()).toEqual(districts);
     expect(app.errors).toEqual([]);
+  });
+});
+
+/** Waits until the browser build's worker has kept the app's files and runs. */
+async function appKeptByWorker(app: PhoneApp): Promise<void> {
+  await expect
+    .poll(
+      () => app.page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? null),
+      {
+        timeout: 20_000,
+      },
+    )
+    .toBe('activated');
+}
+
+describe('the browser build without a connection', () => {
+  it('opens again through its worker, on the home screen with the kept nearby shops and districts', async () => {
+    const app = await openApp({ geolocation: DEMO_POSITION });
+    const { nearNames, districts } = await loadDirectory(app);
+    await appKeptByWorker(app);
+
+    // No connection at all; the app is started again in a new page.
+    await app.context.setOffline(true);
+    await app.page.close();
+    const again = new PhoneApp(app.context, await app.context.newPage());
+    await watchPageEvents(again.page, again.errors);
+    await again.page.goto(appUrl);
+    await again.home();
+    const keptSheet = again.top().getByRole('region', { name: '附近店鋪' });
+    await expect.poll(() => keptSheet.locator('.kept-data-band p').textContent()).toMatch(KEPT_BAND);
+    await expect.poll(() => keptSheet.locator('.nearby-item-name').allTextContents()).toEqual(nearNames);
+    await shot(again, 'offline-start-home');
+
+    await again.tap('進階搜尋');
+    const keptSearch = await again.pageTitled('進階搜尋');
+    await expect.poll(() => keptSearch.locator('.district-button').allTextContents()).toEqual(districts);
+    await expect.poll(() => keptSearch.locator('.kept-data-band p').textContent()).toMatch(KEPT_BAND);
+    expect(again.errors).toEqual([]);
+  });
+
+  it('names the app, its icons and its colour in the manifest', async () => {
+    const manifest = (await (await fetch(`${appUrl}/manifest.webmanifest`)).json()) as {
+      name: string;
+      display: string;
+      theme_color: string;
+      icons: { src: string; sizes: string }[];
+    };
+    expect(manifest).toMatchObject({ name: 'tovam', display: 'standalone', theme_color: '#FF9013' });
+    for (const size of ['192x192', '512x512']) {
+      const icon = manifest.icons.find((each) => each.sizes === size)!;
+      const response = await fetch(`${appUrl}${icon.src}`);
+      expect(response.headers.get('content-type')).toBe('image/png');
+      // The PNG's own width and height, in its header.
+      const header = new DataView(await response.arrayBuffer());
+      expect(`${header.getUint32(16)}x${header.getUint32(20)}`).toBe(size);
+    }
   });
 });

@@ -173,6 +173,9 @@ const APP_ICON_BODY = `
 const appIcon = {
   'images/app_icon.png': svg(1024, APP_ICON_BODY),
   'images/favicon.png': svg(64, APP_ICON_BODY, 1024),
+  // The web app manifest's icons of the browser build; the pin lies inside the safe zone of a maskable icon.
+  'images/icon-192.png': svg(192, APP_ICON_BODY, 1024),
+  'images/icon-512.png': svg(512, APP_ICON_BODY, 1024),
 };
 
 // Member card backgrounds: plain colour fields with soft abstract shapes, no text.

@@ -6,6 +6,7 @@ import { whenIdle } from '../core/async/when-idle';
 import { BackendClient } from '../core/http/backend-client';
 import { Navigator } from '../core/navigation/navigator';
 import { createPlatform } from '../core/platform/platform';
+import { registerAppWorker } from '../core/platform/web-app-worker';
 import { applyDeviceTextScale } from '../core/theme/device-text-scale';
 import { App } from './app';
 import {
@@ -97,8 +98,12 @@ async function main(): Promise<void> {
   });
   createRoot(document.getElementById('root')!).render(<App registry={registry} />);
   loadFontAfterFirstPage();
-  // Once the start is well over, the other screens' code loads a screen at a time.
-  setTimeout(() => AppRouter.preloadScreens(whenIdle), 2_000);
+  // Once the start is well over, the other screens' code loads a screen at a time, and the browser build's
+  // worker starts keeping the app's files.
+  setTimeout(() => {
+    AppRouter.preloadScreens(whenIdle);
+    registerAppWorker(log);
+  }, 2_000);
 }
 
 main().catch((caught: unknown) => {

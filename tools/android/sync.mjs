@@ -69,6 +69,8 @@ function main(argv) {
   if (!toolingInstalled()) {
     run('npm', ['ci', '--no-audit', '--no-fund', '--prefix', toolsDir], toolsDir);
   }
+  // The Android build ships its files inside the app: no web app manifest, no service worker.
+  process.env.TOVAM_BUILD_TARGET = 'android';
   if (!skipBuild) run('npm', ['run', 'build'], appRoot);
 
   const cli = join(toolsDir, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');

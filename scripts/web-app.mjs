@@ -1,0 +1,76 @@
+// @ts-check
+import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * The browser build's install name and colours, the same as the Android app's.
+ * @type {Partial<import('vite-plugin-pwa').ManifestOptions>}
+ */
+export const WEB_APP_MANIFEST = {
+  name: 'tovam',
+  short_name: 'tovam',
+  lang: 'zh-Hant-HK',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  theme_color: '#FF9013',
+  background_color: '#FF9013',
+  icons: [
+    { src: '/assets/images/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/assets/images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: '/assets/images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
+
+/**
+ * The browser build as an installable web app: the manifest and a service worker (Workbox) that precaches
+ * the built app, so it opens with no connection. The font's slices are kept as pages use them rather than
+ * all at once. The backend's answers are not the worker's: the app keeps them itself. A new worker waits
+ * until every page of the old one has closed, so a new version is taken at the next start. The app
+ * registers the worker only outside the Android shell, and the Android build (`TOVAM_BUILD_TARGET=android`)
+ * has neither; `import.meta.env.VITE_APP_WORKER` tells the app whether its build has the worker.
+ * @param {{ android: boolean }} target
+ */
+export function webAppPlugin(target) {
+  /** @type {import('vite').Plugin} */
+  const workerFlag = {
+    name: 'tovam-app-worker-flag',
+    config: (_config, { command }) => ({
+      define: { 'import.meta.env.VITE_APP_WORKER': JSON.stringify(command === 'build' && !target.android ? '1' : '') },
+    }),
+  };
+  return [
+    workerFlag,
+    VitePWA({
+      disable: target.android,
+      // The worker is always built minified and quiet, whatever NODE_ENV the build runs under.
+      mode: 'production',
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: WEB_APP_MANIFEST,
+      // The icons are among the app's own files already.
+      includeManifestIcons: false,
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,png,svg,json,woff2}'],
+        globIgnores: ['assets/noto-sans-tc-*.woff2'],
+        // Only the build's own files carry a hash in their names; the pictures and animations under
+        // assets/images and assets/animations keep their names, so their content is checked instead.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/api\//, /^\/__control\//],
+        cleanupOutdatedCaches: true,
+        clientsClaim: false,
+        skipWaiting: false,
+        runtimeCaching: [
+          {
+            // The font's slices by Unicode range: 4.3 MB in all, of which a page needs a few. The test is
+            // copied into the worker's code as it is written here, so it names nothing of this module.
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /\/assets\/noto-sans-tc-[\w-]+\.woff2$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'font-slices', expiration: { maxEntries: 120 } },
+          },
+        ],
+      },
+    }),
+  ];
+}

@@ -1,0 +1,38 @@
+import { inNativeShell } from './native-shell';
+
+/** The service worker the browser build ships (scripts/web-app.mjs). */
+export const APP_WORKER_URL = '/sw.js';
+/** The font's slices, which the worker keeps as pages use them. */
+const FONT_SLICE = /\/assets\/noto-sans-tc-[\w-]+\.woff2$/;
+
+/**
+ * In the browser build, registers the service worker that keeps the app's files, so the app opens with no
+ * connection. Never in the Android shell, which ships its files inside the app, nor in the development
+ * server or the Android build, which have no worker. A failure only costs opening offline.
+ */
+export function registerAppWorker(
+  log: (line: string) => void,
+  built: boolean = import.meta.env.VITE_APP_WORKER === '1',
+): void {
+  if (!built || inNativeShell() || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker
+    .register(APP_WORKER_URL, { scope: '/' })
+    .then(() => navigator.serviceWorker.ready)
+    .then((registration) => keepUsedFontSlices(registration))
+    .catch((caught: unknown) => {
+      log(`the app will not open offline: ${caught instanceof Error ? caught.message : String(caught)}`);
+    });
+}
+
+/**
+ * The page that registered the worker loaded its font slices before the worker could see them: the worker
+ * is asked to keep those too (Workbox's "CACHE_URLS" message, answered by the worker's own font route), so
+ * that the next start without a connection still has the app's text.
+ */
+function keepUsedFontSlices(registration: ServiceWorkerRegistration): void {
+  const used = performance
+    .getEntriesByType('resource')
+    .map((entry) => entry.name)
+    .filter((url) => FONT_SLICE.test(new URL(url).pathname));
+  if (used.length > 0) registration.active?.postMessage({ type: 'CACHE_URLS', payload: { urlsToCache: used } });
+}
