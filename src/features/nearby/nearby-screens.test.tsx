@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
@@ -13,8 +13,11 @@ import { FakeShareService } from '../../core/platform/share/fake-share-service';
 import { ShareService } from '../../core/platform/share/share-service';
 import { FakeMapLauncher } from '../../core/platform/maps/fake-map-launcher';
 import { MapLauncher } from '../../core/platform/maps/map-launcher';
+import { AnswerCache } from '../../core/state/answer-cache';
+import { keepAnswers } from '../../core/state/kept-answer';
 import { Registry } from '../../core/state/registry';
 import { RecordingNavigator, renderWithLayers, settle, textSizeOf } from '../../test/screen-harness';
+import { KEPT_SHOPS } from '../shop-data/kept-shop-data';
 import { ShopApiService } from '../shop-data/shop-api-service';
 import { ShopCubit } from '../shop-data/shop-cubit';
 import { ShopImageRepository } from '../shop-data/shop-image-repository';
@@ -55,6 +58,19 @@ function shopNorth(id: number, name: string, km: number, features = ['DIS'], ext
   });
 }
 
+/** When the kept shops' answer came, and when this run's answers come: 20 December, 10:30 and 11:45. */
+const KEPT_AT = new Date(2026, 11, 20, 10, 30).getTime();
+const FRESH_AT = new Date(2026, 11, 20, 11, 45).getTime();
+const KEPT_SHOPS_PLACE = { key: 'shops', group: 'directory', codec: KEPT_SHOPS };
+
+/** A cache that holds these shop records from an earlier run. */
+async function cacheHolding(records: unknown[]): Promise<AnswerCache> {
+  const options = { schema: 1, groups: { directory: 1_000_000 }, now: () => KEPT_AT };
+  const earlier = AnswerCache.inMemory(options);
+  await earlier.keep('shops', 'directory', records);
+  return earlier;
+}
+
 const THREE_SHOPS = [shopNorth(1, '遠方書店', 1.5), shopNorth(2, '街角茶餐廳', 0.9), shopNorth(3, '近鄰麵包', 0.2)];
 
 /** A shop list answer the test can hold back and release. */
@@ -64,7 +80,9 @@ function heldAnswer() {
   return { answer: () => answer, release: (value: FakeAnswer) => release(value) };
 }
 
-function setup(options: { shops?: () => FakeAnswer | Promise<FakeAnswer>; types?: unknown[] } = {}) {
+function setup(
+  options: { shops?: () => FakeAnswer | Promise<FakeAnswer>; types?: unknown[]; cache?: AnswerCache } = {},
+) {
   const { backend, adapter, baseUrl } = fakeBackend({
     '/vam.shop': options.shops ?? (() => jsonAnswer({ results: THREE_SHOPS })),
     '/vam.shop.type': jsonAnswer({ results: options.types ?? [] }),
@@ -82,7 +100,10 @@ function setup(options: { shops?: () => FakeAnswer | Promise<FakeAnswer>; types?
     .provide(ShareService, new FakeShareService())
     .provide(EmbeddedMaps, maps)
     .register(GeolocationCubit, () => new GeolocationCubit(new GeolocationRepository(location)))
-    .register(ShopCubit, () => new ShopCubit(new ShopRepository(new ShopApiService(backend))))
+    .register(ShopCubit, () => {
+      const holder = new ShopCubit(new ShopRepository(new ShopApiService(backend)));
+      return options.cache ? keepAnswers(holder, options.cache, KEPT_SHOPS_PLACE, () => FRESH_AT) : holder;
+    })
     .register(ShopImgCubit, () => new ShopImgCubit(new ShopImageRepository(new ShopApiService(backend))))
     .register(ShopTypeCubit, () => new ShopTypeCubit(new ShopTypeRepository(new ShopTypeApiService(backend))));
   const show = (page: ReactNode) => renderWithLayers(registry, navigator, page);
@@ -109,6 +130,31 @@ async function showPanel(env: Env) {
 const items = () => screen.queryAllByRole('listitem').map((item) => item.textContent);
 
 describe('PanelWidget', () => {
+  it('lists the kept shops under the band while the fetch runs and after it fails; a fresh answer takes the band away', async () => {
+    const held = heldAnswer();
+    let answer: () => FakeAnswer | Promise<FakeAnswer> = held.answer;
+    const env = setup({ shops: () => answer(), cache: await cacheHolding(THREE_SHOPS) });
+    await showPanel(env);
+    const band = () => screen.queryByRole('status');
+    expect(items()).toEqual(['近鄰麵包200m', '街角茶餐廳900m']);
+    expect(band()?.textContent).toBe('離線資料（更新於 12月20日 10:30）重試');
+
+    held.release(jsonAnswer({ results: [shopNorth(4, '新開餅店', 0.3)] }));
+    await settle();
+    expect(items()).toEqual(['新開餅店300m']);
+    expect(band()).toBeNull();
+
+    // A later fetch that fails keeps this run's answer, dated; "重試" asks again.
+    answer = () => ({ status: 503, reasonPhrase: 'Service Unavailable' });
+    await act(() => env.registry.get(ShopCubit).fetchAllShop());
+    expect(items()).toEqual(['新開餅店300m']);
+    expect(band()?.textContent).toBe('離線資料（更新於 12月20日 11:45）重試');
+    answer = () => jsonAnswer({ results: [shopNorth(4, '新開餅店', 0.3)] });
+    fireEvent.click(within(band()!).getByRole('button', { name: '重試' }));
+    await settle();
+    expect(band()).toBeNull();
+  });
+
   it('lists the shops within 1 km nearest first with their distances, under its header', async () => {
     const env = setup();
     await showPanel(env);
