@@ -9,7 +9,7 @@ import { SampleImages } from './data/sample-images';
 import { endpointPath, readBody, recordAndOverride } from './http/api-middleware';
 import type { BackendEnv, BackendServices } from './http/backend-env';
 import { HttpProblem } from './http/http-problem';
-import { jsonAnswer, jsonErrorBody } from './http/json-answer';
+import { jsonAnswer, jsonErrorBody, shortened } from './http/json-answer';
 import { loopbackCors } from './http/loopback-cors';
 import { isLoopbackHost } from './http/loopback-host';
 import { originGuard, serverOrigins } from './http/origin-guard';
@@ -119,13 +119,15 @@ function createApp(
       for (const [name, value] of Object.entries(error.headers)) c.header(name, value);
       return jsonAnswer(c, jsonErrorBody(error.code, error.description), error.status);
     }
-    services.log(`internal error: ${error.name}: ${error.message}`);
+    services.log(`internal error: ${error.name}: ${shortened(error.message)}`);
     return jsonAnswer(c, jsonErrorBody('server_error', '伺服器發生錯誤'), 500);
   };
 
   const api = new Hono<BackendEnv>();
   api.onError(onError);
-  api.use('*', loopbackCors, readBody, recordAndOverride(services));
+  // Every POST changes something or costs something (a password hash, a mail), and a page of another site
+  // can send one without asking (a plain-text body needs no preflight): refused by its Origin.
+  api.use('*', loopbackCors, readBody, originGuard({ ownOrigins, methods: ['POST'] }), recordAndOverride(services));
   registerAuthRoutes(api, services);
   registerCentreRoutes(api, services);
   registerMessageRoutes(api, services);
@@ -143,7 +145,7 @@ function createApp(
     await next();
     if (!c.req.path.startsWith('/api/') && !c.req.path.startsWith('/__control/')) return;
     const status = c.res.headers.has('x-hono-already-sent') ? c.env.outgoing.statusCode : c.res.status;
-    services.log(`${c.req.method} ${c.req.path} ${status} ${Math.round(performance.now() - started)}ms`);
+    services.log(`${c.req.method} ${shortened(c.req.path)} ${status} ${Math.round(performance.now() - started)}ms`);
   });
   root.route('/api', api);
   if (services.controls) {
