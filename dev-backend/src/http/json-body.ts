@@ -13,8 +13,8 @@ export const FIELD_LENGTHS = {
   /** The reset code: six digits, with room for what a member may paste around them. */
   resetCode: 32,
   osType: 32,
-  /** A push service's device token. */
-  registration: 4096,
+  /** A push service's device token: about 160 characters from Firebase, at most 200 from the development channel. */
+  registration: 1024,
 } as const;
 
 /** The longest text of any field without a length of its own. */
