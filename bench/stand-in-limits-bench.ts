@@ -5,8 +5,8 @@
 // - sessions: the demo member logs in, then `logins` logins of the other members come from many loopback
 //   addresses (25 each, under the login limit); is the demo member still logged in?
 // - a flood of `flood` anonymous device registrations, after a warm-up of 300 ordinary ones: ordinary fields
-//   (the floor: the same requests with nothing long in them), fields at their longest, and an "os_type" as
-//   long as the 1 MB body allows; the server's memory after two full collections before and after.
+//   (the floor: the same requests with nothing long in them), fields at their longest, and an "os_type" of
+//   1,000,000 characters; the server's memory after two full collections before and after.
 // With --against, that revision's server runs the same checks in the same rounds, in alternating order.
 import { Agent } from 'node:http';
 import { loadavg, uptime } from 'node:os';
@@ -80,10 +80,13 @@ async function withServer<T>(subject: Subject, work: (server: SpawnedBackend) =>
   }
 }
 
+/** The "status" of a request whose connection closed before an answer came. */
+const CLOSED = 0;
+
 const tally = (statuses: number[]) => {
   const counts = new Map<number, number>();
   for (const status of statuses) counts.set(status, (counts.get(status) ?? 0) + 1);
-  return [...counts].map(([status, count]) => `${count}×${status}`).join(' ');
+  return [...counts].map(([status, count]) => `${count}×${status === CLOSED ? 'closed' : status}`).join(' ');
 };
 
 interface DeletionGuessing {
@@ -156,9 +159,13 @@ async function register(server: SpawnedBackend, fields: { os_type: string; regis
     while (sent++ < count) {
       const n = sent;
       const registration = `${n}-${fields.registration}`.slice(0, fields.registration.length);
-      statuses.push(
-        (await send(server, '/fcm_push.deviceregistration', { ...fields, registration, active: true })).status,
-      );
+      // A body over the server's limit may be refused before it is sent whole: the connection then closes.
+      const answer = await send(server, '/fcm_push.deviceregistration', {
+        ...fields,
+        registration,
+        active: true,
+      }).catch(() => ({ status: CLOSED }));
+      statuses.push(answer.status);
     }
   };
   await Promise.all(Array.from({ length: 4 }, worker));

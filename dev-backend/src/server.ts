@@ -9,6 +9,7 @@ import { SampleImages } from './data/sample-images';
 import { endpointPath, readBody, recordAndOverride } from './http/api-middleware';
 import type { BackendEnv, BackendServices } from './http/backend-env';
 import { HttpProblem } from './http/http-problem';
+import { MAX_API_BODY_BYTES, MAX_BODY_BYTES } from './http/json-body';
 import { jsonAnswer, jsonErrorBody, shortened } from './http/json-answer';
 import { loopbackCors } from './http/loopback-cors';
 import { isLoopbackHost } from './http/loopback-host';
@@ -127,7 +128,8 @@ function createApp(
   api.onError(onError);
   // Every POST changes something or costs something (a password hash, a mail), and a page of another site
   // can send one without asking (a plain-text body needs no preflight): refused by its Origin.
-  api.use('*', loopbackCors, readBody, originGuard({ ownOrigins, methods: ['POST'] }), recordAndOverride(services));
+  const postsFromOwnPages = originGuard({ ownOrigins, methods: ['POST'] });
+  api.use('*', loopbackCors, readBody(MAX_API_BODY_BYTES), postsFromOwnPages, recordAndOverride(services));
   registerAuthRoutes(api, services);
   registerCentreRoutes(api, services);
   registerMessageRoutes(api, services);
@@ -151,7 +153,7 @@ function createApp(
   if (services.controls) {
     const controls = createControlRoutes(services, services.controls);
     controls.onError(onError);
-    root.use('/__control/*', originGuard({ ownOrigins, loopbackHostOnly: true }), readBody);
+    root.use('/__control/*', originGuard({ ownOrigins, loopbackHostOnly: true }), readBody(MAX_BODY_BYTES));
     root.route('/__control', controls);
   }
   root.all('/__control/*', (c) => jsonAnswer(c, jsonErrorBody('not_found', 'test controls are off'), 404));

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { MAX_ERROR_TEXT_LENGTH } from './json-answer';
-import { FIELD_LENGTHS } from './json-body';
+import { FIELD_LENGTHS, MAX_API_BODY_BYTES } from './json-body';
 import { expectKinds, rawRequest, sharedTestBackend, type ErrorAnswer } from '../test-support/test-backend';
 
 const backend = sharedTestBackend();
@@ -45,8 +45,8 @@ describe('bad request bodies', () => {
     expect(response.status).toBe(200);
   });
 
-  it('refuses a body over 1 MB, declared or streamed, and keeps serving', async () => {
-    const big = JSON.stringify({ member_code: 'M0001', password: 'x'.repeat(1024 * 1024), center_id: 1 });
+  it(`refuses a body over ${MAX_API_BODY_BYTES} bytes, declared or streamed, and keeps serving`, async () => {
+    const big = JSON.stringify({ member_code: 'M0001', password: 'x'.repeat(MAX_API_BODY_BYTES), center_id: 1 });
     expect((await backend().post('/auth/get_tokens', big)).status).toBe(400);
 
     const chunk = new Uint8Array(64 * 1024).fill(0x20);
@@ -67,9 +67,18 @@ describe('bad request bodies', () => {
     expect((await backend().get('/vam.center')).status).toBe(200);
   });
 
-  it('accepts a body of just under 1 MB', async () => {
-    const body = JSON.stringify({ member_code: 'M0001', password: 'wrong-pass', center_id: 1, x: 'x'.repeat(1e6) });
+  it(`accepts a body of ${MAX_API_BODY_BYTES} bytes`, async () => {
+    const rest = JSON.stringify({ member_code: 'M0001', password: 'wrong-pass', center_id: 1, x: '' });
+    const body = rest.replace('"x":""', `"x":"${'x'.repeat(MAX_API_BODY_BYTES - rest.length)}"`);
+    expect(body.length).toBe(MAX_API_BODY_BYTES);
     expect((await backend().post('/auth/get_tokens', body)).status).toBe(401);
+  });
+
+  it('takes a scripted answer of nearly 1 MB at the test controls', async () => {
+    const text = 'x'.repeat(1000 * 1000);
+    const set = await backend().control('/override', { method: 'GET', path: '/vam.center', body: text });
+    expect(set.status).toBe(200);
+    expect((await backend().get('/vam.center')).text).toBe(text);
   });
 });
 
@@ -98,7 +107,7 @@ describe('text fields', () => {
     'POST %s refuses "%s" over %i characters with 400 JSON naming it',
     async (path, field, longest, rest) => {
       const token = await backend().login();
-      for (const text of ['x'.repeat(longest + 1), '字'.repeat(longest + 1), 'x'.repeat(1e5)]) {
+      for (const text of ['x'.repeat(longest + 1), '字'.repeat(longest + 1), 'x'.repeat(8000)]) {
         const answer = await backend().post<ErrorAnswer>(path, { ...rest, [field]: text }, token);
         expect(answer.status).toBe(400);
         expect(answer.contentType).toBe('application/json; charset=utf-8');
@@ -110,7 +119,11 @@ describe('text fields', () => {
   );
 
   it('keeps no refused registration, and records one at the limits', async () => {
-    await backend().post('/fcm_push.deviceregistration', { os_type: 'x'.repeat(1e5), registration: 'a', active: true });
+    await backend().post('/fcm_push.deviceregistration', {
+      os_type: 'x'.repeat(8000),
+      registration: 'a',
+      active: true,
+    });
     const longest = { os_type: 'x'.repeat(FIELD_LENGTHS.osType), registration: 'r'.repeat(FIELD_LENGTHS.registration) };
     expect((await backend().post('/fcm_push.deviceregistration', { ...longest, active: true })).status).toBe(200);
     const recorded = await backend().control<{ registrations: { os_type: string }[] }>('/recorded');

@@ -1,11 +1,17 @@
 import { HttpProblem } from './http-problem';
 
+/** The test controls' bodies: scripted answers may be long. */
 export const MAX_BODY_BYTES = 1024 * 1024;
+/**
+ * The API's bodies: the longest the app sends is a device registration of about 1 kB. A longer body is
+ * refused by its declared length before it is read, or as soon as it grows past this.
+ */
+export const MAX_API_BODY_BYTES = 16 * 1024;
 
 /**
  * The longest text of each field the requests carry, in characters; a longer one answers 400 naming the
  * field. What the server keeps of a request (recordings, sessions, codes) is thus bounded by these and not
- * by the body's megabyte.
+ * by the body's length.
  */
 export const FIELD_LENGTHS = {
   memberCode: 32,
@@ -23,7 +29,7 @@ export const MAX_TEXT_LENGTH = 4096;
 /** Reads a request body as UTF-8 text, refusing one of more than `limit` bytes. */
 export async function readBodyText(request: Request, limit = MAX_BODY_BYTES): Promise<string> {
   const declared = Number(request.headers.get('content-length') ?? '0');
-  if (declared > limit) throw tooLarge();
+  if (declared > limit) throw tooLarge(limit);
   if (!request.body) return '';
   const reader = request.body.getReader();
   const chunks: Uint8Array[] = [];
@@ -34,15 +40,15 @@ export async function readBodyText(request: Request, limit = MAX_BODY_BYTES): Pr
     total += value.byteLength;
     if (total > limit) {
       await reader.cancel().catch(() => undefined);
-      throw tooLarge();
+      throw tooLarge(limit);
     }
     chunks.push(value);
   }
   return Buffer.concat(chunks).toString('utf8');
 }
 
-function tooLarge(): HttpProblem {
-  return new HttpProblem(400, 'body_too_large', '請求內容超過 1 MB', true);
+function tooLarge(limit: number): HttpProblem {
+  return new HttpProblem(400, 'body_too_large', `請求內容超過 ${limit / 1024} KB`, true);
 }
 
 /**
