@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-
 import { HttpProblem } from '../http/http-problem';
 
 export const KEEP_ALIVE_MS = 15_000;
