@@ -10,8 +10,32 @@ const capacitorPlugins = ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*
 const ionIcon = {
   name: '@ionic/react',
   importNames: ['IonIcon'],
-  message: 'draw icons with Icon (src/core/theme/icon.tsx), or MaskIcon on the first screen',
+  message: 'draw icons with Icon (src/core/theme/icon.tsx), or ShapeIcon on the home screen and the app bar',
 };
+
+// The features in their import order, lowest first (docs/ARCHITECTURE.md draws it). A feature imports only
+// features of an earlier tier, never one of its own tier or a later one, so no two features import each other.
+const featureTiers = [
+  ['session', 'shop-data'],
+  ['position'],
+  ['settings'],
+  ['auth', 'centers', 'member-card', 'messages', 'shops', 'not-found'],
+  ['nearby'],
+  ['home'],
+];
+const featureZones = featureTiers
+  .flatMap((tier, rank) =>
+    tier.map((feature) => ({
+      target: `./src/features/${feature}`,
+      from: featureTiers
+        .slice(rank)
+        .flat()
+        .filter((other) => other !== feature)
+        .map((other) => `./src/features/${other}`),
+      message: `${feature} lies below these features (see the order in docs/ARCHITECTURE.md)`,
+    })),
+  )
+  .filter((zone) => zone.from.length > 0);
 
 export default tseslint.config(
   { ignores: ['dist/', 'android/', 'tools/android/node_modules/', 'node_modules/', 'coverage/', 'bench/.out/'] },
@@ -36,6 +60,7 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: featureZones }],
     },
   },
   {

@@ -3,10 +3,10 @@
 // is the floor of that work: the same distance computed for every shop, nothing kept. Rounds interleave the
 // two; the aim is a median of at most 1 ms for the whole rule.
 //   npx tsx bench/nearby-rule-bench.ts [rounds]
-import { AppUtils } from '../src/features/nearby/app-utils';
-import { nearbyShops } from '../src/features/nearby/nearby-rule';
-import { Shop, ShopFeatures } from '../src/features/shops/shop-model';
-import { ShopType } from '../src/features/shops/shop-type-model';
+import { AppUtils } from '../src/features/position/app-utils';
+import { nearbyShops } from '../src/features/position/nearby-rule';
+import { Shop, ShopFeatures } from '../src/features/shop-data/shop-model';
+import { ShopType } from '../src/features/shop-data/shop-type-model';
 import { median, quantile } from './bench-support';
 
 const ROUNDS = Number(process.argv[2] ?? 200);

@@ -1,8 +1,8 @@
 // The shop search's own work, bundled for a browser page by shop-search-bench.ts: the same model reading and
 // the same index the app uses, without the screen around them.
-import type { LatLng } from '../src/features/nearby/geolocation-repository';
-import { ShopModel } from '../src/features/shops/shop-model';
-import { foldForSearch, ShopSearchIndex } from '../src/features/shops/shop-search-index';
+import type { LatLng } from '../src/features/position/geolocation-repository';
+import { ShopModel } from '../src/features/shop-data/shop-model';
+import { foldForSearch, ShopSearchIndex } from '../src/features/shops/search/shop-search-index';
 
 /**
  * Reads the shops as the app does and makes the index (as the app does in idle moments), then times each

@@ -19,10 +19,10 @@ import { resolve } from 'node:path';
 import { build as bundle } from 'esbuild';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launchChromium, phoneContext, topPage } from '../e2e/support/browser';
-import type { LatLng } from '../src/features/nearby/geolocation-repository';
+import type { LatLng } from '../src/features/position/geolocation-repository';
 import type { timeSearches } from './search-in-page';
-import { ShopModel } from '../src/features/shops/shop-model';
-import { ShopSearchIndex } from '../src/features/shops/shop-search-index';
+import { ShopModel } from '../src/features/shop-data/shop-model';
+import { ShopSearchIndex } from '../src/features/shops/search/shop-search-index';
 import { againstOption, median, medianAndSpread, PassLines, quantile, serveBuilds, THROTTLING } from './bench-support';
 
 const args = process.argv.slice(2);

@@ -3,8 +3,8 @@
 //   npx tsx bench/shops-decode-bench.ts [runs]
 import { BackendClient } from '../src/core/http/backend-client';
 import { HttpAdapter, type HttpRequest, type HttpResponse } from '../src/core/http/http-adapter';
-import { ShopApiService } from '../src/features/shops/shop-api-service';
-import { ShopRepository } from '../src/features/shops/shop-repository';
+import { ShopApiService } from '../src/features/shop-data/shop-api-service';
+import { ShopRepository } from '../src/features/shop-data/shop-repository';
 
 const RUNS = Number(process.argv[2] ?? 15);
 const SIZES = [1_000, 10_000];

@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { DisabledPushClient } from '../core/platform/push/disabled-push-client';
 import { PushClient } from '../core/platform/push/push-client';
 import { Registry, type ClassKey } from '../core/state/registry';
-import { AuthCubit } from '../features/auth/auth-cubit';
+import { AuthCubit } from '../features/session/auth-cubit';
 import { SettingCubit } from '../features/settings/setting-cubit';
-import { ShopImgCubit } from '../features/shops/shop-img-cubit';
-import { ShopRepository } from '../features/shops/shop-repository';
+import { ShopImgCubit } from '../features/shop-data/shop-img-cubit';
+import { ShopRepository } from '../features/shop-data/shop-repository';
 import { createRegistry, PlatformStatus } from './composition-root';
 import { fakeRootDependencies } from './fake-root-dependencies';
 

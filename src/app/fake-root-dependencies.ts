@@ -6,7 +6,7 @@ import { FakeAppShell } from '../core/platform/shell/fake-app-shell';
 import { FakeEmbeddedMaps } from '../core/platform/maps/fake-embedded-maps';
 import { FakeMapLauncher } from '../core/platform/maps/fake-map-launcher';
 import { PersistedStateStore } from '../core/state/persisted-state-store';
-import { fakeBackend } from '../features/shops/shop-test-fixtures';
+import { fakeBackend } from '../test/fixtures/shop-test-fixtures';
 import { RecordingNavigator } from '../test/screen-harness';
 import { PlatformStatus, type RootDependencies } from './composition-root';
 

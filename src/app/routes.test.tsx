@@ -1,6 +1,6 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AreaCubit } from '../features/shops/area-cubit';
+import { AreaCubit } from '../features/shops/districts/area-cubit';
 import { renderWithLayers } from '../test/screen-harness';
 import { createRegistry } from './composition-root';
 import { fakeRootDependencies } from './fake-root-dependencies';

@@ -7,11 +7,11 @@ import { HomeScreen } from '../features/home/home-screen';
 const screens = {
   notFound: lazyScreen(() => import('../features/not-found/not-found-screen').then((module) => module.NotFoundScreen)),
   classification: lazyScreen(() =>
-    import('../features/shops/classification-screen').then((module) => module.ClassificationScreen),
+    import('../features/shops/districts/classification-screen').then((module) => module.ClassificationScreen),
   ),
-  shopList: lazyScreen(() => import('../features/shops/shop-list-screen').then((module) => module.ShopListScreen)),
+  shopList: lazyScreen(() => import('../features/shops/list/shop-list-screen').then((module) => module.ShopListScreen)),
   locationFunction: lazyScreen(() =>
-    import('../features/shops/location-function-screen').then((module) => module.LocationFunctionScreen),
+    import('../features/shops/districts/location-function-screen').then((module) => module.LocationFunctionScreen),
   ),
   setting: lazyScreen(() => import('../features/settings/setting-screen').then((module) => module.SettingScreen)),
   fonts: lazyScreen(() => import('../features/settings/fonts-screen').then((module) => module.FontsScreen)),
@@ -35,7 +35,7 @@ const screens = {
   navigation: lazyScreen(() =>
     import('../features/nearby/navigation-screen').then((module) => module.NavigationScreen),
   ),
-  shopMap: lazyScreen(() => import('../features/nearby/shop-map-screen').then((module) => module.ShopMapScreen)),
+  shopMap: lazyScreen(() => import('../features/home/shop-map-screen').then((module) => module.ShopMapScreen)),
 };
 
 /** The one route table of the app. Screens open screens by pushing a path through it. */

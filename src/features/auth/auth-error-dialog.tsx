@@ -4,7 +4,7 @@ import type { Navigator } from '../../core/navigation/navigator';
 import { useReadHolder } from '../../core/state/holder-hooks';
 import { ACCENT_DARK } from '../../core/theme/app-colors';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
-import { AuthCubit } from './auth-cubit';
+import { AuthCubit } from '../session/auth-cubit';
 
 const TITLE = scaledText(AppTheme.headLineStyle1);
 const MESSAGE = scaledText(AppTheme.textStyle);

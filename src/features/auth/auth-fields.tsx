@@ -1,7 +1,7 @@
 import { Icon } from '../../core/theme/icon';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useId, type ReactNode } from 'react';
-import type { Centers } from '../centers/center-model';
+import type { Centers } from '../session/center-model';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
 import { WHITE } from '../../core/theme/app-colors';
 import { LoadingAnimation } from '../../core/theme/loading-animation';

@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConnectionError } from '../../core/http/custom-error';
 import { jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
 import { settle } from '../../test/screen-harness';
-import { membershipApp } from '../centers/membership-test-fixtures';
+import { membershipApp } from '../../test/fixtures/membership-test-fixtures';
 import { SettingCubit } from '../settings/setting-cubit';
-import { AuthCubit } from './auth-cubit';
+import { AuthCubit } from '../session/auth-cubit';
 import { DeleteAccScreen } from './delete-acc-screen';
 
 afterEach(() => {

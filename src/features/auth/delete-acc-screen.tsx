@@ -7,8 +7,8 @@ import { useNavigator } from '../../core/navigation/navigation-host';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
 import { SettingCubit } from '../settings/setting-cubit';
-import { AuthApiService, type DeletionRecord } from './auth-api-service';
-import { AuthCubit } from './auth-cubit';
+import { AuthApiService, type DeletionRecord } from '../session/auth-api-service';
+import { AuthCubit } from '../session/auth-cubit';
 import { CONNECTION_FAILED } from './auth-error-dialog';
 import './auth.css';
 

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConnectionError } from '../../core/http/custom-error';
 import { jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
 import { settle } from '../../test/screen-harness';
-import { CenterOneCubit } from '../centers/center-one-cubit';
-import { membershipApp } from '../centers/membership-test-fixtures';
+import { CenterOneCubit } from '../session/center-one-cubit';
+import { membershipApp } from '../../test/fixtures/membership-test-fixtures';
 import { confirmPasswordError, newPasswordError } from './forget-password-form';
 import { showLoginDialog } from './login-dialog';
 

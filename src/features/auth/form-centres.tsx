@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
 import { LoadFailure } from '../../core/theme/load-failure';
-import { CenterOneCubit } from '../centers/center-one-cubit';
-import type { Centers } from '../centers/center-model';
+import { CenterOneCubit } from '../session/center-one-cubit';
+import type { Centers } from '../session/center-model';
 import { CenterDropDown, TextField } from './auth-fields';
 
 /**

@@ -4,10 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
 import { Status } from '../../core/state/status';
 import { settle } from '../../test/screen-harness';
-import { CenterOneCubit } from '../centers/center-one-cubit';
-import { centreRecord, membershipApp } from '../centers/membership-test-fixtures';
+import { CenterOneCubit } from '../session/center-one-cubit';
+import { centreRecord, membershipApp } from '../../test/fixtures/membership-test-fixtures';
 import { SettingCubit } from '../settings/setting-cubit';
-import { AuthCubit } from './auth-cubit';
+import { AuthCubit } from '../session/auth-cubit';
 import { showLoginDialog } from './login-dialog';
 
 afterEach(() => {

@@ -6,7 +6,7 @@ import { Status } from '../../core/state/status';
 import { SettingCubit } from '../settings/setting-cubit';
 import { showAuthErrorDialog } from './auth-error-dialog';
 import { FORM_TITLE, FormButton, TextField } from './auth-fields';
-import { AuthCubit } from './auth-cubit';
+import { AuthCubit } from '../session/auth-cubit';
 import { CentreAndMemberCode, centreAndCodeErrors, useCentreChoice } from './form-centres';
 
 interface LoginErrors {

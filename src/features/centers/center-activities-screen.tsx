@@ -8,7 +8,7 @@ import { AppTheme, nominalText, scaledText } from '../../core/theme/app-theme';
 import { WHITE } from '../../core/theme/app-colors';
 import { LoadFailure } from '../../core/theme/load-failure';
 import { LoadingAnimation, preloadLoadingAnimation } from '../../core/theme/loading-animation';
-import { AuthCubit } from '../auth/auth-cubit';
+import { AuthCubit } from '../session/auth-cubit';
 import { CenterActivitiesCubit } from './center-activities-cubit';
 import type { CenterInfo } from './center-one-model';
 import type { CenterCarousel as CenterCarouselType } from './center-carousel';

@@ -3,8 +3,8 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import { cachedImageUrl } from '../shops/base64-image-source';
-import { DecodedImage } from '../shops/decoded-image';
+import { cachedImageUrl } from '../../core/theme/base64-image-source';
+import { DecodedImage } from '../../core/theme/decoded-image';
 import type { CenterIMGSlide } from './center-one-model';
 
 /** The wait before the carousel moves on by itself, and how long a slide takes to slide in. */

@@ -1,5 +1,5 @@
 import { Json, type JsonMap } from '../../core/http/json-reader';
-import { listEquals } from '../shops/list-equals';
+import { listEquals } from '../../core/state/list-equals';
 
 /** One picture of the centre's carousel: standard Base64 of an image file. */
 export class CenterIMGSlide {

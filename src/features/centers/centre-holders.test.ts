@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
 import { Status } from '../../core/state/status';
 import { CenterActivitiesCubit } from './center-activities-cubit';
-import { CenterCubit } from './center-cubit';
-import { CenterOneCubit } from './center-one-cubit';
-import { centreRecord, membershipApp } from './membership-test-fixtures';
+import { CenterCubit } from '../session/center-cubit';
+import { CenterOneCubit } from '../session/center-one-cubit';
+import { centreRecord, membershipApp } from '../../test/fixtures/membership-test-fixtures';
 
 describe('the centre lists', () => {
   it.each<[string, FakeAnswer, Status, number]>([

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { afterNextPaint } from '../../core/async/after-next-paint';
 import { useReadHolder } from '../../core/state/holder-hooks';
-import { GeolocationCubit } from '../nearby/geolocation-cubit';
-import { HomeNearbyPanel } from '../nearby/home-nearby-panel';
+import { GeolocationCubit } from '../position/geolocation-cubit';
+import { HomeNearbyPanel } from '../nearby/panels/home-nearby-panel';
 import { APP_TITLE } from '../../core/theme/app-theme';
 import { useHomePushSteps } from '../messages/home-push-steps';
-import { ShopTypeCubit } from '../shops/shop-type-cubit';
+import { ShopTypeCubit } from '../shop-data/shop-type-cubit';
 import { HomeTopContent, useHomeCentreFetches } from './home-top-content';
 
 /** The first screen: the top bar and the feature tiles over the accent orange, the near shops sliding over them. */

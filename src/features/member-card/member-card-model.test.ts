@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { jsonAnswer } from '../../core/http/fake-http-adapter';
 import { Status } from '../../core/state/status';
-import { membershipApp } from '../centers/membership-test-fixtures';
+import { membershipApp } from '../../test/fixtures/membership-test-fixtures';
 import { MemberCardCubit } from './member-card-cubit';
 
 const card = (overrides: Record<string, unknown> = {}) => ({

@@ -1,5 +1,5 @@
 import { Json, type JsonMap } from '../../core/http/json-reader';
-import { listEquals } from '../shops/list-equals';
+import { listEquals } from '../../core/state/list-equals';
 
 /** A card's holder; "id" is checked, not kept. */
 export class MemberCardUser {

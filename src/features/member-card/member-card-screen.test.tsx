@@ -2,8 +2,8 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
 import { settle } from '../../test/screen-harness';
-import { CenterCubit } from '../centers/center-cubit';
-import { centreRecord, membershipApp } from '../centers/membership-test-fixtures';
+import { CenterCubit } from '../session/center-cubit';
+import { centreRecord, membershipApp } from '../../test/fixtures/membership-test-fixtures';
 import { MemberCardScreen } from './member-card-screen';
 
 afterEach(cleanup);

@@ -6,7 +6,7 @@ import { ACCENT_DARK } from '../../core/theme/app-colors';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
 import { LoadFailure } from '../../core/theme/load-failure';
 import { LoadingAnimation, preloadLoadingAnimation } from '../../core/theme/loading-animation';
-import { AuthCubit } from '../auth/auth-cubit';
+import { AuthCubit } from '../session/auth-cubit';
 import { MessageOneCubit } from './message-one-cubit';
 import './messages.css';
 

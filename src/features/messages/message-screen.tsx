@@ -9,7 +9,7 @@ import { useNavigator } from '../../core/navigation/navigation-host';
 import { useReadHolder } from '../../core/state/holder-hooks';
 import { AppTheme, nominalText } from '../../core/theme/app-theme';
 import { VirtualList } from '../../core/theme/virtual-list';
-import { AuthCubit } from '../auth/auth-cubit';
+import { AuthCubit } from '../session/auth-cubit';
 import { messageDetailPath } from './message-detail-path';
 import { MessagePager, type MessagePaging } from './message-pager';
 import type { PostModel } from './post-model';

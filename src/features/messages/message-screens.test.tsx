@@ -6,14 +6,14 @@ import { Navigator } from '../../core/navigation/navigator';
 import { PersistedStateStore } from '../../core/state/persisted-state-store';
 import { Registry } from '../../core/state/registry';
 import { RecordingNavigator, renderWithLayers, settle, settleAfterPaint, textSizeOf } from '../../test/screen-harness';
-import { AuthApiService } from '../auth/auth-api-service';
-import { AuthCubit } from '../auth/auth-cubit';
-import { AuthRepository } from '../auth/auth-repository';
+import { AuthApiService } from '../session/auth-api-service';
+import { AuthCubit } from '../session/auth-cubit';
+import { AuthRepository } from '../session/auth-repository';
 import { MessageDetailScreen } from './message-detail-screen';
 import { MessageOneCubit } from './message-one-cubit';
 import { MessageOneRepository } from './message-one-repository';
 import { MessageScreen } from './message-screen';
-import { messageBackend } from './message-test-fixtures';
+import { messageBackend } from '../../test/fixtures/message-test-fixtures';
 import { PushApiService } from './push-api-service';
 
 afterEach(cleanup);

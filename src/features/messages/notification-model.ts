@@ -1,4 +1,4 @@
-import { listEquals } from '../shops/list-equals';
+import { listEquals } from '../../core/state/list-equals';
 import type { PostModel } from './post-model';
 
 /** The messages of the notification holder; it is never filled. */

@@ -7,7 +7,7 @@ import { PersistedStateStore } from '../../core/state/persisted-state-store';
 import { RecordingNavigator, renderWithLayers } from '../../test/screen-harness';
 import { Registry } from '../../core/state/registry';
 import { SettingCubit } from '../settings/setting-cubit';
-import { fakeBackend } from '../shops/shop-test-fixtures';
+import { fakeBackend } from '../../test/fixtures/shop-test-fixtures';
 import { PushApiService } from './push-api-service';
 import { PushMessageHandlers } from './push-message-handlers';
 import { requestNotificationPermission } from './push-question-dialog';

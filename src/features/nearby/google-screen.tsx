@@ -5,12 +5,12 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { EmbeddedMaps, type EmbeddedMap, type EmbeddedMarker } from '../../core/platform/maps/embedded-maps';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { scaledText } from '../../core/theme/app-theme';
-import { useOpenShopDetail } from '../shops/open-shop-detail';
-import { ShopCubit } from '../shops/shop-cubit';
-import type { Shop } from '../shops/shop-model';
-import { GeolocationCubit } from './geolocation-cubit';
-import type { LatLng } from './geolocation-repository';
-import { PANEL_GREY } from './nearby-shop-item';
+import { useOpenShopDetail } from '../shops/detail/open-shop-detail';
+import { ShopCubit } from '../shop-data/shop-cubit';
+import type { Shop } from '../shop-data/shop-model';
+import { GeolocationCubit } from '../position/geolocation-cubit';
+import type { LatLng } from '../position/geolocation-repository';
+import { PANEL_GREY } from './panels/nearby-shop-item';
 
 export const MAP_ZOOM = 18;
 export const NO_POSITION = '獲取位置失敗';

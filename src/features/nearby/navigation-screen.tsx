@@ -4,14 +4,14 @@ import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
 import { WHITE } from '../../core/theme/app-colors';
 import { scaledText } from '../../core/theme/app-theme';
-import { featureTitle } from '../shops/feature-codes';
-import { ShopCubit } from '../shops/shop-cubit';
-import { GeolocationCubit } from './geolocation-cubit';
+import { featureTitle } from '../shop-data/feature-codes';
+import { ShopCubit } from '../shop-data/shop-cubit';
+import { GeolocationCubit } from '../position/geolocation-cubit';
 import { GoogleScreen } from './google-screen';
-import { NavigationPanelWidget, type NavigationListStatus } from './navigation-panel-widget';
-import { hasFeatureLike, nearbyShops } from './nearby-rule';
-import { SheetController } from './sheet-controller';
-import { SlidingSheet } from './sliding-sheet';
+import { NavigationPanelWidget, type NavigationListStatus } from './panels/navigation-panel-widget';
+import { hasFeatureLike, nearbyShops } from '../position/nearby-rule';
+import { SheetController } from './sheet/sheet-controller';
+import { SlidingSheet } from './sheet/sliding-sheet';
 
 const TITLE_STYLE = scaledText({ fontSize: 30, fontWeight: 500, color: WHITE });
 

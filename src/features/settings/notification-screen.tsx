@@ -4,7 +4,7 @@ import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { DARK_GREY } from '../../core/theme/app-colors';
 import { scaledText } from '../../core/theme/app-theme';
 import { LoadFailure } from '../../core/theme/load-failure';
-import { AuthCubit } from '../auth/auth-cubit';
+import { AuthCubit } from '../session/auth-cubit';
 import { SettingCubit } from './setting-cubit';
 import { SettingSwitch } from './setting-switch';
 import './settings.css';

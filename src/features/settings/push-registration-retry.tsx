@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppShell } from '../../core/platform/shell/app-shell';
 import { useReadHolder } from '../../core/state/holder-hooks';
-import { AuthCubit } from '../auth/auth-cubit';
+import { AuthCubit } from '../session/auth-cubit';
 import { SettingCubit } from './setting-cubit';
 
 /**

@@ -5,8 +5,7 @@ import { FakeStoreFile } from '../../core/platform/files/fake-store-file';
 import { FakePushClient } from '../../core/platform/push/fake-push-client';
 import type { PushPermission } from '../../core/platform/push/push-client';
 import { PersistedStateStore } from '../../core/state/persisted-state-store';
-import { PushApiService } from '../messages/push-api-service';
-import { PushRepository } from '../messages/push-repository';
+import { deviceRegistrar } from '../../test/fixtures/message-test-fixtures';
 import { SettingCubit } from './setting-cubit';
 import { SettingState } from './setting-state';
 
@@ -16,11 +15,7 @@ function fixture(options: { store?: PersistedStateStore; answer?: () => FakeAnsw
   const http = new FakeHttpAdapter(options.answer ?? (() => ({})));
   const push = new FakePushClient();
   const store = options.store ?? PersistedStateStore.inMemory();
-  const cubit = new SettingCubit(
-    new PushRepository(new PushApiService(new BackendClient('https://b/api', http))),
-    push,
-    store,
-  );
+  const cubit = new SettingCubit(deviceRegistrar(new BackendClient('https://b/api', http)), push, store);
   const published: SettingState[] = [];
   cubit.subscribe((state) => published.push(state));
   /** The registrations that reached the backend, in a short form. */

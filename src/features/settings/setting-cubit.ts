@@ -1,8 +1,13 @@
 import type { PushClient, PushPermission } from '../../core/platform/push/push-client';
 import { PersistedStateHolder } from '../../core/state/persisted-state-holder';
 import type { PersistedStateStore } from '../../core/state/persisted-state-store';
-import type { PushRepository } from '../messages/push-repository';
 import { settingStateCodec, SettingState } from './setting-state';
+
+/** Sends the device's push registration to the backend (the message feature's repository, wired by the composition root). */
+export interface DeviceRegistrar {
+  /** Every failure is thrown as a CustomError. */
+  setDeviceRegistration(registration: string, active: boolean, accessToken?: string): Promise<void>;
+}
 
 const GRANTED: readonly PushPermission[] = ['authorized', 'provisional'];
 
@@ -21,7 +26,7 @@ export class SettingCubit extends PersistedStateHolder<SettingState> {
   private retrying: Promise<void> | null = null;
 
   constructor(
-    private readonly repository: PushRepository,
+    private readonly repository: DeviceRegistrar,
     private readonly push: PushClient,
     store: PersistedStateStore,
   ) {

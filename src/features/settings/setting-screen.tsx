@@ -13,7 +13,7 @@ import { useNavigator } from '../../core/navigation/navigation-host';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { ACCENT_DARK, DARK_GREY } from '../../core/theme/app-colors';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
-import { AuthCubit } from '../auth/auth-cubit';
+import { AuthCubit } from '../session/auth-cubit';
 import { ConfigCubit } from './config-cubit';
 import { SettingCubit } from './setting-cubit';
 import './settings.css';

@@ -11,11 +11,10 @@ import { AppShell } from '../../core/platform/shell/app-shell';
 import { FakeAppShell } from '../../core/platform/shell/fake-app-shell';
 import { PersistedStateStore } from '../../core/state/persisted-state-store';
 import { Registry } from '../../core/state/registry';
-import { AuthApiService } from '../auth/auth-api-service';
-import { AuthCubit } from '../auth/auth-cubit';
-import { AuthRepository } from '../auth/auth-repository';
-import { PushApiService } from '../messages/push-api-service';
-import { PushRepository } from '../messages/push-repository';
+import { AuthApiService } from '../session/auth-api-service';
+import { AuthCubit } from '../session/auth-cubit';
+import { AuthRepository } from '../session/auth-repository';
+import { deviceRegistrar } from '../../test/fixtures/message-test-fixtures';
 import { ConfigApiService } from './config-api-service';
 import { ConfigCubit } from './config-cubit';
 import { ConfigRepository } from './config-repository';
@@ -62,7 +61,7 @@ async function setup(stored: Record<string, unknown> = {}) {
     .provide(PushClient, push)
     .register(AuthCubit, () => new AuthCubit(new AuthRepository(new AuthApiService(backend)), store))
     .register(ConfigCubit, () => new ConfigCubit(new ConfigRepository(new ConfigApiService(backend)), store))
-    .register(SettingCubit, () => new SettingCubit(new PushRepository(new PushApiService(backend)), push, store));
+    .register(SettingCubit, () => new SettingCubit(deviceRegistrar(backend), push, store));
   const show = (page: ReactNode) => renderWithLayers(registry, navigator, page);
   const registrations = () =>
     http.requests

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CustomError } from '../../core/http/custom-error';
-import { ShopFliterCubit } from './shop-fliter-cubit';
-import { ShopImageModel, ShopImage } from './shop-image-model';
-import { ShopImgCubit } from './shop-img-cubit';
-import { ShopModel } from './shop-model';
-import type { ShopImageRepository } from './shop-image-repository';
-import type { ShopRepository } from './shop-repository';
-import { ShopTypeCubit } from './shop-type-cubit';
-import type { ShopTypeRepository } from './shop-type-repository';
-import { shopOf } from './shop-test-fixtures';
+import { ShopFliterCubit } from './list/shop-fliter-cubit';
+import { ShopImageModel, ShopImage } from '../shop-data/shop-image-model';
+import { ShopImgCubit } from '../shop-data/shop-img-cubit';
+import { ShopModel } from '../shop-data/shop-model';
+import type { ShopImageRepository } from '../shop-data/shop-image-repository';
+import type { ShopRepository } from '../shop-data/shop-repository';
+import { ShopTypeCubit } from '../shop-data/shop-type-cubit';
+import type { ShopTypeRepository } from '../shop-data/shop-type-repository';
+import { shopOf } from '../../test/fixtures/shop-test-fixtures';
 
 const failure = new CustomError('Exception: Request failed\nStatus Code: 500\nReason: boom');
 

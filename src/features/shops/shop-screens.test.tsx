@@ -9,31 +9,30 @@ import { MapLauncher } from '../../core/platform/maps/map-launcher';
 import { FakePushClient } from '../../core/platform/push/fake-push-client';
 import { PersistedStateStore } from '../../core/state/persisted-state-store';
 import { Registry } from '../../core/state/registry';
-import { PushApiService } from '../messages/push-api-service';
-import { GeolocationCubit } from '../nearby/geolocation-cubit';
-import { GeolocationRepository } from '../nearby/geolocation-repository';
-import { PushRepository } from '../messages/push-repository';
+import { GeolocationCubit } from '../position/geolocation-cubit';
+import { GeolocationRepository } from '../position/geolocation-repository';
+import { deviceRegistrar } from '../../test/fixtures/message-test-fixtures';
 import { SettingCubit } from '../settings/setting-cubit';
-import { AreaApiService } from './area-api-service';
-import { AreaCubit } from './area-cubit';
-import { AreaRepository } from './area-repository';
-import { ClassificationCubit } from './classification-cubit';
-import { ClassificationScreen } from './classification-screen';
-import { DistrictApiService } from './district-api-service';
-import { DistrictRepository } from './district-repository';
-import { LocationFunctionScreen } from './location-function-screen';
-import { ShopApiService } from './shop-api-service';
-import { ShopCubit } from './shop-cubit';
-import { ShopFliterCubit } from './shop-fliter-cubit';
-import { ShopImageRepository } from './shop-image-repository';
-import { ShopImgCubit } from './shop-img-cubit';
-import { ShopListScreen } from './shop-list-screen';
-import { ShopRepository } from './shop-repository';
-import { ShopTypeApiService } from './shop-type-api-service';
-import { ShopTypeCubit } from './shop-type-cubit';
-import { ShopTypeRepository } from './shop-type-repository';
+import { AreaApiService } from './districts/area-api-service';
+import { AreaCubit } from './districts/area-cubit';
+import { AreaRepository } from './districts/area-repository';
+import { ClassificationCubit } from './districts/classification-cubit';
+import { ClassificationScreen } from './districts/classification-screen';
+import { DistrictApiService } from './districts/district-api-service';
+import { DistrictRepository } from './districts/district-repository';
+import { LocationFunctionScreen } from './districts/location-function-screen';
+import { ShopApiService } from '../shop-data/shop-api-service';
+import { ShopCubit } from '../shop-data/shop-cubit';
+import { ShopFliterCubit } from './list/shop-fliter-cubit';
+import { ShopImageRepository } from '../shop-data/shop-image-repository';
+import { ShopImgCubit } from '../shop-data/shop-img-cubit';
+import { ShopListScreen } from './list/shop-list-screen';
+import { ShopRepository } from '../shop-data/shop-repository';
+import { ShopTypeApiService } from '../shop-data/shop-type-api-service';
+import { ShopTypeCubit } from '../shop-data/shop-type-cubit';
+import { ShopTypeRepository } from '../shop-data/shop-type-repository';
 import { jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
-import { fakeBackend, PNG_BASE64, shopRecord } from './shop-test-fixtures';
+import { fakeBackend, PNG_BASE64, shopRecord } from '../../test/fixtures/shop-test-fixtures';
 
 afterEach(cleanup);
 
@@ -86,7 +85,7 @@ function setup(answers: Record<string, FakeAnswer | (() => FakeAnswer | Promise<
   const registry = new Registry()
     .provide(Navigator, navigator)
     .provide(MapLauncher, maps)
-    .register(SettingCubit, () => new SettingCubit(new PushRepository(new PushApiService(backend)), push, store))
+    .register(SettingCubit, () => new SettingCubit(deviceRegistrar(backend), push, store))
     .register(
       ClassificationCubit,
       () => new ClassificationCubit(new DistrictRepository(new DistrictApiService(backend))),

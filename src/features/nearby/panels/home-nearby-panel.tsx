@@ -1,0 +1,71 @@
+import { createElement, useEffect, useState, type ComponentType, type CSSProperties } from 'react';
+import { afterNextPaint } from '../../../core/async/after-next-paint';
+import '../nearby.css';
+
+const PLACEHOLDER_STYLE = { '--sheet-collapsed': 0.35 } as CSSProperties;
+
+let sheet: ComponentType | null = null;
+let pending: Promise<ComponentType> | null = null;
+
+/** Loads the sheet's code once; a failure leaves the next try free. */
+function loadSheet(): Promise<ComponentType> {
+  pending ??= import('../sheet/nearby-sheet').then(
+    (module) => (sheet = module.default),
+    (caught: unknown) => {
+      pending = null;
+      throw caught;
+    },
+  );
+  return pending;
+}
+
+type SheetCode = { kind: 'ready'; sheet: ComponentType } | { kind: 'loading' | 'failed'; attempt: number };
+
+/**
+ * The home screen's sheet of near shops. Its code loads once the first screen is painted, keeping the sheet,
+ * its gestures and icons out of the start-up JavaScript; code that fails to load offers "重試".
+ */
+export function HomeNearbyPanel() {
+  const [code, setCode] = useState<SheetCode>(() =>
+    sheet ? { kind: 'ready', sheet } : { kind: 'loading', attempt: 0 },
+  );
+  const loadingAttempt = code.kind === 'loading' ? code.attempt : null;
+
+  useEffect(() => {
+    if (loadingAttempt === null) return;
+    let current = true;
+    const load = () => {
+      loadSheet().then(
+        (loaded) => current && setCode({ kind: 'ready', sheet: loaded }),
+        () => current && setCode({ kind: 'failed', attempt: loadingAttempt }),
+      );
+    };
+    // The first load waits until the tiles above the sheet have been painted, so fetching and running the
+    // sheet's code does not hold up the first screen; a retry loads at once.
+    let cancel: (() => void) | undefined;
+    if (loadingAttempt === 0) cancel = afterNextPaint(load);
+    else load();
+    return () => {
+      current = false;
+      cancel?.();
+    };
+  }, [loadingAttempt]);
+
+  if (code.kind === 'ready') return createElement(code.sheet);
+  return (
+    <div className="sliding-sheet sliding-sheet-collapsed" style={PLACEHOLDER_STYLE}>
+      {code.kind === 'failed' && (
+        <div className="panel-message" role="alert">
+          <p>未能載入附近店鋪</p>
+          <button
+            type="button"
+            className="panel-retry"
+            onClick={() => setCode({ kind: 'loading', attempt: code.attempt + 1 })}
+          >
+            重試
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+import { memo } from 'react';
+import { scaledText } from '../../../core/theme/app-theme';
+import { DecodedImage } from '../../../core/theme/decoded-image';
+import { featureIcon } from '../../shop-data/feature-codes';
+import type { Shop } from '../../shop-data/shop-model';
+
+/** The panels' grey texts, dark enough to read on white. */
+export const PANEL_GREY = '#616161';
+const NAME_STYLE = scaledText({ fontSize: 25, fontWeight: 500, color: PANEL_GREY });
+const DISTANCE_STYLE = scaledText({ fontSize: 20, fontWeight: 500, color: PANEL_GREY });
+
+/**
+ * One near shop: the type icon, the name with the feature icons under it, and the distance in metres.
+ * Redrawn only when its own data changes, so long lists stay cheap.
+ */
+export const NearbyShopItem = memo(function NearbyShopItem(props: {
+  shop: Shop;
+  icon: string | null;
+  onOpen: (shop: Shop) => void;
+}) {
+  const { shop, icon, onOpen } = props;
+  return (
+    <li className="nearby-item">
+      <button type="button" className="nearby-item-button" onClick={() => onOpen(shop)}>
+        <span className="nearby-item-icon" data-testid="shop-type-icon">
+          <DecodedImage src={icon} />
+        </span>
+        <span className="nearby-item-body">
+          <span className="nearby-item-name" style={NAME_STYLE}>
+            {shop.name}
+          </span>
+          <span className="nearby-item-features">
+            {shop.feature.map((feature, index) => {
+              const src = featureIcon(feature.code);
+              return src ? (
+                <img key={index} src={src} alt="" width={25} height={25} />
+              ) : (
+                <span key={index} className="nearby-item-feature-none" />
+              );
+            })}
+          </span>
+        </span>
+        <span className="nearby-item-distance" style={DISTANCE_STYLE}>
+          {`${shop.distance ?? 0}m`}
+        </span>
+      </button>
+    </li>
+  );
+});

@@ -1,0 +1,125 @@
+import { Icon } from '../../../core/theme/icon';
+import { refresh } from 'ionicons/icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useReadHolder } from '../../../core/state/holder-hooks';
+import { ACCENT_DARK, WHITE } from '../../../core/theme/app-colors';
+import { nominalText, scaledText } from '../../../core/theme/app-theme';
+import { LoadingAnimation } from '../../../core/theme/loading-animation';
+import type { Shop } from '../../shop-data/shop-model';
+import { shopIcon, useShopTypeIcons } from '../../shop-data/shop-type-icons';
+import { useOpenShopDetail } from '../../shops/detail/open-shop-detail';
+import { GeolocationCubit } from '../../position/geolocation-cubit';
+import { NearbyShopItem, PANEL_GREY } from './nearby-shop-item';
+import { useSheet, useSheetOpen } from '../sheet/sheet-controller';
+
+export const NO_NEAR_SHOP = '附近沒有相關的店鋪。';
+const MESSAGE_STYLE = scaledText({ fontSize: 20, fontWeight: 500, color: PANEL_GREY });
+const NOMINAL_MESSAGE_STYLE = nominalText({ fontSize: 20, fontWeight: 500, color: PANEL_GREY });
+const SETTINGS_LABEL = scaledText({ fontSize: 20, fontWeight: 700, color: WHITE });
+
+/**
+ * The location check, run once per panel: true or false once it has answered, null until then.
+ */
+export function useLocationCheck(): boolean | null {
+  const location = useReadHolder(GeolocationCubit);
+  const [enabled, setEnabled] = useState<boolean | null>(null);
+  useEffect(() => {
+    let current = true;
+    void location.isLocationEnabled().then((on) => current && setEnabled(on));
+    return () => {
+      current = false;
+    };
+  }, [location]);
+  return enabled;
+}
+
+/** The short grey bar at the top of a panel: a tap opens the sheet fully, or closes it when it is open. */
+export function DragHandle() {
+  const sheet = useSheet();
+  const open = useSheetOpen(sheet);
+  return (
+    <button
+      type="button"
+      className="drag-handle"
+      data-sheet-grip=""
+      aria-label={open ? '收起店鋪列表' : '展開店鋪列表'}
+      aria-expanded={open}
+      onClick={() => sheet.toggle()}
+    >
+      <span className="drag-handle-bar" aria-hidden="true" />
+    </button>
+  );
+}
+
+/** Location is off: the request to turn it on, with the way to the phone's location settings. */
+export function LocationPrompt() {
+  const location = useReadHolder(GeolocationCubit);
+  return (
+    <div className="panel-body">
+      <DragHandle />
+      <div className="panel-message">
+        <p style={MESSAGE_STYLE}>請啟用GPS以繼續使用該功能</p>
+        <button type="button" className="panel-settings-button" onClick={() => location.openLocationSettings()}>
+          <span style={SETTINGS_LABEL}>轉到設定</span>
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The panel while what it lists is on its way. */
+export function PanelLoading() {
+  return (
+    <div className="panel-body panel-loading">
+      <LoadingAnimation height={80} />
+    </div>
+  );
+}
+
+/** A circular button with the orange refresh icon (the darker orange, as on white): asks for the position again. */
+export function RefreshButton() {
+  const location = useReadHolder(GeolocationCubit);
+  return (
+    <button
+      type="button"
+      className="panel-refresh"
+      aria-label="重新整理"
+      onClick={() => void location.fetchCurrentLocation()}
+    >
+      <Icon icon={refresh} style={{ color: ACCENT_DARK, fontSize: 40 }} />
+    </button>
+  );
+}
+
+/** A centred text of the panel; `nominal` keeps it at its own size. */
+export function PanelMessage(props: { nominal?: boolean; children: ReactNode }) {
+  return (
+    <p className="panel-text" style={props.nominal ? NOMINAL_MESSAGE_STYLE : MESSAGE_STYLE}>
+      {props.children}
+    </p>
+  );
+}
+
+/** The near shops, one item each, in order; a tap opens the shop's detail sheet. */
+export function NearbyShopList({ shops }: { shops: readonly Shop[] }) {
+  const icons = useShopTypeIcons();
+  const open = useOpenShopDetail();
+  // Keyed by id, so a re-sorted list moves its items instead of redrawing them; a repeated id gets its own key.
+  const seen = new Map<number, number>();
+  return (
+    <ul className="nearby-list" aria-label="附近店鋪">
+      {shops.map((shop) => {
+        const repeat = seen.get(shop.id) ?? 0;
+        seen.set(shop.id, repeat + 1);
+        return (
+          <NearbyShopItem
+            key={repeat === 0 ? shop.id : `${shop.id}#${repeat}`}
+            shop={shop}
+            icon={shopIcon(icons, shop)}
+            onOpen={open}
+          />
+        );
+      })}
+    </ul>
+  );
+}

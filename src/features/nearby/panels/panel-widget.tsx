@@ -1,0 +1,89 @@
+import { Icon } from '../../../core/theme/icon';
+import { storefront } from 'ionicons/icons';
+import { useEffect, useMemo } from 'react';
+import { useHolder, useReadHolder } from '../../../core/state/holder-hooks';
+import { Status } from '../../../core/state/status';
+import { ACCENT_DARK } from '../../../core/theme/app-colors';
+import { AppTheme, scaledText } from '../../../core/theme/app-theme';
+import { LoadFailure } from '../../../core/theme/load-failure';
+import { ShopCubit } from '../../shop-data/shop-cubit';
+import { GeolocationCubit } from '../../position/geolocation-cubit';
+import { nearbyShops } from '../../position/nearby-rule';
+import {
+  DragHandle,
+  LocationPrompt,
+  NearbyShopList,
+  NO_NEAR_SHOP,
+  PanelLoading,
+  PanelMessage,
+  RefreshButton,
+  useLocationCheck,
+} from './panel-parts';
+import { SheetContent } from '../sheet/sliding-sheet';
+
+// Orange on white: the darker orange, which meets AA.
+const TITLE_STYLE = scaledText({ ...AppTheme.headLineStyle1, color: ACCENT_DARK });
+
+/**
+ * Every shop within 1 km, nearest first, for the home and shop-map screens' sheets. It fetches all shops
+ * when it is created and shows, in this order: the location prompt, the loading view, the list under its
+ * header, or the empty text with a refresh button.
+ */
+export function PanelWidget() {
+  const location = useReadHolder(GeolocationCubit);
+  const allShops = useReadHolder(ShopCubit);
+  const shopState = useHolder(ShopCubit);
+  const positionState = useHolder(GeolocationCubit);
+  const gpsEnabled = useLocationCheck();
+
+  useEffect(() => {
+    void allShops.fetchAllShop();
+  }, [allShops]);
+
+  const shops = shopState.shops.shopFiltered;
+  const position = positionState.position;
+  const near = useMemo(() => nearbyShops(shops, position), [shops, position]);
+
+  if (gpsEnabled === false) return <LocationPrompt />;
+  const locating = position === undefined && positionState.isLoading;
+  if (gpsEnabled === null || shopState.status === Status.loading || shopState.status === Status.initial || locating) {
+    return <PanelLoading />;
+  }
+  if (shopState.status === Status.error && shops.length === 0) {
+    return (
+      <div className="panel-body">
+        <DragHandle />
+        <LoadFailure onRetry={() => void allShops.fetchAllShop()} />
+      </div>
+    );
+  }
+  if (near.length > 0) {
+    return (
+      <SheetContent onRefresh={() => location.fetchCurrentLocation()}>
+        <div className="panel-body">
+          <DragHandle />
+          <div className="panel-header">
+            <Icon icon={storefront} style={{ color: ACCENT_DARK, fontSize: 40 }} />
+            <h2 className="panel-title" style={TITLE_STYLE}>
+              附近店鋪
+            </h2>
+            <RefreshButton />
+          </div>
+          <NearbyShopList shops={near} />
+        </div>
+      </SheetContent>
+    );
+  }
+  return (
+    <div className="panel-body">
+      <DragHandle />
+      <div className="panel-message">
+        {/* Without any position the member learns why, rather than that nothing is near. */}
+        <PanelMessage>
+          {position === undefined && positionState.error ? positionState.error : NO_NEAR_SHOP}
+        </PanelMessage>
+        <RefreshButton />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,103 @@
+import { close as closeIcon } from 'ionicons/icons';
+import type { Navigator } from '../../../core/navigation/navigator';
+import { MapLauncher } from '../../../core/platform/maps/map-launcher';
+import { useHolder, useReadHolder } from '../../../core/state/holder-hooks';
+import { Status } from '../../../core/state/status';
+import { ACCENT, WHITE } from '../../../core/theme/app-colors';
+import { AppTheme, nominalText, scaledPx, scaledText } from '../../../core/theme/app-theme';
+import { LoadingAnimation } from '../../../core/theme/loading-animation';
+import { cachedImageUrl } from '../../../core/theme/base64-image-source';
+import { DecodedImage } from '../../../core/theme/decoded-image';
+import { featureEntry } from '../../shop-data/feature-codes';
+import { launchShopMap } from './shop-map-launch';
+import type { Shop } from '../../shop-data/shop-model';
+import { ShopImgCubit } from '../../shop-data/shop-img-cubit';
+import '../shops.css';
+import { Icon } from '../../../core/theme/icon';
+
+export const NO_IMAGE = 'assets/images/no_image.png';
+export const GO_ICON = 'assets/images/icon/go.png';
+
+const GO_LABEL = { fontSize: 25, fontWeight: 700, color: WHITE };
+const FEATURE_TITLE_STYLE = nominalText(AppTheme.textStyle3);
+
+/**
+ * Opens the detail sheet of a shop over the current screen and returns at once. A tap outside, the close
+ * icon or the back button closes it. Callers clear and start the picture fetch first.
+ */
+export function shopDetailModal(navigator: Navigator, shop: Shop): void {
+  navigator.showDialog((close) => <ShopDetailSheet shop={shop} onClose={close} />, {
+    label: shop.name,
+    dismissOnBackdrop: true,
+  });
+}
+
+/** The sheet's content: name, picture, details, features and the "出發" button. */
+export function ShopDetailSheet({ shop, onClose }: { shop: Shop; onClose: () => void }) {
+  const mapLauncher = useReadHolder(MapLauncher);
+  const lineStyle = scaledText(AppTheme.textStyle3);
+
+  // A launcher that fails, or no map app at all, ends the tap without a message.
+  const go = () => void launchShopMap(mapLauncher, shop).catch(() => undefined);
+
+  return (
+    <div className="shop-detail" data-testid="shop-detail">
+      <div className="shop-detail-header">
+        <h2 className="shop-detail-name" style={scaledText(AppTheme.headLineStyle1)}>
+          {shop.name}
+        </h2>
+        <button type="button" className="shop-detail-close" aria-label="關閉" onClick={onClose}>
+          <Icon icon={closeIcon} />
+        </button>
+      </div>
+      <ShopPicture shopId={shop.id} />
+      <div className="shop-detail-lines">
+        <p style={lineStyle}>地址：{shop.address}</p>
+        {shop.phone !== '' && <p style={lineStyle}>聯絡電話：{shop.phone}</p>}
+        {shop.openHour !== '' && <p style={lineStyle}>營業時間：{shop.openHour}</p>}
+        {shop.discount !== '' && <p style={lineStyle}>內容:{shop.discount}</p>}
+      </div>
+      <ShopFeatureList shop={shop} />
+      <button type="button" className="shop-go-button" onClick={go}>
+        <img src={GO_ICON} alt="" width={35} height={35} />
+        <span style={{ ...scaledText(GO_LABEL), lineHeight: scaledPx(1.2 * 25) }}>出發</span>
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The picture box: the animation while this shop's picture loads, the placeholder without a picture, else
+ * the picture. A picture state about another shop shows nothing of that shop.
+ */
+function ShopPicture({ shopId }: { shopId: number }) {
+  const state = useHolder(ShopImgCubit);
+  const own = state.isFor(shopId);
+  const record = own ? state.shopImg.shopFiltered[0] : undefined;
+  const text = record?.shopImage ?? '';
+  let content;
+  if (own && state.status === Status.loading) content = <LoadingAnimation height={50} />;
+  else if (text === '') content = <img src={NO_IMAGE} alt="沒有圖片" width={40} height={40} />;
+  else content = <DecodedImage src={cachedImageUrl(record!, text)} className="shop-picture-image" alt="商店圖片" />;
+  return (
+    <div className="shop-picture" style={{ borderColor: ACCENT }} data-testid="shop-picture">
+      {content}
+    </div>
+  );
+}
+
+/** The known features of the shop: icon above title; other codes take no room. */
+function ShopFeatureList({ shop }: { shop: Shop }) {
+  const entries = shop.feature.map((item) => featureEntry(item.code)).filter((entry) => entry !== undefined);
+  if (entries.length === 0) return null;
+  return (
+    <div className="shop-detail-features">
+      {entries.map((entry, index) => (
+        <div key={index} className="shop-detail-feature">
+          <img src={entry.icon} alt="" width={25} height={25} />
+          <span style={FEATURE_TITLE_STYLE}>{entry.title}</span>
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,174 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CustomError } from '../../../core/http/custom-error';
+import { LayerHost } from '../../../core/navigation/navigation-host';
+import { Navigator } from '../../../core/navigation/navigator';
+import { RouteTable } from '../../../core/navigation/route-table';
+import { FakeMapLauncher } from '../../../core/platform/maps/fake-map-launcher';
+import { MapLauncher, MapType, type AvailableMap } from '../../../core/platform/maps/map-launcher';
+import { FakePushClient } from '../../../core/platform/push/fake-push-client';
+import { RegistryProvider } from '../../../core/state/holder-hooks';
+import { PersistedStateStore } from '../../../core/state/persisted-state-store';
+import { Registry } from '../../../core/state/registry';
+import { SettingCubit, type DeviceRegistrar } from '../../settings/setting-cubit';
+import { ShopImage, ShopImageModel } from '../../shop-data/shop-image-model';
+import type { ShopImageRepository } from '../../shop-data/shop-image-repository';
+import { ShopImgCubit } from '../../shop-data/shop-img-cubit';
+import { shopDetailModal } from './shop-detail-modal';
+import { launchShopMap } from './shop-map-launch';
+import { lengthOf, textSizeOf } from '../../../test/screen-harness';
+import { PNG_BASE64, shopOf } from '../../../test/fixtures/shop-test-fixtures';
+
+afterEach(cleanup);
+
+function setup(picture: () => Promise<ShopImageModel>) {
+  const navigator = new Navigator(new RouteTable());
+  const maps = new FakeMapLauncher([{ mapName: 'Waze', mapType: MapType.waze }]);
+  const pictures = new ShopImgCubit({ fetchShopImg: vi.fn(picture) } as unknown as ShopImageRepository);
+  const settings = new SettingCubit({} as DeviceRegistrar, new FakePushClient(), PersistedStateStore.inMemory());
+  const registry = new Registry()
+    .provide(Navigator, navigator)
+    .provide(MapLauncher, maps)
+    .provide(ShopImgCubit, pictures)
+    .provide(SettingCubit, settings);
+  render(
+    <RegistryProvider registry={registry}>
+      <LayerHost navigator={navigator} />
+    </RegistryProvider>,
+  );
+  const open = async (shop = shopOf()) => {
+    act(() => {
+      pictures.clearShopImg();
+      void pictures.fetchShopImg(shop.id);
+      shopDetailModal(navigator, shop);
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    return screen.getByRole('dialog', { name: shop.name });
+  };
+  return { navigator, maps, pictures, settings, open };
+}
+
+const picture = (text: string) => async () => new ShopImageModel([new ShopImage(text)]);
+
+describe('the shop detail sheet', () => {
+  it.each([
+    [
+      'all details',
+      { phone: '2345 6789', openHour: '09:00-18:00', discount: '九折' },
+      ['地址：旺角彌敦道 1 號', '聯絡電話：2345 6789', '營業時間：09:00-18:00', '內容:九折'],
+    ],
+    ['no phone, hours or discount', {}, ['地址：旺角彌敦道 1 號']],
+    ['an empty address', { address: '' }, ['地址：']],
+  ])('shows the detail lines that are not empty: %s', async (_name, fields, lines) => {
+    const sheet = await setup(picture('')).open(shopOf(fields));
+    expect([...sheet.querySelectorAll('.shop-detail-lines p')].map((line) => line.textContent)).toEqual(lines);
+  });
+
+  it.each([
+    ['a picture', picture(PNG_BASE64), 'picture'],
+    ['an empty picture text', picture(''), 'placeholder'],
+    ['a failed fetch', () => Promise.reject(new CustomError('Exception: Request failed')), 'placeholder'],
+    ['a text that is not Base64', picture('%%% not base64 %%%'), 'empty'],
+  ])('after the loading animation shows %s', async (_name, answer, expected) => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const env = setup(() => gate.then(answer));
+    const sheet = await env.open();
+    const box = within(sheet).getByTestId('shop-picture');
+    expect(within(box).getByRole('progressbar')).toBeInTheDocument();
+
+    await act(async () => release());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(within(box).queryByRole('progressbar')).toBeNull();
+    const image = box.querySelector('img');
+    if (expected === 'picture') expect(image).toHaveAttribute('src', `data:image/png;base64,${PNG_BASE64}`);
+    if (expected === 'placeholder') expect(image).toHaveAttribute('src', 'assets/images/no_image.png');
+    if (expected === 'empty') expect(image).toBeNull();
+  });
+
+  it('never shows the picture of another shop', async () => {
+    const env = setup(picture(PNG_BASE64));
+    await act(() => env.pictures.fetchShopImg(1));
+    act(() => shopDetailModal(env.navigator, shopOf({ id: 2, name: '乙店' })));
+    const sheet = screen.getByRole('dialog', { name: '乙店' });
+    expect(within(sheet).queryByRole('img', { name: '商店圖片' })).toBeNull();
+    expect(within(sheet).getByRole('img', { name: '沒有圖片' })).toBeInTheDocument();
+  });
+
+  it('shows the known features with icon and title; other codes take no room', async () => {
+    const sheet = await setup(picture('')).open(shopOf({ features: ['ACC', 'XYZ', 'FRI'] }));
+    const features = [...sheet.querySelectorAll('.shop-detail-feature')];
+    expect(features.map((feature) => feature.textContent)).toEqual(['無障礙設施', '友善商店']);
+    expect(features.map((feature) => feature.querySelector('img')!.getAttribute('src'))).toEqual([
+      'assets/images/icon/accessibility.png',
+      'assets/images/icon/friendly_icon.png',
+    ]);
+  });
+
+  it('closes with the close icon, a tap outside, and the back button', async () => {
+    const env = setup(picture(''));
+    fireEvent.click(within(await env.open()).getByRole('button', { name: '關閉' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    await env.open();
+    fireEvent.click(screen.getByTestId('dialog-backdrop'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    await env.open();
+    await act(() => env.navigator.handleBack());
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('"出發" hands the shop to the map launcher and the sheet stays open', async () => {
+    const env = setup(picture(''));
+    const sheet = await env.open(shopOf({ name: '甲店', latitude: 22.3, longitude: 114.2 }));
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: '出發' })));
+    expect(env.maps.shown).toEqual([
+      { mapType: MapType.waze, marker: { latitude: 22.3, longitude: 114.2, title: '甲店' } },
+    ]);
+    expect(screen.getByRole('dialog', { name: '甲店' })).toBeInTheDocument();
+  });
+
+  it('a failing map launcher ends the tap quietly', async () => {
+    const env = setup(picture(''));
+    env.maps.failWith = new Error('launcher gone');
+    const sheet = await env.open();
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: '出發' })));
+    expect(env.maps.shown).toEqual([]);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+
+  it('draws the name, the detail lines and "出發" following the font factor, the feature titles at nominal size', async () => {
+    const sheet = await setup(picture('')).open(shopOf({ name: '甲店', phone: '2345 6789', features: ['ACC'] }));
+    const go = within(sheet).getByText('出發');
+    expect({
+      name: textSizeOf(within(sheet).getByRole('heading', { name: '甲店' })),
+      lines: [...sheet.querySelectorAll<HTMLElement>('.shop-detail-lines p')].map(textSizeOf),
+      go: [textSizeOf(go), lengthOf(go.style.lineHeight)],
+      feature: textSizeOf(within(sheet).getByText('無障礙設施')),
+    }).toEqual({
+      name: '25px × factor',
+      lines: ['20px × factor', '20px × factor'],
+      go: ['25px × factor', '30px × factor'],
+      feature: '1.25rem',
+    });
+  });
+});
+
+const google: AvailableMap = { mapName: 'Google Maps', mapType: MapType.google };
+const waze: AvailableMap = { mapName: 'Waze', mapType: MapType.waze };
+const sygic: AvailableMap = { mapName: 'Sygic Maps', mapType: MapType.sygic };
+
+describe('launchShopMap', () => {
+  it.each([
+    ['Google Maps even when others come first', [waze, google], MapType.google],
+    ['the first installed app without Google Maps', [sygic, waze], MapType.sygic],
+    ['nothing with no map app', [], null],
+  ])('opens %s', async (_name, installed, expected) => {
+    const launcher = new FakeMapLauncher(installed);
+    await launchShopMap(launcher, shopOf({ name: '甲店', latitude: 22, longitude: 114 }));
+    expect(launcher.shown).toEqual(
+      expected === null ? [] : [{ mapType: expected, marker: { latitude: 22, longitude: 114, title: '甲店' } }],
+    );
+  });
+});

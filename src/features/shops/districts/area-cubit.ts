@@ -1,0 +1,26 @@
+import { CustomError } from '../../../core/http/custom-error';
+import { LoadState } from '../../../core/state/load-state';
+import { StateHolder } from '../../../core/state/state-holder';
+import { Status } from '../../../core/state/status';
+import { AreaModel } from './area-model';
+import type { AreaRepository } from './area-repository';
+
+export class AreaState extends LoadState<AreaModel> {
+  static readonly initial = new AreaState(Status.initial, AreaModel.empty, CustomError.none);
+  protected readonly empty = AreaModel.empty;
+
+  get area(): AreaModel {
+    return this.data;
+  }
+}
+
+/** The flat list of all areas. */
+export class AreaCubit extends StateHolder<AreaState> {
+  constructor(private readonly repository: AreaRepository) {
+    super(AreaState.initial);
+  }
+
+  fetchArea(): Promise<void> {
+    return this.load(() => this.repository.fetchArea());
+  }
+}

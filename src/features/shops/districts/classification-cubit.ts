@@ -1,0 +1,26 @@
+import { CustomError } from '../../../core/http/custom-error';
+import { LoadState } from '../../../core/state/load-state';
+import { StateHolder } from '../../../core/state/state-holder';
+import { Status } from '../../../core/state/status';
+import { DistrictModel } from './district-model';
+import type { DistrictRepository } from './district-repository';
+
+export class ClassificationState extends LoadState<DistrictModel> {
+  static readonly initial = new ClassificationState(Status.initial, DistrictModel.empty, CustomError.none);
+  protected readonly empty = DistrictModel.empty;
+
+  get district(): DistrictModel {
+    return this.data;
+  }
+}
+
+/** The districts with their areas (the holder is named after the screen that shows them). */
+export class ClassificationCubit extends StateHolder<ClassificationState> {
+  constructor(private readonly repository: DistrictRepository) {
+    super(ClassificationState.initial);
+  }
+
+  fetchDistrict(): Promise<void> {
+    return this.load(() => this.repository.fetchDistrict());
+  }
+}

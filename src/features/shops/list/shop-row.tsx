@@ -1,0 +1,111 @@
+import { memo, useId } from 'react';
+import { AppTheme, nominalText } from '../../../core/theme/app-theme';
+import { featureTitle } from '../../shop-data/feature-codes';
+import type { Shop } from '../../shop-data/shop-model';
+import { showsDistance } from './shop-row-height';
+import '../shops.css';
+
+const NAME_STYLE = nominalText(AppTheme.textStyle2);
+const PRICE_STYLE = nominalText(AppTheme.textStyle);
+const BADGE_STYLE = { fontSize: `${16 / 16}rem` };
+
+/** A checked image URL as a CSS url() value, quotes and backslashes escaped. */
+function cssUrl(url: string): string {
+  return `url("${url.replace(/["\\]/g, '\\$&')}")`;
+}
+
+/**
+ * The type's icon, drawn as the box's background: every row of a type shares the one decoded picture, where
+ * an image element per row would load and decode the icon again for each row scrolled into view. It is read
+ * by the type's name; a picture the browser cannot draw leaves the box empty. No icon, an empty box.
+ */
+function TypeIcon({ icon, typeName }: { icon: string | null; typeName: string }) {
+  const named = icon !== null && typeName !== '';
+  return (
+    <span
+      className="shop-type-icon"
+      data-testid="shop-type-icon"
+      role={named ? 'img' : undefined}
+      aria-label={named ? typeName : undefined}
+      aria-hidden={named ? undefined : true}
+      style={icon === null ? undefined : { backgroundImage: cssUrl(icon) }}
+    />
+  );
+}
+
+/** A distance in whole metres as a row shows it: metres up to a kilometre, then kilometres. */
+export function distanceText(metres: number): string {
+  if (metres < 1000) return `${metres}m`;
+  return `${(metres / 1000).toFixed(metres < 100_000 ? 1 : 0)}km`;
+}
+
+interface ShopRowProps {
+  shop: Shop;
+  icon: string | null;
+  typeName: string;
+  onOpen: (shop: Shop) => void;
+  /** The row's place in a list that draws only some of its rows. */
+  place?: { index: number; of: number };
+}
+
+/**
+ * One shop: type icon, name, price, feature badges, and the distance when the shop carries one, read as
+ * separate parts; the button that opens the shop covers the whole row and is named by the shop's name.
+ * Redrawn only when its own data changes.
+ */
+export const ShopRow = memo(function ShopRow(props: ShopRowProps) {
+  const { shop, icon, typeName, onOpen, place } = props;
+  const nameId = useId();
+  return (
+    <div
+      className="shop-list-item shop-row"
+      role="listitem"
+      aria-setsize={place?.of}
+      aria-posinset={place === undefined ? undefined : place.index + 1}
+    >
+      <button
+        type="button"
+        className="shop-row-open inset-focus"
+        aria-labelledby={nameId}
+        onClick={() => onOpen(shop)}
+      />
+      <TypeIcon icon={icon} typeName={typeName} />
+      <span className="shop-row-body">
+        <span className="shop-row-head">
+          <span id={nameId} className="shop-row-name" style={NAME_STYLE} aria-hidden="true">
+            {shop.name}
+          </span>
+          <span className="shop-row-price" style={PRICE_STYLE}>
+            ${shop.price}
+          </span>
+        </span>
+        {shop.feature.length > 0 && (
+          <span className="shop-badges" role="list">
+            {shop.feature.map((item, index) => (
+              <span key={index} className="shop-badge" role="listitem" style={BADGE_STYLE}>
+                {featureTitle(item.code)}
+              </span>
+            ))}
+          </span>
+        )}
+        {showsDistance(shop) && (
+          <span className="shop-row-distance" style={PRICE_STYLE}>
+            距離 {distanceText(shop.distance)}
+          </span>
+        )}
+      </span>
+    </div>
+  );
+}, sameRow);
+
+/** Equal props, where a place is equal by its numbers: a list gives each row a new place object on every draw. */
+function sameRow(a: ShopRowProps, b: ShopRowProps): boolean {
+  return (
+    a.shop === b.shop &&
+    a.icon === b.icon &&
+    a.typeName === b.typeName &&
+    a.onOpen === b.onOpen &&
+    a.place?.index === b.place?.index &&
+    a.place?.of === b.place?.of
+  );
+}

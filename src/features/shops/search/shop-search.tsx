@@ -1,0 +1,353 @@
+import { Icon } from '../../../core/theme/icon';
+import { checkmarkCircle, closeCircle, ellipseOutline, searchOutline } from 'ionicons/icons';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { afterNextPaint } from '../../../core/async/after-next-paint';
+import { whenIdle } from '../../../core/async/when-idle';
+import { preloadGlyphs } from '../../../core/theme/preload-glyphs';
+import { useHolder, useReadHolder } from '../../../core/state/holder-hooks';
+import { Status } from '../../../core/state/status';
+import { AppTheme, nominalText, scaledText } from '../../../core/theme/app-theme';
+import { LoadFailure } from '../../../core/theme/load-failure';
+import { LoadingAnimation } from '../../../core/theme/loading-animation';
+import { VirtualList } from '../../../core/theme/virtual-list';
+import { GeolocationCubit } from '../../position/geolocation-cubit';
+import { featureTitle } from '../../shop-data/feature-codes';
+import { useOpenShopDetail } from '../detail/open-shop-detail';
+import { ShopCubit } from '../../shop-data/shop-cubit';
+import { ShopTypeCubit } from '../../shop-data/shop-type-cubit';
+import { ShopRow } from '../list/shop-row';
+import { shopRowHeightPx } from '../list/shop-row-height';
+import { foldForSearch, SEARCH_FEATURES, ShopSearchIndex, type SearchHit } from './shop-search-index';
+import { shopIcon, shopTypeName, useShopTypeIcons } from '../../shop-data/shop-type-icons';
+import '../shops.css';
+
+const FIELD_STYLE = scaledText(AppTheme.textStyle3);
+// The chip's colour changes with its state, so it comes from the style sheet.
+const CHIP_STYLE = scaledText({ fontSize: 16, fontWeight: 500 });
+const COUNT_STYLE = scaledText(AppTheme.textStyle);
+const EMPTY_STYLE = nominalText(AppTheme.headLineStyle1);
+
+export const NO_MATCHING_SHOP = '沒有相關商店';
+
+/** Rows drawn beyond each edge of the view: few, as every keystroke redraws them. */
+const RESULTS_OVERSCAN = 2;
+/**
+ * A new result's rows come a few per frame, from the top: laying out and painting every row in view at once
+ * would hold the page (and the next keystroke) up for several frames' time.
+ */
+const ROWS_PER_FRAME = 2;
+/** Rows taken in steps at most: the rows in view and beyond them; the rest (not drawn, only counted) at once. */
+const ROWS_DRAWN_IN_STEPS = 18;
+
+/**
+ * The search over all shops above the districts (`children`): a field for a name or address and the three
+ * feature chips, fixed at the top of the page, the count under them. While it asks for something, the shops
+ * that match take the districts' place in the rest of the page, in a list of their own that draws only the
+ * rows in view, nearest first when the position is known, else in name order. The text and the chips live as
+ * long as the page, so they are still there after a shop's sheet or an area's pages, and a page opened anew
+ * starts empty. All shops are fetched when it opens if their holder has none yet.
+ */
+export function ShopSearch({ children }: { children: ReactNode }) {
+  const allShops = useReadHolder(ShopCubit);
+  const shopState = useHolder(ShopCubit);
+  const position = useHolder(GeolocationCubit).position;
+  // The field owns what it shows (see `SearchField`); the text it holds reaches the search once the typed
+  // character has been painted, in a transition, which gives way to the next keystroke.
+  const [text, setText] = useState('');
+  const [features, setFeatures] = useState<readonly string[]>([]);
+  const field = useRef<HTMLInputElement>(null);
+  const searchFor = useCallback(
+    (value: string) => void afterNextPaint(() => startTransition(() => setText(value))),
+    [],
+  );
+
+  useEffect(() => {
+    const { status, shops } = allShops.state;
+    if (status !== Status.loading && shops.shopFiltered.length === 0) void allShops.fetchAllShop();
+  }, [allShops]);
+
+  // A keystroke that folds to the same text (a space) searches nothing again.
+  const searchedText = foldForSearch(text);
+  const searchedFeatures = useDeferredValue(features);
+  const asking = searchedText !== '' || searchedFeatures.length > 0;
+  const shops = shopState.shops.shopFiltered;
+  // Any shop can be a result: their rows' characters are in the font before the member types.
+  useEffect(
+    () => (shops.length === 0 ? undefined : preloadGlyphs(() => shops.map((shop) => `${shop.name}$${shop.price}`))),
+    [shops],
+  );
+  // The index is made while the member reads the page, a step in each idle moment, so that the first
+  // keystroke only searches.
+  useEffect(() => {
+    if (shops.length === 0) return undefined;
+    let cancel = whenIdle(() => {
+      const index = ShopSearchIndex.of(shops);
+      cancel = whenIdle(() => index.from(position).prepare());
+    });
+    return () => cancel();
+  }, [shops, position]);
+  const hits = useMemo(
+    () => (asking ? ShopSearchIndex.of(shops).from(position).find(searchedText, searchedFeatures) : null),
+    [asking, shops, position, searchedText, searchedFeatures],
+  );
+
+  const waiting = shops.length === 0 && (shopState.status === Status.initial || shopState.status === Status.loading);
+  const failed = shops.length === 0 && shopState.status === Status.error;
+  const settled = hits !== null && !waiting && !failed;
+
+  return (
+    <div className="shop-search-page">
+      <form
+        className="shop-search"
+        role="search"
+        onSubmit={(event) => {
+          event.preventDefault();
+          // The keyboard goes away so the results can be seen.
+          field.current?.blur();
+        }}
+      >
+        <SearchField ref={field} onText={searchFor} />
+        <SearchChips chosen={features} onChange={setFeatures} />
+      </form>
+      <p className={settled && hits.length === 0 ? 'shop-search-none' : 'shop-search-count'} role="status">
+        {settled && (
+          <span style={hits.length === 0 ? EMPTY_STYLE : COUNT_STYLE}>
+            {hits.length === 0 ? NO_MATCHING_SHOP : `找到 ${hits.length} 間商店`}
+          </span>
+        )}
+      </p>
+      {hits === null ? (
+        <div className="shop-search-rest">{children}</div>
+      ) : waiting ? (
+        <div className="shop-list-loading">
+          <LoadingAnimation height={50} />
+        </div>
+      ) : failed ? (
+        <LoadFailure onRetry={() => void allShops.fetchAllShop()} />
+      ) : null}
+      {/* Kept in the page while it shows nothing, so the first keystroke only fills it. */}
+      <div className="shop-search-results" hidden={!settled || hits.length === 0}>
+        <SearchResults hits={settled ? hits : NO_HITS} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The field, with its clear button while it holds text. A keystroke's echo is the browser's alone: the field
+ * is not controlled, and React draws nothing of it again as the member types (only the clear button shows or
+ * hides, as the field stops or starts being empty), so a keystroke's own task is the browser's editing and
+ * `onText`. The keystrokes are heard by a listener of the field's own and go no further: React's change
+ * handling, which hears every input event of a field it drew, would write the field's value and attributes
+ * back after each.
+ */
+const SearchField = memo(function SearchField(props: {
+  ref: RefObject<HTMLInputElement | null>;
+  onText: (text: string) => void;
+}) {
+  const { ref: field, onText } = props;
+  const [hasText, setHasText] = useState(false);
+  useEffect(() => {
+    const input = field.current;
+    if (!input) return undefined;
+    const onInput = (event: Event) => {
+      event.stopPropagation();
+      setHasText(input.value !== '');
+      onText(input.value);
+    };
+    input.addEventListener('input', onInput);
+    return () => input.removeEventListener('input', onInput);
+  }, [field, onText]);
+  return (
+    <div className="shop-search-field">
+      <Icon icon={searchOutline} className="shop-search-icon" />
+      <input
+        ref={field}
+        type="search"
+        enterKeyHint="search"
+        autoComplete="off"
+        aria-label="搜尋商店"
+        placeholder="商店名稱或地址"
+        // Names and addresses are no words to check; checking them would cost every keystroke.
+        spellCheck={false}
+        autoCorrect="off"
+        autoCapitalize="off"
+        style={FIELD_STYLE}
+        defaultValue=""
+      />
+      {/* Hidden rather than left out while the field is empty: its icon is drawn once, not at each first key. */}
+      <button
+        type="button"
+        className="shop-search-clear"
+        aria-label="清除搜尋文字"
+        hidden={!hasText}
+        onClick={() => {
+          if (field.current) field.current.value = '';
+          setHasText(false);
+          onText('');
+          field.current?.focus();
+        }}
+      >
+        <Icon icon={closeCircle} />
+      </button>
+    </div>
+  );
+});
+
+/** The three feature chips, toggle buttons; `chosen` is kept in the chips' order. */
+const SearchChips = memo(function SearchChips(props: {
+  chosen: readonly string[];
+  onChange: (chosen: readonly string[]) => void;
+}) {
+  const { chosen, onChange } = props;
+  return (
+    <div className="shop-search-chips" role="group" aria-label="商店特色">
+      {SEARCH_FEATURES.map((code) => {
+        const on = chosen.includes(code);
+        return (
+          <button
+            key={code}
+            type="button"
+            className="search-chip"
+            aria-pressed={on}
+            style={CHIP_STYLE}
+            onClick={() => onChange(SEARCH_FEATURES.filter((item) => (item === code ? !on : chosen.includes(item))))}
+          >
+            {/* A mark either way, so a chip keeps its width and the chips never move when one is tapped. */}
+            <Icon icon={on ? checkmarkCircle : ellipseOutline} className="search-chip-mark" />
+            {featureTitle(code)}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const NO_HITS: readonly SearchHit[] = [];
+
+const places = new WeakMap<readonly SearchHit[], Map<number, { index: number; of: number }>>();
+
+/**
+ * A row's place in a result, the same object each time it is asked, so a row drawn again unchanged (after
+ * its height is measured, or while scrolling) is not built again.
+ */
+function placeIn(hits: readonly SearchHit[], index: number): { index: number; of: number } {
+  let ofHits = places.get(hits);
+  if (!ofHits) places.set(hits, (ofHits = new Map()));
+  let place = ofHits.get(index);
+  if (!place) ofHits.set(index, (place = { index, of: hits.length }));
+  return place;
+}
+
+/**
+ * Keyed by place: a keystroke's new result fills the rows already drawn instead of building new ones. Kept
+ * between redraws, as the virtual list lays every row out again when its key function changes.
+ */
+const hitKey = (_hit: SearchHit, index: number) => index;
+/** A result's row height before it is measured: the height a shop list row of that shop draws. */
+const estimatedRowPx = (hit: SearchHit) => shopRowHeightPx(hit.shop);
+
+/** The matching shops in the shop list's rows, every one reachable by scrolling. Redrawn only for a new result. */
+const SearchResults = memo(function SearchResults({ hits }: { hits: readonly SearchHit[] }) {
+  const icons = useShopTypeIcons();
+  const types = useHolder(ShopTypeCubit).shopType;
+  const open = useOpenShopDetail();
+  const { drawn, onRowsDrawn } = useRowsInSteps(hits);
+  return (
+    <VirtualList
+      // The whole result throughout its steps, so the list's key function (and its measurements) stay.
+      items={hits}
+      itemKey={hitKey}
+      // A new result starts at its top; the same one (after a shop's sheet) stays where it was.
+      topOn={hits}
+      estimatedRowPx={estimatedRowPx}
+      overscan={RESULTS_OVERSCAN}
+      label="搜尋結果"
+      listClassName="shop-list"
+      onRowsDrawn={onRowsDrawn}
+      renderItem={(coming, index) => {
+        const hit = drawn[index] ?? null;
+        return hit === null ? (
+          // The place of a row not drawn yet, as tall as the row will be.
+          <div style={{ height: estimatedRowPx(coming) }} />
+        ) : (
+          <ShopRow
+            shop={hit.shop}
+            icon={shopIcon(icons, hit.shop)}
+            typeName={shopTypeName(types, hit.shop)}
+            onOpen={open}
+            place={placeIn(hits, index)}
+          />
+        );
+      }}
+    />
+  );
+});
+
+/** A row of a result as the list draws it: a shop, or the place of one not drawn yet. */
+type StepRow = SearchHit | null;
+
+interface Steps {
+  of: readonly SearchHit[];
+  /**
+   * What the list draws: the result, where rows not reached yet still show what they showed before, or
+   * hold their place until their step.
+   */
+  items: readonly StepRow[];
+  /** The rows already drawn from `of`. */
+  fresh: number;
+}
+
+/** The rows of `hits` drawn up to `fresh`, where the rows before `end` are the ones the list draws. */
+function stepTo(hits: readonly SearchHit[], shown: readonly StepRow[], fresh: number, end: number): Steps {
+  const last = Math.min(hits.length, end, ROWS_DRAWN_IN_STEPS);
+  if (fresh >= last) return { of: hits, items: hits, fresh: hits.length };
+  const items: StepRow[] = hits.slice();
+  for (let index = fresh; index < last; index++) items[index] = shown[index] ?? null;
+  return { of: hits, items, fresh };
+}
+
+/**
+ * `hits` as the list draws them while a new result comes in steps: its first rows at once, a few more after
+ * each painted frame, until every row near the top is its own. Rows are keyed by place, so a row not reached
+ * yet keeps what it showed and costs nothing until its step; the result's length (and so the scroll) is
+ * the whole result's from the start.
+ */
+function useRowsInSteps(hits: readonly SearchHit[]): {
+  drawn: readonly StepRow[];
+  onRowsDrawn: (lastIndex: number) => void;
+} {
+  // The end of the rows the list draws (in view and its overscan), as it last said.
+  const drawnEnd = useRef(ROWS_DRAWN_IN_STEPS);
+  const onRowsDrawn = useCallback((lastIndex: number) => void (drawnEnd.current = lastIndex + 1), []);
+  const [steps, setSteps] = useState<Steps>(() => stepTo(hits, [], ROWS_PER_FRAME, ROWS_DRAWN_IN_STEPS));
+  let current = steps;
+  if (steps.of !== hits) {
+    // The drawn rows' end is known to the steps after this one.
+    current = stepTo(hits, steps.items, ROWS_PER_FRAME, ROWS_DRAWN_IN_STEPS);
+    setSteps(current);
+  }
+  const { of, fresh } = current;
+  useEffect(() => {
+    if (fresh >= of.length) return undefined;
+    return afterNextPaint(() =>
+      startTransition(() =>
+        setSteps((now) =>
+          now.of === of && now.fresh === fresh ? stepTo(of, now.items, fresh + ROWS_PER_FRAME, drawnEnd.current) : now,
+        ),
+      ),
+    );
+  }, [of, fresh]);
+  return { drawn: current.items, onRowsDrawn };
+}
