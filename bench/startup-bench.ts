@@ -12,7 +12,7 @@
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { build } from 'vite';
 import { startDevBackend } from '../dev-backend/src/server';
 import { launchChromium, phoneContext } from '../e2e/support/browser';
@@ -57,6 +57,7 @@ interface Run {
   ms: number;
   jsGzipBytes: number;
   fontBytes: number;
+  systemHasNotoCjk: boolean;
 }
 
 /**
@@ -78,24 +79,19 @@ async function measure(browser: Browser, url: string, ready: (page: Page) => Pro
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
   const scripts: Promise<number>[] = [];
-  const fonts: Promise<number>[] = [];
+  const fonts: Request[] = [];
   page.on('response', (response) => {
-    const type = response.request().resourceType();
-    if (type === 'script') {
-      scripts.push(
-        response.body().then(
-          (body) => gzipSync(body).length,
-          () => 0,
-        ),
-      );
-    } else if (type === 'font') {
-      fonts.push(
-        response.body().then(
-          (body) => body.length,
-          () => 0,
-        ),
-      );
-    }
+    if (response.request().resourceType() !== 'script') return;
+    scripts.push(
+      response.body().then(
+        (body) => gzipSync(body).length,
+        () => 0,
+      ),
+    );
+  });
+  // The fonts asked for before the screen is drawn, counted once they are in (they may come after).
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(request);
   });
   await page.goto(url, { waitUntil: 'commit' });
   await ready(page);
@@ -112,9 +108,22 @@ async function measure(browser: Browser, url: string, ready: (page: Page) => Pro
   }
   const sum = async (sizes: Promise<number>[]) => (await Promise.all(sizes)).reduce((total, size) => total + size, 0);
   const jsGzipBytes = await sum(scripts);
-  const fontBytes = await sum(fonts);
+  const fontBytes = await sum(
+    fonts.slice().map((request) =>
+      request.response().then(
+        async (response) => (await response?.body())?.length ?? 0,
+        () => 0,
+      ),
+    ),
+  );
+  const systemHasNotoCjk = await page.evaluate(() =>
+    new FontFace('machine-probe', "local('Noto Sans CJK TC')").load().then(
+      () => true,
+      () => false,
+    ),
+  );
   await context.close();
-  return { ms, jsGzipBytes, fontBytes } satisfies Run;
+  return { ms, jsGzipBytes, fontBytes, systemHasNotoCjk } satisfies Run;
 }
 
 // The tiles are drawn when their pictures are in and their page is shown: a page that ion-nav has not
@@ -230,9 +239,10 @@ async function main() {
   );
   const load = (figures: number[]) => figures.map((figure) => figure.toFixed(2)).join(' ');
   console.log(`Load average (1, 5, 15 min): ${load(loadBefore)} before, ${load(loadAfter)} after.`);
-  const appFontBytes = median(subjects.app.runs.map((run) => run.fontBytes));
   console.log(
-    `Chinese drawn by ${appFontBytes === 0 ? 'the system’s own Noto Sans CJK (no font fetched, as on a phone)' : 'the shipped font slices (this machine has no Noto Sans CJK)'}.`,
+    subjects.app.runs[0]?.systemHasNotoCjk
+      ? 'This machine has Noto Sans CJK, as a phone has: the app draws Chinese with it.'
+      : 'This machine has no Noto Sans CJK: the app draws Chinese with its shipped slices, the peer and the minimal page with no Chinese font (boxes).',
   );
   console.log('Times, median (min–max):');
   for (const each of order) {
