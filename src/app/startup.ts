@@ -53,8 +53,9 @@ export async function requestLocationPermission(location: LocationService): Prom
 }
 
 /**
- * The start-up steps before the root view, in order. A step that fails switches its facility off and logs
- * one line; the app still shows.
+ * The start-up steps before the root view. The store (and with it the sealed session) opens alongside the
+ * push steps, which run in order, and the location question; neither waits for the other. A step that
+ * fails switches its facility off and logs one line; the app still shows.
  */
 export async function runStartup(
   platform: Pick<Platform, 'push' | 'location' | 'storeFile' | 'cacheFile' | 'secrets'>,
@@ -62,9 +63,10 @@ export async function runStartup(
   defineRoutes: () => void,
   log: StartupLog,
 ): Promise<StartupResult> {
-  const { push } = platform;
-  // Read meanwhile: the kept answers are not needed before the holders are made.
+  const storeOpened = openStore(platform, log);
+  // The kept answers are read meanwhile too: the holders that start from them are made after the start.
   const cacheOpening = openCache(platform.cacheFile, log);
+  const { push } = platform;
   let pushEnabled = true;
   try {
     await push.initialise(pushOptions);
@@ -93,8 +95,6 @@ export async function runStartup(
 
   defineRoutes();
 
-  const { store, persistenceEnabled } = await openStore(platform, log);
-
   try {
     await withTimeout(
       requestLocationPermission(platform.location),
@@ -105,6 +105,7 @@ export async function runStartup(
     log(`the location permission step ended early: ${describe(caught)}`);
   }
 
+  const { store, persistenceEnabled } = await storeOpened;
   return { store, cache: await cacheOpening, pushEnabled, persistenceEnabled };
 }
 
