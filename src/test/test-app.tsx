@@ -87,5 +87,3 @@ export function testApp<N extends Navigator = RecordingNavigator>(options: TestA
     show: (page?: ReactNode) => renderWithLayers(registry, navigator, page),
   };
 }
-
-export type TestApp<N extends Navigator = RecordingNavigator> = ReturnType<typeof testApp<N>>;

@@ -2,7 +2,6 @@ import type { CSSProperties } from 'react';
 import { DARK_GREY } from './app-colors';
 
 export const APP_TITLE = 'tovam';
-export const FONT_FAMILY = 'Noto-sans';
 
 /** A text style: nominal size in logical pixels, weight, and an optional line height. */
 export interface TextStyle {
@@ -23,7 +22,7 @@ export const AppTheme = {
 } as const satisfies Record<string, TextStyle>;
 
 /** The custom property of the root element that holds the member's font factor; 1 until it is written. */
-export const FONT_FACTOR_PROPERTY = '--font-factor';
+const FONT_FACTOR_PROPERTY = '--font-factor';
 
 /**
  * Writes the font factor at the root, where every scaled length reads it. A factor that is not a finite
