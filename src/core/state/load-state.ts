@@ -73,6 +73,18 @@ export abstract class LoadState<T extends Equatable<T>> {
   }
 }
 
+/**
+ * The base of a holder's state class: a `LoadState` whose data, before anything has loaded, is `emptyData`.
+ * The state class then only names its data and its initial value.
+ */
+export function loadStateOf<T extends Equatable<T>>(emptyData: T, options: { errorInEquality?: boolean } = {}) {
+  abstract class StateOf extends LoadState<T> {
+    protected readonly empty = emptyData;
+    protected override readonly errorInEquality = options.errorInEquality ?? true;
+  }
+  return StateOf;
+}
+
 function sameError(a: CustomError | undefined, b: CustomError | undefined): boolean {
   return a === b || (a !== undefined && a.equals(b));
 }

@@ -1,13 +1,12 @@
 import { CustomError } from '../../core/http/custom-error';
-import { LoadState } from '../../core/state/load-state';
+import { loadStateOf } from '../../core/state/load-state';
 import { StateHolder } from '../../core/state/state-holder';
 import { Status } from '../../core/state/status';
 import { CenterOneModel } from './center-one-model';
 import type { CenterOneRepository } from './center-one-repository';
 
-export class CenterActivitiesState extends LoadState<CenterOneModel> {
+export class CenterActivitiesState extends loadStateOf(CenterOneModel.empty) {
   static readonly initial = new CenterActivitiesState(Status.initial, CenterOneModel.empty, CustomError.none);
-  protected readonly empty = CenterOneModel.empty;
 
   get center(): CenterOneModel {
     return this.data;

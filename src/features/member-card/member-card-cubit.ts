@@ -1,13 +1,12 @@
 import { CustomError } from '../../core/http/custom-error';
-import { LoadState } from '../../core/state/load-state';
+import { loadStateOf } from '../../core/state/load-state';
 import { StateHolder } from '../../core/state/state-holder';
 import { Status } from '../../core/state/status';
 import { MemberCardModel } from './member-card-model';
 import type { MemberCardRepository } from './member-card-repository';
 
-export class MemberCardState extends LoadState<MemberCardModel> {
+export class MemberCardState extends loadStateOf(MemberCardModel.empty) {
   static readonly initial = new MemberCardState(Status.initial, MemberCardModel.empty, CustomError.none);
-  protected readonly empty = MemberCardModel.empty;
 
   get memberCard(): MemberCardModel {
     return this.data;

@@ -1,13 +1,12 @@
 import { CustomError } from '../../core/http/custom-error';
-import { LoadState } from '../../core/state/load-state';
+import { loadStateOf } from '../../core/state/load-state';
 import { StateHolder } from '../../core/state/state-holder';
 import { Status } from '../../core/state/status';
 import type { MessageOneRepository } from './message-one-repository';
 import { OneMessageModel } from './one-message-model';
 
-export class MessageOneState extends LoadState<OneMessageModel> {
+export class MessageOneState extends loadStateOf(OneMessageModel.initial) {
   static readonly initial = new MessageOneState(Status.initial, OneMessageModel.initial, CustomError.none);
-  protected readonly empty = OneMessageModel.initial;
 
   get post(): OneMessageModel {
     return this.data;

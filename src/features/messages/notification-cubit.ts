@@ -1,13 +1,12 @@
 import { CustomError } from '../../core/http/custom-error';
-import { LoadState } from '../../core/state/load-state';
+import { loadStateOf } from '../../core/state/load-state';
 import { StateHolder } from '../../core/state/state-holder';
 import { Status } from '../../core/state/status';
 import { NotificationModel } from './notification-model';
 import type { NotificationRepository } from './notification-repository';
 
-export class NotificationState extends LoadState<NotificationModel> {
+export class NotificationState extends loadStateOf(NotificationModel.empty) {
   static readonly initial = new NotificationState(Status.initial, NotificationModel.empty, CustomError.none);
-  protected readonly empty = NotificationModel.empty;
 
   get notifications(): NotificationModel {
     return this.data;

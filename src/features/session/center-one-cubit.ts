@@ -1,13 +1,12 @@
 import { CustomError } from '../../core/http/custom-error';
-import { LoadState } from '../../core/state/load-state';
+import { loadStateOf } from '../../core/state/load-state';
 import { StateHolder } from '../../core/state/state-holder';
 import { Status } from '../../core/state/status';
 import { CenterModel } from './center-model';
 import type { CenterRepository } from './center-repository';
 
-export class CenterOneState extends LoadState<CenterModel> {
+export class CenterOneState extends loadStateOf(CenterModel.empty) {
   static readonly initial = new CenterOneState(Status.initial, CenterModel.empty, CustomError.none);
-  protected readonly empty = CenterModel.empty;
 
   get centerModel(): CenterModel {
     return this.data;

@@ -1,14 +1,12 @@
-import { LoadState } from '../../core/state/load-state';
+import { loadStateOf } from '../../core/state/load-state';
 import { StateHolder } from '../../core/state/state-holder';
 import { Status } from '../../core/state/status';
 import { ShopModel } from './shop-model';
 import type { ShopRepository } from './shop-repository';
 
 /** The state of all shops; the error takes no part in equality. */
-export class ShopState extends LoadState<ShopModel> {
+export class ShopState extends loadStateOf(ShopModel.empty, { errorInEquality: false }) {
   static readonly initial = new ShopState(Status.initial, ShopModel.empty);
-  protected readonly empty = ShopModel.empty;
-  protected override readonly errorInEquality = false;
 
   get shops(): ShopModel {
     return this.data;

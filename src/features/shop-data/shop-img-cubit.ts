@@ -1,14 +1,12 @@
-import { LoadState } from '../../core/state/load-state';
+import { loadStateOf } from '../../core/state/load-state';
 import { StateHolder } from '../../core/state/state-holder';
 import { Status } from '../../core/state/status';
 import { ShopImageModel } from './shop-image-model';
 import type { ShopImageRepository } from './shop-image-repository';
 
 /** The pictures of the shop last tapped, keyed by its id; the error takes no part in equality. */
-export class ShopImgState extends LoadState<ShopImageModel> {
+export class ShopImgState extends loadStateOf(ShopImageModel.empty, { errorInEquality: false }) {
   static readonly initial = new ShopImgState(Status.initial, ShopImageModel.empty);
-  protected readonly empty = ShopImageModel.empty;
-  protected override readonly errorInEquality = false;
 
   get shopImg(): ShopImageModel {
     return this.data;

@@ -1,13 +1,12 @@
 import { CustomError } from '../../../core/http/custom-error';
-import { LoadState } from '../../../core/state/load-state';
+import { loadStateOf } from '../../../core/state/load-state';
 import { StateHolder } from '../../../core/state/state-holder';
 import { Status } from '../../../core/state/status';
 import { AreaModel } from './area-model';
 import type { AreaRepository } from './area-repository';
 
-export class AreaState extends LoadState<AreaModel> {
+export class AreaState extends loadStateOf(AreaModel.empty) {
   static readonly initial = new AreaState(Status.initial, AreaModel.empty, CustomError.none);
-  protected readonly empty = AreaModel.empty;
 
   get area(): AreaModel {
     return this.data;

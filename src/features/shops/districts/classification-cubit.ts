@@ -1,13 +1,12 @@
 import { CustomError } from '../../../core/http/custom-error';
-import { LoadState } from '../../../core/state/load-state';
+import { loadStateOf } from '../../../core/state/load-state';
 import { StateHolder } from '../../../core/state/state-holder';
 import { Status } from '../../../core/state/status';
 import { DistrictModel } from './district-model';
 import type { DistrictRepository } from './district-repository';
 
-export class ClassificationState extends LoadState<DistrictModel> {
+export class ClassificationState extends loadStateOf(DistrictModel.empty) {
   static readonly initial = new ClassificationState(Status.initial, DistrictModel.empty, CustomError.none);
-  protected readonly empty = DistrictModel.empty;
 
   get district(): DistrictModel {
     return this.data;

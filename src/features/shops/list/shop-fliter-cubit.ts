@@ -1,4 +1,4 @@
-import { LoadState } from '../../../core/state/load-state';
+import { loadStateOf } from '../../../core/state/load-state';
 import { StateHolder } from '../../../core/state/state-holder';
 import { Status } from '../../../core/state/status';
 import { ShopModel } from '../../shop-data/shop-model';
@@ -7,10 +7,8 @@ import type { ShopRepository } from '../../shop-data/shop-repository';
 const queryKey = (areaId: number, featureCode: string) => `${areaId}/${featureCode}`;
 
 /** The state of the latest area-and-feature query; the error takes no part in equality. */
-export class ShopFliterState extends LoadState<ShopModel> {
+export class ShopFliterState extends loadStateOf(ShopModel.empty, { errorInEquality: false }) {
   static readonly initial = new ShopFliterState(Status.initial, ShopModel.empty);
-  protected readonly empty = ShopModel.empty;
-  protected override readonly errorInEquality = false;
 
   get shops(): ShopModel {
     return this.data;
