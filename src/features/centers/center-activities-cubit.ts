@@ -1,12 +1,11 @@
 import { CustomError } from '../../core/http/custom-error';
 import { loadStateOf } from '../../core/state/load-state';
 import { StateHolder } from '../../core/state/state-holder';
-import { Status } from '../../core/state/status';
 import { CenterOneModel } from './center-one-model';
 import type { CenterOneRepository } from './center-one-repository';
 
 export class CenterActivitiesState extends loadStateOf(CenterOneModel.empty) {
-  static readonly initial = new CenterActivitiesState(Status.initial, CenterOneModel.empty, CustomError.none);
+  static readonly initial = CenterActivitiesState.initialOf(CustomError.none);
 
   get center(): CenterOneModel {
     return this.data;

@@ -1,12 +1,11 @@
 import { CustomError } from '../../core/http/custom-error';
 import { loadStateOf } from '../../core/state/load-state';
 import { StateHolder } from '../../core/state/state-holder';
-import { Status } from '../../core/state/status';
 import { MemberCardModel } from './member-card-model';
 import type { MemberCardRepository } from './member-card-repository';
 
 export class MemberCardState extends loadStateOf(MemberCardModel.empty) {
-  static readonly initial = new MemberCardState(Status.initial, MemberCardModel.empty, CustomError.none);
+  static readonly initial = MemberCardState.initialOf(CustomError.none);
 
   get memberCard(): MemberCardModel {
     return this.data;

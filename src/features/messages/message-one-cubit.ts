@@ -1,12 +1,11 @@
 import { CustomError } from '../../core/http/custom-error';
 import { loadStateOf } from '../../core/state/load-state';
 import { StateHolder } from '../../core/state/state-holder';
-import { Status } from '../../core/state/status';
 import type { MessageOneRepository } from './message-one-repository';
 import { OneMessageModel } from './one-message-model';
 
 export class MessageOneState extends loadStateOf(OneMessageModel.initial) {
-  static readonly initial = new MessageOneState(Status.initial, OneMessageModel.initial, CustomError.none);
+  static readonly initial = MessageOneState.initialOf(CustomError.none);
 
   get post(): OneMessageModel {
     return this.data;

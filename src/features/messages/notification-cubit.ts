@@ -1,12 +1,11 @@
 import { CustomError } from '../../core/http/custom-error';
 import { loadStateOf } from '../../core/state/load-state';
 import { StateHolder } from '../../core/state/state-holder';
-import { Status } from '../../core/state/status';
 import { NotificationModel } from './notification-model';
 import type { NotificationRepository } from './notification-repository';
 
 export class NotificationState extends loadStateOf(NotificationModel.empty) {
-  static readonly initial = new NotificationState(Status.initial, NotificationModel.empty, CustomError.none);
+  static readonly initial = NotificationState.initialOf(CustomError.none);
 
   get notifications(): NotificationModel {
     return this.data;

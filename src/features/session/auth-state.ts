@@ -6,7 +6,7 @@ import { AuthModel } from './auth-model';
 
 /** The login session and where the last login attempt stands; the error takes no part in equality. */
 export class AuthState extends loadStateOf(AuthModel.empty, { errorInEquality: false }) {
-  static readonly initial = new AuthState(Status.initial, AuthModel.empty);
+  static readonly initial = AuthState.initialOf();
 
   get user(): AuthModel {
     return this.data;

@@ -1,12 +1,11 @@
 import { CustomError } from '../../core/http/custom-error';
 import { loadStateOf } from '../../core/state/load-state';
 import { StateHolder } from '../../core/state/state-holder';
-import { Status } from '../../core/state/status';
 import { CenterModel } from './center-model';
 import type { CenterRepository } from './center-repository';
 
 export class CenterOneState extends loadStateOf(CenterModel.empty) {
-  static readonly initial = new CenterOneState(Status.initial, CenterModel.empty, CustomError.none);
+  static readonly initial = CenterOneState.initialOf(CustomError.none);
 
   get centerModel(): CenterModel {
     return this.data;

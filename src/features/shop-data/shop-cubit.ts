@@ -1,12 +1,11 @@
 import { loadStateOf } from '../../core/state/load-state';
 import { StateHolder } from '../../core/state/state-holder';
-import { Status } from '../../core/state/status';
 import { ShopModel } from './shop-model';
 import type { ShopRepository } from './shop-repository';
 
 /** The state of all shops; the error takes no part in equality. */
 export class ShopState extends loadStateOf(ShopModel.empty, { errorInEquality: false }) {
-  static readonly initial = new ShopState(Status.initial, ShopModel.empty);
+  static readonly initial = ShopState.initialOf();
 
   get shops(): ShopModel {
     return this.data;

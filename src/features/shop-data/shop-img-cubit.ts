@@ -1,12 +1,11 @@
 import { loadStateOf } from '../../core/state/load-state';
 import { StateHolder } from '../../core/state/state-holder';
-import { Status } from '../../core/state/status';
 import { ShopImageModel } from './shop-image-model';
 import type { ShopImageRepository } from './shop-image-repository';
 
 /** The pictures of the shop last tapped, keyed by its id; the error takes no part in equality. */
 export class ShopImgState extends loadStateOf(ShopImageModel.empty, { errorInEquality: false }) {
-  static readonly initial = new ShopImgState(Status.initial, ShopImageModel.empty);
+  static readonly initial = ShopImgState.initialOf();
 
   get shopImg(): ShopImageModel {
     return this.data;

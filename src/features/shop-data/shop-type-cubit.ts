@@ -1,12 +1,11 @@
 import { CustomError } from '../../core/http/custom-error';
 import { loadStateOf } from '../../core/state/load-state';
 import { StateHolder } from '../../core/state/state-holder';
-import { Status } from '../../core/state/status';
 import { ShopTypeModel } from './shop-type-model';
 import type { ShopTypeRepository } from './shop-type-repository';
 
 export class ShopTypeState extends loadStateOf(ShopTypeModel.empty) {
-  static readonly initial = new ShopTypeState(Status.initial, ShopTypeModel.empty, CustomError.none);
+  static readonly initial = ShopTypeState.initialOf(CustomError.none);
 
   get shopType(): ShopTypeModel {
     return this.data;

@@ -1,12 +1,11 @@
 import { CustomError } from '../../../core/http/custom-error';
 import { loadStateOf } from '../../../core/state/load-state';
 import { StateHolder } from '../../../core/state/state-holder';
-import { Status } from '../../../core/state/status';
 import { AreaModel } from './area-model';
 import type { AreaRepository } from './area-repository';
 
 export class AreaState extends loadStateOf(AreaModel.empty) {
-  static readonly initial = new AreaState(Status.initial, AreaModel.empty, CustomError.none);
+  static readonly initial = AreaState.initialOf(CustomError.none);
 
   get area(): AreaModel {
     return this.data;

@@ -1,12 +1,11 @@
 import { CustomError } from '../../../core/http/custom-error';
 import { loadStateOf } from '../../../core/state/load-state';
 import { StateHolder } from '../../../core/state/state-holder';
-import { Status } from '../../../core/state/status';
 import { DistrictModel } from './district-model';
 import type { DistrictRepository } from './district-repository';
 
 export class ClassificationState extends loadStateOf(DistrictModel.empty) {
-  static readonly initial = new ClassificationState(Status.initial, DistrictModel.empty, CustomError.none);
+  static readonly initial = ClassificationState.initialOf(CustomError.none);
 
   get district(): DistrictModel {
     return this.data;

@@ -1,6 +1,5 @@
 import { loadStateOf } from '../../../core/state/load-state';
 import { StateHolder } from '../../../core/state/state-holder';
-import { Status } from '../../../core/state/status';
 import { ShopModel } from '../../shop-data/shop-model';
 import type { ShopRepository } from '../../shop-data/shop-repository';
 
@@ -8,7 +7,7 @@ const queryKey = (areaId: number, featureCode: string) => `${areaId}/${featureCo
 
 /** The state of the latest area-and-feature query; the error takes no part in equality. */
 export class ShopFliterState extends loadStateOf(ShopModel.empty, { errorInEquality: false }) {
-  static readonly initial = new ShopFliterState(Status.initial, ShopModel.empty);
+  static readonly initial = ShopFliterState.initialOf();
 
   get shops(): ShopModel {
     return this.data;
