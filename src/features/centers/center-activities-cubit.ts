@@ -1,6 +1,6 @@
 import { CustomError } from '../../core/http/custom-error';
 import { loadStateOf } from '../../core/state/load-state';
-import { StateHolder } from '../../core/state/state-holder';
+import { holderOf } from '../../core/state/state-holder';
 import { CenterOneModel } from './center-one-model';
 import type { CenterOneRepository } from './center-one-repository';
 
@@ -20,11 +20,9 @@ export class CenterActivitiesState extends loadStateOf(CenterOneModel.empty) {
  * One centre's page, by the centre's id: an answer for another centre than the one last asked for is
  * dropped, and a page for a new centre starts empty.
  */
-export class CenterActivitiesCubit extends StateHolder<CenterActivitiesState> {
-  constructor(private readonly repository: CenterOneRepository) {
-    super(CenterActivitiesState.initial);
-  }
-
+export class CenterActivitiesCubit extends holderOf<CenterActivitiesState, CenterOneRepository>(
+  CenterActivitiesState.initial,
+) {
   fetchCenterOne(accessToken: string, centerId: number): Promise<void> {
     return this.loadFor(centerId, () => this.repository.fetchCenterOne(accessToken, centerId));
   }

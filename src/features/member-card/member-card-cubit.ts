@@ -1,6 +1,6 @@
 import { CustomError } from '../../core/http/custom-error';
 import { loadStateOf } from '../../core/state/load-state';
-import { StateHolder } from '../../core/state/state-holder';
+import { holderOf } from '../../core/state/state-holder';
 import { MemberCardModel } from './member-card-model';
 import type { MemberCardRepository } from './member-card-repository';
 
@@ -16,11 +16,7 @@ export class MemberCardState extends loadStateOf(MemberCardModel.empty) {
  * The member's cards, fetched with the access token each time the card screen opens. The token is the key,
  * so another member's cards never show under this session.
  */
-export class MemberCardCubit extends StateHolder<MemberCardState> {
-  constructor(private readonly repository: MemberCardRepository) {
-    super(MemberCardState.initial);
-  }
-
+export class MemberCardCubit extends holderOf<MemberCardState, MemberCardRepository>(MemberCardState.initial) {
   fetchMemberCard(accessToken: string): Promise<void> {
     return this.loadFor(accessToken, () => this.repository.fetchMemberCard(accessToken));
   }

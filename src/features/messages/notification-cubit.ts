@@ -1,6 +1,6 @@
 import { CustomError } from '../../core/http/custom-error';
 import { loadStateOf } from '../../core/state/load-state';
-import { StateHolder } from '../../core/state/state-holder';
+import { holderOf } from '../../core/state/state-holder';
 import { NotificationModel } from './notification-model';
 import type { NotificationRepository } from './notification-repository';
 
@@ -13,8 +13,4 @@ export class NotificationState extends loadStateOf(NotificationModel.empty) {
 }
 
 /** A holder with no operations: its state stays initial for the run, and no screen reads it. */
-export class NotificationCubit extends StateHolder<NotificationState> {
-  constructor(_repository: NotificationRepository) {
-    super(NotificationState.initial);
-  }
-}
+export class NotificationCubit extends holderOf<NotificationState, NotificationRepository>(NotificationState.initial) {}

@@ -1,6 +1,6 @@
 import { CustomError } from '../../core/http/custom-error';
 import { loadStateOf } from '../../core/state/load-state';
-import { StateHolder } from '../../core/state/state-holder';
+import { holderOf } from '../../core/state/state-holder';
 import { CenterModel } from './center-model';
 import type { CenterRepository } from './center-repository';
 
@@ -13,11 +13,7 @@ export class CenterState extends loadStateOf(CenterModel.empty) {
 }
 
 /** The centre list that the member card screen draws its cards with. A failed refresh keeps the last list. */
-export class CenterCubit extends StateHolder<CenterState> {
-  constructor(private readonly repository: CenterRepository) {
-    super(CenterState.initial);
-  }
-
+export class CenterCubit extends holderOf<CenterState, CenterRepository>(CenterState.initial) {
   fetchCenter(): Promise<void> {
     return this.load(() => this.repository.fetchCenter());
   }

@@ -1,6 +1,6 @@
 import { CustomError } from '../../core/http/custom-error';
 import { loadStateOf } from '../../core/state/load-state';
-import { StateHolder } from '../../core/state/state-holder';
+import { holderOf } from '../../core/state/state-holder';
 import { CenterModel } from './center-model';
 import type { CenterRepository } from './center-repository';
 
@@ -13,11 +13,7 @@ export class CenterOneState extends loadStateOf(CenterModel.empty) {
 }
 
 /** A second copy of the centre list, for the drop-downs of the login and password-reset forms. */
-export class CenterOneCubit extends StateHolder<CenterOneState> {
-  constructor(private readonly repository: CenterRepository) {
-    super(CenterOneState.initial);
-  }
-
+export class CenterOneCubit extends holderOf<CenterOneState, CenterRepository>(CenterOneState.initial) {
   fetchCenter(): Promise<void> {
     return this.load(() => this.repository.fetchCenter());
   }

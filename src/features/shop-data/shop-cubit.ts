@@ -1,5 +1,5 @@
 import { loadStateOf } from '../../core/state/load-state';
-import { StateHolder } from '../../core/state/state-holder';
+import { holderOf } from '../../core/state/state-holder';
 import { ShopModel } from './shop-model';
 import type { ShopRepository } from './shop-repository';
 
@@ -13,11 +13,7 @@ export class ShopState extends loadStateOf(ShopModel.empty, { errorInEquality: f
 }
 
 /** All shops, for the nearby lists and the map. */
-export class ShopCubit extends StateHolder<ShopState> {
-  constructor(private readonly repository: ShopRepository) {
-    super(ShopState.initial);
-  }
-
+export class ShopCubit extends holderOf<ShopState, ShopRepository>(ShopState.initial) {
   fetchAllShop(): Promise<void> {
     return this.load(() => this.repository.fetchAllShop());
   }

@@ -1,5 +1,5 @@
 import { loadStateOf } from '../../core/state/load-state';
-import { StateHolder } from '../../core/state/state-holder';
+import { holderOf } from '../../core/state/state-holder';
 import { ShopImageModel } from './shop-image-model';
 import type { ShopImageRepository } from './shop-image-repository';
 
@@ -12,11 +12,7 @@ export class ShopImgState extends loadStateOf(ShopImageModel.empty, { errorInEqu
   }
 }
 
-export class ShopImgCubit extends StateHolder<ShopImgState> {
-  constructor(private readonly repository: ShopImageRepository) {
-    super(ShopImgState.initial);
-  }
-
+export class ShopImgCubit extends holderOf<ShopImgState, ShopImageRepository>(ShopImgState.initial) {
   fetchShopImg(id: number): Promise<void> {
     return this.loadFor(id, () => this.repository.fetchShopImg(id));
   }

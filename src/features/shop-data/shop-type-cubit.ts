@@ -1,6 +1,6 @@
 import { CustomError } from '../../core/http/custom-error';
 import { loadStateOf } from '../../core/state/load-state';
-import { StateHolder } from '../../core/state/state-holder';
+import { holderOf } from '../../core/state/state-holder';
 import { ShopTypeModel } from './shop-type-model';
 import type { ShopTypeRepository } from './shop-type-repository';
 
@@ -13,11 +13,7 @@ export class ShopTypeState extends loadStateOf(ShopTypeModel.empty) {
 }
 
 /** The shop types with their icons, fetched when the home screen opens. */
-export class ShopTypeCubit extends StateHolder<ShopTypeState> {
-  constructor(private readonly repository: ShopTypeRepository) {
-    super(ShopTypeState.initial);
-  }
-
+export class ShopTypeCubit extends holderOf<ShopTypeState, ShopTypeRepository>(ShopTypeState.initial) {
   fetchShopType(): Promise<void> {
     return this.load(() => this.repository.fetchShopType());
   }

@@ -1,6 +1,6 @@
 import { CustomError } from '../../../core/http/custom-error';
 import { loadStateOf } from '../../../core/state/load-state';
-import { StateHolder } from '../../../core/state/state-holder';
+import { holderOf } from '../../../core/state/state-holder';
 import { AreaModel } from './area-model';
 import type { AreaRepository } from './area-repository';
 
@@ -13,11 +13,7 @@ export class AreaState extends loadStateOf(AreaModel.empty) {
 }
 
 /** The flat list of all areas. */
-export class AreaCubit extends StateHolder<AreaState> {
-  constructor(private readonly repository: AreaRepository) {
-    super(AreaState.initial);
-  }
-
+export class AreaCubit extends holderOf<AreaState, AreaRepository>(AreaState.initial) {
   fetchArea(): Promise<void> {
     return this.load(() => this.repository.fetchArea());
   }

@@ -1,6 +1,6 @@
 import { CustomError } from '../../../core/http/custom-error';
 import { loadStateOf } from '../../../core/state/load-state';
-import { StateHolder } from '../../../core/state/state-holder';
+import { holderOf } from '../../../core/state/state-holder';
 import { DistrictModel } from './district-model';
 import type { DistrictRepository } from './district-repository';
 
@@ -13,11 +13,9 @@ export class ClassificationState extends loadStateOf(DistrictModel.empty) {
 }
 
 /** The districts with their areas (the holder is named after the screen that shows them). */
-export class ClassificationCubit extends StateHolder<ClassificationState> {
-  constructor(private readonly repository: DistrictRepository) {
-    super(ClassificationState.initial);
-  }
-
+export class ClassificationCubit extends holderOf<ClassificationState, DistrictRepository>(
+  ClassificationState.initial,
+) {
   fetchDistrict(): Promise<void> {
     return this.load(() => this.repository.fetchDistrict());
   }

@@ -1,5 +1,5 @@
 import { loadStateOf } from '../../../core/state/load-state';
-import { StateHolder } from '../../../core/state/state-holder';
+import { holderOf } from '../../../core/state/state-holder';
 import { ShopModel } from '../../shop-data/shop-model';
 import type { ShopRepository } from '../../shop-data/shop-repository';
 
@@ -20,11 +20,7 @@ export class ShopFliterState extends loadStateOf(ShopModel.empty, { errorInEqual
 }
 
 /** The shops of one area that carry one feature: the latest query only. */
-export class ShopFliterCubit extends StateHolder<ShopFliterState> {
-  constructor(private readonly repository: ShopRepository) {
-    super(ShopFliterState.initial);
-  }
-
+export class ShopFliterCubit extends holderOf<ShopFliterState, ShopRepository>(ShopFliterState.initial) {
   fetchShop(areaId: number, featureCode: string): Promise<void> {
     return this.loadFor(queryKey(areaId, featureCode), () => this.repository.fetchShopFiltered(areaId, featureCode));
   }
