@@ -119,7 +119,7 @@ export function HomeTopContent() {
  */
 function TopBarIcon(props: { label: string; icon: IconShape; onClick: () => void }) {
   return (
-    <button type="button" className="home-top-icon" aria-label={props.label} onClick={props.onClick}>
+    <button type="button" className="round-button home-top-icon" aria-label={props.label} onClick={props.onClick}>
       <ShapeIcon icon={props.icon} className="home-top-icon-glyph" />
     </button>
   );
