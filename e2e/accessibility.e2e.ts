@@ -141,9 +141,11 @@ async function nextResetStep(app: PhoneApp, step: number): Promise<void> {
   }
 }
 
-/** Every image of the locator's first match is drawn (the content policy lets pictures and assets through). */
+/** The first of the images is drawn (the content policy lets the pictures and assets through). */
 async function pictureDrawn(images: Locator): Promise<void> {
-  await expect.poll(() => images.first().evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => images.evaluateAll((found) => (found[0] as HTMLImageElement | undefined)?.naturalWidth ?? 0))
+    .toBeGreaterThan(0);
 }
 
 /** The message list of the demo member, once `shown` is there. */
@@ -705,9 +707,10 @@ async function checkScreen(app: PhoneApp, row: ScreenRow): Promise<ScreenFinding
 const policyBreach = (line: string) => line.includes('Content Security Policy');
 
 describe('accessibility of every screen', () => {
-  it.each(WALKS.map((walk) => ({ ...walk, name: walk.screens.map((row) => row.name).join(' → ') })))(
-    '$name',
-    async (walk) => {
+  // Named by its screens in full, so that `-t` finds a walk by any screen on it.
+  it.each(WALKS.map((walk) => [walk.screens.map((row) => row.name).join(' → '), walk] as const))(
+    '%s',
+    async (_name, walk) => {
       await walk.before?.();
       const app = await openApp({ ...walk.phone, phoneTextScale: 1 });
       // The ripple is an empty layer over the text until pressed; axe would leave the contrast under it unchecked.
