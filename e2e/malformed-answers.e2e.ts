@@ -36,11 +36,11 @@ type CaseName = 'status 500 with a reason' | 'not JSON' | 'a wrong shape' | 'inv
 
 /**
  * How a screen comes out of a request the app cut off at its time-out. The cut-off itself (the request
- * aborted, a failure that says so) is the HTTP client's and proven by its unit test; to the screen it is a
- * failure like a status 500, which every endpoint's own rows check. What only a slow answer shows is the
- * wait: the screen must leave its loading state at the time-out and never take the late answer after. That
- * wait ends the same way for every screen of one kind, so the slow answer runs once per kind, on the first
- * endpoint of that kind in ENDPOINTS (a new kind gets its own row).
+ * aborted, a failure that says so) is the HTTP client's, proven in src/core/http/backend-client.test.ts; to
+ * the screen it is a failure like a status 500, which every endpoint's own rows check. What only a slow answer
+ * shows is the wait: the screen must leave its loading state at the time-out and never take the late answer
+ * after. That wait ends the same way for every screen of one kind, so the slow answer runs once per kind, on
+ * the first endpoint of that kind in ENDPOINTS (a new kind gets its own row).
  */
 type TimeOutHandling =
   /** The page's holder fails and the page shows the failure view with "重試" in place of its data. */
@@ -494,7 +494,7 @@ ENDPOINTS.find((endpoint) => endpoint.name === 'device registration')!.accepted 
 
 let directory: Directory;
 beforeAll(async () => {
-  // The sample data as it stands after a reset, whatever an earlier file left scripted.
+  // The sample data as it stands after a reset.
   await reset();
   const { results: districts } = await api<{
     results: { name: string; area_ids: { id: number; name: string }[] | null }[];
