@@ -19,9 +19,9 @@ export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
 };
 
 /** The keys whose stored values are encrypted at rest. */
-export const SEALED_KEYS = ['AuthCubit'];
+const SEALED_KEYS = ['AuthCubit'];
 /** The keys of the persisted holders; a value under any other key is dropped at the next write. */
-export const STORED_KEYS = ['AuthCubit', 'ConfigCubit', 'SettingCubit'];
+const STORED_KEYS = ['AuthCubit', 'ConfigCubit', 'SettingCubit'];
 
 /** The user may take a while to answer the permission question, but the start never hangs on it. */
 const LOCATION_QUESTION_TIMEOUT_MS = 60_000;
@@ -36,7 +36,7 @@ export interface StartupResult {
 export type StartupLog = (line: string) => void;
 
 /** Runs for a push message received while the app is not in front: it only initialises the push client. */
-export function firebaseMessagingBackgroundHandler(push: PushClient) {
+function firebaseMessagingBackgroundHandler(push: PushClient) {
   return async (_message: PushMessage): Promise<void> => {
     await push.initialise();
   };

@@ -80,7 +80,7 @@ export class AnswerCache {
   /** Keeps the value as the answer that came now; completes when it is in the file. */
   keep(key: string, group: string, value: unknown): Promise<void> {
     const budget = this.options.groups[group];
-    if (budget === undefined) throw new RangeError(`No budget for the group "${group}"`);
+    if (budget === undefined) return Promise.reject(new RangeError(`No budget for the group "${group}"`));
     const text = JSON.stringify(value);
     const bytes = utf8Length(text);
     this.entries.delete(key);

@@ -13,7 +13,7 @@ import type { LatLng } from '../position/geolocation-repository';
 import { PANEL_GREY } from './panels/nearby-shop-item';
 import { firstViewZoom, type ViewSize } from './first-view-zoom';
 
-export const NO_POSITION = '獲取位置失敗';
+const NO_POSITION = '獲取位置失敗';
 const MESSAGE_STYLE = scaledText({ fontSize: 20, fontWeight: 500, color: PANEL_GREY });
 
 /** One marker per shop and position; a shop that moves gets a new marker. */

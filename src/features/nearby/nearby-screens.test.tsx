@@ -1,34 +1,15 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
-import { Navigator } from '../../core/navigation/navigator';
 import { FakeLocationService } from '../../core/platform/location/fake-location-service';
 import type { DevicePosition } from '../../core/platform/location/location-service';
-import { EmbeddedMaps } from '../../core/platform/maps/embedded-maps';
-import { FakeEmbeddedMaps } from '../../core/platform/maps/fake-embedded-maps';
-import { FakeLinkLauncher } from '../../core/platform/links/fake-link-launcher';
-import { LinkLauncher } from '../../core/platform/links/link-launcher';
-import { FakeShareService } from '../../core/platform/share/fake-share-service';
-import { ShareService } from '../../core/platform/share/share-service';
-import { FakeMapLauncher } from '../../core/platform/maps/fake-map-launcher';
-import { MapLauncher } from '../../core/platform/maps/map-launcher';
 import { AnswerCache } from '../../core/state/answer-cache';
-import { keepAnswers } from '../../core/state/kept-answer';
-import { Registry } from '../../core/state/registry';
-import { RecordingNavigator, renderWithLayers, settle, textSizeOf } from '../../test/screen-harness';
-import { KEPT_SHOPS } from '../shop-data/kept-shop-data';
-import { ShopApiService } from '../shop-data/shop-api-service';
+import { settle, textSizeOf } from '../../test/screen-harness';
 import { ShopCubit } from '../shop-data/shop-cubit';
-import { ShopImageRepository } from '../shop-data/shop-image-repository';
-import { ShopImgCubit } from '../shop-data/shop-img-cubit';
-import { ShopRepository } from '../shop-data/shop-repository';
-import { fakeBackend, PNG_BASE64, shopRecord } from '../../test/fixtures/shop-test-fixtures';
-import { ShopTypeApiService } from '../shop-data/shop-type-api-service';
+import { PNG_BASE64, shopRecord } from '../../test/fixtures/shop-test-fixtures';
+import { testApp } from '../../test/test-app';
 import { ShopTypeCubit } from '../shop-data/shop-type-cubit';
-import { ShopTypeRepository } from '../shop-data/shop-type-repository';
 import { GeolocationCubit } from '../position/geolocation-cubit';
-import { GeolocationRepository } from '../position/geolocation-repository';
 import { NavigationScreen } from './navigation-screen';
 import { PanelWidget } from './panels/panel-widget';
 import { SheetController } from './sheet/sheet-controller';
@@ -61,14 +42,17 @@ function shopNorth(id: number, name: string, km: number, features = ['DIS'], ext
 /** When the kept shops' answer came, and when this run's answers come: 20 December, 10:30 and 11:45. */
 const KEPT_AT = new Date(2026, 11, 20, 10, 30).getTime();
 const FRESH_AT = new Date(2026, 11, 20, 11, 45).getTime();
-const KEPT_SHOPS_PLACE = { key: 'shops', group: 'directory', codec: KEPT_SHOPS };
-
 /** A cache that holds these shop records from an earlier run. */
 async function cacheHolding(records: unknown[]): Promise<AnswerCache> {
-  const options = { schema: 1, groups: { directory: 1_000_000 }, now: () => KEPT_AT };
-  const earlier = AnswerCache.inMemory(options);
-  await earlier.keep('shops', 'directory', records);
-  return earlier;
+  let now = KEPT_AT;
+  const cache = AnswerCache.inMemory({
+    schema: 1,
+    groups: { directory: 1_000_000, pictures: 1_000_000 },
+    now: () => now,
+  });
+  await cache.keep('shops', 'directory', records);
+  now = FRESH_AT;
+  return cache;
 }
 
 const THREE_SHOPS = [shopNorth(1, '遠方書店', 1.5), shopNorth(2, '街角茶餐廳', 0.9), shopNorth(3, '近鄰麵包', 0.2)];
@@ -83,32 +67,19 @@ function heldAnswer() {
 function setup(
   options: { shops?: () => FakeAnswer | Promise<FakeAnswer>; types?: unknown[]; cache?: AnswerCache } = {},
 ) {
-  const { backend, adapter, baseUrl } = fakeBackend({
-    '/vam.shop': options.shops ?? (() => jsonAnswer({ results: THREE_SHOPS })),
-    '/vam.shop.type': jsonAnswer({ results: options.types ?? [] }),
-    '/vam.shop/3': jsonAnswer({ ...shopNorth(3, '近鄰麵包', 0.2), shop_image: PNG_BASE64 }),
-  });
-  const navigator = new RecordingNavigator();
   const location = new FakeLocationService();
   location.permission = 'whileInUse';
   location.position = device(HERE.latitude);
-  const maps = new FakeEmbeddedMaps();
-  const registry = new Registry()
-    .provide(Navigator, navigator)
-    .provide(MapLauncher, new FakeMapLauncher())
-    .provide(LinkLauncher, new FakeLinkLauncher())
-    .provide(ShareService, new FakeShareService())
-    .provide(EmbeddedMaps, maps)
-    .register(GeolocationCubit, () => new GeolocationCubit(new GeolocationRepository(location)))
-    .register(ShopCubit, () => {
-      const holder = new ShopCubit(new ShopRepository(new ShopApiService(backend)));
-      return options.cache ? keepAnswers(holder, options.cache, KEPT_SHOPS_PLACE, () => FRESH_AT) : holder;
-    })
-    .register(ShopImgCubit, () => new ShopImgCubit(new ShopImageRepository(new ShopApiService(backend))))
-    .register(ShopTypeCubit, () => new ShopTypeCubit(new ShopTypeRepository(new ShopTypeApiService(backend))));
-  const show = (page: ReactNode) => renderWithLayers(registry, navigator, page);
-  const requested = () => adapter.requests.map((request) => request.url.slice(baseUrl.length));
-  return { registry, navigator, location, maps, show, requested };
+  const { registry, navigator, embeddedMaps, show, requested } = testApp({
+    answers: {
+      '/vam.shop': options.shops ?? (() => jsonAnswer({ results: THREE_SHOPS })),
+      '/vam.shop.type': jsonAnswer({ results: options.types ?? [] }),
+      '/vam.shop/3': jsonAnswer({ ...shopNorth(3, '近鄰麵包', 0.2), shop_image: PNG_BASE64 }),
+    },
+    location,
+    ...(options.cache ? { cache: options.cache } : {}),
+  });
+  return { registry, navigator, location, maps: embeddedMaps, show, requested };
 }
 
 type Env = ReturnType<typeof setup>;
@@ -131,6 +102,9 @@ const items = () => screen.queryAllByRole('listitem').map((item) => item.textCon
 
 describe('PanelWidget', () => {
   it('lists the kept shops under the band while the fetch runs and after it fails; a fresh answer takes the band away', async () => {
+    // This run's answers come at FRESH_AT.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(FRESH_AT);
     const held = heldAnswer();
     let answer: () => FakeAnswer | Promise<FakeAnswer> = held.answer;
     const env = setup({ shops: () => answer(), cache: await cacheHolding(THREE_SHOPS) });
@@ -153,6 +127,7 @@ describe('PanelWidget', () => {
     fireEvent.click(within(band()!).getByRole('button', { name: '重試' }));
     await settle();
     expect(band()).toBeNull();
+    vi.useRealTimers();
   });
 
   it('lists the shops within 1 km nearest first with their distances, under its header', async () => {
