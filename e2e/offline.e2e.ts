@@ -4,6 +4,7 @@ import { DEMO_POSITION, type ShopJson } from '../dev-backend/src/data/sample-dat
 import { api, appUrl, override, reset } from './support/backend-controls';
 import { HERE, placedShops, serveShops } from './support/nearby-shops';
 import { watchPageEvents } from './support/browser';
+import { keptFile, leaveKeptFile } from './support/kept-answers';
 import { openApp, PhoneApp, setUpPhoneApp } from './support/phone-app';
 
 setUpPhoneApp();
@@ -279,41 +280,6 @@ describe('the browser build without a connection', () => {
   });
 });
 
-/** The kept answers' file as the app writes it: a header with the schema, then what each value is and its JSON. */
-function keptFile(schema: number, values: Record<string, unknown>, savedAt = Date.now()): string {
-  const lines = [JSON.stringify({ schema })];
-  for (const [key, value] of Object.entries(values)) {
-    lines.push(JSON.stringify({ key, group: 'directory', savedAt, usedAt: savedAt }));
-    lines.push(typeof value === 'string' ? value : JSON.stringify(value));
-  }
-  return `${lines.join('\n')}\n`;
-}
-
-/** Puts the kept answers' file in the browser's storage, where an earlier run of the app would have left it. */
-async function leaveKeptFile(app: PhoneApp, text: string): Promise<void> {
-  await app.page.evaluate(
-    (text) =>
-      new Promise<void>((done, fail) => {
-        const request = indexedDB.open('tovam', 1);
-        request.onupgradeneeded = () => {
-          for (const name of ['files', 'keys'])
-            if (!request.result.objectStoreNames.contains(name)) request.result.createObjectStore(name);
-        };
-        request.onerror = () => fail(request.error);
-        request.onsuccess = () => {
-          const transaction = request.result.transaction('files', 'readwrite');
-          transaction.objectStore('files').put(text, 'tovam-answers.json');
-          transaction.oncomplete = () => {
-            request.result.close();
-            done();
-          };
-          transaction.onerror = () => fail(transaction.error);
-        };
-      }),
-    text,
-  );
-}
-
 describe('kept answers that cannot stand in', () => {
   /** Sample shops renamed, so the kept ones are told apart from the backend's. */
   async function oldShops(): Promise<ShopJson[]> {
@@ -337,7 +303,7 @@ describe('kept answers that cannot stand in', () => {
     ['a list of shops that does not read', async () => keptFile(1, { shops: [{ id: 'one', name: 3 }] })],
   ])('%s is dropped: the start goes on, and a failed answer shows as failed', async (_name, file) => {
     const app = await firstRunKeepingNothing();
-    await leaveKeptFile(app, await file());
+    await leaveKeptFile(app.page, await file());
     await app.reload();
     const sheet = app.top().getByRole('region', { name: '附近店鋪' });
     await expect.poll(() => sheet.getByRole('button', { name: '重試' }).isVisible()).toBe(true);
@@ -352,7 +318,7 @@ describe('kept answers that cannot stand in', () => {
 
   it('a fresh answer replaces the kept one, on the screen and for the next start', async () => {
     const app = await firstRunKeepingNothing();
-    await leaveKeptFile(app, keptFile(1, { shops: await oldShops() }, Date.now() - 86_400_000));
+    await leaveKeptFile(app.page, keptFile(1, { shops: await oldShops() }, Date.now() - 86_400_000));
     await restoreBackend(app);
     await app.reload();
     const sheet = app.top().getByRole('region', { name: '附近店鋪' });

@@ -2,6 +2,7 @@ import { expect } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { override } from './backend-controls';
 import { openDistricts } from './journeys';
+import { forgetKeptAnswers } from './kept-answers';
 import type { PhoneApp } from './phone-app';
 
 /** From the home screen to the district page with its shop search; answers the page. */
@@ -52,7 +53,8 @@ export const SHOP_SEARCH_STATES: { name: string; reach: (app: PhoneApp) => Promi
   {
     name: 'the shop search while all shops load',
     reach: async (app) => {
-      // All shops are never answered (the home screen has asked already: start again).
+      // All shops are never answered (the home screen has asked already: start again, with nothing kept).
+      await forgetKeptAnswers(app);
       await app.context.route(/\/api\/vam\.shop$/, () => undefined);
       await app.reload();
       const page = await openShopSearch(app);
@@ -64,7 +66,9 @@ export const SHOP_SEARCH_STATES: { name: string; reach: (app: PhoneApp) => Promi
   {
     name: 'the shop search when all shops failed to load',
     reach: async (app) => {
-      // The home screen's panel has fetched all shops already: start again with every fetch failing.
+      // The home screen's panel has fetched all shops already: start again, with nothing kept and every
+      // fetch failing.
+      await forgetKeptAnswers(app);
       await override({ method: 'GET', path: '/vam.shop', status: 500, times: -1 });
       await app.reload();
       const page = await openShopSearch(app);
