@@ -17,6 +17,7 @@ import {
   withFeature,
   type AreaPlace,
 } from './support/journeys';
+import { cutBackend, KEPT_BAND } from './support/kept-answers';
 import { fillLogin, logIn, loginDialog } from './support/login-steps';
 import { HERE, placedShops, serveShops } from './support/nearby-shops';
 import { openApp, setUpPhoneApp, type PhoneApp } from './support/phone-app';
@@ -99,14 +100,22 @@ async function openAccessibleList(app: PhoneApp, shown: (list: Locator) => Locat
 }
 
 /** Near shops of every feature, so the nearby panels and the map have items and markers. */
-async function serveNearShops(): Promise<void> {
-  await serveShops(
-    await placedShops([
-      { km: 0.03, features: ['DIS', 'FRI'] },
-      { km: 0.06, features: ['DIS', 'ACC'] },
-      { km: 0.4, features: ['FRI'] },
-    ]),
-  );
+/** The shops near NEAR_PHONE, nearest first; with `phone`, each has that phone number. */
+async function nearShops(phone?: string) {
+  const shops = await placedShops([
+    { km: 0.03, features: ['DIS', 'FRI'] },
+    { km: 0.06, features: ['DIS', 'ACC'] },
+    { km: 0.4, features: ['FRI'] },
+  ]);
+  return phone === undefined ? shops : shops.map((shop) => ({ ...shop, shop_phone: phone }));
+}
+
+async function serveNearShops(phone?: string): Promise<void> {
+  await serveShops(await nearShops(phone));
+}
+
+async function nearestShopName(): Promise<string> {
+  return (await nearShops())[0]!.name;
 }
 
 async function nearItemsShown(app: PhoneApp): Promise<void> {
@@ -273,8 +282,68 @@ const WALKS: Walk[] = [
     ],
   },
   {
+    // Shops with a phone line; then the directory this walk was answered (the near shops, the districts)
+    // stands in once the backend cannot be reached.
     phone: NEAR_PHONE,
-    before: serveNearShops,
+    before: () => serveNearShops('2345 6789'),
+    screens: [
+      {
+        name: 'detail sheet with its phone line and "分享"',
+        open: async (app) => {
+          await nearItemsShown(app);
+          await app.top().locator('.nearby-item-button').first().click();
+          const sheet = app.page.getByRole('dialog', { name: await nearestShopName() });
+          await expect.poll(() => sheet.getByRole('button', { name: '聯絡電話：2345 6789' }).isVisible()).toBe(true);
+        },
+        dialog: nearestShopName,
+      },
+      {
+        name: 'home, kept shops under the offline band',
+        open: async (app) => {
+          await app.pressBack();
+          await expect.poll(() => app.page.getByRole('dialog').count()).toBe(0);
+          // The districts are answered once, and kept.
+          const districts = await openDistricts(app);
+          await expect.poll(() => districts.locator('.district-button').count()).toBeGreaterThan(0);
+          await backHome(app);
+          await cutBackend(app);
+          await app.reload();
+          await expect.poll(() => app.top().locator('.kept-data-band p').textContent()).toMatch(KEPT_BAND);
+          await nearItemsShown(app);
+        },
+      },
+      {
+        name: 'district list, kept, under the offline band',
+        open: async (app) => {
+          const districts = await openDistricts(app);
+          await expect.poll(() => districts.locator('.kept-data-band p').textContent()).toMatch(KEPT_BAND);
+        },
+      },
+    ],
+  },
+  {
+    // All shops fail: the failure and "重試" in the part of the collapsed sheet that shows.
+    phone: NEAR_PHONE,
+    before: () => override({ method: 'GET', path: '/vam.shop', status: 500, times: -1 }),
+    screens: [
+      {
+        name: 'home, failed shops in the collapsed sheet',
+        open: async (app) => {
+          await expect.poll(() => app.top().getByRole('button', { name: '重試' }).isVisible()).toBe(true);
+        },
+      },
+      {
+        name: 'nearby screen, failed shops in the collapsed sheet',
+        open: async (app) => {
+          await openNearbyScreen(app);
+          await expect.poll(() => app.top().getByRole('button', { name: '重試' }).isVisible()).toBe(true);
+        },
+      },
+    ],
+  },
+  {
+    phone: NEAR_PHONE,
+    before: () => serveNearShops(),
     screens: [
       { name: 'home, nearby panel collapsed', open: nearItemsShown },
       {
@@ -288,7 +357,7 @@ const WALKS: Walk[] = [
   },
   {
     phone: NEAR_PHONE,
-    before: serveNearShops,
+    before: () => serveNearShops(),
     screens: [
       {
         name: 'nearby screen',

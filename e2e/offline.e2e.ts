@@ -4,7 +4,7 @@ import { DEMO_POSITION, type ShopJson } from '../dev-backend/src/data/sample-dat
 import { api, appUrl, override, reset } from './support/backend-controls';
 import { HERE, placedShops, serveShops } from './support/nearby-shops';
 import { watchPageEvents } from './support/browser';
-import { keptFile, leaveKeptFile } from './support/kept-answers';
+import { cutBackend, KEPT_BAND, keptFile, leaveKeptFile, restoreBackend } from './support/kept-answers';
 import { openApp, PhoneApp, setUpPhoneApp } from './support/phone-app';
 
 setUpPhoneApp();
@@ -167,18 +167,6 @@ describe('call and share in the detail sheet', () => {
     expect(app.errors).toEqual([]);
   });
 });
-
-/** The text of the band over kept data. */
-const KEPT_BAND = /^離線資料（更新於 \d{1,2}月\d{1,2}日 \d{2}:\d{2}）$/;
-
-/** Every request to the backend fails as with no connection; the app's own files still load. */
-async function cutBackend(app: PhoneApp): Promise<void> {
-  await app.context.route(/\/api\//, (route) => route.abort('internetdisconnected'));
-}
-
-async function restoreBackend(app: PhoneApp): Promise<void> {
-  await app.context.unroute(/\/api\//);
-}
 
 /**
  * The directory as a member first meets it: the home panel's near shops, then the districts of "進階搜尋"

@@ -25,6 +25,19 @@ export async function leaveKeptFile(page: Page, text: string | null): Promise<vo
   await onKeptFile(page, text, text === null ? 'delete' : 'write');
 }
 
+/** Every request to the backend fails as with no connection; the app's own files still load. */
+export async function cutBackend(app: PhoneApp): Promise<void> {
+  await app.context.route(/\/api\//, (route) => route.abort('internetdisconnected'));
+}
+
+/** The backend answers again after `cutBackend`. */
+export async function restoreBackend(app: PhoneApp): Promise<void> {
+  await app.context.unroute(/\/api\//);
+}
+
+/** The text of the band over kept data. */
+export const KEPT_BAND = /^離線資料（更新於 \d{1,2}月\d{1,2}日 \d{2}:\d{2}）$/;
+
 /**
  * Takes away what the app kept of its first answers, once it has kept all shops, so that the next start
  * has nothing to stand in for them.
