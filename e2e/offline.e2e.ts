@@ -203,6 +203,20 @@ describe('the directory kept for a start without a connection', () => {
     await expect.poll(() => keptSearch.locator('.kept-data-band p').textContent()).toMatch(KEPT_BAND);
     await shot(app, 'kept-districts');
 
+    // The nearby screen chooses among the kept shops with the phone's position.
+    await app.pressBack();
+    await app.home();
+    await app.tap('友善商店');
+    const nearby = await app.pageTitled('友善商店');
+    await expect.poll(() => nearby.locator('.kept-data-band p').textContent()).toMatch(KEPT_BAND);
+    await expect.poll(() => nearby.locator('.nearby-item').count()).toBeGreaterThan(0);
+    await expect.poll(() => nearby.locator('.leaflet-marker-icon').count()).toBeGreaterThan(0);
+    await shot(app, 'kept-nearby');
+    await app.pressBack();
+    await app.home();
+    await app.tap('進階搜尋');
+    await app.pageTitled('進階搜尋');
+
     // With the connection back, "重試" brings a fresh answer, which takes the band away.
     await restoreBackend(app);
     await keptSearch.getByRole('button', { name: '重試' }).click();
