@@ -40,7 +40,9 @@ describe('AuthCubit.fetchLogin', () => {
 
   it.each<[string, FakeAnswer, boolean]>([
     ['status 200 with a text token', jsonAnswer({ access_token: 'a' }), true],
-    ['status 500 with a text token', jsonAnswer({ access_token: 'a', error: 'x' }, 500), true],
+    // Only a 200 logs in: a server error or a refusal that carries a token does not.
+    ['status 500 with a text token', jsonAnswer({ access_token: 'a', error: 'x' }, 500), false],
+    ['status 401 with a text token', jsonAnswer({ access_token: 'a' }, 401), false],
     ['status 401 without a token', jsonAnswer({ error: 'wrong password' }, 401), false],
     ['a number as token', jsonAnswer({ access_token: 42 }), false],
     ['a null token', jsonAnswer({ access_token: null }), false],

@@ -22,4 +22,14 @@ export class AuthCubit extends PersistedStateHolder<AuthState> {
   async logout(): Promise<void> {
     this.emit(this.state.copyWith({ status: Status.initial, data: AuthModel.empty }));
   }
+
+  /**
+   * The backend has refused the session of this token: logged out as by `logout`, with the session marked
+   * as ended. Says whether it was the current session (a refusal of an older one changes nothing).
+   */
+  endSession(accessToken: string): boolean {
+    if (this.state.accessToken !== accessToken) return false;
+    this.emit(this.state.copyWith({ status: Status.initial, data: AuthModel.ended }));
+    return true;
+  }
 }
