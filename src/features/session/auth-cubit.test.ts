@@ -90,6 +90,21 @@ describe('AuthCubit.logout', () => {
     expect(http.requests).toHaveLength(1);
   });
 
+  it('a refused session ends as a logout, marked as ended until the next login; a later logout keeps the mark', async () => {
+    const { cubit } = fixture();
+    await cubit.fetchLogin('M1', 'p', 1);
+    expect(cubit.endSession('another-token')).toBe(false);
+    expect(cubit.state.isLoggedIn).toBe(true);
+    expect(cubit.endSession('tok-1')).toBe(true);
+    expect(cubit.state).toMatchObject({ status: Status.initial, isLoggedIn: false, sessionEnded: true });
+    await cubit.logout();
+    expect(cubit.state.sessionEnded).toBe(true);
+    await cubit.fetchLogin('M1', 'p', 1);
+    expect(cubit.state).toMatchObject({ isLoggedIn: true, sessionEnded: false });
+    await cubit.logout();
+    expect(cubit.state.sessionEnded).toBe(false);
+  });
+
   it('logging out while logged out stays initial and empty', async () => {
     const { cubit } = fixture();
     await cubit.logout();

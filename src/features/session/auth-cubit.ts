@@ -18,9 +18,13 @@ export class AuthCubit extends PersistedStateHolder<AuthState> {
     return this.load(() => this.repository.login(memberCode, password, centerId));
   }
 
-  /** Ends the session here; nothing is sent to the backend. */
+  /**
+   * Ends the session here; nothing is sent to the backend. While no member is logged in the session stays
+   * as it is, so an ended session still says so after a failed login's "確定".
+   */
   async logout(): Promise<void> {
-    this.emit(this.state.copyWith({ status: Status.initial, data: AuthModel.empty }));
+    const data = this.state.isLoggedIn ? AuthModel.empty : this.state.user;
+    this.emit(this.state.copyWith({ status: Status.initial, data }));
   }
 
   /**
