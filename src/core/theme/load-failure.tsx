@@ -7,14 +7,14 @@ import './load-failure.css';
  * only for failures. The compact form is a band inside a page that still shows the rest of what it has.
  * A page whose failure is not a request's gives its own `hint` instead of the failure.
  */
-export function LoadFailure(props: {
-  onRetry: () => void;
-  error?: unknown;
-  message?: string;
-  hint?: string;
-  compact?: boolean;
-  actionLabel?: string;
-}) {
+export function LoadFailure(
+  props: {
+    onRetry: () => void;
+    message?: string;
+    compact?: boolean;
+    actionLabel?: string;
+  } & ({ error: unknown; hint?: never } | { hint: string; error?: never }),
+) {
   const { onRetry, message = '未能載入資料', compact = false, actionLabel = '重試' } = props;
   const hint = props.hint ?? causeText(props.error);
   return (
