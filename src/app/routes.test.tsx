@@ -2,9 +2,8 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AreaCubit } from '../features/shops/districts/area-cubit';
 import { AuthCubit } from '../features/session/auth-cubit';
-import { renderWithLayers } from '../test/screen-harness';
-import { createRegistry } from './composition-root';
-import { fakeRootDependencies } from './fake-root-dependencies';
+import { PersistedStateStore } from '../core/state/persisted-state-store';
+import { DIRECTORY_ANSWERS, testApp } from '../test/test-app';
 import { AppRouter } from './routes';
 
 afterEach(cleanup);
@@ -56,14 +55,14 @@ const NOT_FOUND: [path: string][] = [
 ];
 
 async function open(path: string, sessionEnded = false) {
-  const { deps } = fakeRootDependencies();
-  if (sessionEnded) await deps.store.write('AuthCubit', { status: 2, user: { auth: [{ access_token: 't' }] } });
-  const registry = createRegistry(deps);
+  const store = PersistedStateStore.inMemory();
+  if (sessionEnded) await store.write('AuthCubit', { status: 2, user: { auth: [{ access_token: 't' }] } });
+  const { registry, show } = testApp({ answers: DIRECTORY_ANSWERS, store });
   if (sessionEnded) registry.get(AuthCubit).endSession('t');
   // The area names come from the district screen, which opens before the area's own screens.
   await registry.get(AreaCubit).fetchArea();
   await act(async () => {
-    renderWithLayers(registry, deps.navigator, AppRouter.router.match(path).render());
+    show(AppRouter.router.match(path).render());
   });
 }
 

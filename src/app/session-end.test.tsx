@@ -9,14 +9,10 @@ import { messageRecord } from '../test/fixtures/message-test-fixtures';
 import { CenterActivitiesScreen } from '../features/centers/center-activities-screen';
 import { MemberCardScreen } from '../features/member-card/member-card-screen';
 import { MessageDetailScreen } from '../features/messages/message-detail-screen';
-import { MessageOneCubit } from '../features/messages/message-one-cubit';
-import { MessageOneRepository } from '../features/messages/message-one-repository';
 import { MessageScreen } from '../features/messages/message-screen';
-import { PushApiService } from '../features/messages/push-api-service';
 import { SettingCubit } from '../features/settings/setting-cubit';
 import { AuthCubit } from '../features/session/auth-cubit';
 import { CenterOneCubit } from '../features/session/center-one-cubit';
-import { BackendClient } from '../core/http/backend-client';
 
 afterEach(cleanup);
 
@@ -69,10 +65,6 @@ describe('a member screen whose session the backend has ended', () => {
         '/fcm_push.message/me?offset=0&limit=5': forTheNewSession(jsonAnswer({ results: [messageRecord(1)] })),
         '/fcm_push.message/me/1': forTheNewSession(jsonAnswer(messageRecord(1))),
       });
-      app.registry.register(
-        MessageOneCubit,
-        (r) => new MessageOneCubit(new MessageOneRepository(new PushApiService(r.get(BackendClient)))),
-      );
       await app.logIn();
       await app.registry.get(CenterOneCubit).fetchCenter();
       const setNotification = vi.spyOn(app.registry.get(SettingCubit), 'setNotification');
@@ -85,7 +77,8 @@ describe('a member screen whose session the backend has ended', () => {
       expect(setNotification.mock.calls).toEqual([[undefined, undefined]]);
 
       fireEvent.click(screen.getByRole('button', { name: '登入' }));
-      const dialog = screen.getByRole('dialog', { name: '登入' });
+      // The login dialog's code loads on first use.
+      const dialog = await screen.findByRole('dialog', { name: '登入' });
       fireEvent.change(within(dialog).getByRole('combobox', { name: '會員中心' }), { target: { value: '1' } });
       fireEvent.change(within(dialog).getByLabelText('請輸入會員號碼'), { target: { value: 'M0001' } });
       fireEvent.change(within(dialog).getByLabelText('請輸入密碼'), { target: { value: 'demo1234' } });

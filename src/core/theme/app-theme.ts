@@ -23,7 +23,7 @@ export const AppTheme = {
 } as const satisfies Record<string, TextStyle>;
 
 /** The custom property of the root element that holds the member's font factor; 1 until it is written. */
-export const FONT_FACTOR_PROPERTY = '--font-factor';
+const FONT_FACTOR_PROPERTY = '--font-factor';
 
 /**
  * Writes the font factor at the root, where every scaled length reads it. A factor that is not a finite

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
 
 /** The app's loading animation, played wherever a screen or button waits for its holder. */
-export const LOADING_ANIMATION_PATH = 'assets/animations/loading.json';
+const LOADING_ANIMATION_PATH = 'assets/animations/loading.json';
 
 let player: Promise<LottiePlayer> | null = null;
 let loadingData: Promise<unknown> | null = null;

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { AnimationItem } from 'lottie-web';
 import { loadPlayer } from './loading-animation';
 
-export const SUCCESS_ANIMATION_PATH = 'assets/animations/success.json';
+const SUCCESS_ANIMATION_PATH = 'assets/animations/success.json';
 
 /** The success animation, played once at the given width (it is square); empty if it cannot be loaded. */
 export function SuccessAnimation(props: { width: number }) {

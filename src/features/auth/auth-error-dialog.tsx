@@ -15,7 +15,7 @@ const ACTION = scaledText({ ...AppTheme.headLineStyle2, color: ACCENT_DARK });
  * The error dialog of the login flow: "錯誤" above the message, and "確定", which ends the login attempt
  * (back to logged out) and closes the dialog. A tap outside closes it without that.
  */
-export function AuthErrorDialog({ message, close }: { message: string; close: () => void }) {
+function AuthErrorDialog({ message, close }: { message: string; close: () => void }) {
   const auth = useReadHolder(AuthCubit);
   const boxRef = useRef<HTMLDivElement | null>(null);
   useFocusTrap(boxRef);

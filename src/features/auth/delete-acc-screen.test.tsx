@@ -93,7 +93,7 @@ describe('DeleteAccScreen', () => {
       expect(app.registry.get(AuthCubit).state.isLoggedIn).toBe(false);
       expect(app.setNotification.mock.calls).toEqual([[undefined, undefined]]);
       fireEvent.click(screen.getByRole('button', { name: '登入' }));
-      expect(screen.getByRole('dialog', { name: '登入' })).toBeVisible();
+      expect(await screen.findByRole('dialog', { name: '登入' })).toBeVisible();
     },
   );
 

@@ -8,8 +8,8 @@ import { DecodedImage } from '../../core/theme/decoded-image';
 import type { CenterIMGSlide } from './center-one-model';
 
 /** The wait before the carousel moves on by itself, and how long a slide takes to slide in. */
-export const SLIDE_DELAY_MS = 6000;
-export const SLIDE_SPEED_MS = 300;
+const SLIDE_DELAY_MS = 6000;
+const SLIDE_SPEED_MS = 300;
 
 /**
  * The centre's slides at 8 : 3 with a row of dots below: every 6 seconds the next slide, endlessly, after the
