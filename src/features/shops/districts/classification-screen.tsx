@@ -26,7 +26,7 @@ export function ClassificationScreen() {
   const navigator = useNavigator();
   const classification = useReadHolder(ClassificationCubit);
   const areas = useReadHolder(AreaCubit);
-  const { district, status } = useHolder(ClassificationCubit);
+  const { district, status, error } = useHolder(ClassificationCubit);
   // Names, not ids: districts that share a name open and close together.
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const keptSince = useKeptDataTime(ClassificationCubit);
@@ -57,7 +57,7 @@ export function ClassificationScreen() {
           <LoadingAnimation height={50} />
         </div>
       )}
-      {empty && status === Status.error && <LoadFailure onRetry={fetchBoth} />}
+      {empty && status === Status.error && <LoadFailure error={error} onRetry={fetchBoth} />}
       {!empty && keptSince !== null && <KeptDataBand savedAt={keptSince} onRetry={fetchBoth} />}
       <div className="district-list">
         {district.district.map((item, index) => {
