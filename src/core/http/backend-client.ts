@@ -51,16 +51,24 @@ export class BackendClient {
     return decodeJson(checkStatus(await this.get(path, accessToken)));
   }
 
-  private async send(method: HttpMethod, path: string, body: string | undefined, accessToken?: string) {
+  /**
+   * GET that fails on any status other than 200, with the body as it came, for a caller that decodes it
+   * elsewhere (a large answer, read off the main thread).
+   */
+  async getBody(path: string, accessToken?: string): Promise<{ body: Uint8Array; contentType: string | null }> {
+    const response = await this.request('GET', path, undefined, accessToken);
+    if (response.status !== 200) throw new RequestError(httpErrorHandler(response));
+    return { body: response.body, contentType: response.contentType };
+  }
+
+  private request(method: HttpMethod, path: string, body: string | undefined, accessToken?: string) {
     const headers: Record<string, string> = {};
     if (accessToken !== undefined && accessToken !== null) headers['Access-Token'] = accessToken;
-    const response = await this.adapter.send({
-      method,
-      url: this.baseUrl + path,
-      headers,
-      body,
-      timeoutMs: this.timeoutMs,
-    });
+    return this.adapter.send({ method, url: this.baseUrl + path, headers, body, timeoutMs: this.timeoutMs });
+  }
+
+  private async send(method: HttpMethod, path: string, body: string | undefined, accessToken?: string) {
+    const response = await this.request(method, path, body, accessToken);
     return {
       status: response.status,
       reasonPhrase: response.reasonPhrase,
