@@ -2,8 +2,9 @@
 // driven over its own DevTools pipe (bench/pipe-chromium.ts: no network tracking, which would copy and decode
 // the 4.6 MB answer on the page's main thread), phone profile, 4× CPU throttling, a position at the
 // directory's first shop. For each page load: the first contentful paint, every main-thread task over 50 ms
-// (the page's long-task entries) from the start until the nearby panel holds its shops, and the time from
-// the all-shops request's start to the frame that has painted the filled panel.
+// (the page's long-task entries) from the start until the nearby panel holds all its shops (none added for
+// 30 frames), and the time from the all-shops request's start to the frame that has painted the panel's
+// first shops.
 // The floor is the same answer fetched and parsed by a bare page of the same origin (fetch, then
 // response.json()), at the same throttling, in the same rounds. CPU throttling does not reach workers in this
 // Chromium: where the app reads the answer in a worker, the worker's span (from the answer handed to it to
@@ -55,6 +56,7 @@ function watchLoad(): void {
     __longTasks: PerformanceEntry[];
     __worker: { postedAt: number; firstAnswerAt: number };
     __panelAt: Promise<number>;
+    __wholeAt: Promise<number>;
   };
   w.__longTasks = [];
   new PerformanceObserver((list) => w.__longTasks.push(...list.getEntries())).observe({
@@ -75,6 +77,7 @@ function watchLoad(): void {
       super.postMessage(message, transfer as Transferable[]);
     }
   };
+  // Filled: its first items painted; whole: no item added for 30 frames.
   w.__panelAt = new Promise((done) => {
     const check = () => {
       if (document.querySelectorAll('.nearby-item').length > 0) requestAnimationFrame(() => done(performance.now()));
@@ -82,13 +85,28 @@ function watchLoad(): void {
     };
     requestAnimationFrame(check);
   });
+  w.__wholeAt = w.__panelAt.then(
+    () =>
+      new Promise((done) => {
+        let count = -1;
+        let still = 0;
+        let since = performance.now();
+        const check = () => {
+          const now = document.querySelectorAll('.nearby-item').length;
+          if (now !== count) [count, still, since] = [now, 0, performance.now()];
+          if (++still >= 30) done(since);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
 }
 
 async function throttledPage(pipe: PipeChromium, origin: string, at: Place) {
   const page = await pipe.phonePage('about:blank');
   await page.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
   await page.send('Emulation.setGeolocationOverride', { ...at, accuracy: 5 });
-  await pipe.send('Browser.grantPermissions', { origin, permissions: ['geolocation'] });
+  await page.grant(origin, ['geolocation']);
   return page;
 }
 
@@ -103,13 +121,18 @@ async function measureApp(pipe: PipeChromium, origin: string, at: Place): Promis
         __longTasks: PerformanceEntry[];
         __worker: { postedAt: number; firstAnswerAt: number };
         __panelAt: Promise<number>;
+        __wholeAt: Promise<number>;
       };
       const panelAt = await w.__panelAt;
+      const wholeAt = await Promise.race([
+        w.__wholeAt,
+        new Promise<number>((_done, fail) => setTimeout(() => fail(new Error('the panel never filled')), 60_000)),
+      ]);
       const request = performance
         .getEntriesByType('resource')
         .find((entry) => new URL(entry.name).pathname.endsWith('/vam.shop'))!;
       const paint = performance.getEntriesByName('first-contentful-paint')[0]!;
-      const during = w.__longTasks.filter((task) => task.startTime < panelAt);
+      const during = w.__longTasks.filter((task) => task.startTime < wholeAt);
       const { postedAt, firstAnswerAt } = w.__worker;
       return {
         firstPaintMs: paint.startTime,
@@ -216,7 +239,7 @@ async function main() {
       const at4 = runs.map((r) => r.panelMs + (THROTTLING - 1) * r.workerMs);
       console.log(
         `  ${size.toLocaleString('en-US').padStart(6)} shops: first paint ${ms(runs.map((r) => r.firstPaintMs))}; ` +
-          `longest main-thread task until the panel is filled, per pass [${runs.map((r) => r.longestTaskMs.toFixed(0)).join(' ')}] ms; ` +
+          `longest main-thread task until the panel is whole, per pass [${runs.map((r) => r.longestTaskMs.toFixed(0)).join(' ')}] ms; ` +
           `request → panel painted ${ms(runs.map((r) => r.panelMs))}, the worker's span ${ms(runs.map((r) => r.workerMs))}, ` +
           `with the worker at ${THROTTLING}× ${ms(at4)}; minus the floor per round ${ms(
             at4.map((time, round) => time - floor.get(size)![round]!),

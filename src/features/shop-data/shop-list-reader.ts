@@ -14,6 +14,12 @@ export interface RawBody {
 export type ReaderMessage =
   { kind: 'shops'; records: ShopRecord[] } | { kind: 'done' } | { kind: 'failed'; text: string };
 
+/**
+ * An answer up to this size is read on the main thread: the worker's start (loading and compiling its code)
+ * would take longer than the reading (the stand-in's 360 shops are about 170 kB).
+ */
+const READ_HERE_UP_TO_BYTES = 512 * 1024;
+
 /** Shops sent in one message: each message's copy is a short task of its own on the receiving side. */
 const SHOPS_PER_MESSAGE = 400;
 
@@ -44,38 +50,56 @@ export function readShopListToMessages(answer: RawBody, send: (message: ReaderMe
 class ReadFailure extends Error {}
 
 /**
- * Reads a large shop list off the main thread: a worker decodes, parses and checks the answer, and the shops
- * come back in batches, each turned into `Shop`s in a task of its own, so no task here is long whatever the
- * list's length. The whole list is there, or its failure (with the text the same failure has when read
- * here), never part of it. Where no worker can be made, the answer is read here.
+ * Reads a shop list off the main thread: a worker decodes, parses and checks the answer, and the shops come
+ * back in batches, each turned into `Shop`s in a task of its own, so no task here is long whatever the list's
+ * length. The whole list is there, or its failure (with the text the same failure has when read here), never
+ * part of it. The worker starts with the reader, before the answer is there, so that it has loaded its code
+ * by then; a small answer, or one where no worker can run, is read here.
  */
-export function readShopListOffThread(answer: RawBody): Promise<ShopModel> {
-  if (typeof Worker === 'undefined') return Promise.resolve(readShopList(answer));
-  return new Promise((done, fail) => {
-    const worker = new Worker(new URL('./shop-list-worker.ts', import.meta.url), { type: 'module' });
-    const shops: ReturnType<typeof shopOfRecord>[] = [];
-    const end = () => worker.terminate();
-    worker.onmessage = (event: MessageEvent<ReaderMessage>) => {
-      const message = event.data;
-      if (message.kind === 'shops') {
-        for (const record of message.records) shops.push(shopOfRecord(record));
-        return;
-      }
-      end();
-      if (message.kind === 'done') done(new ShopModel(shops));
-      else fail(new ReadFailure(message.text));
-    };
-    worker.onerror = (event) => {
-      end();
-      event.preventDefault();
-      // A worker that cannot run (its code not loaded) leaves the reading to this thread.
-      try {
-        done(readShopList(answer));
-      } catch (caught) {
-        fail(caught instanceof Error ? caught : new ReadFailure(String(caught)));
-      }
-    };
-    const copy = answer.body.slice();
-    worker.postMessage({ body: copy, contentType: answer.contentType } satisfies RawBody, [copy.buffer]);
-  });
+export class ShopListReader {
+  private constructor(private worker: Worker | null) {}
+
+  static start(): ShopListReader {
+    if (typeof Worker === 'undefined') return new ShopListReader(null);
+    return new ShopListReader(new Worker(new URL('./shop-list-worker.ts', import.meta.url), { type: 'module' }));
+  }
+
+  read(answer: RawBody): Promise<ShopModel> {
+    const worker = this.worker;
+    if (worker === null || answer.body.byteLength <= READ_HERE_UP_TO_BYTES) {
+      this.close();
+      return Promise.resolve(readShopList(answer));
+    }
+    return new Promise((done, fail) => {
+      const shops: ReturnType<typeof shopOfRecord>[] = [];
+      worker.onmessage = (event: MessageEvent<ReaderMessage>) => {
+        const message = event.data;
+        if (message.kind === 'shops') {
+          for (const record of message.records) shops.push(shopOfRecord(record));
+          return;
+        }
+        this.close();
+        if (message.kind === 'done') done(new ShopModel(shops));
+        else fail(new ReadFailure(message.text));
+      };
+      worker.onerror = (event) => {
+        this.close();
+        event.preventDefault();
+        // A worker that cannot run (its code not loaded) leaves the reading to this thread.
+        try {
+          done(readShopList(answer));
+        } catch (caught) {
+          fail(caught instanceof Error ? caught : new ReadFailure(String(caught)));
+        }
+      };
+      const copy = answer.body.slice();
+      worker.postMessage({ body: copy, contentType: answer.contentType } satisfies RawBody, [copy.buffer]);
+    });
+  }
+
+  /** Ends the worker; a reader whose answer never came is closed too. */
+  close(): void {
+    this.worker?.terminate();
+    this.worker = null;
+  }
 }

@@ -1,17 +1,22 @@
 import { fetchModel } from '../../core/http/fetch-model';
 import type { ShopApiService } from './shop-api-service';
-import { readShopListOffThread } from './shop-list-reader';
+import { ShopListReader } from './shop-list-reader';
 import { ShopModel } from './shop-model';
 
 export class ShopRepository {
   constructor(private readonly api: ShopApiService) {}
 
   /** All shops; the answer is read off the main thread, the first bad shop rejecting the whole list. */
-  fetchAllShop(): Promise<ShopModel> {
-    return fetchModel(
-      async () => readShopListOffThread(await this.api.getShopBody()),
-      (model) => model,
-    );
+  async fetchAllShop(): Promise<ShopModel> {
+    const reader = ShopListReader.start();
+    try {
+      return await fetchModel(
+        async () => reader.read(await this.api.getShopBody()),
+        (model) => model,
+      );
+    } finally {
+      reader.close();
+    }
   }
 
   fetchShopFiltered(areaId: number, featureCode: string): Promise<ShopModel> {
