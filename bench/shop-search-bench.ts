@@ -31,6 +31,9 @@ const ROUNDS = Number(args[0] ?? 7);
 const SHOPS = 10_000;
 /** One frame at 60 Hz: the search of a keystroke takes less than this, so it never holds the echo up by a frame. */
 const AIM_MS = 16;
+/** A keystroke's main-thread busy time against a space's, and its typed character painted against a space's. */
+const BUSY_AIM = 2;
+const ECHO_AIM = 1.2;
 const OUT = resolve('bench/.out/search-app');
 /** Top-level tasks of every thread, the page's marks, and the thread names. */
 const TRACE_CATEGORIES = ['toplevel', 'blink.user_timing', '__metadata'];
@@ -344,6 +347,9 @@ async function main() {
   const passes = new PassLines();
   builds.forEach((build, b) => {
     const own = rounds[b]!;
+    // Per round: the median keystroke's figure, searching against typing spaces.
+    const againstSpaces = (key: keyof Timing) =>
+      own.map((round) => median(round.search.map((t) => t[key])) / median(round.spaces.map((t) => t[key])));
     const perRound = (kind: Kind, key: keyof Timing, q = 0.5) =>
       own.map((round) =>
         quantile(
@@ -369,6 +375,22 @@ async function main() {
     line('main-thread busy time of a keystroke, spaces (no search)', perRound('spaces', 'busy'));
     line('keystroke → typed character painted, search', perRound('search', 'echo'));
     line('keystroke → typed character painted, spaces (no search)', perRound('spaces', 'echo'));
+    const busyRatio = againstSpaces('busy');
+    const echoRatio = againstSpaces('echo');
+    console.log(`  ${'busy time, search / spaces per round'.padEnd(60)} ${medianAndSpread(busyRatio, 2, '×')}`);
+    console.log(
+      `  ${'typed character painted, search / spaces per round'.padEnd(60)} ${medianAndSpread(echoRatio, 2, '×')}`,
+    );
+    if (b === 0) {
+      passes.check(
+        median(busyRatio) <= BUSY_AIM,
+        `${build.name}: a keystroke keeps the main thread busy ${median(busyRatio).toFixed(2)}× a space (aim ≤ ${BUSY_AIM})`,
+      );
+      passes.check(
+        median(echoRatio) <= ECHO_AIM,
+        `${build.name}: the typed character is painted in ${median(echoRatio).toFixed(2)}× a space's time (aim ≤ ${ECHO_AIM})`,
+      );
+    }
     console.log(' (b) new results drawn');
     const shown = perRound('search', 'shown');
     line('keystroke → results painted', shown);

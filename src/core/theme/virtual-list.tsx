@@ -18,7 +18,7 @@ const DEFAULT_OVERSCAN = 6;
  * the list scrolls within a step, so React draws the list a few times a second during a fling rather than at
  * every frame that brings a new row into view.
  */
-const STEP_OF_VIEW = 0.5;
+const DEFAULT_STEP_OF_VIEW = 0.5;
 
 /**
  * A row's height as laid out, fractions kept: rounded, a row of 95.5 px would never match an estimate of
@@ -41,12 +41,14 @@ function rowHeight(
  * The rows to draw: those within the view's stretch that starts at the last step above the scroll position
  * and reaches a step beyond the view, and `overscan` rows beyond each end.
  */
-function steppedRange(list: Virtualizer<HTMLDivElement, Element>, range: Range): number[] {
+function steppedRange(list: Virtualizer<HTMLDivElement, Element>, range: Range, stepOfView: number): number[] {
   const view = list.scrollRect?.height ?? 0;
-  const step = Math.max(1, Math.round(view * STEP_OF_VIEW));
+  // Without a step, the stretch is the view itself.
+  const step = Math.max(1, Math.round(view * stepOfView));
+  const ahead = stepOfView > 0 ? step : 0;
   const from = Math.floor((list.scrollOffset ?? 0) / step) * step;
   const first = list.getVirtualItemForOffset(from)?.index ?? range.startIndex;
-  const last = list.getVirtualItemForOffset(from + view + step)?.index ?? range.count - 1;
+  const last = list.getVirtualItemForOffset(from + view + ahead)?.index ?? range.count - 1;
   const start = Math.max(0, Math.min(first, range.startIndex) - range.overscan);
   const end = Math.min(range.count - 1, Math.max(last, range.endIndex) + range.overscan);
   return Array.from({ length: end - start + 1 }, (_unused, offset) => start + offset);
@@ -71,6 +73,7 @@ class DrawnRows {
 }
 
 interface SteppedOptions {
+  stepOfView: number;
   count: number;
   getScrollElement: () => HTMLDivElement | null;
   estimateSize: (index: number) => number;
@@ -82,14 +85,14 @@ interface SteppedOptions {
  * TanStack's virtualizer, drawn again only when the rows to draw or their places change: its own React
  * adapter draws again whenever the rows in view change, at almost every frame of a scroll.
  */
-function useSteppedVirtualizer(options: SteppedOptions): Virtualizer<HTMLDivElement, Element> {
+function useSteppedVirtualizer({ stepOfView, ...options }: SteppedOptions): Virtualizer<HTMLDivElement, Element> {
   const [, redraw] = useReducer((draws: number) => draws + 1, 0);
   const [drawn] = useState(() => new DrawnRows());
   const onChange = (changed: Virtualizer<HTMLDivElement, Element>) => {
     if (!drawn.same(changed.getVirtualItems(), changed.getTotalSize())) redraw();
   };
   const [{ list, rangeExtractor }] = useState(() => {
-    const extract = (range: Range) => steppedRange(created, range);
+    const extract = (range: Range) => steppedRange(created, range, stepOfView);
     const created: Virtualizer<HTMLDivElement, Element> = new Virtualizer({
       ...options,
       observeElementRect,
@@ -138,6 +141,11 @@ export function VirtualList<T>(props: {
   label: string;
   listClassName?: string;
   overscan?: number;
+  /**
+   * The share of the view by which the drawn stretch moves (half the view unless given); 0 draws exactly the
+   * rows in view and the overscan, for a list whose rows all change often (a search's results).
+   */
+  stepOfView?: number;
   footer?: ReactNode;
   onRowsDrawn?: (lastIndex: number) => void;
   /** Whenever this changes, the list scrolls back to its first row. */
@@ -153,6 +161,7 @@ export function VirtualList<T>(props: {
     [items, estimatedRowPx],
   );
   const rows = useSteppedVirtualizer({
+    stepOfView: props.stepOfView ?? DEFAULT_STEP_OF_VIEW,
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize,

@@ -42,7 +42,7 @@ const EMPTY_STYLE = nominalText(AppTheme.headLineStyle1);
 
 export const NO_MATCHING_SHOP = '沒有相關商店';
 
-/** Rows drawn beyond each end of the drawn stretch: few, as every keystroke redraws them. */
+/** Rows drawn beyond each edge of the view: few, as every keystroke redraws them. */
 const RESULTS_OVERSCAN = 2;
 
 /**
@@ -262,6 +262,8 @@ const SearchResults = memo(function SearchResults({ hits }: { hits: readonly Sea
       topOn={hits}
       estimatedRowPx={estimatedRowPx}
       overscan={RESULTS_OVERSCAN}
+      // Every keystroke redraws the rows: only those in view (and the overscan) are drawn.
+      stepOfView={0}
       label="搜尋結果"
       listClassName="shop-list"
       renderItem={(hit, index) => (
