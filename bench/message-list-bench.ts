@@ -231,6 +231,11 @@ async function main() {
       subject.runs.baseline.map((r) => r.slowFrames + 1),
     );
     console.log(`  (frames over ${SLOW_FRAME_MS} ms + 1) paged / baseline per round: ${medianAndSpread(slowRatios)}`);
+    const busyRatios = ratios(
+      subject.runs.paged.map((r) => r.busyMs),
+      subject.runs.baseline.map((r) => r.busyMs),
+    );
+    console.log(`  main thread busy while scrolling, paged / baseline per round: ${medianAndSpread(busyRatios)}`);
     const asked = subject.runs.paged.map((run) => run.offsets);
     console.log(
       `  offsets asked per paged pass: ${asked.map((offsets) => offsets.length).join(' ')} (${expected.length} expected)`,

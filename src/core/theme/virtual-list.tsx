@@ -11,7 +11,7 @@ import { afterNextPaint } from '../async/after-next-paint';
 import './virtual-list.css';
 
 /** Rows drawn beyond each edge of the drawn stretch, so a fling meets rows already there. */
-const DEFAULT_OVERSCAN = 6;
+const DEFAULT_OVERSCAN = 3;
 
 /**
  * The drawn stretch moves in steps of this share of the view: the rows it covers stay drawn, untouched, while
