@@ -49,8 +49,9 @@ export async function requestLocationPermission(location: LocationService): Prom
 }
 
 /**
- * The start-up steps before the root view, in order. A step that fails switches its facility off and logs
- * one line; the app still shows.
+ * The start-up steps before the root view. The store (and with it the sealed session) opens alongside the
+ * push steps, which run in order, and the location question; neither waits for the other. A step that
+ * fails switches its facility off and logs one line; the app still shows.
  */
 export async function runStartup(
   platform: Pick<Platform, 'push' | 'location' | 'storeFile' | 'secrets'>,
@@ -58,6 +59,7 @@ export async function runStartup(
   defineRoutes: () => void,
   log: StartupLog,
 ): Promise<StartupResult> {
+  const storeOpened = openStore(platform, log);
   const { push } = platform;
   let pushEnabled = true;
   try {
@@ -87,8 +89,6 @@ export async function runStartup(
 
   defineRoutes();
 
-  const { store, persistenceEnabled } = await openStore(platform, log);
-
   try {
     await withTimeout(
       requestLocationPermission(platform.location),
@@ -99,6 +99,7 @@ export async function runStartup(
     log(`the location permission step ended early: ${describe(caught)}`);
   }
 
+  const { store, persistenceEnabled } = await storeOpened;
   return { store, pushEnabled, persistenceEnabled };
 }
 
