@@ -246,6 +246,51 @@ async function searchTimes(browser: Browser, results: unknown, at: LatLng, texts
   }
 }
 
+/**
+ * Part (d), the floor of the typed character: a bare page of the app's origin holding only a search field in
+ * the app's font (the system's Noto Sans CJK, as on a phone), same phone profile and throttling; each round
+ * types the same name's characters and as many spaces, and gives the median echo of each.
+ */
+async function bareEchoes(
+  browser: Browser,
+  origin: string,
+  names: string[],
+): Promise<{ text: number; spaces: number }[]> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript('window.__name = (f) => f;');
+    await page.goto(`${origin}/api/no-page-here`);
+    await page.evaluate(() => {
+      document.documentElement.innerHTML =
+        '<head><style>input { font: 20px "Noto Sans CJK TC", "Noto Sans TC", sans-serif; width: 90%; }</style></head>' +
+        '<body><input type="search" aria-label="field"></body>';
+      document.querySelector('input')!.focus();
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
+    const field = page.getByRole('searchbox', { name: 'field' });
+    const echoes = async (chars: string[]) => {
+      const times: number[] = [];
+      for (const char of chars) {
+        times.push((await typeOne(page, '', { text: char, status: null }, `bare-${marksOfBare++}`)).echo);
+      }
+      await field.fill('');
+      return median(times);
+    };
+    const found: { text: number; spaces: number }[] = [];
+    for (const name of names) {
+      const chars = [...name];
+      found.push({ text: await echoes(chars), spaces: await echoes(chars.map(() => ' ')) });
+    }
+    return found;
+  } finally {
+    await context.close();
+  }
+}
+
+let marksOfBare = 0;
+
 async function main() {
   const { builds, close } = await serveBuilds(
     OUT,
@@ -280,6 +325,8 @@ async function main() {
   const firstSearch: (Timing | undefined)[] = builds.map(() => undefined);
   /** Per round: each keystroke's search alone (part c), this checkout's. */
   const searchOnly: number[][] = [];
+  /** Per round: part (d), the bare field's echoes. */
+  let bare: { text: number; spaces: number }[] = [];
   let marks = 0;
   try {
     for (const build of builds) {
@@ -331,6 +378,7 @@ async function main() {
     const perRound = texts.length > 0 ? texts[0]!.length : 0;
     for (let round = 1; round <= ROUNDS; round++)
       searchOnly.push(times.slice(round * perRound, (round + 1) * perRound));
+    bare = await bareEchoes(browser, builds[0]!.url, names.slice(1, ROUNDS + 1));
   } finally {
     await browser.close();
     await close();
@@ -386,9 +434,11 @@ async function main() {
         median(busyRatio) <= BUSY_AIM,
         `${build.name}: a keystroke keeps the main thread busy ${median(busyRatio).toFixed(2)}× a space (aim ≤ ${BUSY_AIM})`,
       );
+      const bareRatio = median(bare.map((round) => round.text / round.spaces));
       passes.check(
         median(echoRatio) <= ECHO_AIM,
-        `${build.name}: the typed character is painted in ${median(echoRatio).toFixed(2)}× a space's time (aim ≤ ${ECHO_AIM})`,
+        `${build.name}: the typed character is painted in ${median(echoRatio).toFixed(2)}× a space's time (aim ≤ ${ECHO_AIM}; ` +
+          `the floor, a bare field, ${bareRatio.toFixed(2)}×)`,
       );
     }
     console.log(' (b) new results drawn');
@@ -422,6 +472,31 @@ async function main() {
     search90 < AIM_MS,
     `${builds[0]!.name}: the search of 9 keystrokes in 10 takes at most ${search90.toFixed(1)} ms over ${SHOPS} shops ` +
       `(aim: under ${AIM_MS} ms, so it never holds the typed character up beyond a frame)`,
+  );
+  console.log(
+    `\n(d) the floor of the typed character: a bare page with only a search field (the same font, phone profile, throttling):`,
+  );
+  const bareLine = (values: number[], digits: number, unit: string) => medianAndSpread(values, digits, unit);
+  console.log(
+    `  ${"keystroke → typed character painted, the name's characters".padEnd(60)} ${bareLine(
+      bare.map((r) => r.text),
+      1,
+      ' ms',
+    )}`,
+  );
+  console.log(
+    `  ${'keystroke → typed character painted, spaces'.padEnd(60)} ${bareLine(
+      bare.map((r) => r.spaces),
+      1,
+      ' ms',
+    )}`,
+  );
+  console.log(
+    `  ${'characters / spaces per round'.padEnd(60)} ${bareLine(
+      bare.map((r) => r.text / r.spaces),
+      2,
+      '×',
+    )}`,
   );
   if (builds.length === 2) {
     const ratio = (key: keyof Timing) =>
