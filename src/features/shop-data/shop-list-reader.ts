@@ -1,7 +1,7 @@
 import { decodeBody } from '../../core/http/charset-decoder';
 import { failureText } from '../../core/http/custom-error';
 import { resultsList } from '../../core/http/fetch-model';
-import { ShopModel } from './shop-model';
+import { ShopModel, type Shop } from './shop-model';
 import { shopOfRecord, shopRecord, type ShopRecord } from './shop-records';
 
 /** An answer's body as it came, for a reader that decodes it itself. */
@@ -33,7 +33,7 @@ export function readShopList(answer: RawBody): ShopModel {
  * anywhere sends only the failure, so nothing is sent that the list's end would withdraw.
  */
 export function readShopListToMessages(answer: RawBody, send: (message: ReaderMessage) => void): void {
-  let shops;
+  let shops: readonly Shop[];
   try {
     shops = readShopList(answer).shopFiltered;
   } catch (caught) {
@@ -71,7 +71,7 @@ export class ShopListReader {
       return Promise.resolve(readShopList(answer));
     }
     return new Promise((done, fail) => {
-      const shops: ReturnType<typeof shopOfRecord>[] = [];
+      const shops: Shop[] = [];
       worker.onmessage = (event: MessageEvent<ReaderMessage>) => {
         const message = event.data;
         if (message.kind === 'shops') {
