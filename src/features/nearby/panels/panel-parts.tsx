@@ -102,8 +102,8 @@ export function PanelMessage(props: { nominal?: boolean; children: ReactNode }) 
 }
 
 /** Near shops drawn at once, and then after each painted frame. */
-const FIRST_ITEMS = 60;
-const ITEMS_PER_FRAME = 120;
+const FIRST_ITEMS = 30;
+const ITEMS_PER_FRAME = 90;
 
 /** The near shops, one item each, in order; a tap opens the shop's detail sheet. */
 export function NearbyShopList({ shops }: { shops: readonly Shop[] }) {
