@@ -1,4 +1,4 @@
-// The shop list screen in Chromium (phone profile, 4× CPU throttling) with 100, 1,000 and 10,000 shops: the
+// The shop list screen in Chromium (phone profile, 4× CPU throttling) with 100, 300 and 1,000 shops: the
 // time from the tap on the feature button (the push) to the list drawn, and the frame times while the whole
 // list is scrolled, top to bottom. The built app runs against the stand-in backend behind a small proxy that
 // answers the area's shops with a list of that size. The sizes take turns within each round; the drawing
