@@ -23,7 +23,7 @@ import {
   openShopList,
   startPasswordReset,
 } from './support/journeys';
-import { cutBackend, keptFile, leaveKeptFile, restoreBackend } from './support/kept-answers';
+import { cutBackend, forgetKeptAnswers, keptFile, leaveKeptFile, restoreBackend } from './support/kept-answers';
 import { fillLogin, logIn, loginDialog } from './support/login-steps';
 import { openApp, setUpPhoneApp, throughout, type PhoneApp } from './support/phone-app';
 import { openShopSearch, typeSearch } from './support/shop-search';
@@ -831,7 +831,8 @@ const CAUSE_ROWS: { name: string; run: (app: PhoneApp) => Promise<void> }[] = [
   {
     name: 'the shop search',
     run: async (app) => {
-      // Every shop is asked for at start, by the home screen's panel.
+      // Every shop is asked for at start, by the home screen's panel: start again, with nothing kept.
+      await forgetKeptAnswers(app);
       await answerWith(app, SHOPS, '503');
       await app.reload();
       const page = await openShopSearch(app);
