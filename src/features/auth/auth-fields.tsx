@@ -100,7 +100,10 @@ export function TextField(props: {
   );
 }
 
-/** The full-width accent button of a form; while `busy` it shows the loading animation instead of its label. */
+/**
+ * The full-width accent button of a form, at least `height` tall and taller when large text wraps its label;
+ * while `busy` it shows the loading animation instead of its label.
+ */
 export function FormButton(props: {
   label: string;
   height: number;
@@ -112,7 +115,7 @@ export function FormButton(props: {
     <button
       type="button"
       className="auth-button"
-      style={{ height: props.height }}
+      style={{ minHeight: props.height }}
       disabled={props.disabled}
       aria-busy={props.busy ? true : undefined}
       aria-label={props.busy ? props.label : undefined}

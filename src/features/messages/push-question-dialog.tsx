@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { useFocusTrap } from '../../core/navigation/focus-trap';
 import type { Navigator } from '../../core/navigation/navigator';
-import { AppTheme, nominalText } from '../../core/theme/app-theme';
+import { AppTheme, nominalText, ROOT_FONT_PX } from '../../core/theme/app-theme';
 import type { SettingCubit } from '../settings/setting-cubit';
 import './messages.css';
 
@@ -21,7 +21,7 @@ export function requestNotificationPermission(setting: SettingCubit, navigator: 
   navigator.showDialog(
     (close) => (
       <PushQuestion
-        buttonSize={`${Math.round(BUTTON_SIZE * factor * 10) / 10}px`}
+        buttonSize={`${Math.round(BUTTON_SIZE * factor * 10) / 10 / ROOT_FONT_PX}rem`}
         onAccept={() => {
           close();
           setting.setNotification(true).catch(() => undefined);
