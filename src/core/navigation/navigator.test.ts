@@ -133,6 +133,18 @@ describe('dialogs are modal', () => {
     expect(document.getSelection()!.rangeCount).toBe(0);
   });
 
+  it('Escape closes the top dialog only, as the back button does', () => {
+    const { navigator, opener } = showPageWithLayers();
+    act(() => void navigator.showDialog(twoButtons, { label: '登出' }));
+    act(() => void navigator.showDialog(() => createElement('button', null, '明白'), { label: '錯誤' }));
+    fireEvent.keyDown(screen.getByRole('button', { name: '明白' }), { key: 'Escape' });
+    expect(screen.queryByRole('dialog', { name: '錯誤' })).toBeNull();
+    expect(screen.getByRole('dialog', { name: '登出' })).toBeInTheDocument();
+    fireEvent.keyDown(screen.getByRole('button', { name: '取消' }), { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(opener).toHaveFocus();
+  });
+
   it('a dialog over a dialog leaves the lower one inert until it closes', () => {
     const { navigator, page } = showPageWithLayers();
     act(() => void navigator.showDialog(twoButtons, { label: '登出' }));

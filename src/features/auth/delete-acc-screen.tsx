@@ -1,7 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { BackendClient } from '../../core/http/backend-client';
 import { ConnectionError } from '../../core/http/custom-error';
-import { useFocusTrap } from '../../core/navigation/focus-trap';
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useNavigator } from '../../core/navigation/navigation-host';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
@@ -87,8 +86,6 @@ function DeleteAccDialog({ accessToken, close }: { accessToken: string | undefin
   const setting = useReadHolder(SettingCubit);
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState<string | null>(null);
-  const boxRef = useRef<HTMLDivElement | null>(null);
-  useFocusTrap(boxRef);
 
   const submit = async () => {
     if (accessToken === undefined) {
@@ -107,7 +104,7 @@ function DeleteAccDialog({ accessToken, close }: { accessToken: string | undefin
   };
 
   return (
-    <div ref={boxRef} className="delete-acc-dialog">
+    <div className="delete-acc-dialog">
       <h2 style={DIALOG_TITLE}>確定要刪除帳號</h2>
       <p style={scaledText(AppTheme.textStyle)}>您確定要刪除帳號嗎？ 這將無法撤銷。</p>
       <div className="auth-field">

@@ -168,4 +168,12 @@ describe('LoginDialog', () => {
     fireEvent.click(screen.getByTestId('dialog-backdrop'));
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'before' }));
   });
+
+  it.each(['login', 'reset'])('in the %s form, "關閉" closes it and focus goes back', async (form) => {
+    const app = await openDialog();
+    if (form === 'reset') fireEvent.click(within(app.dialog()).getByRole('button', { name: '忘記密碼' }));
+    fireEvent.click(within(app.dialog()).getByRole('button', { name: '關閉' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'before' }));
+  });
 });

@@ -21,7 +21,7 @@ export const NearbyShopItem = memo(function NearbyShopItem(props: {
   const { shop, icon, onOpen } = props;
   return (
     <li className="nearby-item">
-      <button type="button" className="nearby-item-button" onClick={() => onOpen(shop)}>
+      <button type="button" className="nearby-item-button inset-focus" onClick={() => onOpen(shop)}>
         <span className="nearby-item-icon" data-testid="shop-type-icon">
           <DecodedImage src={icon} />
         </span>

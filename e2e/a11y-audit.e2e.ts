@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { logIn, loginDialog } from './support/login-steps';
+import { openApp, setUpPhoneApp, throughout, type PhoneApp } from './support/phone-app';
+
+setUpPhoneApp();
+
+/** Web animations and CSS transitions running in the page just now (Ionic's page transitions are web animations). */
+const runningAnimations = (app: PhoneApp) =>
+  app.page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running').length);
+
+const activeDot = (page: Locator) =>
+  page.locator('.center-carousel-dot').evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('active')));
+
+async function openCentrePage(app: PhoneApp): Promise<Locator> {
+  await logIn(app);
+  await app.tap('會員卡');
+  await app.top().getByRole('button', { name: '北角會員中心資訊' }).first().click();
+  const page = app.top();
+  await expect.poll(() => page.locator('.center-carousel-dot').count()).toBeGreaterThan(1);
+  return page;
+}
+
+/** The loading animation's drawing, twice a few frames apart. */
+async function loadingFrames(app: PhoneApp): Promise<[string, string]> {
+  await app.context.route(/\/api\/vam\.district/, () => undefined);
+  await app.tap('進階搜尋');
+  const animation = app.top().getByRole('progressbar');
+  await expect.poll(() => animation.locator('svg').count()).toBe(1);
+  const drawing = () => animation.evaluate((box) => box.innerHTML);
+  const first = await drawing();
+  await app.page.waitForTimeout(400);
+  return [first, await drawing()];
+}
+
+describe('motion', () => {
+  it('with less motion asked for, pages change without a transition and the loading animation holds still', async () => {
+    const app = await openApp();
+    await app.page.emulateMedia({ reducedMotion: 'reduce' });
+    await app.tap('設定');
+    await app.pageTitled('設定');
+    expect(await runningAnimations(app)).toBe(0);
+    await app.pressBack();
+    await app.home();
+    expect(await runningAnimations(app)).toBe(0);
+
+    const [first, later] = await loadingFrames(app);
+    expect(later).toBe(first);
+    expect(first).toContain('path');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('otherwise the pages slide and the loading animation moves', async () => {
+    const app = await openApp();
+    await app.tap('設定');
+    await app.pageTitled('設定');
+    expect(await runningAnimations(app)).toBeGreaterThan(0);
+    await app.pressBack();
+    await app.home();
+    const [first, later] = await loadingFrames(app);
+    expect(later).not.toBe(first);
+  });
+
+  it('with less motion asked for, the carousel stays on its first slide until "播放輪播"', async () => {
+    const app = await openApp();
+    await app.page.emulateMedia({ reducedMotion: 'reduce' });
+    const page = await openCentrePage(app);
+    await throughout(7_000, async () => expect(await activeDot(page)).toBe(0));
+    await page.getByRole('button', { name: '播放輪播' }).click();
+    await expect.poll(() => activeDot(page), { timeout: 8_000 }).toBe(1);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('"暫停輪播" stops the carousel, and focus inside it holds it', async () => {
+    const app = await openApp();
+    const page = await openCentrePage(app);
+    const pauseButton = page.getByRole('button', { name: '暫停輪播' });
+    expect(await pauseButton.evaluate((button) => [button.clientWidth, button.clientHeight])).toEqual([48, 48]);
+    // Focus on the control: the carousel holds while it is there, whatever the control says.
+    await pauseButton.focus();
+    await throughout(7_000, async () => expect(await activeDot(page)).toBe(0));
+    await pauseButton.click();
+    await page.getByRole('heading', { level: 1 }).first().focus();
+    await throughout(7_000, async () => expect(await activeDot(page)).toBe(0));
+    // "播放輪播" plays at once, though the focus is on it.
+    await page.getByRole('button', { name: '播放輪播' }).click();
+    await expect.poll(() => activeDot(page), { timeout: 8_000 }).toBe(1);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('dialogs', () => {
+  it('Escape closes the top dialog and "關閉" the login dialog; focus goes back to "登入"', async () => {
+    const app = await openApp();
+    const opener = app.top().getByRole('button', { name: '登入', exact: true });
+    for (const way of ['Escape', '關閉']) {
+      await app.tap('登入');
+      const dialog = loginDialog(app);
+      await expect.poll(() => dialog.isVisible()).toBe(true);
+      if (way === 'Escape') await app.page.keyboard.press('Escape');
+      else await dialog.getByRole('button', { name: '關閉' }).click();
+      await expect.poll(() => dialog.count(), { message: way }).toBe(0);
+      expect(await opener.evaluate((button) => button === document.activeElement), way).toBe(true);
+    }
+    expect(app.errors).toEqual([]);
+  });
+});
