@@ -4,6 +4,7 @@ import { ConnectionError } from '../../core/http/custom-error';
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useNavigator } from '../../core/navigation/navigation-host';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
+import { DANGER_RED } from '../../core/theme/app-colors';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
 import { SettingCubit } from '../settings/setting-cubit';
 import { AuthApiService, type DeletionRecord } from '../session/auth-api-service';
@@ -45,7 +46,7 @@ export async function fetchDelAcc(
 }
 
 const NOTICE = { ...scaledText(AppTheme.textStyle), whiteSpace: 'pre-wrap' as const };
-const DELETE_LABEL = scaledText({ ...AppTheme.headLineStyle2, color: '#C62828' });
+const DELETE_LABEL = scaledText({ ...AppTheme.headLineStyle2, color: DANGER_RED });
 const DIALOG_TITLE = scaledText(AppTheme.headLineStyle1);
 const DIALOG_ACTION = scaledText(AppTheme.headLineStyle2);
 
@@ -131,7 +132,7 @@ function DeleteAccDialog({ accessToken, close }: { accessToken: string | undefin
         <button
           type="button"
           className="auth-text-button"
-          style={{ ...DIALOG_ACTION, color: '#C62828' }}
+          style={{ ...DIALOG_ACTION, color: DANGER_RED }}
           onClick={() => void submit()}
         >
           確定
