@@ -422,6 +422,15 @@ async function markScope(app: PhoneApp, row: ScreenRow): Promise<Locator> {
       : app.top();
   await expect.poll(() => scope.isVisible()).toBe(true);
   await scope.evaluate((element) => element.setAttribute('data-checked-scope', ''));
+  // A page or dialog still fading in has its colours part-way: the checks start once every animation with an
+  // end (page transitions; not a spinner's endless turn) is over, which takes longer on a busy machine.
+  await app.page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
   // The ripple is an empty layer over the text until pressed; axe would leave the contrast under it unchecked.
   await app.page.addStyleTag({ content: 'ion-ripple-effect { display: none !important; }' });
   return scope;

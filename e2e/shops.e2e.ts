@@ -315,13 +315,16 @@ describe('shop directory', () => {
     const scroller = list.locator('.virtual-list-scroller');
     await scroller.evaluate((element: HTMLElement) => (element.scrollTop = element.scrollHeight / 2));
     const scrollTop = () => scroller.evaluate((element: HTMLElement) => element.scrollTop);
-    // The shop in the middle of the screen (rows just above and below the view are drawn too).
-    const name = await scroller.evaluate((element: HTMLElement) => {
-      const box = element.getBoundingClientRect();
-      const row = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('.shop-row');
-      return row?.querySelector('.shop-row-name')?.textContent ?? '';
-    });
-    expect(name).toMatch(/^長列表商店 \d+$/);
+    // The shop in the middle of the screen (rows just above and below the view are drawn too), once the
+    // rows of the new place are drawn: a busy machine may draw them a few frames after the scroll.
+    const middleShop = () =>
+      scroller.evaluate((element: HTMLElement) => {
+        const box = element.getBoundingClientRect();
+        const middle = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return middle?.closest('.shop-row')?.querySelector('.shop-row-name')?.textContent ?? '';
+      });
+    await expect.poll(middleShop).toMatch(/^長列表商店 \d+$/);
+    const name = await middleShop();
     const tapped = shopRow(list, name);
     const place = await tapped.boundingBox();
     const before = await scrollTop();

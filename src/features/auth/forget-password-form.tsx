@@ -1,5 +1,5 @@
 import { lockClosedOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useReducer, useState, type Dispatch } from 'react';
 import { BackendClient } from '../../core/http/backend-client';
 import { failureText } from '../../core/http/custom-error';
 import { useNavigator } from '../../core/navigation/navigation-host';
@@ -12,6 +12,7 @@ import { CentreAndMemberCode, centreAndCodeErrors, useCentreChoice } from './for
 import { CONNECTION_FAILED, showAuthErrorDialog } from './auth-error-dialog';
 import { FORM_TITLE, FormButton, TextField } from './auth-fields';
 import { ForgetPasswordApiService } from './forget-password-api-service';
+import { FIRST_RESET_STEP, resetReducer, type ResetAction, type ResetErrors, type ResetState } from './reset-steps';
 import { SuccessAnimation } from '../../core/theme/success-animation';
 
 /** At least 8 characters, counted as UTF-16 code units. */
@@ -28,6 +29,18 @@ export function confirmPasswordError(password: string, confirmation: string): st
   if (confirmation !== password) return '兩次輸入的密碼不一致';
   return undefined;
 }
+
+/** The messages of the current step's fields, checked when its button is pressed; nothing is trimmed. */
+export function resetStepErrors(state: ResetState, centerId: number): ResetErrors {
+  if (state.step === 1) return centreAndCodeErrors(centerId, state.memberCode);
+  if (state.step === 2) return { code: state.code === '' ? '請輸入輸證碼' : undefined };
+  return {
+    newPassword: newPasswordError(state.newPassword),
+    confirmPassword: confirmPasswordError(state.newPassword, state.confirmPassword),
+  };
+}
+
+export const hasErrors = (errors: ResetErrors) => Object.values(errors).some((message) => message !== undefined);
 
 /** Each step's call makes its own service; a failure is logged by its text and passed on. */
 async function logged<T>(call: () => Promise<T>): Promise<T> {
@@ -52,17 +65,114 @@ export const onResetPasswordButtonPressed = (
   confirmPassword: string,
 ) => logged(() => new ForgetPasswordApiService(backend).resetPassword(code, password, confirmPassword));
 
-const STEP_ERRORS: Record<number, string> = { 1: '找不到帳號', 2: '驗證碼錯誤', 3: '重設密碼錯誤' };
-
-type Errors = Partial<Record<'center' | 'memberCode' | 'code' | 'newPassword' | 'confirmPassword', string>>;
+const STEP_ERRORS: Record<1 | 2 | 3, string> = { 1: '找不到帳號', 2: '驗證碼錯誤', 3: '重設密碼錯誤' };
 
 const NOTE = { fontSize: 12 };
 const DONE_TEXT = scaledText({ ...AppTheme.textStyle2, color: ACCENT_DARK });
 
+interface StepProps {
+  state: ResetState;
+  dispatch: Dispatch<ResetAction>;
+  busy: boolean;
+  onSubmit: () => void;
+}
+
+function MailStep({
+  state,
+  dispatch,
+  busy,
+  onSubmit,
+  choice,
+}: StepProps & { choice: ReturnType<typeof useCentreChoice> }) {
+  return (
+    <>
+      <h2 className="auth-form-title" style={FORM_TITLE}>
+        忘記密碼
+      </h2>
+      <CentreAndMemberCode
+        choice={choice}
+        memberCode={state.memberCode}
+        onMemberCode={(value) => dispatch({ type: 'edit', field: 'memberCode', value })}
+        errors={state.errors}
+      />
+      <FormButton label="接收驗證碼" height={57} busy={busy} onClick={onSubmit} />
+    </>
+  );
+}
+
+function CodeStep({ state, dispatch, busy, onSubmit }: StepProps) {
+  return (
+    <>
+      <h2 className="auth-form-title" style={FORM_TITLE}>
+        驗證碼
+      </h2>
+      <TextField
+        label="請輸入輸證碼"
+        icon={lockClosedOutline}
+        value={state.code}
+        error={state.errors.code}
+        onChange={(value) => dispatch({ type: 'edit', field: 'code', value })}
+        autoComplete="one-time-code"
+        inputMode="numeric"
+      />
+      <FormButton label="提交驗證碼" height={57} busy={busy} onClick={onSubmit} />
+    </>
+  );
+}
+
+/** A new password field that keeps whether its text is shown. */
+function NewPasswordField(props: {
+  label: string;
+  field: 'newPassword' | 'confirmPassword';
+  state: ResetState;
+  dispatch: Dispatch<ResetAction>;
+}) {
+  const { field, state, dispatch } = props;
+  const [shown, setShown] = useState(false);
+  return (
+    <TextField
+      label={props.label}
+      icon={lockClosedOutline}
+      value={state[field]}
+      error={state.errors[field]}
+      onChange={(value) => dispatch({ type: 'edit', field, value })}
+      autoComplete="new-password"
+      password={{ shown, onToggle: () => setShown((was) => !was) }}
+    />
+  );
+}
+
+function NewPasswordStep({ state, dispatch, busy, onSubmit }: StepProps) {
+  return (
+    <>
+      <h2 className="auth-form-title" style={FORM_TITLE}>
+        重設密碼
+      </h2>
+      <NewPasswordField label="請輸入新密碼" field="newPassword" state={state} dispatch={dispatch} />
+      <NewPasswordField label="請再次輸入新密碼" field="confirmPassword" state={state} dispatch={dispatch} />
+      <p className="auth-note" style={NOTE}>
+        密碼至少需要8個字符
+      </p>
+      <FormButton label="確定" height={57} busy={busy} onClick={onSubmit} />
+    </>
+  );
+}
+
+function ResetDone({ close }: { close: () => void }) {
+  return (
+    <div className="auth-form auth-done">
+      <SuccessAnimation width={150} />
+      <p style={DONE_TEXT} role="status">
+        你已成功重設密碼
+      </p>
+      <FormButton label="返回主頁" height={57} onClick={close} />
+    </div>
+  );
+}
+
 /**
  * The password reset inside the login dialog: a code for a member code and centre, the code, the new
- * password; then the done view. Every step's texts are kept while the form is open, so the last step still
- * sends the code of the second. A request that cannot be made shows the step's dialog about the connection
+ * password; then the done view. A request that cannot be made shows the step's dialog about the connection
  * and keeps the step.
  */
 export function ForgetPasswordForm({ close }: { close: () => void }) {
@@ -70,37 +180,22 @@ export function ForgetPasswordForm({ close }: { close: () => void }) {
   const backend = useReadHolder(BackendClient);
   const status = useHolder(AuthCubit).status;
   const choice = useCentreChoice();
-  const { chosen } = choice;
-
-  const [step, setStep] = useState(1);
-  const [memberCode, setMemberCode] = useState('');
-  const [code, setCode] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [confirmPassword, setConfirmPassword] = useState('');
-  const [showNewPassword, setShowNewPassword] = useState(false);
-  const [showConfirmPassword, setShowConfirmPassword] = useState(false);
-  const [errors, setErrors] = useState<Errors>({});
+  const [state, dispatch] = useReducer(resetReducer, FIRST_RESET_STEP);
   const [sending, setSending] = useState(false);
+  const { step } = state;
 
-  const validate = (): Errors => {
-    if (step === 1) return centreAndCodeErrors(chosen, memberCode);
-    if (step === 2) return { code: code === '' ? '請輸入輸證碼' : undefined };
-    return {
-      newPassword: newPasswordError(newPassword),
-      confirmPassword: confirmPasswordError(newPassword, confirmPassword),
-    };
-  };
+  if (step === 'done') return <ResetDone close={close} />;
 
   const send = (): Promise<boolean> => {
-    if (step === 1) return onForgotPasswordButtonPressed(backend, memberCode, chosen);
-    if (step === 2) return onVerifyButtonPressed(backend, code);
-    return onResetPasswordButtonPressed(backend, code, newPassword, confirmPassword);
+    if (step === 1) return onForgotPasswordButtonPressed(backend, state.memberCode, choice.chosen);
+    if (step === 2) return onVerifyButtonPressed(backend, state.code);
+    return onResetPasswordButtonPressed(backend, state.code, state.newPassword, state.confirmPassword);
   };
 
   const press = async () => {
-    const found = validate();
-    setErrors(found);
-    if (Object.values(found).some((message) => message !== undefined)) return;
+    const errors = resetStepErrors(state, choice.chosen);
+    dispatch({ type: 'checked', errors });
+    if (hasErrors(errors)) return;
     setSending(true);
     let accepted: boolean;
     try {
@@ -111,81 +206,21 @@ export function ForgetPasswordForm({ close }: { close: () => void }) {
     } finally {
       setSending(false);
     }
-    if (accepted) setStep(step + 1);
-    else showAuthErrorDialog(navigator, STEP_ERRORS[step]!);
+    if (accepted) dispatch({ type: 'accepted' });
+    else showAuthErrorDialog(navigator, STEP_ERRORS[step]);
   };
 
-  const busy = status === Status.loading || sending;
-
-  if (step > 3) {
-    return (
-      <div className="auth-form auth-done">
-        <SuccessAnimation width={150} />
-        <p style={DONE_TEXT} role="status">
-          你已成功重設密碼
-        </p>
-        <FormButton label="返回主頁" height={57} onClick={close} />
-      </div>
-    );
-  }
-
+  const props: StepProps = {
+    state,
+    dispatch,
+    busy: status === Status.loading || sending,
+    onSubmit: () => void press(),
+  };
   return (
     <form className="auth-form" onSubmit={(event) => event.preventDefault()} noValidate>
-      {step === 1 && (
-        <>
-          <h2 className="auth-form-title" style={FORM_TITLE}>
-            忘記密碼
-          </h2>
-          <CentreAndMemberCode choice={choice} memberCode={memberCode} onMemberCode={setMemberCode} errors={errors} />
-          <FormButton label="接收驗證碼" height={57} busy={busy} onClick={() => void press()} />
-        </>
-      )}
-      {step === 2 && (
-        <>
-          <h2 className="auth-form-title" style={FORM_TITLE}>
-            驗證碼
-          </h2>
-          <TextField
-            label="請輸入輸證碼"
-            icon={lockClosedOutline}
-            value={code}
-            error={errors.code}
-            onChange={setCode}
-            autoComplete="one-time-code"
-            inputMode="numeric"
-          />
-          <FormButton label="提交驗證碼" height={57} busy={busy} onClick={() => void press()} />
-        </>
-      )}
-      {step === 3 && (
-        <>
-          <h2 className="auth-form-title" style={FORM_TITLE}>
-            重設密碼
-          </h2>
-          <TextField
-            label="請輸入新密碼"
-            icon={lockClosedOutline}
-            value={newPassword}
-            error={errors.newPassword}
-            onChange={setNewPassword}
-            autoComplete="new-password"
-            password={{ shown: showNewPassword, onToggle: () => setShowNewPassword((shown) => !shown) }}
-          />
-          <TextField
-            label="請再次輸入新密碼"
-            icon={lockClosedOutline}
-            value={confirmPassword}
-            error={errors.confirmPassword}
-            onChange={setConfirmPassword}
-            autoComplete="new-password"
-            password={{ shown: showConfirmPassword, onToggle: () => setShowConfirmPassword((shown) => !shown) }}
-          />
-          <p className="auth-note" style={NOTE}>
-            密碼至少需要8個字符
-          </p>
-          <FormButton label="確定" height={57} busy={busy} onClick={() => void press()} />
-        </>
-      )}
+      {step === 1 && <MailStep {...props} choice={choice} />}
+      {step === 2 && <CodeStep {...props} />}
+      {step === 3 && <NewPasswordStep {...props} />}
     </form>
   );
 }
