@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { logIn, loginDialog } from './support/login-steps';
+import { DEMO_LOGIN } from '../dev-backend/src/data/member-table';
+import { resetCode } from './support/backend-controls';
+import { fillLogin, logIn, loginDialog } from './support/login-steps';
 import { openApp, setUpPhoneApp, throughout, type PhoneApp } from './support/phone-app';
 
 setUpPhoneApp();
@@ -102,6 +104,33 @@ describe('dialogs', () => {
       await expect.poll(() => dialog.count(), { message: way }).toBe(0);
       expect(await opener.evaluate((button) => button === document.activeElement), way).toBe(true);
     }
+    expect(app.errors).toEqual([]);
+  });
+
+  it('focus never falls to the page: each reset step takes it on its heading, a closed error dialog gives it back', async () => {
+    const app = await openApp();
+    const focusedText = () => app.page.evaluate(() => document.activeElement?.textContent?.trim());
+    const dialog = await fillLogin(app, DEMO_LOGIN.centreId, DEMO_LOGIN.memberCode, 'wrong-password');
+    const loginButton = dialog.getByRole('button', { name: '登入', exact: true });
+    await loginButton.click();
+    const error = app.page.getByRole('dialog', { name: '錯誤' });
+    await error.getByRole('button', { name: '確定' }).click();
+    await expect.poll(() => error.count()).toBe(0);
+    expect(await loginButton.evaluate((button) => button === document.activeElement)).toBe(true);
+
+    await dialog.getByRole('button', { name: '忘記密碼' }).click();
+    await expect.poll(focusedText).toBe('忘記密碼');
+    await dialog.getByRole('combobox', { name: '會員中心' }).selectOption(String(DEMO_LOGIN.centreId));
+    await dialog.getByRole('textbox', { name: '請輸入會員號碼' }).fill(DEMO_LOGIN.memberCode);
+    await dialog.getByRole('button', { name: '接收驗證碼' }).click();
+    await expect.poll(focusedText).toBe('驗證碼');
+    await dialog.getByLabel('請輸入輸證碼').fill((await resetCode(DEMO_LOGIN.memberCode, DEMO_LOGIN.centreId))!);
+    await dialog.getByRole('button', { name: '提交驗證碼' }).click();
+    await expect.poll(focusedText).toBe('重設密碼');
+    await dialog.getByLabel('請輸入新密碼').fill('new-pass-2026');
+    await dialog.getByLabel('請再次輸入新密碼').fill('new-pass-2026');
+    await dialog.getByRole('button', { name: '確定' }).click();
+    await expect.poll(focusedText).toBe('你已成功重設密碼');
     expect(app.errors).toEqual([]);
   });
 });

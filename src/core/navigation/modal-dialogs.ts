@@ -58,10 +58,14 @@ export function useModalDialogs(dialogs: readonly LayerEntry[]): RefObject<HTMLD
     setPageInert(layer, madeInert.current, dialogs.length > 0);
     if (returnTo !== undefined) dropLeftCaret();
 
+    const topPanel = () => layer.querySelector<HTMLElement>(':scope > :last-child [role="dialog"]');
     if (opened) {
-      layer.querySelector<HTMLElement>(':scope > :last-child [role="dialog"]')?.focus({ preventScroll: true });
-    } else if (returnTo instanceof HTMLElement && returnTo.isConnected) {
-      returnTo.focus({ preventScroll: true });
+      topPanel()?.focus({ preventScroll: true });
+    } else if (returnTo !== undefined) {
+      // Where focus was, unless that control has gone or lost it (the page body): then the dialog now on top.
+      const back =
+        returnTo instanceof HTMLElement && returnTo.isConnected && returnTo !== document.body ? returnTo : null;
+      (back ?? (dialogs.length > 0 ? topPanel() : null))?.focus({ preventScroll: true });
     }
   }, [dialogs]);
 

@@ -145,6 +145,17 @@ describe('dialogs are modal', () => {
     expect(opener).toHaveFocus();
   });
 
+  it('a dialog whose opener lost the focus gives it to the dialog under it', () => {
+    const { navigator } = showPageWithLayers();
+    act(() => void navigator.showDialog(twoButtons, { label: '登入' }));
+    // As a button that is pressed and then disabled: focus was on the page body when the next dialog opened.
+    (document.activeElement as HTMLElement).blur();
+    let closeTop = () => undefined as void;
+    act(() => void (closeTop = navigator.showDialog(() => createElement('button', null, '確定'), { label: '錯誤' })));
+    act(() => closeTop());
+    expect(screen.getByRole('dialog', { name: '登入' })).toHaveFocus();
+  });
+
   it('a dialog over a dialog leaves the lower one inert until it closes', () => {
     const { navigator, page } = showPageWithLayers();
     act(() => void navigator.showDialog(twoButtons, { label: '登出' }));

@@ -102,7 +102,8 @@ export function TextField(props: {
 
 /**
  * The full-width accent button of a form, at least `height` tall and taller when large text wraps its label;
- * while `busy` it shows the loading animation instead of its label.
+ * while `busy` it shows the loading animation instead of its label. A `disabled` button ignores presses but
+ * keeps the focus (a disabled element drops it), so a dialog that the press opens gives focus back to it.
  */
 export function FormButton(props: {
   label: string;
@@ -116,10 +117,10 @@ export function FormButton(props: {
       type="button"
       className="auth-button"
       style={{ minHeight: props.height }}
-      disabled={props.disabled}
+      aria-disabled={props.disabled ? true : undefined}
       aria-busy={props.busy ? true : undefined}
       aria-label={props.busy ? props.label : undefined}
-      onClick={props.onClick}
+      onClick={props.disabled ? undefined : props.onClick}
     >
       {props.busy ? <LoadingAnimation height={props.height - 10} /> : <span style={BUTTON_LABEL}>{props.label}</span>}
     </button>

@@ -98,8 +98,10 @@ describe('LoginForm', () => {
     fill(app.dialog(), 'M0001', 'demo1234');
     await pressLogin(app.dialog());
     const button = within(app.dialog()).getByRole('button', { name: '登入' });
-    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-disabled', 'true');
     expect(within(button).getByRole('progressbar')).toBeInTheDocument();
+    fireEvent.click(button);
+    expect(app.requests('/auth/get_tokens')).toHaveLength(1);
     answer(jsonAnswer({ access_token: 'tok-1' }));
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
