@@ -118,7 +118,8 @@ export function LayerHost({ navigator }: { navigator: Navigator }) {
           </DialogFrame>
         ))}
       </div>
-      <div className="app-overlay-layer">
+      {/* A live region from the start: a banner put into it is read out (one that brings its own is not). */}
+      <div className="app-overlay-layer" aria-live="polite">
         {overlays.map((overlay) => (
           <div key={overlay.id}>{overlay.render(overlay.close)}</div>
         ))}

@@ -87,6 +87,16 @@ describe('dialogs on screen', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(closed).toBe(1);
   });
+
+  it('a banner goes into a polite live region that was there before it, so a screen reader reads it out', () => {
+    const { navigator } = setup();
+    const view = render(createElement(LayerHost, { navigator }));
+    const layer = view.container.querySelector('.app-overlay-layer')!;
+    expect(layer).toHaveAttribute('aria-live', 'polite');
+    act(() => void navigator.showOverlay(() => createElement('p', null, '活動提示')));
+    expect(layer).toHaveTextContent('活動提示');
+    expect(view.container.querySelector('.app-overlay-layer')).toBe(layer);
+  });
 });
 
 describe('dialogs are modal', () => {

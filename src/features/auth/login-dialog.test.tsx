@@ -178,4 +178,14 @@ describe('LoginDialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'before' }));
   });
+
+  it('names every field with a label shown above it, not a placeholder that goes as the member types', async () => {
+    const app = await openDialog();
+    const fields = within(app.dialog()).getAllByRole('textbox').concat(within(app.dialog()).getByRole('combobox'));
+    for (const field of fields) {
+      expect(field).not.toHaveAttribute('placeholder');
+      expect((field as HTMLInputElement).labels?.[0]).toBeVisible();
+    }
+    expect(within(app.dialog()).getByLabelText('請輸入密碼')).toBeInTheDocument();
+  });
 });

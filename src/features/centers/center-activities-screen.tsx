@@ -75,7 +75,7 @@ export function CenterActivitiesScreen({ centerId }: { centerId: number }) {
 
   const showSnack = (index: number) => {
     const remove = navigator.showOverlay(() => (
-      <div className="center-snack" role="status" style={SNACK_TEXT}>
+      <div className="center-snack" role="status" lang="en" style={SNACK_TEXT}>
         {`On Tap ${index}`}
       </div>
     ));

@@ -72,7 +72,8 @@ function MessageList({ pager }: { pager: MessagePager }) {
           <div key={view} className="message-view message-fade">
             {view === 'first-loading' && <IonSpinner aria-label="載入中" className="message-spinner" />}
             {view === 'first-failed' && (
-              <div role="alert" className="message-first-failure">
+              // The list's own texts are English: marked so, a screen reader reads them in English.
+              <div role="alert" className="message-first-failure" lang="en">
                 <h2 style={VIEW_TITLE}>Something went wrong</h2>
                 <p style={VIEW_TEXT}>{'The application has encountered an unknown error.\nPlease try again later.'}</p>
                 <button type="button" className="message-try-again" onClick={() => pager.retry()}>
@@ -82,7 +83,7 @@ function MessageList({ pager }: { pager: MessagePager }) {
               </div>
             )}
             {view === 'empty' && (
-              <div>
+              <div lang="en">
                 <h2 style={VIEW_TITLE}>No items found</h2>
                 <p style={VIEW_TEXT}>The list is currently empty.</p>
               </div>
@@ -198,7 +199,7 @@ function ListEnd({ pager }: { pager: MessagePager }) {
     case 'failed':
       return (
         <div key="failed" className="message-list-end message-fade" role="alert">
-          <button type="button" className="message-retry-line" onClick={() => pager.retry()}>
+          <button type="button" className="message-retry-line" lang="en" onClick={() => pager.retry()}>
             Something went wrong. Tap to try again.
             <Icon icon={refresh} />
           </button>
