@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { DEMO_LOGIN } from '../dev-backend/src/data/member-table';
-import { resetCode } from './support/backend-controls';
+import { pushTokens, resetCode, sendPush } from './support/backend-controls';
+import { HERE, placedShops, serveShops } from './support/nearby-shops';
 import { fillLogin, logIn, loginDialog } from './support/login-steps';
 import { openApp, setUpPhoneApp, throughout, type PhoneApp } from './support/phone-app';
 
@@ -131,6 +132,60 @@ describe('dialogs', () => {
     await dialog.getByLabel('請再次輸入新密碼').fill('new-pass-2026');
     await dialog.getByRole('button', { name: '確定' }).click();
     await expect.poll(focusedText).toBe('你已成功重設密碼');
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('the map', () => {
+  it.each(['Enter', ' '])('a marker focused with the keyboard opens its shop with %j', async (key) => {
+    const shops = await placedShops([{ km: 0.05, features: ['DIS'] }]);
+    await serveShops(shops);
+    const app = await openApp({ geolocation: HERE });
+    await app.tap('商店優惠');
+    const page = await app.pageTitled('商店優惠');
+    const marker = page.locator('.leaflet-marker-icon').first();
+    await expect.poll(() => marker.isVisible()).toBe(true);
+    await marker.focus();
+    await app.page.keyboard.press(key);
+    const detail = app.page.getByRole('dialog', { name: shops[0]!.name });
+    await expect.poll(() => detail.isVisible()).toBe(true);
+    expect(await app.page.getByRole('dialog').count()).toBe(1);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('what lies under a sheet or a banner', () => {
+  it('the tiles under the open home panel are out of reach; collapsed, they are back', async () => {
+    await serveShops(await placedShops([{ km: 0.05, features: ['DIS'] }]));
+    const app = await openApp({ geolocation: HERE });
+    const tiles = app.top().getByRole('navigation', { name: '功能' });
+    await expect.poll(() => app.top().locator('.nearby-item').first().isVisible()).toBe(true);
+    await app.tap('展開店鋪列表');
+    await expect.poll(() => tiles.evaluate((nav: HTMLElement) => nav.inert)).toBe(true);
+    // Tab from the top bar goes past the tiles into the sheet.
+    await app.top().getByRole('button', { name: '設定', exact: true }).focus();
+    await app.page.keyboard.press('Tab');
+    expect(await app.page.evaluate(() => !!document.activeElement?.closest('.sliding-sheet'))).toBe(true);
+    await app.tap('收起店鋪列表');
+    await expect.poll(() => tiles.evaluate((nav: HTMLElement) => nav.inert)).toBe(false);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a push banner leaves the top bar free to tap', async () => {
+    const app = await openApp({ notifications: true });
+    await logIn(app);
+    await expect.poll(() => pushTokens()).toHaveLength(1);
+    await sendPush({ notification: { title: '活動提示', body: '中心本週六舉行健康講座。' }, data: { id: '1' } });
+    await expect.poll(() => app.page.locator('.top-notification').isVisible()).toBe(true);
+    for (const name of ['會員卡', '訊息', '設定']) {
+      const button = app.top().getByRole('button', { name, exact: true });
+      const box = (await button.boundingBox())!;
+      const hit = await app.page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label'),
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      );
+      expect(hit, name).toBe(name);
+    }
     expect(app.errors).toEqual([]);
   });
 });
