@@ -189,3 +189,15 @@ describe('what lies under a sheet or a banner', () => {
     expect(app.errors).toEqual([]);
   });
 });
+
+describe('a phone on its side', () => {
+  it.each([1, 2])('at phone text %s every home tile can be tapped, none under the panel', async (phoneTextScale) => {
+    const app = await openApp({ phoneTextScale });
+    await app.page.setViewportSize({ width: 915, height: 412 });
+    for (const name of ['商店優惠', '友善商店', '無障礙設施', '進階搜尋']) {
+      // A trial tap scrolls the tile into view and fails when something else would take the tap.
+      await app.top().getByRole('button', { name, exact: true }).click({ trial: true, timeout: 5_000 });
+    }
+    expect(app.errors).toEqual([]);
+  });
+});
