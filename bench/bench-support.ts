@@ -40,19 +40,30 @@ export interface RevisionBuild {
   cleanUp: () => void;
 }
 
-/** The app as built from another revision, with its own Vite settings and this checkout's packages. */
-export function buildRevision(revision: string, env: Record<string, string> = {}): RevisionBuild {
+export interface RevisionTree {
+  tree: string;
+  cleanUp: () => void;
+}
+
+/** Another revision's files in a temporary worktree, with this checkout's packages. */
+export function checkoutRevision(revision: string): RevisionTree {
   const tree = mkdtempSync(join(tmpdir(), 'tovam-bench-'));
   execFileSync('git', ['worktree', 'add', '--detach', tree, revision], { stdio: 'ignore' });
   symlinkSync(resolve('node_modules'), join(tree, 'node_modules'));
+  return { tree, cleanUp: () => removeTree(tree) };
+}
+
+/** The app as built from another revision, with its own Vite settings and this checkout's packages. */
+export function buildRevision(revision: string, env: Record<string, string> = {}): RevisionBuild {
+  const { tree, cleanUp } = checkoutRevision(revision);
   const dist = join(tree, 'dist');
   try {
     buildApp(tree, dist, env);
   } catch (caught) {
-    removeTree(tree);
+    cleanUp();
     throw caught;
   }
-  return { dist, cleanUp: () => removeTree(tree) };
+  return { dist, cleanUp };
 }
 
 function removeTree(tree: string): void {

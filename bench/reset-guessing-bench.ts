@@ -7,12 +7,12 @@
 // Then a flood of `flood` wrong codes measures what the server keeps: its memory after a warm-up flood of a tenth
 // of that (the heap grown to its working size) and after the full flood, and the reset steps it records.
 // Every guess is a wrong code (the real one left out), so that how long the real code survives is measured.
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
 import { parseArgs } from 'node:util';
 import { DEMO_LOGIN } from '../dev-backend/src/data/member-table';
 import { MAX_WRONG_CODES } from '../dev-backend/src/state/reset-code-store';
 import { RECORDS_KEPT } from '../dev-backend/src/state/backend-records';
-import { percentile, spawnBackend } from './spawn-backend';
+import { percentile, sendRequest, spawnBackend } from './spawn-backend';
 
 const { values } = parseArgs({
   options: {
@@ -32,18 +32,8 @@ const FLOOD_MEMORY_AIM = 50;
 const server = await spawnBackend(['--test-controls', '--quiet']);
 const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
 
-function send(method: 'GET' | 'POST', path: string, body?: unknown): Promise<{ status: number; text: string }> {
-  return new Promise((resolve, reject) => {
-    const req = request(new URL(path, server.origin), { method, agent }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
+const send = (method: 'GET' | 'POST', path: string, body?: unknown) =>
+  sendRequest(new URL(path, server.origin), { method, body, agent });
 
 const codePath = `/__control/reset-code?member_code=${DEMO_LOGIN.memberCode}&center_id=${DEMO_LOGIN.centreId}`;
 

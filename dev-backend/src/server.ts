@@ -9,7 +9,8 @@ import { SampleImages } from './data/sample-images';
 import { endpointPath, readBody, recordAndOverride } from './http/api-middleware';
 import type { BackendEnv, BackendServices } from './http/backend-env';
 import { HttpProblem } from './http/http-problem';
-import { jsonAnswer, jsonErrorBody } from './http/json-answer';
+import { MAX_API_BODY_BYTES, MAX_BODY_BYTES } from './http/json-body';
+import { jsonAnswer, jsonErrorBody, shortened } from './http/json-answer';
 import { loopbackCors } from './http/loopback-cors';
 import { isLoopbackHost } from './http/loopback-host';
 import { originGuard, serverOrigins } from './http/origin-guard';
@@ -119,13 +120,16 @@ function createApp(
       for (const [name, value] of Object.entries(error.headers)) c.header(name, value);
       return jsonAnswer(c, jsonErrorBody(error.code, error.description), error.status);
     }
-    services.log(`internal error: ${error.name}: ${error.message}`);
+    services.log(`internal error: ${error.name}: ${shortened(error.message)}`);
     return jsonAnswer(c, jsonErrorBody('server_error', '伺服器發生錯誤'), 500);
   };
 
   const api = new Hono<BackendEnv>();
   api.onError(onError);
-  api.use('*', loopbackCors, readBody, recordAndOverride(services));
+  // Every POST changes something or costs something (a password hash, a mail), and a page of another site
+  // can send one without asking (a plain-text body needs no preflight): refused by its Origin.
+  const postsFromOwnPages = originGuard({ ownOrigins, methods: ['POST'] });
+  api.use('*', loopbackCors, readBody(MAX_API_BODY_BYTES), postsFromOwnPages, recordAndOverride(services));
   registerAuthRoutes(api, services);
   registerCentreRoutes(api, services);
   registerMessageRoutes(api, services);
@@ -143,13 +147,13 @@ function createApp(
     await next();
     if (!c.req.path.startsWith('/api/') && !c.req.path.startsWith('/__control/')) return;
     const status = c.res.headers.has('x-hono-already-sent') ? c.env.outgoing.statusCode : c.res.status;
-    services.log(`${c.req.method} ${c.req.path} ${status} ${Math.round(performance.now() - started)}ms`);
+    services.log(`${c.req.method} ${shortened(c.req.path)} ${status} ${Math.round(performance.now() - started)}ms`);
   });
   root.route('/api', api);
   if (services.controls) {
     const controls = createControlRoutes(services, services.controls);
     controls.onError(onError);
-    root.use('/__control/*', originGuard({ ownOrigins, loopbackHostOnly: true }), readBody);
+    root.use('/__control/*', originGuard({ ownOrigins, loopbackHostOnly: true }), readBody(MAX_BODY_BYTES));
     root.route('/__control', controls);
   }
   root.all('/__control/*', (c) => jsonAnswer(c, jsonErrorBody('not_found', 'test controls are off'), 404));

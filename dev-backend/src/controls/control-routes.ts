@@ -3,11 +3,14 @@ import { MEMBERS } from '../data/member-table';
 import type { BackendEnv, BackendServices } from '../http/backend-env';
 import { HttpProblem } from '../http/http-problem';
 import { jsonAnswer } from '../http/json-answer';
-import type { JsonObjectReader } from '../http/json-body';
+import { MAX_BODY_BYTES, type JsonObjectReader } from '../http/json-body';
+import { MAX_DEVICE_TOKEN_LENGTH } from '../push/push-channel';
 import { readJsonBody } from '../http/read-json-body';
 import type { AnswerOverride, TestControls } from './test-controls';
 
 const HEADER_TEXT = /^[\t\x20-\x7e]*$/;
+const MAX_HEADER_TEXT_LENGTH = 200;
+const MAX_PATH_LENGTH = 2048;
 const MAX_DELAY_MS = 120_000;
 
 /** The test controls under /__control/: reset, overrides, recordings, reset codes and push messages. */
@@ -45,7 +48,7 @@ export function createControlRoutes(services: BackendServices, controls: TestCon
 
   app.post('/push', (c) => {
     const body = readJsonBody(c);
-    const token = body.optionalText('token');
+    const token = body.optionalText('token', MAX_DEVICE_TOKEN_LENGTH);
     const notification = body.optionalObject('notification');
     const data = body.has('data') ? body.textMap('data') : {};
     const delivered = push.send(token, {
@@ -63,23 +66,23 @@ export function createControlRoutes(services: BackendServices, controls: TestCon
 }
 
 function readOverride(body: JsonObjectReader): AnswerOverride {
-  const method = body.text('method').toUpperCase();
+  const method = body.text('method', 8).toUpperCase();
   if (method !== 'GET' && method !== 'POST')
     throw HttpProblem.badRequest('invalid_field', '"method" must be GET or POST');
-  const path = body.text('path');
+  const path = body.text('path', MAX_PATH_LENGTH);
   if (!path.startsWith('/') || path.includes('?')) {
     throw HttpProblem.badRequest('invalid_field', '"path" is the endpoint path after /api, without a query');
   }
   const status = body.optionalInteger('status');
   if (status !== undefined && (status < 100 || status > 999))
     throw HttpProblem.badRequest('invalid_field', '"status" must be 100 to 999');
-  const reason = body.optionalText('reason');
-  const contentType = body.optionalText('contentType');
+  const reason = body.optionalText('reason', MAX_HEADER_TEXT_LENGTH);
+  const contentType = body.optionalText('contentType', MAX_HEADER_TEXT_LENGTH);
   for (const [name, text] of [
     ['reason', reason],
     ['contentType', contentType],
   ] as const) {
-    if (text !== undefined && (!HEADER_TEXT.test(text) || text.length > 200)) {
+    if (text !== undefined && !HEADER_TEXT.test(text)) {
       throw HttpProblem.badRequest('invalid_field', `"${name}" must be printable ASCII, at most 200 characters`);
     }
   }
@@ -88,5 +91,14 @@ function readOverride(body: JsonObjectReader): AnswerOverride {
     throw HttpProblem.badRequest('invalid_field', `"delayMs" must be 0 to ${MAX_DELAY_MS}`);
   const times = body.optionalInteger('times') ?? 1;
   if (times === 0 || times < -1) throw HttpProblem.badRequest('invalid_field', '"times" must be 1 or more, or -1');
-  return { method, path, status, reason, body: body.optionalText('body'), contentType, delayMs, remaining: times };
+  return {
+    method,
+    path,
+    status,
+    reason,
+    body: body.optionalText('body', MAX_BODY_BYTES),
+    contentType,
+    delayMs,
+    remaining: times,
+  };
 }

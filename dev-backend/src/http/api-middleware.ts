@@ -12,11 +12,13 @@ export function endpointPath(c: BackendContext): string {
   return c.req.path.replace(/^\/api(?=\/|$)/, '') || '/';
 }
 
-/** Reads every POST body once (at most 1 MB) for the routes to parse. */
-export const readBody: MiddlewareHandler<BackendEnv> = async (c, next) => {
-  c.set('bodyText', c.req.method === 'POST' ? await readBodyText(c.req.raw) : '');
-  await next();
-};
+/** Reads every POST body once (at most `limit` bytes) for the routes to parse. */
+export function readBody(limit: number): MiddlewareHandler<BackendEnv> {
+  return async (c, next) => {
+    c.set('bodyText', c.req.method === 'POST' ? await readBodyText(c.req.raw, limit) : '');
+    await next();
+  };
+}
 
 /** With test controls: records each request and answers it by an override when one is set. */
 export function recordAndOverride(services: BackendServices): MiddlewareHandler<BackendEnv> {

@@ -28,8 +28,8 @@ export class HttpProblem extends Error {
     return new HttpProblem(404, 'not_found', description);
   }
 
-  static tooManyRequests(retryAfterSeconds: number): HttpProblem {
-    return new HttpProblem(429, 'too_many_requests', '嘗試次數過多，請稍後再試', false, {
+  static tooManyRequests(retryAfterSeconds: number, description = '嘗試次數過多，請稍後再試'): HttpProblem {
+    return new HttpProblem(429, 'too_many_requests', description, false, {
       'Retry-After': String(retryAfterSeconds),
     });
   }

@@ -33,6 +33,8 @@ export interface OriginGuardOptions {
    * point at 127.0.0.1 sends same-origin GETs without an Origin header, but with its own name as Host.
    */
   loopbackHostOnly?: boolean;
+  /** Check only requests of these methods (by default all). */
+  methods?: readonly string[];
 }
 
 /**
@@ -42,8 +44,10 @@ export interface OriginGuardOptions {
 export function originGuard({
   ownOrigins,
   loopbackHostOnly = false,
+  methods,
 }: OriginGuardOptions): MiddlewareHandler<BackendEnv> {
   return async (c, next) => {
+    if (methods && !methods.includes(c.req.method)) return next();
     const origin = c.req.header('Origin');
     if (origin !== undefined && !isLoopbackOrigin(origin) && !ownOrigins().has(origin)) {
       throw HttpProblem.forbidden('forbidden_origin', 'requests from pages of other origins are refused');

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
+import { MAX_TEXT_LENGTH } from '../http/json-body';
+import { STREAMS_PER_ADDRESS, STREAMS_PER_TOKEN } from './push-channel';
 import { PushStreamReader } from '../test-support/push-stream-reader';
 import { expectKinds, rawRequest, sharedTestBackend } from '../test-support/test-backend';
 
@@ -88,9 +90,37 @@ describe('development push channel', () => {
   });
 
   it.each([
+    ['of one device token', STREAMS_PER_TOKEN, 'kept-token-0123456789'],
+    ['of one client address, whatever tokens they name', STREAMS_PER_ADDRESS, undefined],
+  ])(
+    'refuses a stream beyond the %s (%i) with 429 JSON, and opens one again once one closes',
+    async (_, most, token) => {
+      const streams = [];
+      for (let n = 0; n < most; n++) streams.push((await connect(token)).stream);
+      const query = token ? `?token=${token}` : '';
+      const refused = await rawRequest(`${backend().url}/api/__dev/push/events${query}`);
+      expect(refused.status).toBe(429);
+      expectKinds(refused.json, { error: 'text', error_descrip: 'text' });
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      expect((await backend().control('/push', { data: {} })).json).toEqual({ delivered: most });
+
+      streams[0]!.close();
+      await new Promise((done) => setTimeout(done, 50));
+      await connect(token);
+    },
+  );
+
+  it('counts the streams of each token apart', async () => {
+    for (let n = 0; n < STREAMS_PER_TOKEN; n++) await connect('first-token-0123456789');
+    await connect('other-token-0123456789');
+  });
+
+  it.each([
     ['a data value that is not text', { data: { id: 5 } }],
     ['a notification that is not an object', { notification: 'hello', data: {} }],
     ['a token that is not text', { token: 7, data: {} }],
+    ['a data value over the longest text', { data: { id: 'x'.repeat(MAX_TEXT_LENGTH + 1) } }],
+    ['a title over the longest text', { notification: { title: 'x'.repeat(MAX_TEXT_LENGTH + 1) }, data: {} }],
   ])('refuses %s with 400', async (_, body) => {
     expect((await backend().control('/push', body)).status).toBe(400);
   });

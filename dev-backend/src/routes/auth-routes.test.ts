@@ -5,6 +5,7 @@ import { startDevBackend } from '../server';
 import type { ResetStepRecord, DeletionRequestRecord } from '../state/backend-records';
 import { REQUEST_LIMITS } from '../state/rate-limiter';
 import { MAX_WRONG_CODES } from '../state/reset-code-store';
+import { TOKENS_PER_MEMBER } from '../state/session-store';
 import {
   expectKinds,
   rawRequest,
@@ -50,6 +51,24 @@ describe('login', () => {
     expect(answer.status).toBe(401);
     expect(answer.json).not.toHaveProperty('access_token');
     expectKinds(answer.json, { error: 'text', error_descrip: 'text' });
+  });
+
+  it(`keeps the last ${TOKENS_PER_MEMBER} sessions of a member, whatever other members and wrong logins do`, async () => {
+    const own = [];
+    for (let n = 0; n <= TOKENS_PER_MEMBER; n++) own.push(await backend().login());
+    for (const [code, pass, centre] of [
+      ['M0002', 'demo5678', 2],
+      ['M0003', 'demo0003', 3],
+      ['M0001', 'demo4444', 4],
+    ] as const) {
+      for (let n = 0; n < 6; n++) await backend().login(code, pass, centre);
+    }
+    for (let n = 0; n < 5; n++)
+      await backend().post('/auth/get_tokens', { member_code: 'M9999', password, center_id: 1 });
+    const statuses = await Promise.all(
+      own.map(async (token) => (await backend().get('/vam.membercard', token)).status),
+    );
+    expect(statuses).toEqual([401, ...Array(TOKENS_PER_MEMBER).fill(200)]);
   });
 
   it('tells members with the same code apart by their centre', async () => {
@@ -266,6 +285,49 @@ describe('account deletion', () => {
     expectKinds(answer.json, { error: 'text', error_descrip: 'text' });
     expect((await backend().get('/vam.membercard', token)).status).toBe(200);
     expect((await backend().control<Recorded>('/recorded')).json.deletionRequests).toEqual([]);
+  });
+
+  describe(`after ${REQUEST_LIMITS.deletionPassword.limit} wrong passwords of one session`, () => {
+    afterEach(() => vi.useRealTimers());
+
+    async function wornOutSession(server = backend()): Promise<string> {
+      const token = await server.login();
+      for (let n = 0; n < REQUEST_LIMITS.deletionPassword.limit; n++) {
+        expect((await server.post('/vam.deletion.request', { password: `wrong-${n}` }, token)).status).toBe(400);
+      }
+      return token;
+    }
+
+    it.each([
+      ['the right password', password],
+      ['another wrong one', 'wrong-pass'],
+    ])('answers %s with 429 JSON and Retry-After, and submits nothing', async (_, tried) => {
+      const token = await wornOutSession();
+      const answer = await backend().post<ErrorAnswer>('/vam.deletion.request', { password: tried }, token);
+      expect(answer.status).toBe(429);
+      expect(answer.json.error).toBe('too_many_requests');
+      expect(Number(answer.headers['retry-after'])).toBeGreaterThan(0);
+      expect((await backend().get('/vam.membercard', token)).status).toBe(200);
+      expect((await backend().control<Recorded>('/recorded')).json.deletionRequests).toEqual([]);
+    });
+
+    it('takes the right password again ten minutes later', async () => {
+      // A server of its own, whose clock is the faked one.
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+      const server = new TestBackend(await startDevBackend({ port: 0, quiet: true }));
+      try {
+        const { windowMs } = REQUEST_LIMITS.deletionPassword;
+        const started = Date.now();
+        const token = await wornOutSession(server);
+        const finished = Date.now();
+        vi.setSystemTime(started + windowMs - 1);
+        expect((await server.post('/vam.deletion.request', { password }, token)).status).toBe(429);
+        vi.setSystemTime(finished + windowMs);
+        expect((await server.post('/vam.deletion.request', { password }, token)).status).toBe(200);
+      } finally {
+        await server.backend.close();
+      }
+    });
   });
 
   it('refuses a request without a valid token with 401', async () => {

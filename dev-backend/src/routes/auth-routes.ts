@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto';
 import type { Hono } from 'hono';
 import type { BackendContext, BackendEnv, BackendServices } from '../http/backend-env';
 import { clientAddress } from '../http/client-address';
 import { HttpProblem } from '../http/http-problem';
 import { jsonAnswer } from '../http/json-answer';
+import { FIELD_LENGTHS } from '../http/json-body';
 import { readJsonBody } from '../http/read-json-body';
 import { requireMember } from '../http/require-member';
 import type { ResetStepRecord } from '../state/backend-records';
@@ -12,7 +14,7 @@ export const MIN_PASSWORD_LENGTH = 8;
 
 /**
  * Login, the three password reset steps and the account deletion request. Logins and reset steps are limited
- * per client address (429 beyond the limit).
+ * per client address, the deletion request's password checks per session (429 beyond the limit).
  */
 export function registerAuthRoutes(api: Hono<BackendEnv>, services: BackendServices): void {
   const { state, log } = services;
@@ -40,8 +42,8 @@ export function registerAuthRoutes(api: Hono<BackendEnv>, services: BackendServi
   api.post('/auth/get_tokens', async (c) => {
     countAttempt(c, 'login');
     const body = readJsonBody(c);
-    const memberCode = body.text('member_code');
-    const password = body.text('password');
+    const memberCode = body.text('member_code', FIELD_LENGTHS.memberCode);
+    const password = body.text('password', FIELD_LENGTHS.password);
     const centreId = body.integer('center_id');
     const token = await members.login(centreId, memberCode, password);
     if (token === null) {
@@ -53,7 +55,7 @@ export function registerAuthRoutes(api: Hono<BackendEnv>, services: BackendServi
   api.post('/res.users/reset_password', (c) => {
     countAttempt(c, 'resetCode', 1);
     const body = readJsonBody(c);
-    const memberCode = body.text('member_code');
+    const memberCode = body.text('member_code', FIELD_LENGTHS.memberCode);
     const centreId = body.integer('center_id');
     const member = members.find(centreId, memberCode);
     if (member === null) {
@@ -69,7 +71,7 @@ export function registerAuthRoutes(api: Hono<BackendEnv>, services: BackendServi
 
   api.post('/res.users/check_token', (c) => {
     countAttempt(c, 'codeCheck', 2);
-    const code = readJsonBody(c).text('token');
+    const code = readJsonBody(c).text('token', FIELD_LENGTHS.resetCode);
     const member = resetCodes.check(clientAddress(c), code);
     if (member === null) {
       recordStep(2, null, 400);
@@ -82,9 +84,9 @@ export function registerAuthRoutes(api: Hono<BackendEnv>, services: BackendServi
   api.post('/res.users/change_password', async (c) => {
     countAttempt(c, 'codeCheck', 3);
     const body = readJsonBody(c);
-    const code = body.text('token');
-    const password = body.text('password');
-    const confirmation = body.text('confirm_password');
+    const code = body.text('token', FIELD_LENGTHS.resetCode);
+    const password = body.text('password', FIELD_LENGTHS.password);
+    const confirmation = body.text('confirm_password', FIELD_LENGTHS.password);
     const member = resetCodes.check(clientAddress(c), code);
     const refuse = (status: number, error: string, description: string) => {
       recordStep(3, member, status);
@@ -101,7 +103,10 @@ export function registerAuthRoutes(api: Hono<BackendEnv>, services: BackendServi
 
   api.post('/vam.deletion.request', async (c) => {
     const member = requireMember(c, services);
-    const password = readJsonBody(c).text('password');
+    // Counted before the check: a right password ends the session, so only wrong ones add up.
+    const retryAfter = limits.take('deletionPassword', sessionKey(c.req.header('Access-Token')!));
+    if (retryAfter > 0) throw HttpProblem.tooManyRequests(retryAfter);
+    const password = readJsonBody(c).text('password', FIELD_LENGTHS.password);
     if (!(await members.checkPassword(member, password))) {
       throw HttpProblem.badRequest('invalid_password', '密碼不正確，未能提交刪除帳號申請');
     }
@@ -109,4 +114,9 @@ export function registerAuthRoutes(api: Hono<BackendEnv>, services: BackendServi
     members.revokeTokens(member);
     return jsonAnswer(c, { result: 'received', message: '已收到刪除帳號申請' });
   });
+}
+
+/** What the limits count a session under: a digest of its token, so that their counts hold no token. */
+function sessionKey(token: string): string {
+  return `session ${createHash('sha256').update(token).digest('base64url')}`;
 }

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import type { BackendContext, BackendEnv, BackendServices } from '../http/backend-env';
 import { HttpProblem } from '../http/http-problem';
 import { jsonAnswer } from '../http/json-answer';
+import { FIELD_LENGTHS } from '../http/json-body';
 import { rawQueryOf } from '../http/raw-query';
 import { readJsonBody } from '../http/read-json-body';
 import { requireMember } from '../http/require-member';
@@ -15,12 +16,10 @@ export function registerMessageRoutes(api: Hono<BackendEnv>, services: BackendSe
 
   const register = (c: BackendContext, member: number | null) => {
     const body = readJsonBody(c);
-    const osType = body.text('os_type');
-    const registration = body.text('registration');
+    const osType = body.text('os_type', FIELD_LENGTHS.osType);
+    const registration = body.text('registration', FIELD_LENGTHS.registration);
     const active = body.boolean('active');
-    if (registration.length === 0 || registration.length > 4096) {
-      throw HttpProblem.badRequest('invalid_field', '"registration" 必須是 1 至 4096 個字元的文字');
-    }
+    if (registration.length === 0) throw HttpProblem.badRequest('invalid_field', '"registration" 不可為空');
     state.records.add('registrations', {
       kind: member === null ? 'anonymous' : 'member',
       member: member === null ? null : state.memberRef(member),

@@ -8,7 +8,12 @@ const WINDOW_MS = 60_000;
 function limiter() {
   const clock = { now: 0 };
   const limits = { login: { limit: LIMIT, windowMs: WINDOW_MS } };
-  const rate = new RateLimiter(() => clock.now, { ...limits, resetCode: limits.login, codeCheck: limits.login });
+  const rate = new RateLimiter(() => clock.now, {
+    ...limits,
+    resetCode: limits.login,
+    codeCheck: limits.login,
+    deletionPassword: limits.login,
+  });
   return { clock, rate };
 }
 

@@ -7,7 +7,7 @@ export interface RateLimit {
 const TEN_MINUTES = 10 * 60 * 1000;
 
 /**
- * Per client address, in any ten minutes. A member who forgot the password asks for a code once or twice,
+ * Per client address (the deletion request: per session), in any ten minutes. A member who forgot the password asks for a code once or twice,
  * types it once or twice and sets the password once; a member logs in a few times a week. Even a household
  * or a centre's Wi-Fi sharing one address stays far below these, while a guesser meets them within seconds.
  */
@@ -18,6 +18,11 @@ export const REQUEST_LIMITS = {
   resetCode: { limit: 10, windowMs: TEN_MINUTES },
   /** Submitting a reset code, to check it or with the new password. */
   codeCheck: { limit: 30, windowMs: TEN_MINUTES },
+  /**
+   * Deletion requests of one session, each checking the member's password. A right one ends the session, so
+   * what is counted are the wrong passwords: someone holding a stolen token gets 5 guesses per 10 minutes.
+   */
+  deletionPassword: { limit: 5, windowMs: TEN_MINUTES },
 } as const satisfies Record<string, RateLimit>;
 
 export type LimitedAction = keyof typeof REQUEST_LIMITS;

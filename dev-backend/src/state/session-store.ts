@@ -1,18 +1,23 @@
 import { randomBytes } from 'node:crypto';
 
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
-/** How many access tokens are kept; a login beyond it ends the oldest session. */
-export const TOKENS_KEPT = 1000;
+/** How many access tokens each member keeps; the member's own login beyond it ends that member's oldest session. */
+export const TOKENS_PER_MEMBER = 5;
 
 interface Session {
   memberIndex: number;
   expiresAt: number;
 }
 
-/** Access tokens of the members' sessions: 32 random bytes each, valid for 30 days, the last 1,000 kept. */
+/**
+ * Access tokens of the members' sessions: 32 random bytes each, valid for 30 days, the last 5 of each member
+ * kept. One member's logins never end another member's session, and as only a right login opens a session,
+ * what is kept is bounded by the number of members.
+ */
 export class SessionStore {
-  /** By token, oldest first. */
   private readonly sessions = new Map<string, Session>();
+  /** Each member's tokens, oldest first. */
+  private readonly tokensOf = new Map<number, string[]>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -20,7 +25,10 @@ export class SessionStore {
   open(memberIndex: number): string {
     const token = randomBytes(32).toString('base64url');
     this.sessions.set(token, { memberIndex, expiresAt: this.now() + TOKEN_LIFETIME_MS });
-    if (this.sessions.size > TOKENS_KEPT) this.sessions.delete(this.sessions.keys().next().value!);
+    const tokens = (this.tokensOf.get(memberIndex) ?? []).filter((held) => this.sessions.has(held));
+    tokens.push(token);
+    for (const ended of tokens.splice(0, Math.max(0, tokens.length - TOKENS_PER_MEMBER))) this.sessions.delete(ended);
+    this.tokensOf.set(memberIndex, tokens);
     return token;
   }
 
@@ -35,10 +43,12 @@ export class SessionStore {
 
   /** Ends every session of the member. */
   endAll(memberIndex: number): void {
-    for (const [token, session] of this.sessions) if (session.memberIndex === memberIndex) this.sessions.delete(token);
+    for (const token of this.tokensOf.get(memberIndex) ?? []) this.sessions.delete(token);
+    this.tokensOf.delete(memberIndex);
   }
 
   clear(): void {
     this.sessions.clear();
+    this.tokensOf.clear();
   }
 }
