@@ -201,3 +201,17 @@ describe('a phone on its side', () => {
     expect(app.errors).toEqual([]);
   });
 });
+
+describe('large phone text', () => {
+  it('at phone text 2.0 and the largest font size the detail sheet scrolls down to "出發"', async () => {
+    const shops = await placedShops([{ km: 0.05, features: ['DIS', 'FRI', 'ACC'] }]);
+    await serveShops(shops);
+    const app = await openApp({ geolocation: HERE, phoneTextScale: 2 });
+    await app.page.evaluate(() => document.documentElement.style.setProperty('--font-factor', '1.2'));
+    await app.top().locator('.nearby-item-button').first().click();
+    const sheet = app.page.getByRole('dialog', { name: shops[0]!.name });
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await sheet.getByRole('button', { name: '出發' }).click({ trial: true, timeout: 5_000 });
+    expect(app.errors).toEqual([]);
+  });
+});
