@@ -203,6 +203,21 @@ describe('a phone on its side', () => {
 });
 
 describe('large phone text', () => {
+  it('in the browser build the browser’s own font size scales the texts that follow the font setting too', async () => {
+    const app = await openApp();
+    const tileSize = () =>
+      app
+        .top()
+        .locator('.home-tile-label')
+        .first()
+        .evaluate((label) => parseFloat(getComputedStyle(label).fontSize));
+    const designed = await tileSize();
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await expect.poll(tileSize).toBeCloseTo(designed * 2, 1);
+    await cdp.detach();
+  });
+
   it('at phone text 2.0 and the largest font size the detail sheet scrolls down to "出發"', async () => {
     const shops = await placedShops([{ km: 0.05, features: ['DIS', 'FRI', 'ACC'] }]);
     await serveShops(shops);
