@@ -108,6 +108,36 @@ describe('dialogs', () => {
     expect(app.errors).toEqual([]);
   });
 
+  // Escape changes the screen, so the accessibility table, whose walks go on from each screen, cannot press it.
+  it('Escape closes each kind of dialog, the top one first: error over login, logout, the detail sheet, the push question', async () => {
+    const shops = await placedShops([{ km: 0.05, features: ['DIS'] }]);
+    await serveShops(shops);
+    const app = await openApp({ geolocation: HERE, keepPushQuestion: true });
+    const escape = async (name: string) => {
+      const dialog = app.page.getByRole('dialog', { name, exact: true });
+      await expect.poll(() => dialog.isVisible(), { message: name }).toBe(true);
+      await app.page.keyboard.press('Escape');
+      await expect.poll(() => dialog.count(), { message: name }).toBe(0);
+    };
+    await escape('接收推送提示');
+
+    await app.top().locator('.nearby-item-button').first().click();
+    await escape(shops[0]!.name);
+
+    const login = await fillLogin(app, DEMO_LOGIN.centreId, DEMO_LOGIN.memberCode, 'wrong-password');
+    await login.getByRole('button', { name: '登入', exact: true }).click();
+    await escape('錯誤');
+    expect(await login.isVisible()).toBe(true);
+    await escape('登入');
+
+    await logIn(app);
+    await app.tap('設定');
+    await app.pageTitled('設定');
+    await app.tap('登出');
+    await escape('登出');
+    expect(app.errors).toEqual([]);
+  });
+
   it('focus never falls to the page: each reset step takes it on its heading, a closed error dialog gives it back', async () => {
     const app = await openApp();
     const focusedText = () => app.page.evaluate(() => document.activeElement?.textContent?.trim());
