@@ -1,15 +1,18 @@
 // Start-up of the built app in Chromium with 4× CPU throttling, from navigation to the home tiles drawn,
-// side by side with a minimal Ionic React page built with the app's own Vite settings (vite.config.ts:
-// the same tree-shaking options and target); and the gzip size of the JavaScript loaded before each page
-// shows. Each round measures every page once, in an order that turns from round to round, and the ratios
-// are taken per round, so a busy machine slows both sides of a ratio alike. With --against, the app as
-// built from another revision is measured in the same rounds, for a before/after.
+// side by side with its floor: a fair peer (bench/fair-peer: Ionic React's IonApp and IonContent drawing
+// the same four tiles with the same pictures and labels, none of the app's code) and a minimal Ionic React
+// page (bench/minimal-ionic), both built with the app's own Vite settings (vite.config.ts: the same
+// tree-shaking options and target) and served by the same stand-in server as the app (compressed alike);
+// and the gzip size of the JavaScript loaded before each page shows. Each round measures every page once, in
+// an order that turns from round to round, and the ratios are taken per round, so a busy machine slows both
+// sides of a ratio alike. With --against, the app as built from another revision is measured in the same
+// rounds, for a before/after. Chinese is drawn by the system's Noto Sans CJK where this machine has it (as a
+// phone does), by the shipped slices where it has not; the output says which.
 //   npx tsx bench/startup-bench.ts [rounds] [--against <git revision>]
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, resolve } from 'node:path';
+import { loadavg } from 'node:os';
+import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { build } from 'vite';
 import { startDevBackend } from '../dev-backend/src/server';
 import { launchChromium, phoneContext } from '../e2e/support/browser';
@@ -29,43 +32,32 @@ import {
 const args = process.argv.slice(2);
 const AGAINST = againstOption(args);
 const ROUNDS = Number(args[0] ?? 11);
-/** The app starts within this factor of the minimal page (median of the per-round ratios). */
-const MINIMAL_AIM = 1.2;
+/** The app starts within this factor of the fair peer (median of the per-round ratios). */
+const PEER_AIM = 1.1;
 /** The JavaScript loaded before the home screen shows, gzip. */
 const JS_AIM_BYTES = 130_000;
 /** Against the earlier revision: no more than 5 % slower, median of the per-round ratios. */
 const AGAINST_AIM = 1.05;
-const MINIMAL_OUT = resolve('bench/.out/minimal-ionic');
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.woff2': 'font/woff2',
-  '.png': 'image/png',
-  '.json': 'application/json',
-};
-
-function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
+/** A floor page of bench/, built with the app's Vite settings (and its public files, for the pictures). */
+async function buildFloorPage(name: string): Promise<string> {
+  const outDir = resolve(`bench/.out/${name}`);
+  await build({
+    configFile: resolve('vite.config.ts'),
+    mode: 'demo',
+    root: resolve(`bench/${name}`),
+    publicDir: resolve('public'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
   });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      done({ url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`, server });
-    }),
-  );
+  return outDir;
 }
 
 interface Run {
   ms: number;
   jsGzipBytes: number;
   fontBytes: number;
+  systemHasNotoCjk: boolean;
 }
 
 /**
@@ -87,24 +79,19 @@ async function measure(browser: Browser, url: string, ready: (page: Page) => Pro
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
   const scripts: Promise<number>[] = [];
-  const fonts: Promise<number>[] = [];
+  const fonts: Request[] = [];
   page.on('response', (response) => {
-    const type = response.request().resourceType();
-    if (type === 'script') {
-      scripts.push(
-        response.body().then(
-          (body) => gzipSync(body).length,
-          () => 0,
-        ),
-      );
-    } else if (type === 'font') {
-      fonts.push(
-        response.body().then(
-          (body) => body.length,
-          () => 0,
-        ),
-      );
-    }
+    if (response.request().resourceType() !== 'script') return;
+    scripts.push(
+      response.body().then(
+        (body) => gzipSync(body).length,
+        () => 0,
+      ),
+    );
+  });
+  // The fonts asked for before the screen is drawn, counted once they are in (they may come after).
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(request);
   });
   await page.goto(url, { waitUntil: 'commit' });
   await ready(page);
@@ -121,9 +108,22 @@ async function measure(browser: Browser, url: string, ready: (page: Page) => Pro
   }
   const sum = async (sizes: Promise<number>[]) => (await Promise.all(sizes)).reduce((total, size) => total + size, 0);
   const jsGzipBytes = await sum(scripts);
-  const fontBytes = await sum(fonts);
+  const fontBytes = await sum(
+    fonts.slice().map((request) =>
+      request.response().then(
+        async (response) => (await response?.body())?.length ?? 0,
+        () => 0,
+      ),
+    ),
+  );
+  const systemHasNotoCjk = await page.evaluate(() =>
+    new FontFace('machine-probe', "local('Noto Sans CJK TC')").load().then(
+      () => true,
+      () => false,
+    ),
+  );
   await context.close();
-  return { ms, jsGzipBytes, fontBytes } satisfies Run;
+  return { ms, jsGzipBytes, fontBytes, systemHasNotoCjk } satisfies Run;
 }
 
 // The tiles are drawn when their pictures are in and their page is shown: a page that ion-nav has not
@@ -135,6 +135,22 @@ const homeDrawn = (page: Page) =>
         const images = [...document.querySelectorAll<HTMLImageElement>('.home-tile img')];
         const shown = images[0]?.closest('.ion-page')?.classList.contains('ion-page-invisible') === false;
         return shown && images.length === 4 && images.every((image) => image.complete && image.naturalWidth > 0);
+      },
+      undefined,
+      { polling: 'raf', timeout: 60_000 },
+    )
+    .then(() => undefined);
+
+const peerDrawn = (page: Page) =>
+  page
+    .waitForFunction(
+      () => {
+        const images = [...document.querySelectorAll<HTMLImageElement>('.tile img')];
+        return (
+          images.length === 4 &&
+          images[0]!.offsetParent !== null &&
+          images.every((image) => image.complete && image.naturalWidth > 0)
+        );
       },
       undefined,
       { polling: 'raf', timeout: 60_000 },
@@ -158,21 +174,21 @@ interface Subject {
 }
 
 async function main() {
-  console.log('building the app (demo mode) and the minimal Ionic React page with the app’s Vite settings…');
+  console.log(
+    'building the app (demo mode), the fair peer and the minimal Ionic React page with the app’s Vite settings…',
+  );
   buildApp(process.cwd(), resolve('dist'));
   let earlier: RevisionBuild | null = null;
   if (AGAINST) earlier = buildRevision(AGAINST);
-  await build({
-    configFile: resolve('vite.config.ts'),
-    mode: 'demo',
-    root: resolve('bench/minimal-ionic'),
-    logLevel: 'warn',
-    build: { outDir: MINIMAL_OUT, emptyOutDir: true },
-  });
+  const peerOut = await buildFloorPage('fair-peer');
+  const minimalOut = await buildFloorPage('minimal-ionic');
 
-  const app = await startDevBackend({ port: 0, staticDir: 'dist', quiet: true });
-  const earlierApp = earlier ? await startDevBackend({ port: 0, staticDir: earlier.dist, quiet: true }) : null;
-  const minimal = await serveStatic(MINIMAL_OUT);
+  const serve = (staticDir: string) => startDevBackend({ port: 0, staticDir, quiet: true });
+  const app = await serve('dist');
+  const earlierApp = earlier ? await serve(earlier.dist) : null;
+  const peer = await serve(peerOut);
+  const minimal = await serve(minimalOut);
+  const loadBefore = loadavg();
   const subject = (name: string, url: string, ready: Subject['ready'], later: boolean): Subject => ({
     name,
     url,
@@ -183,6 +199,8 @@ async function main() {
   const subjects = {
     app: subject('app', app.url, homeDrawn, false),
     appLater: subject('app, later start', app.url, homeDrawn, true),
+    peer: subject('fair peer', peer.url, peerDrawn, false),
+    peerLater: subject('fair peer, later start', peer.url, peerDrawn, true),
     minimal: subject('minimal page', minimal.url, minimalDrawn, false),
     minimalLater: subject('minimal page, later start', minimal.url, minimalDrawn, true),
     ...(earlierApp
@@ -209,13 +227,22 @@ async function main() {
     await app.close();
     await earlierApp?.close();
     earlier?.cleanUp();
-    minimal.server.close();
+    await peer.close();
+    await minimal.close();
   }
+  const loadAfter = loadavg();
 
   const ms = (each: Subject) => each.runs.map((run) => run.ms);
   console.log(
     `\nStart-up, navigation → first screen drawn, ${THROTTLING}× CPU throttling, phone profile, ${ROUNDS} interleaved rounds ` +
       '(first start: fresh profile, cold cache; later start: stored data there, HTTP cache emptied).',
+  );
+  const load = (figures: number[]) => figures.map((figure) => figure.toFixed(2)).join(' ');
+  console.log(`Load average (1, 5, 15 min): ${load(loadBefore)} before, ${load(loadAfter)} after.`);
+  console.log(
+    subjects.app.runs[0]?.systemHasNotoCjk
+      ? 'This machine has Noto Sans CJK, as a phone has: the app draws Chinese with it.'
+      : 'This machine has no Noto Sans CJK: the app draws Chinese with its shipped slices, the peer and the minimal page with no Chinese font (boxes).',
   );
   console.log('Times, median (min–max):');
   for (const each of order) {
@@ -229,20 +256,24 @@ async function main() {
     console.log(`  ${label.padEnd(34)} ${medianAndSpread(values)}   [${values.map((v) => v.toFixed(2)).join(' ')}]`);
     return median(values);
   };
-  const first = perRound('app / minimal, first start', subjects.app, subjects.minimal);
-  const later = perRound('app / minimal, later start', subjects.appLater, subjects.minimalLater);
+  const first = perRound('app / fair peer, first start', subjects.app, subjects.peer);
+  const later = perRound('app / fair peer, later start', subjects.appLater, subjects.peerLater);
+  perRound('app / minimal, first start', subjects.app, subjects.minimal);
+  perRound('app / minimal, later start', subjects.appLater, subjects.minimalLater);
+  perRound('fair peer / minimal, first start', subjects.peer, subjects.minimal);
+  perRound('fair peer / minimal, later start', subjects.peerLater, subjects.minimalLater);
   let againstFirst = 0;
   let againstLater = 0;
   if (subjects.earlier && subjects.earlierLater) {
-    perRound(`${AGAINST} / minimal, first start`, subjects.earlier, subjects.minimal);
-    perRound(`${AGAINST} / minimal, later start`, subjects.earlierLater, subjects.minimalLater);
+    perRound(`${AGAINST} / fair peer, first start`, subjects.earlier, subjects.peer);
+    perRound(`${AGAINST} / fair peer, later start`, subjects.earlierLater, subjects.peerLater);
     againstFirst = perRound(`app / ${AGAINST}, first start`, subjects.app, subjects.earlier);
     againstLater = perRound(`app / ${AGAINST}, later start`, subjects.appLater, subjects.earlierLater);
   }
   const js = median(subjects.app.runs.map((run) => run.jsGzipBytes));
   const lines = new PassLines();
-  lines.check(first <= MINIMAL_AIM, `first start ${first.toFixed(2)}× the minimal page (aim ≤ ${MINIMAL_AIM})`);
-  lines.check(later <= MINIMAL_AIM, `later start ${later.toFixed(2)}× the minimal page (aim ≤ ${MINIMAL_AIM})`);
+  lines.check(first <= PEER_AIM, `first start ${first.toFixed(2)}× the fair peer (aim ≤ ${PEER_AIM})`);
+  lines.check(later <= PEER_AIM, `later start ${later.toFixed(2)}× the fair peer (aim ≤ ${PEER_AIM})`);
   lines.check(js <= JS_AIM_BYTES, `initial JavaScript ${kB(js)} gzip (aim ≤ ${kB(JS_AIM_BYTES)})`);
   if (AGAINST) {
     lines.check(

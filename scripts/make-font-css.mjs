@@ -1,11 +1,14 @@
 // Writes src/core/theme/noto-sans.css: the Traditional Chinese variable font under the family name
-// "Noto-sans", its slices loaded by unicode range from the bundled font package.
+// "Noto-sans", its slices loaded by unicode range from the bundled font package. Only a system without its own
+// Noto Sans CJK loads it (core/theme/cjk-font.ts); there a character waits for its slice rather than showing
+// as a box, since the system has no other font that draws it.
 import { readFileSync, writeFileSync } from 'node:fs';
 
 const source = readFileSync('node_modules/@fontsource-variable/noto-sans-tc/index.css', 'utf8');
 const css = source
   .replaceAll("font-family: 'Noto Sans TC Variable';", "font-family: 'Noto-sans';")
   .replaceAll('font-weight: 100 900;', 'font-weight: 500 700;')
+  .replaceAll('font-display: swap;', 'font-display: block;')
   .replaceAll('url(./files/', 'url(../../../node_modules/@fontsource-variable/noto-sans-tc/files/');
 writeFileSync(
   'src/core/theme/noto-sans.css',

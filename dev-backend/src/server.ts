@@ -2,6 +2,7 @@ import { getRequestListener } from '@hono/node-server';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Hono, type Context } from 'hono';
+import { compress } from 'hono/compress';
 import { createControlRoutes } from './controls/control-routes';
 import { TestControls } from './controls/test-controls';
 import { buildSampleData, DEFAULT_SEED, DEFAULT_SHOP_COUNT, type SampleData } from './data/sample-data';
@@ -159,7 +160,8 @@ function createApp(
   root.all('/__control/*', (c) => jsonAnswer(c, jsonErrorBody('not_found', 'test controls are off'), 404));
 
   const files = staticDir ? new StaticFiles(staticDir) : null;
-  root.get('*', async (c) => (await files?.answer(c)) ?? c.text('Not Found', 404));
+  // The built app goes out gzip-compressed where the browser takes it, as a real host sends it.
+  root.get('*', compress({ encoding: 'gzip' }), async (c) => (await files?.answer(c)) ?? c.text('Not Found', 404));
   root.notFound((c) => jsonAnswer(c, jsonErrorBody('not_found', `nothing at ${endpointPath(c)}`), 404));
   return root;
 }

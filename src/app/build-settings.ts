@@ -22,7 +22,7 @@ export function apiBaseUrl(): string {
 }
 
 /** The standard OpenStreetMap tiles, the default of VITE_MAP_TILE_URL. */
-export const OSM_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const OSM_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const OSM_ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
 
 /** The browser build's map tiles (VITE_MAP_TILE_URL): the OpenStreetMap tiles unless set; empty for none. */
@@ -30,7 +30,7 @@ export function mapTiles(): TileSource | null {
   return tileSource(env.VITE_MAP_TILE_URL);
 }
 
-export function tileSource(setting: string | undefined): TileSource | null {
+function tileSource(setting: string | undefined): TileSource | null {
   const url = (setting ?? OSM_TILE_URL).trim();
   if (url === '') return null;
   return { url, attribution: url === OSM_TILE_URL ? OSM_ATTRIBUTION : '' };

@@ -6,17 +6,16 @@ import { AuthCubit } from '../features/session/auth-cubit';
 import { SettingCubit } from '../features/settings/setting-cubit';
 import { ShopImgCubit } from '../features/shop-data/shop-img-cubit';
 import { ShopRepository } from '../features/shop-data/shop-repository';
-import { createRegistry, PlatformStatus } from './composition-root';
-import { fakeRootDependencies } from './fake-root-dependencies';
+import { testApp } from '../test/test-app';
+import { PlatformStatus } from './composition-root';
 
 /** The registry of the run, and every class the composition root registered a factory for. */
 function composed(status?: PlatformStatus) {
   const register = vi.spyOn(Registry.prototype, 'register');
-  const fakes = fakeRootDependencies(status);
-  const registry = createRegistry(fakes.deps);
+  const app = testApp({ status });
   const registered = register.mock.calls.map(([key]) => key as ClassKey<unknown>);
   register.mockRestore();
-  return { ...fakes, registry, registered };
+  return { ...app, registered };
 }
 
 describe('createRegistry', () => {

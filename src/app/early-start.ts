@@ -1,6 +1,8 @@
 import { inNativeShell } from '../core/platform/native-shell';
 import { queryLocationPermissionEarly } from '../core/platform/location/web-location-service';
 import { startWebStorageReads } from '../core/platform/web-storage-reads';
+import { chooseCjkFont } from '../core/theme/cjk-font';
+import shippedFontStylesheet from '../core/theme/noto-sans.css?url';
 
 // Imported first by main.tsx, so this runs before the rest of the code is evaluated: in the browser, the
 // store's records are read from IndexedDB meanwhile, in one transaction (on a first start, the browser
@@ -11,3 +13,9 @@ if (!inNativeShell()) {
   startWebStorageReads();
   queryLocationPermissionEarly();
 }
+
+/**
+ * The font that draws Chinese: the system's own where it has one (a phone), else the shipped one, whose
+ * stylesheet is then read before the first page is drawn. The start awaits it beside its steps.
+ */
+export const cjkFontChosen = chooseCjkFont(shippedFontStylesheet);

@@ -1,7 +1,6 @@
-import './early-start';
+import { cjkFontChosen } from './early-start';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { afterNextPaint } from '../core/async/after-next-paint';
 import { whenIdle } from '../core/async/when-idle';
 import { BackendClient } from '../core/http/backend-client';
 import { Navigator } from '../core/navigation/navigator';
@@ -21,40 +20,11 @@ import { AppRouter } from './routes';
 import { runStartup } from './startup';
 import '@ionic/react/css/core.css';
 import '../core/theme/theme.css';
-import fontStylesheet from '../core/theme/noto-sans.css?url';
 
 const BACK_BUTTON_PRIORITY = 10;
 
 function log(line: string): void {
   console.warn(`[start] ${line}`);
-}
-
-/** Longest wait for the first screen before the font loads anyway. */
-const FONT_WAIT_MS = 3_000;
-
-/**
- * The font's stylesheet loads once the first page has been drawn with its pictures, so neither the
- * stylesheet nor its slices compete with the start; texts swap to the font as its slices arrive.
- */
-function loadFontAfterFirstPage(): void {
-  let loaded = false;
-  const load = () => {
-    if (loaded) return;
-    loaded = true;
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = fontStylesheet;
-    document.head.appendChild(link);
-  };
-  const check = () => {
-    if (loaded) return;
-    const page = document.querySelector('ion-nav > .ion-page:not(.ion-page-invisible)');
-    const drawn = page !== null && page.childElementCount > 0;
-    if (drawn && [...page.querySelectorAll('img')].every((image) => image.complete)) afterNextPaint(load);
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-  setTimeout(load, FONT_WAIT_MS);
 }
 
 async function main(): Promise<void> {
@@ -68,12 +38,10 @@ async function main(): Promise<void> {
     mapTiles: mapTiles(),
   });
   performance.mark('tovam:platform');
-  const { store, pushEnabled, persistenceEnabled } = await runStartup(
-    platform,
-    DefaultFirebaseOptions.currentPlatform,
-    () => AppRouter.defineRoutes(),
-    log,
-  );
+  const [{ store, pushEnabled, persistenceEnabled }] = await Promise.all([
+    runStartup(platform, DefaultFirebaseOptions.currentPlatform, () => AppRouter.defineRoutes(), log),
+    cjkFontChosen,
+  ]);
 
   performance.mark('tovam:startup-done');
   const navigator = new Navigator(AppRouter.router, () => platform.appShell.exitApp());
@@ -95,7 +63,6 @@ async function main(): Promise<void> {
     status: new PlatformStatus(pushEnabled, persistenceEnabled),
   });
   createRoot(document.getElementById('root')!).render(<App registry={registry} />);
-  loadFontAfterFirstPage();
   // Once the start is well over, the other screens' code loads a screen at a time.
   setTimeout(() => AppRouter.preloadScreens(whenIdle), 2_000);
 }

@@ -1,9 +1,7 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AreaCubit } from '../features/shops/districts/area-cubit';
-import { renderWithLayers } from '../test/screen-harness';
-import { createRegistry } from './composition-root';
-import { fakeRootDependencies } from './fake-root-dependencies';
+import { DIRECTORY_ANSWERS, testApp } from '../test/test-app';
 import { AppRouter } from './routes';
 
 afterEach(cleanup);
@@ -46,12 +44,11 @@ const NOT_FOUND: [path: string][] = [
 ];
 
 async function open(path: string) {
-  const { deps } = fakeRootDependencies();
-  const registry = createRegistry(deps);
+  const { registry, show } = testApp({ answers: DIRECTORY_ANSWERS });
   // The area names come from the district screen, which opens before the area's own screens.
   await registry.get(AreaCubit).fetchArea();
   await act(async () => {
-    renderWithLayers(registry, deps.navigator, AppRouter.router.match(path).render());
+    show(AppRouter.router.match(path).render());
   });
 }
 

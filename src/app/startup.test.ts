@@ -94,6 +94,27 @@ describe('start-up', () => {
   });
 });
 
+describe('start-up, side by side', () => {
+  it('opens the store, sealed session included, while the push client is still starting', async () => {
+    const platform = facilities();
+    let pushStarted = false;
+    const initialise = platform.push.initialise.bind(platform.push);
+    platform.push.initialise = async (options) => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      pushStarted = true;
+      return initialise(options);
+    };
+    const reads: boolean[] = [];
+    platform.storeFile.read = async () => {
+      reads.push(pushStarted);
+      return null;
+    };
+    const { result } = await start(platform);
+    expect(reads).toEqual([false]);
+    expect(result).toMatchObject({ pushEnabled: true, persistenceEnabled: true });
+  });
+});
+
 describe('requestLocationPermission', () => {
   it.each([
     ['service off', false, 'denied', 0],

@@ -16,9 +16,9 @@ export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
 };
 
 /** The keys whose stored values are encrypted at rest. */
-export const SEALED_KEYS = ['AuthCubit'];
+const SEALED_KEYS = ['AuthCubit'];
 /** The keys of the persisted holders; a value under any other key is dropped at the next write. */
-export const STORED_KEYS = ['AuthCubit', 'ConfigCubit', 'SettingCubit'];
+const STORED_KEYS = ['AuthCubit', 'ConfigCubit', 'SettingCubit'];
 
 /** The user may take a while to answer the permission question, but the start never hangs on it. */
 const LOCATION_QUESTION_TIMEOUT_MS = 60_000;
@@ -32,7 +32,7 @@ export interface StartupResult {
 export type StartupLog = (line: string) => void;
 
 /** Runs for a push message received while the app is not in front: it only initialises the push client. */
-export function firebaseMessagingBackgroundHandler(push: PushClient) {
+function firebaseMessagingBackgroundHandler(push: PushClient) {
   return async (_message: PushMessage): Promise<void> => {
     await push.initialise();
   };
@@ -49,8 +49,9 @@ export async function requestLocationPermission(location: LocationService): Prom
 }
 
 /**
- * The start-up steps before the root view, in order. A step that fails switches its facility off and logs
- * one line; the app still shows.
+ * The start-up steps before the root view. The store (and with it the sealed session) opens alongside the
+ * push steps, which run in order, and the location question; neither waits for the other. A step that
+ * fails switches its facility off and logs one line; the app still shows.
  */
 export async function runStartup(
   platform: Pick<Platform, 'push' | 'location' | 'storeFile' | 'secrets'>,
@@ -58,6 +59,7 @@ export async function runStartup(
   defineRoutes: () => void,
   log: StartupLog,
 ): Promise<StartupResult> {
+  const storeOpened = openStore(platform, log);
   const { push } = platform;
   let pushEnabled = true;
   try {
@@ -87,8 +89,6 @@ export async function runStartup(
 
   defineRoutes();
 
-  const { store, persistenceEnabled } = await openStore(platform, log);
-
   try {
     await withTimeout(
       requestLocationPermission(platform.location),
@@ -99,6 +99,7 @@ export async function runStartup(
     log(`the location permission step ended early: ${describe(caught)}`);
   }
 
+  const { store, persistenceEnabled } = await storeOpened;
   return { store, pushEnabled, persistenceEnabled };
 }
 

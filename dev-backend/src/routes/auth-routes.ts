@@ -17,12 +17,19 @@ export const MIN_PASSWORD_LENGTH = 8;
  * per client address, the deletion request's password checks per session (429 beyond the limit).
  */
 export function registerAuthRoutes(api: Hono<BackendEnv>, services: BackendServices): void {
-  const { state, log } = services;
-  const { members, resetCodes, records, limits } = state;
-  const now = () => new Date().toISOString();
+  const attempts = attemptCounter(services);
+  registerLoginRoute(api, services, attempts);
+  registerResetRoutes(api, services, attempts);
+  registerDeletionRoute(api, services);
+}
 
+const now = () => new Date().toISOString();
+
+/** Records reset steps, and counts requests against their client's limits. */
+function attemptCounter(services: BackendServices) {
+  const { state } = services;
   const recordStep = (step: ResetStepRecord['step'], member: number | null, status: number) => {
-    records.add('resetSteps', {
+    state.records.add('resetSteps', {
       step,
       member: member === null ? null : state.memberRef(member),
       accepted: status === 200,
@@ -33,12 +40,18 @@ export function registerAuthRoutes(api: Hono<BackendEnv>, services: BackendServi
 
   /** Counts the request against its client's limit; over it, records the reset step and refuses with 429. */
   const countAttempt = (c: BackendContext, action: LimitedAction, step?: ResetStepRecord['step']) => {
-    const retryAfter = limits.take(action, clientAddress(c));
+    const retryAfter = state.limits.take(action, clientAddress(c));
     if (retryAfter === 0) return;
     if (step !== undefined) recordStep(step, null, 429);
     throw HttpProblem.tooManyRequests(retryAfter);
   };
+  return { recordStep, countAttempt };
+}
 
+type AttemptCounter = ReturnType<typeof attemptCounter>;
+
+function registerLoginRoute(api: Hono<BackendEnv>, { state }: BackendServices, { countAttempt }: AttemptCounter) {
+  const { members } = state;
   api.post('/auth/get_tokens', async (c) => {
     countAttempt(c, 'login');
     const body = readJsonBody(c);
@@ -51,7 +64,14 @@ export function registerAuthRoutes(api: Hono<BackendEnv>, services: BackendServi
     }
     return jsonAnswer(c, { access_token: token, token_type: 'Access-Token' });
   });
+}
 
+function registerResetRoutes(
+  api: Hono<BackendEnv>,
+  { state, log }: BackendServices,
+  { recordStep, countAttempt }: AttemptCounter,
+) {
+  const { members, resetCodes } = state;
   api.post('/res.users/reset_password', (c) => {
     countAttempt(c, 'resetCode', 1);
     const body = readJsonBody(c);
@@ -100,7 +120,11 @@ export function registerAuthRoutes(api: Hono<BackendEnv>, services: BackendServi
     recordStep(3, member, 200);
     return jsonAnswer(c, { result: 'changed' });
   });
+}
 
+function registerDeletionRoute(api: Hono<BackendEnv>, services: BackendServices) {
+  const { state } = services;
+  const { members, records, limits } = state;
   api.post('/vam.deletion.request', async (c) => {
     const member = requireMember(c, services);
     // Counted before the check: a right password ends the session, so only wrong ones add up.

@@ -3,6 +3,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { request } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevBackend, type DevBackend } from '../server';
 
@@ -27,13 +28,27 @@ afterAll(async () => {
   await rm(join(dir, '..'), { recursive: true, force: true });
 });
 
-/** A GET with the path sent exactly as written (fetch would normalise "..") */
-function rawGet(path: string): Promise<{ status: number; body: string }> {
+/**
+ * A GET with the path sent exactly as written (fetch would normalise ".."), and the answer's bytes as they
+ * came, not decompressed.
+ */
+function rawGet(
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: string; bytes: Buffer; encoding: string | undefined }> {
   return new Promise((resolve, reject) => {
-    const req = request(`${server.url}/`, { path }, (res) => {
-      let body = '';
-      res.on('data', (chunk) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    const req = request(`${server.url}/`, { path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({
+          status: res.statusCode ?? 0,
+          body: bytes.toString('utf8'),
+          bytes,
+          encoding: res.headers['content-encoding'],
+        });
+      });
     });
     req.on('error', reject);
     req.end();
@@ -65,6 +80,24 @@ describe('serving the built app', () => {
       expect(answer.body).not.toContain('not for the web');
     },
   );
+
+  it.each([
+    ['/', '<!doctype html>'],
+    ['/assets/main-abc123.js', 'console.log(1)'],
+  ])('sends %s gzip-compressed to a browser that takes it, and plain to one that does not', async (path, text) => {
+    const compressed = await rawGet(path, { 'Accept-Encoding': 'gzip, deflate, br' });
+    expect(compressed.encoding).toBe('gzip');
+    expect(gunzipSync(compressed.bytes).toString('utf8')).toContain(text);
+    const plain = await rawGet(path);
+    expect(plain.encoding).toBeUndefined();
+    expect(plain.body).toContain(text);
+  });
+
+  it('leaves pictures as they are', async () => {
+    const answer = await rawGet('/assets/card.png', { 'Accept-Encoding': 'gzip' });
+    expect(answer.encoding).toBeUndefined();
+    expect([...answer.bytes]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  });
 
   it('keeps /api answers JSON, also for an unknown endpoint', async () => {
     const response = await fetch(`${server.url}/api/no.such.endpoint`);

@@ -14,7 +14,7 @@ export function decodeBody(body: Uint8Array, contentType: string | null): string
   return new TextDecoder('utf-8').decode(body);
 }
 
-export function charsetOf(contentType: string | null): string | null {
+function charsetOf(contentType: string | null): string | null {
   if (!contentType) return null;
   for (const part of contentType.split(';').slice(1)) {
     const [name, ...rest] = part.split('=');

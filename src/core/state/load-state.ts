@@ -73,6 +73,23 @@ export abstract class LoadState<T extends Equatable<T>> {
   }
 }
 
+/**
+ * The base of a holder's state class: a `LoadState` whose data, before anything has loaded, is `emptyData`.
+ * The state class then only names its data and its initial value (`initialOf`).
+ */
+export function loadStateOf<T extends Equatable<T>>(emptyData: T, options: { errorInEquality?: boolean } = {}) {
+  abstract class StateOf extends LoadState<T> {
+    protected readonly empty = emptyData;
+    protected override readonly errorInEquality = options.errorInEquality ?? true;
+
+    /** The state before any load: the initial status, the empty data and `error`. */
+    static initialOf<S>(this: new (status: Status, data: T, error?: CustomError) => S, error?: CustomError): S {
+      return new this(Status.initial, emptyData, error);
+    }
+  }
+  return StateOf;
+}
+
 function sameError(a: CustomError | undefined, b: CustomError | undefined): boolean {
   return a === b || (a !== undefined && a.equals(b));
 }

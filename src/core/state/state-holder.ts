@@ -120,3 +120,16 @@ const LOAD_STEPS = {
   loaded: <L extends AnyLoadState>(state: L, data: L['data']) => state.loaded(data),
   failed: <L extends AnyLoadState>(state: L, error: CustomError) => state.failed(error),
 };
+
+/**
+ * The base of a holder that starts from `initial` and loads through one repository, which its constructor
+ * takes: the holder then only says what it fetches.
+ */
+export function holderOf<S extends StateValue<S>, R>(initial: S) {
+  abstract class HolderOf extends StateHolder<S> {
+    constructor(protected readonly repository: R) {
+      super(initial);
+    }
+  }
+  return HolderOf;
+}

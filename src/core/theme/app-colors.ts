@@ -3,7 +3,6 @@
  * too. The accent orange of the whole app, 0xFFFF9013; the darker orange in high contrast.
  */
 export const ACCENT = 'var(--app-accent)';
-export const ACCENT_RGB = '255, 144, 19';
 /** A darker orange that meets WCAG AA with white (4.8:1), for orange text and icons on white; AAA in high contrast. */
 export const ACCENT_DARK = 'var(--app-accent-dark)';
 /** The grey of secondary texts (6.2:1 on white; AAA in high contrast). */
@@ -12,11 +11,3 @@ export const MUTED_GREY = 'var(--app-muted)';
 export const DANGER_RED = 'var(--app-danger)';
 export const DARK_GREY = '#424242';
 export const WHITE = '#FFFFFF';
-
-/** The primary swatch: the accent at 10 % opacity for shade 50, 20 % for 100, up to 100 % for 900. */
-export const PRIMARY_SWATCH: Readonly<Record<number, string>> = Object.fromEntries(
-  [50, 100, 200, 300, 400, 500, 600, 700, 800, 900].map((shade, index) => [
-    shade,
-    `rgba(${ACCENT_RGB}, ${((index + 1) / 10).toFixed(1)})`,
-  ]),
-);

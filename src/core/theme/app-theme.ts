@@ -26,7 +26,7 @@ export const AppTheme = {
 export const ROOT_FONT_PX = 16;
 
 /** The custom property of the root element that holds the member's font factor; 1 until it is written. */
-export const FONT_FACTOR_PROPERTY = '--font-factor';
+const FONT_FACTOR_PROPERTY = '--font-factor';
 
 /**
  * Writes the font factor at the root, where every scaled length reads it. A factor that is not a finite

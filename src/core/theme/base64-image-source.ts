@@ -10,7 +10,7 @@ function imageType(head: string): string {
 }
 
 /** A data URL for Base64 text, or null when the text is empty or not Base64. */
-export function base64ImageUrl(text: string): string | null {
+function base64ImageUrl(text: string): string | null {
   if (text === '') return null;
   let binary: string;
   try {

@@ -1,5 +1,5 @@
 /** The class of the root element that turns high contrast on (theme.css). */
-export const CONTRAST_MORE_CLASS = 'contrast-more';
+const CONTRAST_MORE_CLASS = 'contrast-more';
 
 /** The system asks for more contrast, or forces its own colours. */
 const SYSTEM_ASKS_MORE = '(prefers-contrast: more), (forced-colors: active)';

@@ -3,7 +3,7 @@ import type { AnimationItem, LottiePlayer } from 'lottie-web';
 import { prefersReducedMotion, watchReducedMotion } from './reduced-motion';
 
 /** The app's loading animation, played wherever a screen or button waits for its holder. */
-export const LOADING_ANIMATION_PATH = 'assets/animations/loading.json';
+const LOADING_ANIMATION_PATH = 'assets/animations/loading.json';
 
 let player: Promise<LottiePlayer> | null = null;
 let loadingData: Promise<unknown> | null = null;

@@ -3,7 +3,7 @@ import type { AnimationItem } from 'lottie-web';
 import { loadPlayer } from './loading-animation';
 import { prefersReducedMotion, watchReducedMotion } from './reduced-motion';
 
-export const SUCCESS_ANIMATION_PATH = 'assets/animations/success.json';
+const SUCCESS_ANIMATION_PATH = 'assets/animations/success.json';
 
 /**
  * The success animation, played once at the given width (it is square), or shown at its last frame when the

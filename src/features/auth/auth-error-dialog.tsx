@@ -16,7 +16,7 @@ export const CONNECTION_FAILED = '網絡連線失敗，請稍後再試';
  * The error dialog of the login flow: "錯誤" above the message, and "確定", which ends the login attempt
  * (back to logged out) and closes the dialog. A tap outside closes it without that.
  */
-export function AuthErrorDialog({ message, close }: { message: string; close: () => void }) {
+function AuthErrorDialog({ message, close }: { message: string; close: () => void }) {
   const auth = useReadHolder(AuthCubit);
 
   const confirm = async () => {

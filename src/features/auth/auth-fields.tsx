@@ -94,7 +94,7 @@ export function TextField(props: {
         {password && (
           <button
             type="button"
-            className="auth-eye"
+            className="round-button auth-eye"
             aria-label={password.shown ? '隱藏密碼' : '顯示密碼'}
             onClick={password.onToggle}
           >

@@ -12,7 +12,7 @@ import { CenterDropDown, TextField } from './auth-fields';
  * asks for it again; `failed` says the list is empty because it could not be loaded, not because there are
  * no centres.
  */
-export function useFormCentres(): { centers: readonly Centers[]; failed: boolean } {
+function useFormCentres(): { centers: readonly Centers[]; failed: boolean } {
   const holder = useReadHolder(CenterOneCubit);
   const state = useHolder(CenterOneCubit);
   const centers = state.centerModel.center;
@@ -28,7 +28,7 @@ export function useFormCentres(): { centers: readonly Centers[]; failed: boolean
 }
 
 /** A band above the drop-down when the centres could not be loaded; "重試" asks again. */
-export function CentreListFailure() {
+function CentreListFailure() {
   const holder = useReadHolder(CenterOneCubit);
   return <LoadFailure compact message="未能載入會員中心" onRetry={() => void holder.fetchCenter()} />;
 }

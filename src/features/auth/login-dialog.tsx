@@ -22,7 +22,7 @@ export function LoginDialog({ close }: { close: () => void }) {
         <LoginForm onForgetPassword={handleForgetPassword} close={close} />
       )}
       {/* Last in the tab order, after the form; drawn in the top corner. */}
-      <button type="button" className="login-dialog-close round-icon-button" aria-label="關閉" onClick={close}>
+      <button type="button" className="round-button login-dialog-close" aria-label="關閉" onClick={close}>
         <Icon icon={closeIcon} />
       </button>
     </div>

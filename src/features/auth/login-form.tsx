@@ -16,7 +16,7 @@ interface LoginErrors {
 }
 
 /** The messages of the three fields; nothing is trimmed. */
-export function validateLogin(centerId: number, memberCode: string, password: string): LoginErrors {
+function validateLogin(centerId: number, memberCode: string, password: string): LoginErrors {
   return { ...centreAndCodeErrors(centerId, memberCode), password: password === '' ? '請輸入密碼' : undefined };
 }
 

@@ -1,13 +1,11 @@
 import { CustomError } from '../../core/http/custom-error';
-import { LoadState } from '../../core/state/load-state';
-import { StateHolder } from '../../core/state/state-holder';
-import { Status } from '../../core/state/status';
+import { loadStateOf } from '../../core/state/load-state';
+import { holderOf } from '../../core/state/state-holder';
 import { CenterOneModel } from './center-one-model';
 import type { CenterOneRepository } from './center-one-repository';
 
-export class CenterActivitiesState extends LoadState<CenterOneModel> {
-  static readonly initial = new CenterActivitiesState(Status.initial, CenterOneModel.empty, CustomError.none);
-  protected readonly empty = CenterOneModel.empty;
+export class CenterActivitiesState extends loadStateOf(CenterOneModel.empty) {
+  static readonly initial = CenterActivitiesState.initialOf(CustomError.none);
 
   get center(): CenterOneModel {
     return this.data;
@@ -22,11 +20,9 @@ export class CenterActivitiesState extends LoadState<CenterOneModel> {
  * One centre's page, by the centre's id: an answer for another centre than the one last asked for is
  * dropped, and a page for a new centre starts empty.
  */
-export class CenterActivitiesCubit extends StateHolder<CenterActivitiesState> {
-  constructor(private readonly repository: CenterOneRepository) {
-    super(CenterActivitiesState.initial);
-  }
-
+export class CenterActivitiesCubit extends holderOf<CenterActivitiesState, CenterOneRepository>(
+  CenterActivitiesState.initial,
+) {
   fetchCenterOne(accessToken: string, centerId: number): Promise<void> {
     return this.loadFor(centerId, () => this.repository.fetchCenterOne(accessToken, centerId));
   }

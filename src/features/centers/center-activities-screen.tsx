@@ -47,7 +47,7 @@ interface Tile {
   link: (centre: CenterInfo) => string;
 }
 
-export const CENTER_TILES: readonly Tile[] = [
+const CENTER_TILES: readonly Tile[] = [
   { label: 'Facebook專頁', icon: 'assets/images/icon/fb_icon.png', link: (centre) => centre.facebookLink },
   { label: '服務介紹', icon: 'assets/images/icon/vam_logo.png', link: (centre) => centre.websiteLink },
   { label: 'WhatsApp', icon: 'assets/images/icon/whatsapp.png', link: (centre) => centre.otherLink },

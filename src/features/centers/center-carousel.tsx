@@ -12,8 +12,8 @@ import { prefersReducedMotion, watchReducedMotion } from '../../core/theme/reduc
 import type { CenterIMGSlide } from './center-one-model';
 
 /** The wait before the carousel moves on by itself, and how long a slide takes to slide in. */
-export const SLIDE_DELAY_MS = 6000;
-export const SLIDE_SPEED_MS = 300;
+const SLIDE_DELAY_MS = 6000;
+const SLIDE_SPEED_MS = 300;
 // Started and stopped by the carousel's own state (played, held by a finger or by focus).
 const AUTOPLAY = { delay: SLIDE_DELAY_MS, disableOnInteraction: false };
 
@@ -83,7 +83,7 @@ export function CenterCarousel(props: { slides: readonly CenterIMGSlide[]; onTap
       {slides.length > 1 && (
         <button
           type="button"
-          className="center-carousel-play round-icon-button"
+          className="round-button center-carousel-play"
           aria-label={playing ? '暫停輪播' : '播放輪播'}
           onClick={() => {
             // "播放輪播" plays even though it holds the focus; focus that moves on in the carousel holds it again.

@@ -1,60 +1,34 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../core/navigation/navigator';
-import { Registry } from '../../core/state/registry';
-import { RecordingNavigator, renderWithLayers, settleAfterPaint, textSizeOf } from '../../test/screen-harness';
+import { settleAfterPaint, textSizeOf } from '../../test/screen-harness';
 import { jsonAnswer } from '../../core/http/fake-http-adapter';
-import { fakeBackend } from '../../test/fixtures/shop-test-fixtures';
-import { ShopTypeApiService } from '../shop-data/shop-type-api-service';
 import { ShopTypeCubit } from '../shop-data/shop-type-cubit';
-import { ShopTypeRepository } from '../shop-data/shop-type-repository';
-import { FakePushClient } from '../../core/platform/push/fake-push-client';
-import { PersistedStateStore } from '../../core/state/persisted-state-store';
 import { AuthCubit } from '../session/auth-cubit';
-import type { PushRepository } from '../messages/push-repository';
 import { SettingCubit } from '../settings/setting-cubit';
-import { PushMessageHandlers } from '../messages/push-message-handlers';
 import { HomeCubit } from './home-cubit';
 import { FakeLocationService } from '../../core/platform/location/fake-location-service';
-import { GeolocationCubit } from '../position/geolocation-cubit';
-import { GeolocationRepository } from '../position/geolocation-repository';
-import { ShopApiService } from '../shop-data/shop-api-service';
-import { ShopCubit } from '../shop-data/shop-cubit';
-import { ShopImageRepository } from '../shop-data/shop-image-repository';
-import { ShopImgCubit } from '../shop-data/shop-img-cubit';
-import { ShopRepository } from '../shop-data/shop-repository';
 import { HomeScreen } from './home-screen';
-import { membershipHolders } from '../../test/fixtures/membership-test-fixtures';
+import { testApp } from '../../test/test-app';
 
 afterEach(cleanup);
 
 // The push question has been asked on this phone, so no dialog covers the screen.
 function setup() {
-  const { backend, adapter } = fakeBackend({
-    '/vam.shop.type': jsonAnswer({ results: [] }),
-    '/vam.center': jsonAnswer({ results: [] }),
-    '/auth/get_tokens': jsonAnswer({ access_token: 'tok-1' }),
-    '/vam.shop': jsonAnswer({ results: [] }),
-  });
-  const navigator = new RecordingNavigator();
   const location = new FakeLocationService();
   const positionRequests = vi.spyOn(location, 'getCurrentPosition');
-  const registry = membershipHolders(new Registry(), backend)
-    .provide(Navigator, navigator)
-    .register(ShopTypeCubit, () => new ShopTypeCubit(new ShopTypeRepository(new ShopTypeApiService(backend))))
-    .register(GeolocationCubit, () => new GeolocationCubit(new GeolocationRepository(location)))
-    .register(ShopCubit, () => new ShopCubit(new ShopRepository(new ShopApiService(backend))))
-    .register(ShopImgCubit, () => new ShopImgCubit(new ShopImageRepository(new ShopApiService(backend))))
-    .register(PushMessageHandlers, (r) => new PushMessageHandlers(new FakePushClient(), r.get(Navigator)))
-    .register(
-      SettingCubit,
-      () => new SettingCubit({} as PushRepository, new FakePushClient(), PersistedStateStore.inMemory()),
-    );
+  const { registry, navigator, show, requests } = testApp({
+    answers: {
+      '/vam.shop.type': jsonAnswer({ results: [] }),
+      '/vam.center': jsonAnswer({ results: [] }),
+      '/auth/get_tokens': jsonAnswer({ access_token: 'tok-1' }),
+      '/vam.shop': jsonAnswer({ results: [] }),
+    },
+    location,
+  });
   registry.get(SettingCubit).setInitialAsk();
-  const show = () => renderWithLayers(registry, navigator, <HomeScreen />);
-  const typeFetches = () => adapter.requests.filter((request) => request.url.endsWith('/vam.shop.type')).length;
-  const centreFetches = () => adapter.requests.filter((request) => request.url.endsWith('/vam.center')).length;
-  return { navigator, registry, show, typeFetches, centreFetches, positionRequests };
+  const typeFetches = () => requests('/vam.shop.type').length;
+  const centreFetches = () => requests('/vam.center').length;
+  return { navigator, registry, show: () => show(<HomeScreen />), typeFetches, centreFetches, positionRequests };
 }
 
 describe('HomeScreen', () => {

@@ -19,7 +19,7 @@ export interface HomeTile {
   path: string;
 }
 
-export const HOME_TILES: readonly HomeTile[] = [
+const HOME_TILES: readonly HomeTile[] = [
   { label: '商店優惠', icon: 'assets/images/icon/sale.png', path: '/navigation/DIS' },
   { label: '友善商店', icon: 'assets/images/icon/friendly.png', path: '/navigation/FRI' },
   { label: '無障礙設施', icon: 'assets/images/icon/map.png', path: '/navigation/ACC' },
@@ -117,9 +117,9 @@ export function HomeTopContent() {
  * A white icon button of the top bar. The icon is an inline shape, which keeps the first screen free of the
  * icon and button components.
  */
-export function TopBarIcon(props: { label: string; icon: IconShape; onClick: () => void }) {
+function TopBarIcon(props: { label: string; icon: IconShape; onClick: () => void }) {
   return (
-    <button type="button" className="home-top-icon" aria-label={props.label} onClick={props.onClick}>
+    <button type="button" className="round-button home-top-icon" aria-label={props.label} onClick={props.onClick}>
       <ShapeIcon icon={props.icon} className="home-top-icon-glyph" />
     </button>
   );

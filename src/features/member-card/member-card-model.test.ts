@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { jsonAnswer } from '../../core/http/fake-http-adapter';
 import { Status } from '../../core/state/status';
-import { membershipApp } from '../../test/fixtures/membership-test-fixtures';
+import { memberCardRecord, membershipApp } from '../../test/fixtures/membership-test-fixtures';
 import { MemberCardCubit } from './member-card-cubit';
 
-const card = (overrides: Record<string, unknown> = {}) => ({
-  name: '普通會員證',
-  valid_from_date: '2025-04-01',
-  valid_to_date: '2027-03-31',
-  user_id: { id: 7, name: '陳大文' },
-  center_id: { id: 2, name: '旺角會員中心', center_address: '旺角' },
-  ...overrides,
-});
+const card = memberCardRecord;
 
 describe('MemberCardCubit.fetchMemberCard', () => {
   it.each<[string, unknown, Status, number]>([

@@ -3,19 +3,17 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
 import { settle } from '../../test/screen-harness';
 import { CenterCubit } from '../session/center-cubit';
-import { centreRecord, membershipApp } from '../../test/fixtures/membership-test-fixtures';
+import { centreRecord, memberCardRecord, membershipApp } from '../../test/fixtures/membership-test-fixtures';
 import { MemberCardScreen } from './member-card-screen';
 
 afterEach(cleanup);
 
-const card = (overrides: Record<string, unknown> = {}) => ({
-  name: '普通會員證',
-  valid_from_date: '2025年4月1日',
-  valid_to_date: '2027-03-31',
-  user_id: { id: 7, name: '陳大文' },
-  center_id: { id: 2, name: 'A會員中心', center_address: '旺角西洋菜南街 72 號' },
-  ...overrides,
-});
+const card = (overrides: Record<string, unknown> = {}) =>
+  memberCardRecord({
+    valid_from_date: '2025年4月1日',
+    center_id: { id: 2, name: 'A會員中心', center_address: '旺角西洋菜南街 72 號' },
+    ...overrides,
+  });
 
 async function open(cards: FakeAnswer | (() => FakeAnswer), centres?: unknown[]) {
   const app = membershipApp({

@@ -20,13 +20,13 @@ const BUTTON_TEXT = scaledText({ ...AppTheme.textStyle, color: WHITE });
 const EMPTY_TEXT = nominalText(AppTheme.headLineStyle1);
 
 /** The card's own asset image, by its centre's id. */
-export const cardAsset = (centerId: number) => `assets/images/member_card_${centerId}.png`;
+const cardAsset = (centerId: number) => `assets/images/member_card_${centerId}.png`;
 
 /**
  * The background of a card: the centre's own image from the centre list; its asset image while the list is
  * empty, when the list has no such centre, or when the image does not decode.
  */
-export function cardImageFor(centers: CenterModel, centerId: number): string {
+function cardImageFor(centers: CenterModel, centerId: number): string {
   const centre = centers.center.find((candidate) => candidate.id === centerId);
   return (centre && cachedImageUrl(centre, centre.cardBgImage)) ?? cardAsset(centerId);
 }

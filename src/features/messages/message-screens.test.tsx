@@ -1,20 +1,13 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
-import { BackendClient } from '../../core/http/backend-client';
-import { Navigator } from '../../core/navigation/navigator';
-import { PersistedStateStore } from '../../core/state/persisted-state-store';
-import { Registry } from '../../core/state/registry';
-import { RecordingNavigator, renderWithLayers, settle, settleAfterPaint, textSizeOf } from '../../test/screen-harness';
-import { AuthApiService } from '../session/auth-api-service';
+import { settle, settleAfterPaint, textSizeOf } from '../../test/screen-harness';
 import { AuthCubit } from '../session/auth-cubit';
-import { AuthRepository } from '../session/auth-repository';
 import { MessageDetailScreen } from './message-detail-screen';
 import { MessageOneCubit } from './message-one-cubit';
-import { MessageOneRepository } from './message-one-repository';
 import { MessageScreen } from './message-screen';
 import { messageBackend } from '../../test/fixtures/message-test-fixtures';
-import { PushApiService } from './push-api-service';
+import { testApp } from '../../test/test-app';
 
 afterEach(cleanup);
 
@@ -23,18 +16,10 @@ async function app(count: number, answer?: Parameters<typeof messageBackend>[1],
   const login = env.adapter.respond;
   env.adapter.respond = (request) =>
     request.url.endsWith('/auth/get_tokens') ? jsonAnswer({ access_token: 'tok-1' }) : login(request);
-  const navigator = new RecordingNavigator();
-  const registry = new Registry()
-    .provide(BackendClient, env.backend)
-    .provide(Navigator, navigator)
-    .register(
-      AuthCubit,
-      () => new AuthCubit(new AuthRepository(new AuthApiService(env.backend)), PersistedStateStore.inMemory()),
-    )
-    .register(MessageOneCubit, () => new MessageOneCubit(new MessageOneRepository(new PushApiService(env.backend))));
+  const { registry, navigator, show: render } = testApp({ backend: env });
   if (loggedIn) await registry.get(AuthCubit).fetchLogin('M0001', 'demo1234', 1);
   const show = async (page: React.ReactNode) => {
-    const view = renderWithLayers(registry, navigator, page);
+    const view = render(page);
     await settle();
     return view;
   };

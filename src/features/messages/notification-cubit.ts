@@ -1,13 +1,11 @@
 import { CustomError } from '../../core/http/custom-error';
-import { LoadState } from '../../core/state/load-state';
-import { StateHolder } from '../../core/state/state-holder';
-import { Status } from '../../core/state/status';
+import { loadStateOf } from '../../core/state/load-state';
+import { holderOf } from '../../core/state/state-holder';
 import { NotificationModel } from './notification-model';
 import type { NotificationRepository } from './notification-repository';
 
-export class NotificationState extends LoadState<NotificationModel> {
-  static readonly initial = new NotificationState(Status.initial, NotificationModel.empty, CustomError.none);
-  protected readonly empty = NotificationModel.empty;
+export class NotificationState extends loadStateOf(NotificationModel.empty) {
+  static readonly initial = NotificationState.initialOf(CustomError.none);
 
   get notifications(): NotificationModel {
     return this.data;
@@ -15,8 +13,4 @@ export class NotificationState extends LoadState<NotificationModel> {
 }
 
 /** A holder with no operations: its state stays initial for the run, and no screen reads it. */
-export class NotificationCubit extends StateHolder<NotificationState> {
-  constructor(_repository: NotificationRepository) {
-    super(NotificationState.initial);
-  }
-}
+export class NotificationCubit extends holderOf<NotificationState, NotificationRepository>(NotificationState.initial) {}

@@ -1,18 +1,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonAnswer } from '../../core/http/fake-http-adapter';
-import { FakePushClient } from '../../core/platform/push/fake-push-client';
 import type { PushMessage } from '../../core/platform/push/push-client';
-import { PersistedStateStore } from '../../core/state/persisted-state-store';
-import { RecordingNavigator, renderWithLayers } from '../../test/screen-harness';
-import { Registry } from '../../core/state/registry';
 import { SettingCubit } from '../settings/setting-cubit';
-import { fakeBackend } from '../../test/fixtures/shop-test-fixtures';
-import { PushApiService } from './push-api-service';
 import { PushMessageHandlers } from './push-message-handlers';
 import { requestNotificationPermission } from './push-question-dialog';
-import { PushRepository } from './push-repository';
 import { BANNER_MS, TopNotificationWidget } from './top-notification-widget';
+import { testApp } from '../../test/test-app';
 
 afterEach(() => {
   TopNotificationWidget.remove();
@@ -21,10 +15,9 @@ afterEach(() => {
 });
 
 function handlers() {
-  const push = new FakePushClient();
-  const navigator = new RecordingNavigator();
-  const installed = new PushMessageHandlers(push, navigator);
-  renderWithLayers(new Registry(), navigator);
+  const { registry, push, navigator, show } = testApp();
+  const installed = registry.get(PushMessageHandlers);
+  show();
   const deliver = (message: PushMessage) => act(() => push.receive(message));
   const banners = () => screen.queryAllByRole('status');
   return { push, navigator, installed, deliver, banners };
@@ -91,11 +84,11 @@ describe('the push banner', () => {
 
 describe('the one-time push question', () => {
   function question() {
-    const { backend, adapter } = fakeBackend({ '/fcm_push.deviceregistration': jsonAnswer({ result: 'registered' }) });
-    const store = PersistedStateStore.inMemory();
-    const setting = new SettingCubit(new PushRepository(new PushApiService(backend)), new FakePushClient(), store);
-    const navigator = new RecordingNavigator();
-    renderWithLayers(new Registry(), navigator);
+    const { registry, navigator, adapter, show } = testApp({
+      answers: { '/fcm_push.deviceregistration': jsonAnswer({ result: 'registered' }) },
+    });
+    const setting = registry.get(SettingCubit);
+    show();
     const ask = () => act(() => requestNotificationPermission(setting, navigator));
     return { setting, ask, requests: adapter.requests };
   }

@@ -12,8 +12,8 @@ import { GeolocationCubit } from '../position/geolocation-cubit';
 import type { LatLng } from '../position/geolocation-repository';
 import { PANEL_GREY } from './panels/nearby-shop-item';
 
-export const MAP_ZOOM = 18;
-export const NO_POSITION = '獲取位置失敗';
+const MAP_ZOOM = 18;
+const NO_POSITION = '獲取位置失敗';
 const MESSAGE_STYLE = scaledText({ fontSize: 20, fontWeight: 500, color: PANEL_GREY });
 
 /** One marker per shop and position; a shop that moves gets a new marker. */

@@ -1,27 +1,14 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
-import { Navigator } from '../../core/navigation/navigator';
 import { FakeLocationService } from '../../core/platform/location/fake-location-service';
 import type { DevicePosition } from '../../core/platform/location/location-service';
-import { EmbeddedMaps } from '../../core/platform/maps/embedded-maps';
-import { FakeEmbeddedMaps } from '../../core/platform/maps/fake-embedded-maps';
-import { FakeMapLauncher } from '../../core/platform/maps/fake-map-launcher';
-import { MapLauncher } from '../../core/platform/maps/map-launcher';
-import { Registry } from '../../core/state/registry';
-import { RecordingNavigator, renderWithLayers, settle, textSizeOf } from '../../test/screen-harness';
-import { ShopApiService } from '../shop-data/shop-api-service';
+import { settle, textSizeOf } from '../../test/screen-harness';
 import { ShopCubit } from '../shop-data/shop-cubit';
-import { ShopImageRepository } from '../shop-data/shop-image-repository';
-import { ShopImgCubit } from '../shop-data/shop-img-cubit';
-import { ShopRepository } from '../shop-data/shop-repository';
-import { fakeBackend, PNG_BASE64, shopRecord } from '../../test/fixtures/shop-test-fixtures';
-import { ShopTypeApiService } from '../shop-data/shop-type-api-service';
+import { PNG_BASE64, shopRecord } from '../../test/fixtures/shop-test-fixtures';
+import { testApp } from '../../test/test-app';
 import { ShopTypeCubit } from '../shop-data/shop-type-cubit';
-import { ShopTypeRepository } from '../shop-data/shop-type-repository';
 import { GeolocationCubit } from '../position/geolocation-cubit';
-import { GeolocationRepository } from '../position/geolocation-repository';
 import { NavigationScreen } from './navigation-screen';
 import { PanelWidget } from './panels/panel-widget';
 import { SheetController } from './sheet/sheet-controller';
@@ -61,27 +48,18 @@ function heldAnswer() {
 }
 
 function setup(options: { shops?: () => FakeAnswer | Promise<FakeAnswer>; types?: unknown[] } = {}) {
-  const { backend, adapter, baseUrl } = fakeBackend({
-    '/vam.shop': options.shops ?? (() => jsonAnswer({ results: THREE_SHOPS })),
-    '/vam.shop.type': jsonAnswer({ results: options.types ?? [] }),
-    '/vam.shop/3': jsonAnswer({ ...shopNorth(3, '近鄰麵包', 0.2), shop_image: PNG_BASE64 }),
-  });
-  const navigator = new RecordingNavigator();
   const location = new FakeLocationService();
   location.permission = 'whileInUse';
   location.position = device(HERE.latitude);
-  const maps = new FakeEmbeddedMaps();
-  const registry = new Registry()
-    .provide(Navigator, navigator)
-    .provide(MapLauncher, new FakeMapLauncher())
-    .provide(EmbeddedMaps, maps)
-    .register(GeolocationCubit, () => new GeolocationCubit(new GeolocationRepository(location)))
-    .register(ShopCubit, () => new ShopCubit(new ShopRepository(new ShopApiService(backend))))
-    .register(ShopImgCubit, () => new ShopImgCubit(new ShopImageRepository(new ShopApiService(backend))))
-    .register(ShopTypeCubit, () => new ShopTypeCubit(new ShopTypeRepository(new ShopTypeApiService(backend))));
-  const show = (page: ReactNode) => renderWithLayers(registry, navigator, page);
-  const requested = () => adapter.requests.map((request) => request.url.slice(baseUrl.length));
-  return { registry, navigator, location, maps, show, requested };
+  const { registry, navigator, embeddedMaps, show, requested } = testApp({
+    answers: {
+      '/vam.shop': options.shops ?? (() => jsonAnswer({ results: THREE_SHOPS })),
+      '/vam.shop.type': jsonAnswer({ results: options.types ?? [] }),
+      '/vam.shop/3': jsonAnswer({ ...shopNorth(3, '近鄰麵包', 0.2), shop_image: PNG_BASE64 }),
+    },
+    location,
+  });
+  return { registry, navigator, location, maps: embeddedMaps, show, requested };
 }
 
 type Env = ReturnType<typeof setup>;

@@ -1,5 +1,5 @@
 import { failureText } from '../../core/http/custom-error';
-import { StateHolder } from '../../core/state/state-holder';
+import { holderOf } from '../../core/state/state-holder';
 import type { GeolocationRepository, LatLng } from './geolocation-repository';
 
 /**
@@ -30,11 +30,7 @@ export class GeolocationState {
 }
 
 /** The phone's position for the nearby lists and the map. */
-export class GeolocationCubit extends StateHolder<GeolocationState> {
-  constructor(private readonly repository: GeolocationRepository) {
-    super(GeolocationState.initial);
-  }
-
+export class GeolocationCubit extends holderOf<GeolocationState, GeolocationRepository>(GeolocationState.initial) {
   /** Loading, then the new position or the failure's text; a failure keeps the old position. */
   async fetchCurrentLocation(): Promise<void> {
     this.emit(this.state.copyWith({ isLoading: true }));

@@ -3,7 +3,7 @@ import { AppUtils } from './app-utils';
 import type { LatLng } from './geolocation-repository';
 
 /** How far a shop may be, in kilometres, to count as near. */
-export const NEAR_LIMIT_KM = 1.0;
+const NEAR_LIMIT_KM = 1.0;
 
 /** `km` in whole metres, halves away from zero. */
 export function wholeMetres(km: number): number {

@@ -1,14 +1,12 @@
 import { Json, type JsonMap } from '../../core/http/json-reader';
-import { LoadState } from '../../core/state/load-state';
+import { loadStateOf } from '../../core/state/load-state';
 import type { StateCodec } from '../../core/state/persisted-state-holder';
 import { Status, STATUS_ORDER } from '../../core/state/status';
 import { AuthModel } from './auth-model';
 
 /** The login session and where the last login attempt stands; the error takes no part in equality. */
-export class AuthState extends LoadState<AuthModel> {
-  static readonly initial = new AuthState(Status.initial, AuthModel.empty);
-  protected readonly empty = AuthModel.empty;
-  protected override readonly errorInEquality = false;
+export class AuthState extends loadStateOf(AuthModel.empty, { errorInEquality: false }) {
+  static readonly initial = AuthState.initialOf();
 
   get user(): AuthModel {
     return this.data;

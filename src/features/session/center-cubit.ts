@@ -1,13 +1,11 @@
 import { CustomError } from '../../core/http/custom-error';
-import { LoadState } from '../../core/state/load-state';
-import { StateHolder } from '../../core/state/state-holder';
-import { Status } from '../../core/state/status';
+import { loadStateOf } from '../../core/state/load-state';
+import { holderOf } from '../../core/state/state-holder';
 import { CenterModel } from './center-model';
 import type { CenterRepository } from './center-repository';
 
-export class CenterState extends LoadState<CenterModel> {
-  static readonly initial = new CenterState(Status.initial, CenterModel.empty, CustomError.none);
-  protected readonly empty = CenterModel.empty;
+export class CenterState extends loadStateOf(CenterModel.empty) {
+  static readonly initial = CenterState.initialOf(CustomError.none);
 
   get centerModel(): CenterModel {
     return this.data;
@@ -15,11 +13,7 @@ export class CenterState extends LoadState<CenterModel> {
 }
 
 /** The centre list that the member card screen draws its cards with. A failed refresh keeps the last list. */
-export class CenterCubit extends StateHolder<CenterState> {
-  constructor(private readonly repository: CenterRepository) {
-    super(CenterState.initial);
-  }
-
+export class CenterCubit extends holderOf<CenterState, CenterRepository>(CenterState.initial) {
   fetchCenter(): Promise<void> {
     return this.load(() => this.repository.fetchCenter());
   }

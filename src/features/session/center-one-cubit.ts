@@ -1,13 +1,11 @@
 import { CustomError } from '../../core/http/custom-error';
-import { LoadState } from '../../core/state/load-state';
-import { StateHolder } from '../../core/state/state-holder';
-import { Status } from '../../core/state/status';
+import { loadStateOf } from '../../core/state/load-state';
+import { holderOf } from '../../core/state/state-holder';
 import { CenterModel } from './center-model';
 import type { CenterRepository } from './center-repository';
 
-export class CenterOneState extends LoadState<CenterModel> {
-  static readonly initial = new CenterOneState(Status.initial, CenterModel.empty, CustomError.none);
-  protected readonly empty = CenterModel.empty;
+export class CenterOneState extends loadStateOf(CenterModel.empty) {
+  static readonly initial = CenterOneState.initialOf(CustomError.none);
 
   get centerModel(): CenterModel {
     return this.data;
@@ -15,11 +13,7 @@ export class CenterOneState extends LoadState<CenterModel> {
 }
 
 /** A second copy of the centre list, for the drop-downs of the login and password-reset forms. */
-export class CenterOneCubit extends StateHolder<CenterOneState> {
-  constructor(private readonly repository: CenterRepository) {
-    super(CenterOneState.initial);
-  }
-
+export class CenterOneCubit extends holderOf<CenterOneState, CenterRepository>(CenterOneState.initial) {
   fetchCenter(): Promise<void> {
     return this.load(() => this.repository.fetchCenter());
   }

@@ -9,7 +9,7 @@ import './settings.css';
 import { Icon } from '../../core/theme/icon';
 
 /** The three text sizes, in order; each label is drawn at its own fixed size. */
-export const FONT_CHOICES = [
+const FONT_CHOICES = [
   { key: 'Option 1', label: '小號字體', factor: 0.8, labelSize: 16 },
   { key: 'Option 2', label: '中號字體', factor: 1.0, labelSize: 20 },
   { key: 'Option 3', label: '大號字體', factor: 1.2, labelSize: 24 },

@@ -2,7 +2,7 @@ import { Json, type JsonMap } from '../../core/http/json-reader';
 import type { StateCodec } from '../../core/state/persisted-state-holder';
 
 /** The text-scale factors the font page offers; any other stored factor gives the default. */
-export const FONT_FACTORS: readonly number[] = [0.8, 1.0, 1.2];
+const FONT_FACTORS: readonly number[] = [0.8, 1.0, 1.2];
 const DEFAULT_FONT_FACTOR = 1.0;
 
 /** The user's settings. The push token is known for this run only and takes no part in equality. */

@@ -1,23 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { lengthOf, RecordingNavigator, renderWithLayers, settle, textSizeOf } from '../../test/screen-harness';
+import { lengthOf, RecordingNavigator, settle, textSizeOf } from '../../test/screen-harness';
+import { testApp } from '../../test/test-app';
 import { BackendClient } from '../../core/http/backend-client';
 import { FakeHttpAdapter, jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
-import { Navigator, type PageStack } from '../../core/navigation/navigator';
-import { FakePushClient } from '../../core/platform/push/fake-push-client';
-import { PushClient } from '../../core/platform/push/push-client';
+import type { PageStack } from '../../core/navigation/navigator';
+import type { FakePushClient } from '../../core/platform/push/fake-push-client';
 import { AppShell } from '../../core/platform/shell/app-shell';
 import { FakeAppShell } from '../../core/platform/shell/fake-app-shell';
 import { PersistedStateStore } from '../../core/state/persisted-state-store';
-import { Registry } from '../../core/state/registry';
-import { AuthApiService } from '../session/auth-api-service';
 import { AuthCubit } from '../session/auth-cubit';
-import { AuthRepository } from '../session/auth-repository';
-import { deviceRegistrar } from '../../test/fixtures/message-test-fixtures';
-import { ConfigApiService } from './config-api-service';
 import { ConfigCubit } from './config-cubit';
-import { ConfigRepository } from './config-repository';
 import { ContrastSync } from './contrast-sync';
 import { FontFactorSync } from './font-factor-sync';
 import { PushRegistrationRetry } from './push-registration-retry';
@@ -51,18 +44,14 @@ async function setup(stored: Record<string, unknown> = {}) {
   );
   const store = PersistedStateStore.inMemory();
   for (const [key, value] of Object.entries(stored)) await store.write(key, value);
-  const backend = new BackendClient('https://b/api', http);
-  const push = new FakePushClient();
-  const navigator = new RecordingNavigator();
   const stack = new RecordingStack();
+  const navigator = new RecordingNavigator();
   navigator.attach(stack);
-  const registry = new Registry()
-    .provide(Navigator, navigator)
-    .provide(PushClient, push)
-    .register(AuthCubit, () => new AuthCubit(new AuthRepository(new AuthApiService(backend)), store))
-    .register(ConfigCubit, () => new ConfigCubit(new ConfigRepository(new ConfigApiService(backend)), store))
-    .register(SettingCubit, () => new SettingCubit(deviceRegistrar(backend), push, store));
-  const show = (page: ReactNode) => renderWithLayers(registry, navigator, page);
+  const { registry, push, show } = testApp({
+    backend: { backend: new BackendClient('https://b/api', http), adapter: http },
+    navigator,
+    store,
+  });
   const registrations = () =>
     http.requests
       .filter((request) => request.url.includes('deviceregistration'))

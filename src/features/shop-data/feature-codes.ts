@@ -9,7 +9,7 @@ export interface FeatureCodeEntry {
   icon: string;
 }
 
-export const FEATURE_CODES: readonly FeatureCodeEntry[] = [
+const FEATURE_CODES: readonly FeatureCodeEntry[] = [
   { code: 'FRI', title: '友善商店', buttonLabel: '友善商店', icon: 'assets/images/icon/friendly_icon.png' },
   { code: 'ACC', title: '無障礙設施', buttonLabel: '無障礙資訊', icon: 'assets/images/icon/accessibility.png' },
   { code: 'DIS', title: '商店優惠', buttonLabel: '商店優惠', icon: 'assets/images/icon/discount.png' },

@@ -5,7 +5,7 @@ import { resultsList } from '../../core/http/fetch-model';
  * The filter of the shops of one area with one feature. The code sits inside a quoted literal, so its
  * backslashes and quotes are escaped; the area id must be a whole number.
  */
-export function shopFilterText(areaId: number, featureCode: string): string {
+function shopFilterText(areaId: number, featureCode: string): string {
   if (!Number.isSafeInteger(areaId)) throw new RangeError(`The area id must be a whole number, not ${areaId}`);
   const quoted = featureCode.replace(/\\/g, '\\\\').replace(/'/g, "\\'");
   return `[('shop_feature_ids.code', '=', '${quoted}'), ('shop_area_id.id', '=', ${areaId})]`;

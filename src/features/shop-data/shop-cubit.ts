@@ -1,14 +1,11 @@
-import { LoadState } from '../../core/state/load-state';
-import { StateHolder } from '../../core/state/state-holder';
-import { Status } from '../../core/state/status';
+import { loadStateOf } from '../../core/state/load-state';
+import { holderOf } from '../../core/state/state-holder';
 import { ShopModel } from './shop-model';
 import type { ShopRepository } from './shop-repository';
 
 /** The state of all shops; the error takes no part in equality. */
-export class ShopState extends LoadState<ShopModel> {
-  static readonly initial = new ShopState(Status.initial, ShopModel.empty);
-  protected readonly empty = ShopModel.empty;
-  protected override readonly errorInEquality = false;
+export class ShopState extends loadStateOf(ShopModel.empty, { errorInEquality: false }) {
+  static readonly initial = ShopState.initialOf();
 
   get shops(): ShopModel {
     return this.data;
@@ -16,11 +13,7 @@ export class ShopState extends LoadState<ShopModel> {
 }
 
 /** All shops, for the nearby lists and the map. */
-export class ShopCubit extends StateHolder<ShopState> {
-  constructor(private readonly repository: ShopRepository) {
-    super(ShopState.initial);
-  }
-
+export class ShopCubit extends holderOf<ShopState, ShopRepository>(ShopState.initial) {
   fetchAllShop(): Promise<void> {
     return this.load(() => this.repository.fetchAllShop());
   }

@@ -1,25 +1,18 @@
-import { LoadState } from '../../core/state/load-state';
-import { StateHolder } from '../../core/state/state-holder';
-import { Status } from '../../core/state/status';
+import { loadStateOf } from '../../core/state/load-state';
+import { holderOf } from '../../core/state/state-holder';
 import { ShopImageModel } from './shop-image-model';
 import type { ShopImageRepository } from './shop-image-repository';
 
 /** The pictures of the shop last tapped, keyed by its id; the error takes no part in equality. */
-export class ShopImgState extends LoadState<ShopImageModel> {
-  static readonly initial = new ShopImgState(Status.initial, ShopImageModel.empty);
-  protected readonly empty = ShopImageModel.empty;
-  protected override readonly errorInEquality = false;
+export class ShopImgState extends loadStateOf(ShopImageModel.empty, { errorInEquality: false }) {
+  static readonly initial = ShopImgState.initialOf();
 
   get shopImg(): ShopImageModel {
     return this.data;
   }
 }
 
-export class ShopImgCubit extends StateHolder<ShopImgState> {
-  constructor(private readonly repository: ShopImageRepository) {
-    super(ShopImgState.initial);
-  }
-
+export class ShopImgCubit extends holderOf<ShopImgState, ShopImageRepository>(ShopImgState.initial) {
   fetchShopImg(id: number): Promise<void> {
     return this.loadFor(id, () => this.repository.fetchShopImg(id));
   }

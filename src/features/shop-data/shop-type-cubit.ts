@@ -1,13 +1,11 @@
 import { CustomError } from '../../core/http/custom-error';
-import { LoadState } from '../../core/state/load-state';
-import { StateHolder } from '../../core/state/state-holder';
-import { Status } from '../../core/state/status';
+import { loadStateOf } from '../../core/state/load-state';
+import { holderOf } from '../../core/state/state-holder';
 import { ShopTypeModel } from './shop-type-model';
 import type { ShopTypeRepository } from './shop-type-repository';
 
-export class ShopTypeState extends LoadState<ShopTypeModel> {
-  static readonly initial = new ShopTypeState(Status.initial, ShopTypeModel.empty, CustomError.none);
-  protected readonly empty = ShopTypeModel.empty;
+export class ShopTypeState extends loadStateOf(ShopTypeModel.empty) {
+  static readonly initial = ShopTypeState.initialOf(CustomError.none);
 
   get shopType(): ShopTypeModel {
     return this.data;
@@ -15,11 +13,7 @@ export class ShopTypeState extends LoadState<ShopTypeModel> {
 }
 
 /** The shop types with their icons, fetched when the home screen opens. */
-export class ShopTypeCubit extends StateHolder<ShopTypeState> {
-  constructor(private readonly repository: ShopTypeRepository) {
-    super(ShopTypeState.initial);
-  }
-
+export class ShopTypeCubit extends holderOf<ShopTypeState, ShopTypeRepository>(ShopTypeState.initial) {
   fetchShopType(): Promise<void> {
     return this.load(() => this.repository.fetchShopType());
   }

@@ -12,7 +12,7 @@ export type ShopTypeIcons = ReadonlyMap<number, string>;
  * The icon table by type id: the first type with an id gives its icon. Each icon is decoded once per
  * record, so new shop types bring new icons.
  */
-export function shopTypeIcons(model: ShopTypeModel): ShopTypeIcons {
+function shopTypeIcons(model: ShopTypeModel): ShopTypeIcons {
   const icons = new Map<number, string>();
   const seen = new Set<number>();
   for (const type of model.shopType) {

@@ -1,38 +1,17 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { RecordingNavigator, renderWithLayers, settle, settleAfterPaint } from '../../test/screen-harness';
-import { Navigator } from '../../core/navigation/navigator';
-import { FakeLocationService } from '../../core/platform/location/fake-location-service';
-import { FakeMapLauncher } from '../../core/platform/maps/fake-map-launcher';
-import { MapLauncher } from '../../core/platform/maps/map-launcher';
-import { FakePushClient } from '../../core/platform/push/fake-push-client';
-import { PersistedStateStore } from '../../core/state/persisted-state-store';
-import { Registry } from '../../core/state/registry';
+import { settle, settleAfterPaint } from '../../test/screen-harness';
+import { testApp } from '../../test/test-app';
 import { GeolocationCubit } from '../position/geolocation-cubit';
-import { GeolocationRepository } from '../position/geolocation-repository';
-import { deviceRegistrar } from '../../test/fixtures/message-test-fixtures';
-import { SettingCubit } from '../settings/setting-cubit';
-import { AreaApiService } from './districts/area-api-service';
 import { AreaCubit } from './districts/area-cubit';
-import { AreaRepository } from './districts/area-repository';
 import { ClassificationCubit } from './districts/classification-cubit';
 import { ClassificationScreen } from './districts/classification-screen';
-import { DistrictApiService } from './districts/district-api-service';
-import { DistrictRepository } from './districts/district-repository';
 import { LocationFunctionScreen } from './districts/location-function-screen';
-import { ShopApiService } from '../shop-data/shop-api-service';
-import { ShopCubit } from '../shop-data/shop-cubit';
 import { ShopFliterCubit } from './list/shop-fliter-cubit';
-import { ShopImageRepository } from '../shop-data/shop-image-repository';
-import { ShopImgCubit } from '../shop-data/shop-img-cubit';
 import { ShopListScreen } from './list/shop-list-screen';
-import { ShopRepository } from '../shop-data/shop-repository';
-import { ShopTypeApiService } from '../shop-data/shop-type-api-service';
 import { ShopTypeCubit } from '../shop-data/shop-type-cubit';
-import { ShopTypeRepository } from '../shop-data/shop-type-repository';
 import { jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
-import { fakeBackend, PNG_BASE64, shopRecord } from '../../test/fixtures/shop-test-fixtures';
+import { PNG_BASE64, shopRecord } from '../../test/fixtures/shop-test-fixtures';
 
 afterEach(cleanup);
 
@@ -70,34 +49,14 @@ const AREAS = {
 };
 
 function setup(answers: Record<string, FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>)> = {}) {
-  const { backend, adapter, baseUrl } = fakeBackend({
-    '/vam.district': jsonAnswer(DISTRICTS),
-    '/vam.area': jsonAnswer(AREAS),
-    '/vam.shop.type': jsonAnswer({ results: [] }),
-    ...answers,
+  const { registry, navigator, maps, location, show, requested } = testApp({
+    answers: {
+      '/vam.district': jsonAnswer(DISTRICTS),
+      '/vam.area': jsonAnswer(AREAS),
+      '/vam.shop.type': jsonAnswer({ results: [] }),
+      ...answers,
+    },
   });
-  const navigator = new RecordingNavigator();
-  const maps = new FakeMapLauncher();
-  const push = new FakePushClient();
-  const location = new FakeLocationService();
-  const store = PersistedStateStore.inMemory();
-  const shops = new ShopRepository(new ShopApiService(backend));
-  const registry = new Registry()
-    .provide(Navigator, navigator)
-    .provide(MapLauncher, maps)
-    .register(SettingCubit, () => new SettingCubit(deviceRegistrar(backend), push, store))
-    .register(
-      ClassificationCubit,
-      () => new ClassificationCubit(new DistrictRepository(new DistrictApiService(backend))),
-    )
-    .register(AreaCubit, () => new AreaCubit(new AreaRepository(new AreaApiService(backend))))
-    .register(ShopFliterCubit, () => new ShopFliterCubit(shops))
-    .register(ShopCubit, () => new ShopCubit(shops))
-    .register(GeolocationCubit, () => new GeolocationCubit(new GeolocationRepository(location)))
-    .register(ShopImgCubit, () => new ShopImgCubit(new ShopImageRepository(new ShopApiService(backend))))
-    .register(ShopTypeCubit, () => new ShopTypeCubit(new ShopTypeRepository(new ShopTypeApiService(backend))));
-  const show = (page: ReactNode) => renderWithLayers(registry, navigator, page);
-  const requested = () => adapter.requests.map((request) => request.url.slice(baseUrl.length));
   return { registry, navigator, maps, location, show, requested };
 }
 

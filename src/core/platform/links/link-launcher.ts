@@ -1,8 +1,8 @@
 /** The schemes a link may have to be opened outside the app: web pages, phone calls, mail, chat and places. */
-export const SAFE_LINK_SCHEMES: readonly string[] = ['http:', 'https:', 'tel:', 'mailto:', 'whatsapp:', 'geo:'];
+const SAFE_LINK_SCHEMES: readonly string[] = ['http:', 'https:', 'tel:', 'mailto:', 'whatsapp:', 'geo:'];
 
 /** The link as a URL when it parses and its scheme is a safe one, otherwise null. */
-export function safeLinkUrl(link: string): URL | null {
+function safeLinkUrl(link: string): URL | null {
   let url: URL;
   try {
     url = new URL(link.trim());

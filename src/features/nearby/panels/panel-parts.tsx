@@ -82,7 +82,7 @@ export function RefreshButton() {
   return (
     <button
       type="button"
-      className="panel-refresh"
+      className="round-button panel-refresh"
       aria-label="重新整理"
       onClick={() => void location.fetchCurrentLocation()}
     >

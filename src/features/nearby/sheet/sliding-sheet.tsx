@@ -4,7 +4,7 @@ import { SheetContext, useSheet, useSheetOpen, type SheetController } from './sh
 import '../nearby.css';
 
 /** The open sheet covers this share of the screen height. */
-export const OPEN_HEIGHT = 0.9;
+const OPEN_HEIGHT = 0.9;
 /** Released faster than this (px/ms), the sheet follows the swipe's direction, wherever it is. */
 const FLING_SPEED = 0.4;
 

@@ -7,7 +7,7 @@ import type { Shop } from '../../shop-data/shop-model';
 import { ShopImgCubit } from '../../shop-data/shop-img-cubit';
 
 /** A tap on a shop in a list: clear the picture, start fetching the shop's own, and open the detail sheet. */
-export function openShopDetail(pictures: ShopImgCubit, navigator: Navigator, shop: Shop): void {
+function openShopDetail(pictures: ShopImgCubit, navigator: Navigator, shop: Shop): void {
   pictures.clearShopImg();
   void pictures.fetchShopImg(shop.id);
   shopDetailModal(navigator, shop);

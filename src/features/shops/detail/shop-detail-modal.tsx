@@ -15,8 +15,8 @@ import { ShopImgCubit } from '../../shop-data/shop-img-cubit';
 import '../shops.css';
 import { Icon } from '../../../core/theme/icon';
 
-export const NO_IMAGE = 'assets/images/no_image.png';
-export const GO_ICON = 'assets/images/icon/go.png';
+const NO_IMAGE = 'assets/images/no_image.png';
+const GO_ICON = 'assets/images/icon/go.png';
 
 const GO_LABEL = { fontSize: 25, fontWeight: 700, color: WHITE };
 const FEATURE_TITLE_STYLE = nominalText(AppTheme.textStyle3);
@@ -33,7 +33,7 @@ export function shopDetailModal(navigator: Navigator, shop: Shop): void {
 }
 
 /** The sheet's content: name, picture, details, features and the "出發" button. */
-export function ShopDetailSheet({ shop, onClose }: { shop: Shop; onClose: () => void }) {
+function ShopDetailSheet({ shop, onClose }: { shop: Shop; onClose: () => void }) {
   const mapLauncher = useReadHolder(MapLauncher);
   const lineStyle = scaledText(AppTheme.textStyle3);
 

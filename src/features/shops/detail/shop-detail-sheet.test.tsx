@@ -1,22 +1,18 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomError } from '../../../core/http/custom-error';
-import { LayerHost } from '../../../core/navigation/navigation-host';
 import { Navigator } from '../../../core/navigation/navigator';
 import { RouteTable } from '../../../core/navigation/route-table';
 import { FakeMapLauncher } from '../../../core/platform/maps/fake-map-launcher';
-import { MapLauncher, MapType, type AvailableMap } from '../../../core/platform/maps/map-launcher';
-import { FakePushClient } from '../../../core/platform/push/fake-push-client';
-import { RegistryProvider } from '../../../core/state/holder-hooks';
-import { PersistedStateStore } from '../../../core/state/persisted-state-store';
-import { Registry } from '../../../core/state/registry';
-import { SettingCubit, type DeviceRegistrar } from '../../settings/setting-cubit';
+import { MapType, type AvailableMap } from '../../../core/platform/maps/map-launcher';
+import { SettingCubit } from '../../settings/setting-cubit';
 import { ShopImage, ShopImageModel } from '../../shop-data/shop-image-model';
 import type { ShopImageRepository } from '../../shop-data/shop-image-repository';
 import { ShopImgCubit } from '../../shop-data/shop-img-cubit';
 import { shopDetailModal } from './shop-detail-modal';
 import { launchShopMap } from './shop-map-launch';
 import { lengthOf, textSizeOf } from '../../../test/screen-harness';
+import { testApp } from '../../../test/test-app';
 import { PNG_BASE64, shopOf } from '../../../test/fixtures/shop-test-fixtures';
 
 afterEach(cleanup);
@@ -25,17 +21,10 @@ function setup(picture: () => Promise<ShopImageModel>) {
   const navigator = new Navigator(new RouteTable());
   const maps = new FakeMapLauncher([{ mapName: 'Waze', mapType: MapType.waze }]);
   const pictures = new ShopImgCubit({ fetchShopImg: vi.fn(picture) } as unknown as ShopImageRepository);
-  const settings = new SettingCubit({} as DeviceRegistrar, new FakePushClient(), PersistedStateStore.inMemory());
-  const registry = new Registry()
-    .provide(Navigator, navigator)
-    .provide(MapLauncher, maps)
-    .provide(ShopImgCubit, pictures)
-    .provide(SettingCubit, settings);
-  render(
-    <RegistryProvider registry={registry}>
-      <LayerHost navigator={navigator} />
-    </RegistryProvider>,
-  );
+  const { registry, show } = testApp({ navigator, maps });
+  registry.provide(ShopImgCubit, pictures);
+  const settings = registry.get(SettingCubit);
+  show();
   const open = async (shop = shopOf()) => {
     act(() => {
       pictures.clearShopImg();

@@ -1,13 +1,11 @@
 import { CustomError } from '../../../core/http/custom-error';
-import { LoadState } from '../../../core/state/load-state';
-import { StateHolder } from '../../../core/state/state-holder';
-import { Status } from '../../../core/state/status';
+import { loadStateOf } from '../../../core/state/load-state';
+import { holderOf } from '../../../core/state/state-holder';
 import { AreaModel } from './area-model';
 import type { AreaRepository } from './area-repository';
 
-export class AreaState extends LoadState<AreaModel> {
-  static readonly initial = new AreaState(Status.initial, AreaModel.empty, CustomError.none);
-  protected readonly empty = AreaModel.empty;
+export class AreaState extends loadStateOf(AreaModel.empty) {
+  static readonly initial = AreaState.initialOf(CustomError.none);
 
   get area(): AreaModel {
     return this.data;
@@ -15,11 +13,7 @@ export class AreaState extends LoadState<AreaModel> {
 }
 
 /** The flat list of all areas. */
-export class AreaCubit extends StateHolder<AreaState> {
-  constructor(private readonly repository: AreaRepository) {
-    super(AreaState.initial);
-  }
-
+export class AreaCubit extends holderOf<AreaState, AreaRepository>(AreaState.initial) {
   fetchArea(): Promise<void> {
     return this.load(() => this.repository.fetchArea());
   }

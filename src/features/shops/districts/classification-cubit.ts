@@ -1,13 +1,11 @@
 import { CustomError } from '../../../core/http/custom-error';
-import { LoadState } from '../../../core/state/load-state';
-import { StateHolder } from '../../../core/state/state-holder';
-import { Status } from '../../../core/state/status';
+import { loadStateOf } from '../../../core/state/load-state';
+import { holderOf } from '../../../core/state/state-holder';
 import { DistrictModel } from './district-model';
 import type { DistrictRepository } from './district-repository';
 
-export class ClassificationState extends LoadState<DistrictModel> {
-  static readonly initial = new ClassificationState(Status.initial, DistrictModel.empty, CustomError.none);
-  protected readonly empty = DistrictModel.empty;
+export class ClassificationState extends loadStateOf(DistrictModel.empty) {
+  static readonly initial = ClassificationState.initialOf(CustomError.none);
 
   get district(): DistrictModel {
     return this.data;
@@ -15,11 +13,9 @@ export class ClassificationState extends LoadState<DistrictModel> {
 }
 
 /** The districts with their areas (the holder is named after the screen that shows them). */
-export class ClassificationCubit extends StateHolder<ClassificationState> {
-  constructor(private readonly repository: DistrictRepository) {
-    super(ClassificationState.initial);
-  }
-
+export class ClassificationCubit extends holderOf<ClassificationState, DistrictRepository>(
+  ClassificationState.initial,
+) {
   fetchDistrict(): Promise<void> {
     return this.load(() => this.repository.fetchDistrict());
   }

@@ -1,16 +1,13 @@
-import { LoadState } from '../../../core/state/load-state';
-import { StateHolder } from '../../../core/state/state-holder';
-import { Status } from '../../../core/state/status';
+import { loadStateOf } from '../../../core/state/load-state';
+import { holderOf } from '../../../core/state/state-holder';
 import { ShopModel } from '../../shop-data/shop-model';
 import type { ShopRepository } from '../../shop-data/shop-repository';
 
 const queryKey = (areaId: number, featureCode: string) => `${areaId}/${featureCode}`;
 
 /** The state of the latest area-and-feature query; the error takes no part in equality. */
-export class ShopFliterState extends LoadState<ShopModel> {
-  static readonly initial = new ShopFliterState(Status.initial, ShopModel.empty);
-  protected readonly empty = ShopModel.empty;
-  protected override readonly errorInEquality = false;
+export class ShopFliterState extends loadStateOf(ShopModel.empty, { errorInEquality: false }) {
+  static readonly initial = ShopFliterState.initialOf();
 
   get shops(): ShopModel {
     return this.data;
@@ -23,11 +20,7 @@ export class ShopFliterState extends LoadState<ShopModel> {
 }
 
 /** The shops of one area that carry one feature: the latest query only. */
-export class ShopFliterCubit extends StateHolder<ShopFliterState> {
-  constructor(private readonly repository: ShopRepository) {
-    super(ShopFliterState.initial);
-  }
-
+export class ShopFliterCubit extends holderOf<ShopFliterState, ShopRepository>(ShopFliterState.initial) {
   fetchShop(areaId: number, featureCode: string): Promise<void> {
     return this.loadFor(queryKey(areaId, featureCode), () => this.repository.fetchShopFiltered(areaId, featureCode));
   }

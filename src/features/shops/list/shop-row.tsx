@@ -34,7 +34,7 @@ function TypeIcon({ icon, typeName }: { icon: string | null; typeName: string })
 }
 
 /** A distance in whole metres as a row shows it: metres up to a kilometre, then kilometres. */
-export function distanceText(metres: number): string {
+function distanceText(metres: number): string {
   if (metres < 1000) return `${metres}m`;
   return `${(metres / 1000).toFixed(metres < 100_000 ? 1 : 0)}km`;
 }
