@@ -1,9 +1,22 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { describe, expect, it } from 'vitest';
-import type { Locator } from 'playwright-core';
+import type { ElementHandle, Locator } from 'playwright-core';
 import { DEMO_LOGIN } from '../dev-backend/src/data/member-table';
 import { api, override, pushTokens, resetCode, sendPush } from './support/backend-controls';
 import { demoMessages } from './support/demo-messages';
+import {
+  chooseArea,
+  chooseFeature,
+  directoryAreas,
+  openDistricts,
+  openMemberCards,
+  openMessages,
+  openSettings,
+  openSettingsPage,
+  openShopList,
+  withFeature,
+  type AreaPlace,
+} from './support/journeys';
 import { fillLogin, logIn, loginDialog } from './support/login-steps';
 import { HERE, placedShops, serveShops } from './support/nearby-shops';
 import { openApp, setUpPhoneApp, type PhoneApp } from './support/phone-app';
@@ -11,13 +24,9 @@ import { SHOP_SEARCH_STATES } from './support/shop-search';
 
 setUpPhoneApp();
 
-/** One screen of the app, and how a member reaches it from the home screen of a fresh app. */
+/** One screen of the app, and how a member reaches it from the screen before it in its walk. */
 interface ScreenRow {
   name: string;
-  /** The phone the app opens on, when it is not a fresh one with no position. */
-  phone?: Parameters<typeof openApp>[0];
-  /** Scripts the backend before the app opens, for what the app asks as it starts. */
-  before?: () => Promise<void>;
   open: (app: PhoneApp) => Promise<void>;
   /** The screen is this dialog (by its name): it is checked, not the page behind it. */
   dialog?: (app: PhoneApp) => Promise<string>;
@@ -25,66 +34,68 @@ interface ScreenRow {
   part?: (app: PhoneApp) => Locator;
 }
 
-let sample: Promise<{ district: string; area: string; shop: string }> | undefined;
+/**
+ * Screens a member passes one after another in one app: the first is reached from the home screen of a
+ * fresh app, each next one from the screen of the row before it.
+ */
+interface Walk {
+  /** The phone the app opens on, when it is not a fresh one with no position. */
+  phone?: Parameters<typeof openApp>[0];
+  /** Scripts the backend before the app opens, for what the app asks as it starts. */
+  before?: () => Promise<void>;
+  screens: ScreenRow[];
+}
 
-/** An area with accessibility shops, its district and its first such shop, read from the stand-in backend. */
+/** An area with accessibility shops, and its first such shop with a picture, read from the stand-in backend. */
+interface SampleArea extends AreaPlace {
+  shop: string;
+}
+
+let sample: Promise<SampleArea> | undefined;
+
 function sampleArea() {
   sample ??= readSampleArea();
   return sample;
 }
 
-async function readSampleArea() {
-  const { results: districts } = await api<{
-    results: { name: string; area_ids: { id: number; name: string }[] | null }[];
-  }>('/vam.district');
-  const { results: shops } = await api<{
-    results: { name: string; shop_area_id: { id: number }; shop_feature_ids: { code: string }[] }[];
-  }>('/vam.shop');
-  const accessible = shops.filter((shop) => shop.shop_feature_ids.some((feature) => feature.code === 'ACC'));
-  for (const district of districts) {
-    for (const area of district.area_ids ?? []) {
-      const shop = accessible.find((candidate) => candidate.shop_area_id.id === area.id);
-      if (shop) return { district: district.name, area: area.name, shop: shop.name };
+async function readSampleArea(): Promise<SampleArea> {
+  for (const area of await directoryAreas()) {
+    for (const shop of withFeature(area.shops, 'ACC')) {
+      const { shop_image } = await api<{ shop_image: unknown }>(`/vam.shop/${shop.id}`);
+      if (typeof shop_image === 'string') return { district: area.district, name: area.name, shop: shop.name };
     }
   }
-  throw new Error('no area with accessibility shops');
+  throw new Error('no area with an accessibility shop that has a picture');
 }
 
-/** Taps the first button of the top page named exactly `name` (districts can share a name). */
-async function tapFirst(app: PhoneApp, name: string): Promise<void> {
-  const button = app.top().getByRole('button', { name, exact: true }).first();
-  await expect.poll(() => button.isVisible()).toBe(true);
-  await button.click();
+/** Pops pages until the home screen is on top. */
+async function backHome(app: PhoneApp): Promise<void> {
+  while ((await app.stackDepth()) > 1) {
+    const depth = await app.stackDepth();
+    await app.pressBack();
+    await expect.poll(() => app.stackDepth()).toBe(depth - 1);
+  }
+  await app.home();
 }
 
-async function openSettingPage(app: PhoneApp, item: string, title: string): Promise<void> {
-  await app.tap('設定');
-  await app.pageTitled('設定');
+/** Back from one of the settings pages to the settings page, then to its item `item`, titled `title`. */
+async function nextSettingPage(app: PhoneApp, item: string, title: string = item): Promise<void> {
+  if ((await app.stackDepth()) > 2) {
+    await app.pressBack();
+    await app.pageTitled('設定');
+  }
   await app.tap(item);
   await app.pageTitled(title);
 }
 
-async function openReadingPage(app: PhoneApp, item: string): Promise<void> {
-  await openSettingPage(app, item, item);
+async function nextReadingPage(app: PhoneApp, item: string): Promise<void> {
+  await nextSettingPage(app, item);
   await expect.poll(() => app.top().locator('.config-text').innerText()).not.toBe('');
 }
 
-async function openArea(app: PhoneApp): Promise<void> {
-  const sample = await sampleArea();
-  await app.tap('進階搜尋');
-  await app.pageTitled('進階搜尋');
-  await tapFirst(app, sample.district);
-  await tapFirst(app, sample.area);
-  await app.pageTitled(sample.area);
-}
-
-async function openShopList(app: PhoneApp, shown: Locator | ((top: Locator) => Locator)): Promise<void> {
-  const sample = await sampleArea();
-  await openArea(app);
-  await app.tap('無障礙資訊');
-  const list = await app.pageTitled(`${sample.area}:無障礙設施`);
-  const awaited = typeof shown === 'function' ? shown(list) : shown;
-  await expect.poll(() => awaited.first().isVisible()).toBe(true);
+async function openAccessibleList(app: PhoneApp, shown: (list: Locator) => Locator): Promise<void> {
+  const list = await openShopList(app, await sampleArea(), 'ACC');
+  await expect.poll(() => shown(list).first().isVisible()).toBe(true);
 }
 
 /** Near shops of every feature, so the nearby panels and the map have items and markers. */
@@ -98,8 +109,6 @@ async function serveNearShops(): Promise<void> {
   );
 }
 
-const NEAR_PHONE = { geolocation: HERE };
-
 async function nearItemsShown(app: PhoneApp): Promise<void> {
   await expect.poll(() => app.top().locator('.nearby-item').first().isVisible()).toBe(true);
 }
@@ -109,57 +118,44 @@ async function openNearbyScreen(app: PhoneApp): Promise<void> {
   await app.pageTitled('商店優惠');
 }
 
-/** The password reset inside the login dialog, up to its `step` (1 to 3; 4 is the success view). */
-async function openResetStep(app: PhoneApp, step: number): Promise<void> {
-  await app.tap('登入');
+/** The password reset inside the open login dialog, one step on from `step` - 1 (4 is the success view). */
+async function nextResetStep(app: PhoneApp, step: number): Promise<void> {
   const dialog = loginDialog(app);
-  await dialog.getByRole('button', { name: '忘記密碼' }).click();
-  await expect.poll(() => dialog.getByRole('heading', { name: '忘記密碼' }).isVisible()).toBe(true);
-  if (step === 1) return;
-  await dialog.getByRole('combobox', { name: '會員中心' }).selectOption(String(DEMO_LOGIN.centreId));
-  await dialog.getByRole('textbox', { name: '請輸入會員號碼' }).fill(DEMO_LOGIN.memberCode);
-  await dialog.getByRole('button', { name: '接收驗證碼' }).click();
-  await expect.poll(() => dialog.getByRole('heading', { name: '驗證碼' }).isVisible()).toBe(true);
-  if (step === 2) return;
-  await dialog.getByLabel('請輸入輸證碼').fill((await resetCode(DEMO_LOGIN.memberCode, DEMO_LOGIN.centreId))!);
-  await dialog.getByRole('button', { name: '提交驗證碼' }).click();
-  await expect.poll(() => dialog.getByRole('heading', { name: '重設密碼' }).isVisible()).toBe(true);
-  if (step === 3) return;
-  await dialog.getByLabel('請輸入新密碼').fill('new-pass-2026');
-  await dialog.getByLabel('請再次輸入新密碼').fill('new-pass-2026');
-  await dialog.getByRole('button', { name: '確定' }).click();
-  await expect.poll(() => dialog.getByText('你已成功重設密碼').isVisible()).toBe(true);
+  if (step === 1) {
+    await dialog.getByRole('button', { name: '忘記密碼' }).click();
+    await expect.poll(() => dialog.getByRole('heading', { name: '忘記密碼' }).isVisible()).toBe(true);
+  } else if (step === 2) {
+    await dialog.getByRole('combobox', { name: '會員中心' }).selectOption(String(DEMO_LOGIN.centreId));
+    await dialog.getByRole('textbox', { name: '請輸入會員號碼' }).fill(DEMO_LOGIN.memberCode);
+    await dialog.getByRole('button', { name: '接收驗證碼' }).click();
+    await expect.poll(() => dialog.getByRole('heading', { name: '驗證碼' }).isVisible()).toBe(true);
+  } else if (step === 3) {
+    await dialog.getByLabel('請輸入輸證碼').fill((await resetCode(DEMO_LOGIN.memberCode, DEMO_LOGIN.centreId))!);
+    await dialog.getByRole('button', { name: '提交驗證碼' }).click();
+    await expect.poll(() => dialog.getByRole('heading', { name: '重設密碼' }).isVisible()).toBe(true);
+  } else {
+    await dialog.getByLabel('請輸入新密碼').fill('new-pass-2026');
+    await dialog.getByLabel('請再次輸入新密碼').fill('new-pass-2026');
+    await dialog.getByRole('button', { name: '確定' }).click();
+    await expect.poll(() => dialog.getByText('你已成功重設密碼').isVisible()).toBe(true);
+  }
 }
 
-async function openMemberCards(app: PhoneApp): Promise<void> {
-  await logIn(app);
-  await app.tap('會員卡');
-  await expect.poll(() => app.top().getByRole('listitem').first().isVisible()).toBe(true);
-}
-
-async function openCentrePage(app: PhoneApp): Promise<void> {
-  await openMemberCards(app);
-  await app.top().getByRole('button', { name: '北角會員中心資訊' }).first().click();
-  await expect.poll(() => app.top().locator('.center-carousel-dot').first().isVisible()).toBe(true);
-}
-
-async function openDeletion(app: PhoneApp): Promise<void> {
-  await logIn(app);
-  await app.tap('設定');
-  await app.tap('刪除帳戶');
-  await app.pageTitled('刪除帳號');
+/** The first of the images is drawn (the content policy lets the pictures and assets through). */
+async function pictureDrawn(images: Locator): Promise<void> {
+  await expect
+    .poll(() => images.evaluateAll((found) => (found[0] as HTMLImageElement | undefined)?.naturalWidth ?? 0))
+    .toBeGreaterThan(0);
 }
 
 /** The message list of the demo member, once `shown` is there. */
-async function openMessages(app: PhoneApp, shown: (top: Locator) => Locator): Promise<void> {
-  await logIn(app);
-  await app.tap('訊息');
-  const list = await app.pageTitled('推送紀錄');
+async function openMessageList(app: PhoneApp, shown: (list: Locator) => Locator): Promise<void> {
+  const list = await openMessages(app);
   await expect.poll(() => shown(list).first().isVisible()).toBe(true);
 }
 
-async function openMessageDetail(app: PhoneApp, shown: (top: Locator) => Locator): Promise<void> {
-  await openMessages(app, (list) => list.getByRole('listitem'));
+/** From the message list, its first message, once `shown` is there. */
+async function openFirstMessage(app: PhoneApp, shown: (page: Locator) => Locator): Promise<void> {
   await app.top().getByRole('listitem').first().getByRole('button').click();
   await expect.poll(() => app.stackDepth()).toBe(3);
   await expect.poll(() => shown(app.top()).isVisible()).toBe(true);
@@ -167,231 +163,361 @@ async function openMessageDetail(app: PhoneApp, shown: (top: Locator) => Locator
 
 const MESSAGE_PAGE = '/fcm_push.message/me';
 const banner = (app: PhoneApp) => app.page.locator('.app-overlay-layer').getByRole('status');
+const NEAR_PHONE = { geolocation: HERE };
 
 /**
- * Every screen of the app. A new screen adds its row here: how to open it, and for a dialog its name. The
- * checks below then run on it at the three text sizes, in both contrast modes and at large phone text.
+ * Every screen of the app, in walks: the screens of one walk share one app, each reached from the one before
+ * (as a member goes on), so a route is walked once. A new screen adds its row to the walk that passes it, or
+ * a walk of its own when it needs a phone or a backend scripted from the start. The checks below then run on
+ * every row at the three text sizes, in both contrast modes and at large phone text. Every page error and
+ * content-policy breach met on a walk fails it: the walks reach every screen, the pictures among them.
  */
-const SCREENS: ScreenRow[] = [
-  { name: 'home', open: async () => undefined },
-  { name: 'settings', open: async (app) => void (await app.tap('設定'), await app.pageTitled('設定')) },
-  { name: 'font page', open: (app) => openSettingPage(app, '字體大小設置', '字型大小') },
-  { name: 'push page', open: (app) => openSettingPage(app, '推送設置', '推送通知') },
-  { name: 'terms page', open: (app) => openReadingPage(app, '服務條款') },
-  { name: 'privacy page', open: (app) => openReadingPage(app, '隱私聲明') },
+const WALKS: Walk[] = [
   {
-    name: 'logout dialog',
-    open: async (app) => {
-      await logIn(app);
-      await app.tap('設定');
-      await app.pageTitled('設定');
-      await app.tap('登出');
-    },
-    dialog: async () => '登出',
+    screens: [
+      { name: 'home', open: async () => undefined },
+      { name: 'settings', open: async (app) => void (await openSettings(app)) },
+      { name: 'font page', open: (app) => nextSettingPage(app, '字體大小設置', '字型大小') },
+      { name: 'push page', open: (app) => nextSettingPage(app, '推送設置', '推送通知') },
+      { name: 'terms page', open: (app) => nextReadingPage(app, '服務條款') },
+      { name: 'privacy page', open: (app) => nextReadingPage(app, '隱私聲明') },
+      // No control of the app leads to an unknown path: it is pushed.
+      { name: 'not found', open: async (app) => void (await backHome(app), await app.openPath('/no-such-page')) },
+      {
+        // No control opens the news page: its path is pushed.
+        name: 'news page',
+        open: async (app) => {
+          await backHome(app);
+          await app.openPath('/news');
+          await expect.poll(() => app.top().getByText('NewsScreen').isVisible()).toBe(true);
+        },
+      },
+    ],
   },
   {
-    name: 'district list',
-    open: async (app) => {
-      await app.tap('進階搜尋');
-      await app.pageTitled('進階搜尋');
-      await tapFirst(app, (await sampleArea()).district);
-    },
+    // The push page with push on: the switch opens the development push channel, an event stream.
+    phone: { notifications: true },
+    screens: [
+      {
+        name: 'push page, push on',
+        open: async (app) => {
+          await openSettings(app);
+          await nextSettingPage(app, '推送設置', '推送通知');
+          const toggle = app.top().getByRole('switch', { name: '推送通知' });
+          await toggle.click();
+          await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+          await expect.poll(() => pushTokens()).toHaveLength(1);
+        },
+      },
+    ],
+  },
+  {
+    screens: [
+      {
+        name: 'district list',
+        open: async (app) => {
+          const districts = await openDistricts(app);
+          await districts
+            .getByRole('button', { name: (await sampleArea()).district, exact: true })
+            .first()
+            .click();
+        },
+      },
+      { name: 'feature choice', open: async (app) => void (await chooseArea(app, await sampleArea())) },
+      {
+        name: 'shop list',
+        open: async (app) => {
+          const list = await chooseFeature(app, await sampleArea(), 'ACC');
+          await expect.poll(() => list.getByRole('listitem').first().isVisible()).toBe(true);
+        },
+      },
+      {
+        name: 'detail sheet',
+        open: async (app) => {
+          const { shop } = await sampleArea();
+          await app.top().getByRole('button', { name: shop, exact: true }).click();
+          const sheet = app.page.getByRole('dialog', { name: shop, exact: true });
+          await pictureDrawn(sheet.getByRole('img', { name: '商店圖片' }));
+        },
+        dialog: async () => (await sampleArea()).shop,
+      },
+    ],
   },
   ...SHOP_SEARCH_STATES.map((state) => ({
-    name: state.name,
-    open: async (app: PhoneApp) => void (await state.reach(app)),
+    screens: [{ name: state.name, open: async (app: PhoneApp) => void (await state.reach(app)) }],
   })),
-  { name: 'feature choice', open: openArea },
   {
-    name: 'shop list, loading',
-    open: async (app) => {
-      await sampleArea();
-      // Never answered: the loading view stays.
-      await app.context.route(/\/api\/vam\.shop\?/, () => undefined);
-      await openShopList(app, (list) => list.getByRole('progressbar'));
-    },
+    screens: [
+      {
+        name: 'shop list, loading',
+        open: async (app) => {
+          await sampleArea();
+          // Never answered: the loading view stays.
+          await app.context.route(/\/api\/vam\.shop\?/, () => undefined);
+          await openAccessibleList(app, (list) => list.getByRole('progressbar'));
+        },
+      },
+    ],
   },
   {
-    name: 'shop list, failed',
-    open: async (app) => {
-      await sampleArea();
-      // The home panel asks for all shops at the same path: every answer fails.
-      await override({ method: 'GET', path: '/vam.shop', status: 500, times: -1 });
-      await openShopList(app, (list) => list.getByRole('button', { name: '重試' }));
-    },
+    screens: [
+      {
+        name: 'shop list, failed',
+        open: async (app) => {
+          await sampleArea();
+          // The home panel asks for all shops at the same path: every answer fails.
+          await override({ method: 'GET', path: '/vam.shop', status: 500, times: -1 });
+          await openAccessibleList(app, (list) => list.getByRole('button', { name: '重試' }));
+        },
+      },
+    ],
   },
-  { name: 'shop list', open: (app) => openShopList(app, (list) => list.getByRole('listitem')) },
   {
-    name: 'detail sheet',
-    open: async (app) => {
-      await openShopList(app, (list) => list.getByRole('listitem'));
-      await app.top().getByRole('listitem').first().getByRole('button').first().click();
-    },
-    dialog: async () => (await sampleArea()).shop,
-  },
-  // No control of the app leads to an unknown path: it is pushed.
-  { name: 'not found', open: (app) => app.openPath('/no-such-page') },
-  { name: 'home, nearby panel collapsed', phone: NEAR_PHONE, before: serveNearShops, open: nearItemsShown },
-  {
-    name: 'home, nearby panel open',
     phone: NEAR_PHONE,
     before: serveNearShops,
-    open: async (app) => {
-      await nearItemsShown(app);
-      await app.tap('展開店鋪列表');
-      await expect.poll(() => app.top().getByRole('button', { name: '收起店鋪列表' }).isVisible()).toBe(true);
-    },
+    screens: [
+      { name: 'home, nearby panel collapsed', open: nearItemsShown },
+      {
+        name: 'home, nearby panel open',
+        open: async (app) => {
+          await app.tap('展開店鋪列表');
+          await expect.poll(() => app.top().getByRole('button', { name: '收起店鋪列表' }).isVisible()).toBe(true);
+        },
+      },
+    ],
   },
   {
-    name: 'nearby screen',
     phone: NEAR_PHONE,
     before: serveNearShops,
-    open: async (app) => {
-      await openNearbyScreen(app);
-      await nearItemsShown(app);
-      await expect.poll(() => app.top().locator('.leaflet-marker-icon').first().isVisible()).toBe(true);
-    },
+    screens: [
+      {
+        name: 'nearby screen',
+        open: async (app) => {
+          await openNearbyScreen(app);
+          await nearItemsShown(app);
+          await expect.poll(() => app.top().locator('.leaflet-marker-icon').first().isVisible()).toBe(true);
+        },
+      },
+      {
+        // No control opens the shop map: its path is pushed.
+        name: 'shop map screen',
+        open: async (app) => {
+          await backHome(app);
+          await app.openPath('/shopMap/1');
+          await expect.poll(() => app.stackDepth()).toBe(2);
+          await nearItemsShown(app);
+        },
+      },
+    ],
   },
   {
-    name: 'map view, position refused',
     phone: { geolocation: 'refused' },
-    open: async (app) => {
-      await openNearbyScreen(app);
-      await expect.poll(() => app.top().getByText('未獲准使用位置', { exact: false }).isVisible()).toBe(true);
-    },
+    screens: [
+      {
+        name: 'map view, position refused',
+        open: async (app) => {
+          await openNearbyScreen(app);
+          await expect.poll(() => app.top().getByText('未獲准使用位置', { exact: false }).isVisible()).toBe(true);
+        },
+      },
+    ],
   },
   {
-    // No control opens the shop map: its path is pushed.
-    name: 'shop map screen',
-    phone: NEAR_PHONE,
-    before: serveNearShops,
-    open: async (app) => {
-      await app.openPath('/shopMap/1');
-      await expect.poll(() => app.stackDepth()).toBe(2);
-      await nearItemsShown(app);
-    },
+    screens: [
+      {
+        name: 'login dialog',
+        open: async (app) => {
+          await app.tap('登入');
+          await expect.poll(() => loginDialog(app).getByRole('option').count()).toBeGreaterThan(0);
+        },
+        dialog: async () => '登入',
+      },
+      ...[1, 2, 3, 4].map((step) => ({
+        name: `password reset, ${['centre and member code', 'code', 'new password', 'done'][step - 1]}`,
+        open: (app: PhoneApp) => nextResetStep(app, step),
+        dialog: async () => '登入',
+      })),
+    ],
   },
   {
-    name: 'login dialog',
-    open: async (app) => {
-      await app.tap('登入');
-      await expect.poll(() => loginDialog(app).getByRole('option').count()).toBeGreaterThan(0);
-    },
-    dialog: async () => '登入',
-  },
-  ...[1, 2, 3, 4].map((step) => ({
-    name: `password reset, ${['centre and member code', 'code', 'new password', 'done'][step - 1]}`,
-    open: (app: PhoneApp) => openResetStep(app, step),
-    dialog: async () => '登入',
-  })),
-  {
-    name: 'login error dialog',
-    open: async (app) => {
-      const dialog = await fillLogin(app, DEMO_LOGIN.centreId, DEMO_LOGIN.memberCode, 'wrong-password');
-      await dialog.getByRole('button', { name: '登入', exact: true }).click();
-    },
-    dialog: async () => '錯誤',
-  },
-  { name: 'member cards', open: openMemberCards },
-  { name: 'centre page', open: openCentrePage },
-  {
-    // No control opens the news page: its path is pushed.
-    name: 'news page',
-    open: async (app) => {
-      await app.openPath('/news');
-      await expect.poll(() => app.top().getByText('NewsScreen').isVisible()).toBe(true);
-    },
-  },
-  { name: 'account deletion', open: openDeletion },
-  {
-    name: 'account deletion, confirmation',
-    open: async (app) => {
-      await openDeletion(app);
-      await app.tap('刪除帳號');
-    },
-    dialog: async () => '確定要刪除帳號',
-  },
-  { name: 'message list', open: (app) => openMessages(app, (list) => list.getByRole('listitem')) },
-  {
-    name: 'message list, first page failed',
-    open: async (app) => {
-      await override({ method: 'GET', path: MESSAGE_PAGE, status: 500, times: -1 });
-      await openMessages(app, (list) => list.getByRole('button', { name: 'Try Again' }));
-    },
+    screens: [
+      {
+        name: 'login error dialog',
+        open: async (app) => {
+          const dialog = await fillLogin(app, DEMO_LOGIN.centreId, DEMO_LOGIN.memberCode, 'wrong-password');
+          await dialog.getByRole('button', { name: '登入', exact: true }).click();
+        },
+        dialog: async () => '錯誤',
+      },
+    ],
   },
   {
-    name: 'message list, a later page failed',
-    open: async (app) => {
-      await app.context.route(/\/api\/fcm_push\.message\/me\?offset=5&/, (route) => route.fulfill({ status: 500 }));
-      await openMessages(app, (list) => list.getByRole('button', { name: 'Something went wrong. Tap to try again.' }));
-    },
+    screens: [
+      {
+        name: 'member cards',
+        open: async (app) => {
+          const cards = await openMemberCards(app);
+          await pictureDrawn(cards.getByRole('listitem').locator('img'));
+        },
+      },
+      {
+        name: 'centre page',
+        open: async (app) => {
+          await app.top().getByRole('button', { name: '北角會員中心資訊' }).first().click();
+          await expect.poll(() => app.top().locator('.center-carousel-dot').first().isVisible()).toBe(true);
+          await pictureDrawn(app.top().locator('.center-slide-image'));
+        },
+      },
+    ],
   },
   {
-    name: 'message list, empty',
-    open: async (app) => {
-      await override({ method: 'GET', path: MESSAGE_PAGE, body: '{"results":[]}' });
-      await openMessages(app, (list) => list.getByText('No items found'));
-    },
+    screens: [
+      {
+        name: 'logout dialog',
+        open: async (app) => {
+          await logIn(app);
+          await openSettings(app);
+          await app.tap('登出');
+        },
+        dialog: async () => '登出',
+      },
+      {
+        name: 'account deletion',
+        open: async (app) => {
+          const dialog = app.page.getByRole('dialog', { name: '登出', exact: true });
+          await dialog.getByRole('button', { name: '取消' }).click();
+          await expect.poll(() => dialog.count()).toBe(0);
+          await app.tap('刪除帳戶');
+          await app.pageTitled('刪除帳號');
+        },
+      },
+      {
+        name: 'account deletion, confirmation',
+        open: (app) => app.tap('刪除帳號'),
+        dialog: async () => '確定要刪除帳號',
+      },
+    ],
   },
   {
-    name: 'message list, end',
-    open: async (app) => {
-      await override({
-        method: 'GET',
-        path: MESSAGE_PAGE,
-        body: JSON.stringify({ results: demoMessages.slice(0, 2) }),
-      });
-      await openMessages(app, (list) => list.getByText('沒有更多消息'));
-    },
+    screens: [
+      { name: 'message list', open: (app) => openMessageList(app, (list) => list.getByRole('listitem')) },
+      {
+        name: 'message detail',
+        open: (app) => openFirstMessage(app, (page) => page.getByRole('heading', { name: demoMessages[0]!.title })),
+      },
+    ],
   },
   {
-    name: 'message detail',
-    open: (app) => openMessageDetail(app, (page) => page.getByRole('heading', { name: demoMessages[0]!.title })),
+    screens: [
+      {
+        name: 'message list, first page failed',
+        open: async (app) => {
+          await override({ method: 'GET', path: MESSAGE_PAGE, status: 500, times: -1 });
+          await openMessageList(app, (list) => list.getByRole('button', { name: 'Try Again' }));
+        },
+      },
+    ],
   },
   {
-    name: 'message detail, failed',
-    open: async (app) => {
-      await override({ method: 'GET', path: `${MESSAGE_PAGE}/${demoMessages[0]!.id}`, status: 500, times: -1 });
-      await openMessageDetail(app, (page) => page.getByRole('button', { name: '重試' }));
-    },
+    screens: [
+      {
+        name: 'message list, a later page failed',
+        open: async (app) => {
+          await app.context.route(/\/api\/fcm_push\.message\/me\?offset=5&/, (route) => route.fulfill({ status: 500 }));
+          await openMessageList(app, (list) =>
+            list.getByRole('button', { name: 'Something went wrong. Tap to try again.' }),
+          );
+        },
+      },
+    ],
   },
   {
-    name: 'push question dialog',
+    screens: [
+      {
+        name: 'message list, empty',
+        open: async (app) => {
+          await override({ method: 'GET', path: MESSAGE_PAGE, body: '{"results":[]}' });
+          await openMessageList(app, (list) => list.getByText('No items found'));
+        },
+      },
+    ],
+  },
+  {
+    screens: [
+      {
+        name: 'message list, end',
+        open: async (app) => {
+          await override({
+            method: 'GET',
+            path: MESSAGE_PAGE,
+            body: JSON.stringify({ results: demoMessages.slice(0, 2) }),
+          });
+          await openMessageList(app, (list) => list.getByText('沒有更多消息'));
+        },
+      },
+    ],
+  },
+  {
+    screens: [
+      {
+        name: 'message detail, failed',
+        open: async (app) => {
+          await override({ method: 'GET', path: `${MESSAGE_PAGE}/${demoMessages[0]!.id}`, status: 500, times: -1 });
+          await openMessageList(app, (list) => list.getByRole('listitem'));
+          await openFirstMessage(app, (page) => page.getByRole('button', { name: '重試' }));
+        },
+      },
+    ],
+  },
+  {
     phone: { keepPushQuestion: true },
-    open: async (app) => {
-      await expect.poll(() => app.pushQuestion().isVisible()).toBe(true);
-    },
-    dialog: async () => '接收推送提示',
+    screens: [
+      {
+        name: 'push question dialog',
+        open: async (app) => {
+          await expect.poll(() => app.pushQuestion().isVisible()).toBe(true);
+        },
+        dialog: async () => '接收推送提示',
+      },
+    ],
   },
   {
-    name: 'top banner',
     phone: { notifications: true },
-    open: async (app) => {
-      await logIn(app);
-      await expect.poll(() => pushTokens()).toHaveLength(1);
-      // The banner stays while it is checked: its five-second timer is never started.
-      await app.page.evaluate(() => {
-        const start = window.setTimeout;
-        window.setTimeout = ((task: TimerHandler, delay?: number, ...rest: unknown[]) =>
-          delay === 5_000 ? 0 : start(task, delay, ...rest)) as typeof window.setTimeout;
-      });
-      await sendPush({
-        notification: { title: '活動提示', body: '中心本週六舉行健康講座，歡迎參加。' },
-        data: { id: '1' },
-      });
-      await expect.poll(() => banner(app).isVisible()).toBe(true);
-    },
-    part: banner,
+    screens: [
+      {
+        name: 'top banner',
+        open: async (app) => {
+          await logIn(app);
+          await expect.poll(() => pushTokens()).toHaveLength(1);
+          // The banner stays while it is checked: its five-second timer is never started.
+          await app.page.evaluate(() => {
+            const start = window.setTimeout;
+            window.setTimeout = ((task: TimerHandler, delay?: number, ...rest: unknown[]) =>
+              delay === 5_000 ? 0 : start(task, delay, ...rest)) as typeof window.setTimeout;
+          });
+          await sendPush({
+            notification: { title: '活動提示', body: '中心本週六舉行健康講座，歡迎參加。' },
+            data: { id: '1' },
+          });
+          await expect.poll(() => banner(app).isVisible()).toBe(true);
+        },
+        part: banner,
+      },
+    ],
   },
   {
-    name: 'screen that failed to load',
-    open: async (app) => {
-      await app.context.route(/setting-screen-[\w-]+\.js$/, (route) => route.abort());
-      await app.page.reload();
-      await app.home();
-      await app.tap('設定');
-      await expect.poll(() => app.top().getByText('無法載入此頁面').isVisible()).toBe(true);
-    },
+    screens: [
+      {
+        name: 'screen that failed to load',
+        open: async (app) => {
+          await app.context.route(/setting-screen-[\w-]+\.js$/, (route) => route.abort());
+          await app.page.reload();
+          await app.home();
+          await app.tap('設定');
+          await expect.poll(() => app.top().getByText('無法載入此頁面').isVisible()).toBe(true);
+        },
+      },
+    ],
   },
 ];
 
@@ -413,7 +539,7 @@ const DESIGN_FIXED_COLOURS = [
   '.panel-settings-button',
 ];
 
-/** Marks the element that the checks look at: the part or the open dialog, else the page on top. */
+/** Marks the element that the checks look at, and only it: the part or the open dialog, else the page on top. */
 async function markScope(app: PhoneApp, row: ScreenRow): Promise<Locator> {
   const scope = row.part
     ? row.part(app)
@@ -421,6 +547,10 @@ async function markScope(app: PhoneApp, row: ScreenRow): Promise<Locator> {
       ? app.page.getByRole('dialog', { name: await row.dialog(app), exact: true })
       : app.top();
   await expect.poll(() => scope.isVisible()).toBe(true);
+  await app.page.evaluate(() => {
+    for (const marked of document.querySelectorAll('[data-checked-scope]'))
+      marked.removeAttribute('data-checked-scope');
+  });
   await scope.evaluate((element) => element.setAttribute('data-checked-scope', ''));
   // A page or dialog still fading in has its colours part-way: the checks start once every animation with an
   // end (page transitions; not a spinner's endless turn) is over, which takes longer on a busy machine.
@@ -431,9 +561,36 @@ async function markScope(app: PhoneApp, row: ScreenRow): Promise<Locator> {
         (animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
       ),
   );
-  // The ripple is an empty layer over the text until pressed; axe would leave the contrast under it unchecked.
-  await app.page.addStyleTag({ content: 'ion-ripple-effect { display: none !important; }' });
   return scope;
+}
+
+/**
+ * Waits until the marked scope is drawn as it stays: every animation and transition that ends has ended, and
+ * nothing around the scope is see-through (a page Ionic is about to bring in waits invisible). A page fading
+ * in, or a colour on its way to the contrast mode's, would be measured half-way.
+ */
+async function settled(app: PhoneApp): Promise<void> {
+  await app.page.evaluate(async () => {
+    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const seeThrough = () => {
+      for (let node: Element | null = document.querySelector('[data-checked-scope]'); node;) {
+        if (getComputedStyle(node).opacity !== '1') return true;
+        node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+      }
+      return false;
+    };
+    for (let tries = 0; tries < 100; tries++) {
+      await frame();
+      const ending = document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === 'running' && Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)),
+        );
+      if (ending.length === 0 && !seeThrough()) return;
+      await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+    }
+  });
 }
 
 async function setTextSize(app: PhoneApp, factor: number): Promise<void> {
@@ -510,43 +667,82 @@ function clippedTexts(scope: Locator): Promise<string[]> {
   });
 }
 
-describe('accessibility of every screen', () => {
-  it.each(SCREENS)('$name', async (row) => {
-    await row.before?.();
-    const app = await openApp({ ...row.phone, phoneTextScale: 1 });
-    await row.open(app);
-    const scope = await markScope(app, row);
+interface ScreenFindings {
+  findings: string[];
+  small: string[];
+  clipped: string[];
+}
 
-    const findings: string[] = [];
-    const small: string[] = [];
-    for (const mode of CONTRAST_MODES) {
-      await app.page.emulateMedia({ contrast: mode === 'more' ? 'more' : 'no-preference' });
-      for (const factor of TEXT_SIZES) {
-        await setTextSize(app, factor);
-        findings.push(...(await axeFindings(app, mode)).map((finding) => `${mode} ${factor}: ${finding}`));
-        if (mode === 'default') small.push(...(await smallTargets(scope)).map((target) => `${factor}: ${target}`));
-      }
+/**
+ * Runs every check on the screen on show, then puts the app back as the walk found it (the phone's text
+ * size, the app's own text size, the contrast mode, the sheets laid out as they were) for the next row.
+ */
+async function checkScreen(app: PhoneApp, row: ScreenRow): Promise<ScreenFindings> {
+  const scope = await markScope(app, row);
+  const ownFactor = await app.page.evaluate(() => document.documentElement.style.getPropertyValue('--font-factor'));
+  const found: ScreenFindings = { findings: [], small: [], clipped: [] };
+  for (const mode of CONTRAST_MODES) {
+    await app.page.emulateMedia({ contrast: mode === 'more' ? 'more' : 'no-preference' });
+    await settled(app);
+    for (const factor of TEXT_SIZES) {
+      await setTextSize(app, factor);
+      found.findings.push(...(await axeFindings(app, mode)).map((finding) => `${mode} ${factor}: ${finding}`));
+      if (mode === 'default') found.small.push(...(await smallTargets(scope)).map((target) => `${factor}: ${target}`));
     }
-    const clipped: string[] = [];
-    // A collapsed sheet's lower part waits below the screen's edge until the member opens it: the texts are
-    // checked with every sheet laid out open.
-    await app.page.addStyleTag({
-      content: '.sliding-sheet { transform: none !important; transition: none !important; }',
-    });
-    for (const phoneScale of LARGE_PHONE_TEXT) {
-      await app.setPhoneTextScale(phoneScale);
-      for (const factor of TEXT_SIZES) {
-        await setTextSize(app, factor);
-        clipped.push(...(await clippedTexts(scope)).map((text) => `phone ${phoneScale}, ${factor}: ${text}`));
-      }
-    }
-
-    // Soft, so that a failing screen shows all three lists at once.
-    expect.soft(findings, 'serious or critical axe findings').toEqual([]);
-    expect.soft(small, 'controls smaller than 48 × 48').toEqual([]);
-    expect.soft(clipped, 'texts cut at large phone text').toEqual([]);
-    expect(app.errors).toEqual([]);
+  }
+  // A collapsed sheet's lower part waits below the screen's edge until the member opens it: the texts are
+  // checked with every sheet laid out open.
+  const sheetsOpen: ElementHandle = await app.page.addStyleTag({
+    content: '.sliding-sheet { transform: none !important; transition: none !important; }',
   });
+  for (const phoneScale of LARGE_PHONE_TEXT) {
+    await app.setPhoneTextScale(phoneScale);
+    for (const factor of TEXT_SIZES) {
+      await setTextSize(app, factor);
+      found.clipped.push(...(await clippedTexts(scope)).map((text) => `phone ${phoneScale}, ${factor}: ${text}`));
+    }
+  }
+  await sheetsOpen.evaluate((style) => (style as Element).remove());
+  await app.setPhoneTextScale(1);
+  await app.page.evaluate((factor) => {
+    if (factor) document.documentElement.style.setProperty('--font-factor', factor);
+    else document.documentElement.style.removeProperty('--font-factor');
+  }, ownFactor);
+  await app.page.emulateMedia({ contrast: 'no-preference' });
+  return found;
+}
+
+/** A breach of the content policy as the browser writes it to the console. */
+const policyBreach = (line: string) => line.includes('Content Security Policy');
+
+describe('accessibility of every screen', () => {
+  // Named by its screens in full, so that `-t` finds a walk by any screen on it.
+  it.each(WALKS.map((walk) => [walk.screens.map((row) => row.name).join(' → '), walk] as const))(
+    '%s',
+    async (_name, walk) => {
+      await walk.before?.();
+      const app = await openApp({ ...walk.phone, phoneTextScale: 1 });
+      // The ripple is an empty layer over the text until pressed; axe would leave the contrast under it unchecked.
+      await app.page.addStyleTag({ content: 'ion-ripple-effect { display: none !important; }' });
+      for (const row of walk.screens) {
+        const errorsBefore = app.errors.length;
+        try {
+          await row.open(app);
+        } catch (error) {
+          if (error instanceof Error) error.message = `opening ${row.name}: ${error.message}`;
+          throw error;
+        }
+        const { findings, small, clipped } = await checkScreen(app, row);
+        // Soft, so that a failing screen shows all its lists at once, and the walk goes on to the next screen.
+        expect.soft(findings, `${row.name}: serious or critical axe findings`).toEqual([]);
+        expect.soft(small, `${row.name}: controls smaller than 48 × 48`).toEqual([]);
+        expect.soft(clipped, `${row.name}: texts cut at large phone text`).toEqual([]);
+        expect.soft(app.errors.slice(errorsBefore), `${row.name}: page errors and content-policy breaches`).toEqual([]);
+      }
+      expect(app.errors).toEqual([]);
+      expect(app.consoleErrors.filter(policyBreach)).toEqual([]);
+    },
+  );
 });
 
 /** The names Chrome's accessibility tree gives, which is what TalkBack reads. */
@@ -566,7 +762,7 @@ describe('modal dialogs and focus', () => {
   it('the detail sheet is modal: ten Tabs stay inside it, the page behind is out of the tree; closed, focus is back', async () => {
     const sample = await sampleArea();
     const app = await openApp();
-    await openShopList(app, (list) => list.getByRole('listitem'));
+    await openAccessibleList(app, (list) => list.getByRole('listitem'));
     const row = app.top().getByRole('button', { name: sample.shop, exact: true });
     await row.click();
     const sheet = app.page.getByRole('dialog', { name: sample.shop, exact: true });
@@ -580,7 +776,7 @@ describe('modal dialogs and focus', () => {
     const names = await accessibilityTreeNames(app);
     expect(names).toContain('出發');
     expect(names).not.toContain('返回');
-    expect(names.filter((name) => name.startsWith(`${sample.area}:`))).toEqual([]);
+    expect(names.filter((name) => name.startsWith(`${sample.name}:`))).toEqual([]);
 
     await sheet.getByRole('button', { name: '關閉' }).click();
     await expect.poll(() => sheet.count()).toBe(0);
@@ -614,13 +810,13 @@ describe('modal dialogs and focus', () => {
         .top()
         .locator('ion-toolbar')
         .evaluate((toolbar) => getComputedStyle(toolbar).getPropertyValue('--background').trim());
-    await openSettingPage(app, '字體大小設置', '字型大小');
+    await openSettingsPage(app, '字體大小設置', '字型大小');
     expect(await barColour()).toBe('#ff9013');
     await app.top().getByRole('switch', { name: '高對比度' }).click();
     await expect.poll(barColour).toBe('#b35900');
 
     await app.reload();
-    await openSettingPage(app, '字體大小設置', '字型大小');
+    await openSettingsPage(app, '字體大小設置', '字型大小');
     const toggle = app.top().getByRole('switch', { name: '高對比度' });
     expect(await toggle.getAttribute('aria-checked')).toBe('true');
     expect(await barColour()).toBe('#b35900');

@@ -14,6 +14,7 @@ import {
 } from './support/backend-controls';
 import { demoMessages } from './support/demo-messages';
 import { E2E_REQUEST_TIMEOUT_MS } from './support/e2e-build';
+import { openDistricts, openMemberCards, openMessages, openSettingsPage, openShopList } from './support/journeys';
 import { fillLogin, logIn, loginDialog } from './support/login-steps';
 import { openApp, setUpPhoneApp, throughout, type PhoneApp } from './support/phone-app';
 
@@ -32,6 +33,28 @@ const TOO_SLOW_MS = E2E_REQUEST_TIMEOUT_MS + 3_000;
 const SEEN = { timeout: 2 * TOO_SLOW_MS + 5_000, interval: 200 };
 
 type CaseName = 'status 500 with a reason' | 'not JSON' | 'a wrong shape' | 'invalid Base64' | 'an answer too slow';
+
+/**
+ * How a screen comes out of a request the app cut off at its time-out. The cut-off itself (the request
+ * aborted, a failure that says so) is the HTTP client's, proven in src/core/http/backend-client.test.ts; to
+ * the screen it is a failure like a status 500, which every endpoint's own rows check. What only a slow answer
+ * shows is the wait: the screen must leave its loading state at the time-out and never take the late answer
+ * after. That wait ends the same way for every screen of one kind, so the slow answer runs once per kind, on
+ * the first endpoint of that kind in ENDPOINTS (a new kind gets its own row).
+ */
+type TimeOutHandling =
+  /** The page's holder fails and the page shows the failure view with "重試" in place of its data. */
+  | 'failure view in place of the data'
+  /** The page stays usable; a compact band says what is missing, with "重試". */
+  | 'band in a usable page'
+  /** The near-shop panel's own failure state, inside its sheet. */
+  | 'nearby panel'
+  /** No failure is shown: a placeholder or the built-in asset is drawn where the picture would be. */
+  | 'drawing in place of a picture'
+  /** The paged message list's own failure view, never its empty one. */
+  | 'paged list'
+  /** A form's request: the error dialog over the form as it was. */
+  | 'error dialog over a form';
 
 /** The area the shop screens are reached through, and one of its friendly shops. */
 interface Directory {
@@ -57,6 +80,8 @@ interface Endpoint {
   atTheShop?: boolean;
   /** How many requests get the bad answer; every one unless given. */
   times?: number;
+  /** How the screen comes out of a request cut off at the time-out: see TimeOutHandling. */
+  timeOut: TimeOutHandling;
   /** Goes from the home screen to the screen that shows the answer, and answers that screen. */
   reach(app: PhoneApp, directory: Directory): Promise<Locator>;
   /** What the member sees when the answer cannot be used. */
@@ -97,11 +122,7 @@ async function noBrokenImages(element: Locator): Promise<void> {
     .toBe(0);
 }
 
-async function openDistricts(app: PhoneApp): Promise<Locator> {
-  await app.tap('進階搜尋');
-  return app.pageTitled('進階搜尋');
-}
-
+/** To the feature choice page by the page count: with the area names failing, the page has no title. */
 async function openFeatureChoice(app: PhoneApp, directory: Directory): Promise<Locator> {
   const districts = await openDistricts(app);
   await districts.getByRole('button', { name: directory.district, exact: true }).first().click();
@@ -110,40 +131,14 @@ async function openFeatureChoice(app: PhoneApp, directory: Directory): Promise<L
   return app.top();
 }
 
-async function openShopList(app: PhoneApp, directory: Directory): Promise<Locator> {
-  await openFeatureChoice(app, directory);
-  await app.tap('友善商店');
-  await expect.poll(() => app.stackDepth()).toBe(4);
-  return app.top();
-}
+const openFriendlyShops = (app: PhoneApp, directory: Directory) =>
+  openShopList(app, { district: directory.district, name: directory.areaName }, 'FRI');
 
 const rowOf = (list: Locator, shop: ShopJson) =>
   list
     .locator('.shop-row')
     .filter({ has: list.page().locator('.shop-row-name', { hasText: shop.name }) })
     .first();
-
-async function openSettingsPage(app: PhoneApp, item: string): Promise<Locator> {
-  await app.tap('設定');
-  await app.pageTitled('設定');
-  await app.tap(item);
-  await expect.poll(() => app.stackDepth()).toBe(3);
-  return app.top();
-}
-
-async function openMemberCards(app: PhoneApp): Promise<Locator> {
-  await logIn(app);
-  await app.tap('會員卡');
-  await expect.poll(() => app.stackDepth()).toBe(2);
-  return app.top();
-}
-
-async function openMessages(app: PhoneApp): Promise<Locator> {
-  await logIn(app);
-  await app.tap('訊息');
-  await expect.poll(() => app.stackDepth()).toBe(2);
-  return app.top();
-}
 
 /** The newest message of the demo member, which heads the list. */
 const newestMessage = demoMessages[0]!;
@@ -193,6 +188,7 @@ const SLIDES_NOT_BASE64 = JSON.stringify({
 const ENDPOINTS: Endpoint[] = [
   {
     name: 'districts',
+    timeOut: 'failure view in place of the data',
     method: 'GET',
     path: () => '/vam.district',
     wrongShape: '{"results":{"id":1,"name":"港島"}}',
@@ -201,6 +197,7 @@ const ENDPOINTS: Endpoint[] = [
   },
   {
     name: 'areas',
+    timeOut: 'band in a usable page',
     method: 'GET',
     path: () => '/vam.area',
     wrongShape: '{"results":[{"id":"12","name":null}]}',
@@ -214,10 +211,11 @@ const ENDPOINTS: Endpoint[] = [
   },
   {
     name: 'filtered shops',
+    timeOut: 'failure view in place of the data',
     method: 'GET',
     path: () => '/vam.shop',
     wrongShape: '{"results":[{"id":"seven","name":5}]}',
-    reach: openShopList,
+    reach: openFriendlyShops,
     failed: async (screen) => {
       await failureShown(screen, '未能載入資料');
       expect(await screen.getByText('沒有相關商店').count()).toBe(0);
@@ -225,12 +223,13 @@ const ENDPOINTS: Endpoint[] = [
   },
   {
     name: "one shop's picture",
+    timeOut: 'drawing in place of a picture',
     method: 'GET',
     path: (directory) => `/vam.shop/${directory.shop.id}`,
     wrongShape: '{"id":"x","shop_image":false}',
     invalidBase64: JSON.stringify({ id: 1, shop_image: NOT_BASE64 }),
     reach: async (app, directory) => {
-      const list = await openShopList(app, directory);
+      const list = await openFriendlyShops(app, directory);
       await expect.poll(() => rowOf(list, directory.shop).isVisible()).toBe(true);
       await rowOf(list, directory.shop).click();
       const sheet = app.page.getByRole('dialog', { name: directory.shop.name });
@@ -256,6 +255,7 @@ const ENDPOINTS: Endpoint[] = [
   },
   {
     name: 'shop types',
+    timeOut: 'drawing in place of a picture',
     method: 'GET',
     path: () => '/vam.shop.type',
     wrongShape: '{"results":[{"id":1}]}',
@@ -263,7 +263,7 @@ const ENDPOINTS: Endpoint[] = [
       results: [1, 2, 3, 4, 5, 6, 7].map((id) => ({ id, name: `類${id}`, icon_image: NOT_BASE64 })),
     }),
     atStart: true,
-    reach: openShopList,
+    reach: openFriendlyShops,
     // The list is there; each type icon box stays empty.
     failed: async (list, _app, directory) => {
       await expect.poll(() => rowOf(list, directory.shop).isVisible(), SEEN).toBe(true);
@@ -280,6 +280,7 @@ const ENDPOINTS: Endpoint[] = [
   },
   {
     name: 'config texts',
+    timeOut: 'failure view in place of the data',
     method: 'GET',
     path: () => '/res.config.settings',
     wrongShape: '{"terms":["條款"],"privacy_policy":"聲明"}',
@@ -289,12 +290,13 @@ const ENDPOINTS: Endpoint[] = [
   },
   {
     name: 'device registration',
+    timeOut: 'band in a usable page',
     method: 'POST',
     path: () => '/fcm_push.deviceregistration',
     wrongShape: '[]',
     notifications: true,
     reach: async (app) => {
-      const page = await openSettingsPage(app, '推送設置');
+      const page = await openSettingsPage(app, '推送設置', '推送通知');
       await page.getByRole('switch', { name: '推送通知' }).click();
       return page;
     },
@@ -306,6 +308,7 @@ const ENDPOINTS: Endpoint[] = [
   },
   {
     name: 'all shops, home panel',
+    timeOut: 'nearby panel',
     ...ALL_SHOPS,
     atStart: true,
     atTheShop: true,
@@ -314,6 +317,7 @@ const ENDPOINTS: Endpoint[] = [
   },
   {
     name: 'all shops, nearby screen',
+    timeOut: 'nearby panel',
     ...ALL_SHOPS,
     // From the start, so the nearby screen holds no shops of an earlier answer that it could show instead.
     atStart: true,
@@ -326,6 +330,7 @@ const ENDPOINTS: Endpoint[] = [
   },
   {
     name: 'centre list, login dialog',
+    timeOut: 'band in a usable page',
     ...CENTRE_LIST,
     atStart: true,
     reach: async (app) => {
@@ -348,6 +353,7 @@ const ENDPOINTS: Endpoint[] = [
   {
     // Both copies of the list fail at start; the login form asks again for its own as it opens.
     name: 'centre list, member cards',
+    timeOut: 'drawing in place of a picture',
     ...CENTRE_LIST,
     atStart: true,
     times: 2,
@@ -381,6 +387,7 @@ const ENDPOINTS: Endpoint[] = [
   },
   {
     name: 'member cards',
+    timeOut: 'failure view in place of the data',
     method: 'GET',
     path: () => '/vam.membercard',
     wrongShape: '{"results":[{"id":1,"name":null}]}',
@@ -392,6 +399,7 @@ const ENDPOINTS: Endpoint[] = [
   },
   {
     name: "one centre's page",
+    timeOut: 'failure view in place of the data',
     method: 'GET',
     path: () => '/vam.center/1',
     wrongShape: '{"id":1,"name":"北角會員中心","slide_ids":{"image":"x"}}',
@@ -414,6 +422,7 @@ const ENDPOINTS: Endpoint[] = [
   },
   {
     name: 'message page',
+    timeOut: 'paged list',
     method: 'GET',
     path: () => '/fcm_push.message/me',
     // A mistyped id, and no "create_date".
@@ -432,6 +441,7 @@ const ENDPOINTS: Endpoint[] = [
   },
   {
     name: 'one message',
+    timeOut: 'failure view in place of the data',
     method: 'GET',
     path: () => `/fcm_push.message/me/${newestMessage.id}`,
     wrongShape: JSON.stringify({ id: newestMessage.id, title: ['活動'], body: '內容' }),
@@ -448,6 +458,7 @@ const ENDPOINTS: Endpoint[] = [
   },
   {
     name: 'login',
+    timeOut: 'error dialog over a form',
     method: 'POST',
     path: () => '/auth/get_tokens',
     wrongShape: '{"access_token":["tok"]}',
@@ -483,7 +494,7 @@ ENDPOINTS.find((endpoint) => endpoint.name === 'device registration')!.accepted 
 
 let directory: Directory;
 beforeAll(async () => {
-  // The sample data as it stands after a reset, whatever an earlier file left scripted.
+  // The sample data as it stands after a reset.
   await reset();
   const { results: districts } = await api<{
     results: { name: string; area_ids: { id: number; name: string }[] | null }[];
@@ -504,9 +515,13 @@ beforeAll(async () => {
   throw new Error('The sample data has no friendly shop');
 });
 
+/** The endpoint whose row of an answer too slow stands for every endpoint of its kind of time-out handling. */
+const slowCaseOf = (endpoint: Endpoint) => ENDPOINTS.find((candidate) => candidate.timeOut === endpoint.timeOut);
+
 const rows = ENDPOINTS.flatMap((endpoint) =>
   (Object.keys(CASES) as CaseName[])
     .filter((name) => CASES[name](endpoint) !== null)
+    .filter((name) => name !== 'an answer too slow' || slowCaseOf(endpoint) === endpoint)
     .map((name) => ({ endpoint, name, label: `${endpoint.name}: ${name}` })),
 );
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { DEMO_LOGIN, MEMBERS } from '../dev-backend/src/data/member-table';
 import { recorded, resetCode } from './support/backend-controls';
+import { openMemberCards, openSettingsPage } from './support/journeys';
 import { fillLogin, logIn, loginDialog } from './support/login-steps';
 import { openApp, setUpPhoneApp, throughout } from './support/phone-app';
 
@@ -37,8 +38,7 @@ describe('membership', () => {
 
   it('the member cards show the holder, the card, the dates and the centre button; the centre page moves on after 6 seconds', async () => {
     const app = await openApp();
-    await logIn(app);
-    await app.tap('會員卡');
+    await openMemberCards(app);
     const member = MEMBERS.find((row) => row.memberCode === DEMO_LOGIN.memberCode && row.centreId === 1)!;
     const cards = app.top().getByRole('listitem');
     await expect.poll(() => cards.count()).toBe(member.cards.length);
@@ -97,9 +97,7 @@ describe('membership', () => {
   it('an account deletion lands on the home screen logged out; a wrong password is refused with the reason', async () => {
     const app = await openApp();
     await logIn(app);
-    await app.tap('設定');
-    await app.tap('刪除帳戶');
-    const screen = await app.pageTitled('刪除帳號');
+    const screen = await openSettingsPage(app, '刪除帳戶', '刪除帳號');
     expect(await screen.getByText(/親愛的用戶，/).isVisible()).toBe(true);
     await app.tap('刪除帳號');
     const dialog = app.page.getByRole('dialog', { name: '確定要刪除帳號' });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { override, recorded, reset } from './support/backend-controls';
+import { openSettings, openSettingsPage } from './support/journeys';
 import { openApp, setUpPhoneApp, type PhoneApp } from './support/phone-app';
 
 setUpPhoneApp();
@@ -22,8 +23,7 @@ const fontSizeOf = (locator: Locator) => locator.evaluate((element) => getComput
 describe('settings', () => {
   it('the large font grows the settings labels and the home tiles by 1.2 at once, not the titles, and survives a reload', async () => {
     const app = await openApp();
-    await app.tap('設定');
-    const settings = await app.pageTitled('設定');
+    const settings = await openSettings(app);
     expect(await fontSizeOf(settings.getByText('推送設置'))).toBe('30px');
     expect(await fontSizeOf(settings.locator('ion-title'))).toBe('30px');
 
@@ -48,8 +48,7 @@ describe('settings', () => {
     await app.reload();
     await expect.poll(() => app.top().getByText('友善商店').isVisible()).toBe(true);
     expect(await fontSizeOf(app.top().getByText('友善商店'))).toBe('27.6px');
-    await app.tap('設定');
-    expect(await fontSizeOf((await app.pageTitled('設定')).getByText('推送設置'))).toBe('36px');
+    expect(await fontSizeOf((await openSettings(app)).getByText('推送設置'))).toBe('36px');
     await app.tap('字體大小設置');
     const fontsAfterReload = await app.pageTitled('字型大小');
     expect(await fontsAfterReload.getByRole('radio', { name: '大號字體' }).getAttribute('aria-checked')).toBe('true');
@@ -58,9 +57,7 @@ describe('settings', () => {
 
   it('the push switch registers the device with the channel token and deregisters it again', async () => {
     const app = await openApp({ notifications: true });
-    await app.tap('設定');
-    await app.tap('推送設置');
-    const pushPage = await app.pageTitled('推送通知');
+    const pushPage = await openSettingsPage(app, '推送設置', '推送通知');
     const toggle = pushPage.getByRole('switch', { name: '推送通知' });
     expect(await toggle.getAttribute('aria-checked')).toBe('false');
 
@@ -81,9 +78,7 @@ describe('settings', () => {
     await toggle.click();
     await expect.poll(() => registrations()).toHaveLength(3);
     await app.reload();
-    await app.tap('設定');
-    await app.tap('字體大小設置');
-    await (await app.pageTitled('字型大小')).getByRole('radio', { name: '小號字體' }).click();
+    await (await openSettingsPage(app, '字體大小設置', '字型大小')).getByRole('radio', { name: '小號字體' }).click();
     await app.pressBack();
     await app.tap('推送設置');
     const reloaded = (await app.pageTitled('推送通知')).getByRole('switch', { name: '推送通知' });
@@ -101,9 +96,7 @@ describe('settings', () => {
   it('a registration the backend refused keeps the switch on, says so, and is sent again at the next start', async () => {
     const app = await openApp({ notifications: true });
     await override({ method: 'POST', path: '/fcm_push.deviceregistration', status: 500, times: -1 });
-    await app.tap('設定');
-    await app.tap('推送設置');
-    const pushPage = await app.pageTitled('推送通知');
+    const pushPage = await openSettingsPage(app, '推送設置', '推送通知');
     await pushPage.getByRole('switch', { name: '推送通知' }).click();
     await expect.poll(() => pushPage.getByRole('alert').textContent()).toContain('未能更新推送設定');
     expect(await pushPage.getByRole('switch', { name: '推送通知' }).getAttribute('aria-checked')).toBe('true');
@@ -114,9 +107,7 @@ describe('settings', () => {
     await app.reload();
     await expect.poll(() => registrations()).toHaveLength(1);
     expect((await registrations())[0]).toMatchObject({ kind: 'anonymous', active: true });
-    await app.tap('設定');
-    await app.tap('推送設置');
-    const again = await app.pageTitled('推送通知');
+    const again = await openSettingsPage(app, '推送設置', '推送通知');
     expect(await again.getByRole('switch', { name: '推送通知' }).getAttribute('aria-checked')).toBe('true');
     expect(await again.getByRole('alert').count()).toBe(0);
     expect(app.errors).toEqual([]);
@@ -124,9 +115,7 @@ describe('settings', () => {
 
   it('a deregistration that failed is sent again when the app comes back to the front', async () => {
     const app = await openApp({ notifications: true });
-    await app.tap('設定');
-    await app.tap('推送設置');
-    const toggle = (await app.pageTitled('推送通知')).getByRole('switch', { name: '推送通知' });
+    const toggle = (await openSettingsPage(app, '推送設置', '推送通知')).getByRole('switch', { name: '推送通知' });
     await toggle.click();
     await expect.poll(() => registrations()).toHaveLength(1);
     await override({ method: 'POST', path: '/fcm_push.deviceregistration', status: 404, times: -1 });
@@ -147,9 +136,7 @@ describe('settings', () => {
     await app.page.evaluate(() =>
       Object.defineProperty(Notification, 'permission', { configurable: true, get: () => 'denied' }),
     );
-    await app.tap('設定');
-    await app.tap('推送設置');
-    const toggle = (await app.pageTitled('推送通知')).getByRole('switch', { name: '推送通知' });
+    const toggle = (await openSettingsPage(app, '推送設置', '推送通知')).getByRole('switch', { name: '推送通知' });
     await toggle.click();
     await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false');
     expect(await registrations()).toEqual([]);
@@ -159,9 +146,7 @@ describe('settings', () => {
   it('the terms and privacy pages show their two texts, and still do after a reload with the backend failing', async () => {
     const app = await openApp();
     const readBoth = async () => {
-      await app.tap('設定');
-      await app.tap('服務條款');
-      const terms = (await app.pageTitled('服務條款')).locator('.config-text p');
+      const terms = (await openSettingsPage(app, '服務條款')).locator('.config-text p');
       await expect
         .poll(() => terms.allTextContents().then((lines) => lines.slice(0, 2)))
         .toEqual(['服務條款', '一、總則']);
@@ -191,9 +176,7 @@ describe('settings', () => {
     await app.page.route('**/api/res.config.settings', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
     );
-    await app.tap('設定');
-    await app.tap('服務條款');
-    const page = await app.pageTitled('服務條款');
+    const page = await openSettingsPage(app, '服務條款');
     const paragraphs = page.locator('.config-text p');
     await expect.poll(() => paragraphs.count()).toBeGreaterThan(100);
     expect((await paragraphs.first().textContent())!.startsWith(sentence)).toBe(true);
@@ -214,9 +197,7 @@ describe('settings', () => {
   it('a fresh install without a connection says the terms could not be loaded, and "重試" loads them', async () => {
     await override({ method: 'GET', path: '/res.config.settings', status: 503, times: 1 });
     const app = await openApp();
-    await app.tap('設定');
-    await app.tap('服務條款');
-    const page = await app.pageTitled('服務條款');
+    const page = await openSettingsPage(app, '服務條款');
     await expect.poll(() => page.getByRole('alert').textContent()).toContain('未能載入資料');
     await page.getByRole('button', { name: '重試' }).click();
     await expect.poll(() => page.getByRole('alert').count()).toBe(0);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { openSettingsPage } from './support/journeys';
 import { logIn } from './support/login-steps';
 import { openApp, setUpPhoneApp } from './support/phone-app';
 
@@ -31,10 +32,7 @@ describe('app shell', () => {
     const app = await openApp();
     await logIn(app);
     await expect.poll(() => app.top().getByRole('button', { name: '會員卡' }).isVisible()).toBe(true);
-    await app.tap('設定');
-    await app.pageTitled('設定');
-    await app.tap('字體大小設置');
-    await app.pageTitled('字型大小');
+    await openSettingsPage(app, '字體大小設置', '字型大小');
     await app.top().getByRole('switch', { name: '高對比度' }).click();
     const contrastMore = () => app.page.evaluate(() => document.documentElement.classList.contains('contrast-more'));
     await expect.poll(contrastMore).toBe(true);

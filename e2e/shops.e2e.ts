@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import type { ShopJson } from '../dev-backend/src/data/sample-data';
 import { api, lastRequest, override } from './support/backend-controls';
-import { openApp, throughout, setUpPhoneApp, type PhoneApp } from './support/phone-app';
+import { chooseArea, directoryAreas, openArea, openShopList, withFeature } from './support/journeys';
+import { openApp, throughout, setUpPhoneApp } from './support/phone-app';
 
 setUpPhoneApp();
 
@@ -13,45 +14,11 @@ const PAST_HELD_BACK_MS = HELD_BACK_MS + 2_000;
 /** A list many screens long. */
 const LONG_LIST = 400;
 
-type FeatureCode = 'DIS' | 'FRI' | 'ACC';
-/** The feature choice page's button and the list's title of each feature. */
-const FEATURES: Record<FeatureCode, { button: string; title: string }> = {
-  DIS: { button: '商店優惠', title: '商店優惠' },
-  FRI: { button: '友善商店', title: '友善商店' },
-  ACC: { button: '無障礙資訊', title: '無障礙設施' },
-};
-
-interface Area {
-  district: string;
-  id: number;
-  name: string;
-  shops: ShopJson[];
-}
-
-/** Every area in district order with all its shops, read from the stand-in backend itself. */
-async function directory(): Promise<Area[]> {
-  const { results: districts } = await api<{
-    results: { name: string; area_ids: { id: number; name: string }[] | null }[];
-  }>('/vam.district');
-  const { results: shops } = await api<{ results: ShopJson[] }>('/vam.shop');
-  return districts.flatMap((district) =>
-    (district.area_ids ?? []).map((area) => ({
-      district: district.name,
-      id: area.id,
-      name: area.name,
-      shops: shops.filter((shop) => shop.shop_area_id.id === area.id),
-    })),
-  );
-}
-
-const withFeature = (shops: ShopJson[], code: FeatureCode) =>
-  shops.filter((shop) => shop.shop_feature_ids.some((feature) => feature.code === code));
-
 const sortedNames = (shops: ShopJson[]) => shops.map((shop) => shop.name).sort();
 
 /** The areas with accessibility shops, each with one shop that has a picture and one that has none. */
 async function accessibleAreas() {
-  const areas = (await directory()).filter((area) => withFeature(area.shops, 'ACC').length > 0);
+  const areas = (await directoryAreas()).filter((area) => withFeature(area.shops, 'ACC').length > 0);
   return Promise.all(
     areas.map(async (area) => {
       const shops = withFeature(area.shops, 'ACC');
@@ -66,27 +33,6 @@ async function accessibleAreas() {
       };
     }),
   );
-}
-
-/** From the districts page ("進階搜尋") through the district to the area's feature choice page. */
-async function chooseArea(app: PhoneApp, area: Area): Promise<Locator> {
-  const districts = await app.pageTitled('進階搜尋');
-  // Districts can share a name; the district may still be open from an earlier visit of this page.
-  const districtButton = districts.getByRole('button', { name: area.district, exact: true }).first();
-  const areaButton = districts.getByRole('button', { name: area.name, exact: true }).first();
-  await expect.poll(() => districtButton.isVisible()).toBe(true);
-  if (!(await areaButton.isVisible())) await districtButton.click();
-  await expect.poll(() => areaButton.isVisible()).toBe(true);
-  await areaButton.click();
-  return app.pageTitled(area.name);
-}
-
-/** From the home screen to the list of one area's shops with one feature. */
-async function openList(app: PhoneApp, area: Area, feature: FeatureCode): Promise<Locator> {
-  await app.tap('進階搜尋');
-  await chooseArea(app, area);
-  await app.tap(FEATURES[feature].button);
-  return app.pageTitled(`${area.name}:${FEATURES[feature].title}`);
 }
 
 /** The row of a shop in a list: a button whose name starts with the shop's name (then price and badges). */
@@ -155,7 +101,7 @@ describe('shop directory', () => {
     expect(area, 'an area with accessibility shops with and without a picture').toBeDefined();
     const app = await openApp();
 
-    const list = await openList(app, area!, 'ACC');
+    const list = await openShopList(app, area!, 'ACC');
     await expect.poll(() => shopNames(list)).toEqual(sortedNames(area!.shops));
     // The home screen fetched the shop types, so each row shows its type's icon.
     const icon = list.locator('.shop-type-icon[role="img"]').first();
@@ -192,7 +138,7 @@ describe('shop directory', () => {
     const [area] = await accessibleAreas();
     const shop = area!.shops[0]!;
     const app = await openApp();
-    const list = await openList(app, area!, 'ACC');
+    const list = await openShopList(app, area!, 'ACC');
     await shopRow(list, shop.name).click();
     const sheet = app.page.getByRole('dialog', { name: shop.name });
 
@@ -219,7 +165,7 @@ describe('shop directory', () => {
     expect(secondNames).not.toEqual(firstNames);
     const app = await openApp();
 
-    const firstList = await openList(app, first!, 'ACC');
+    const firstList = await openShopList(app, first!, 'ACC');
     await expect.poll(() => shopNames(firstList)).toEqual(firstNames);
     await app.pressBack();
     await app.pageTitled(first!.name);
@@ -240,7 +186,7 @@ describe('shop directory', () => {
     const area = (await accessibleAreas()).find((candidate) => candidate.withPicture && candidate.withoutPicture);
     const [shopA, shopB] = [area!.withPicture!, area!.withoutPicture!];
     const app = await openApp();
-    const list = await openList(app, area!, 'ACC');
+    const list = await openShopList(app, area!, 'ACC');
 
     await override({ method: 'GET', path: `/vam.shop/${shopA.id}`, delayMs: HELD_BACK_MS });
     await shopRow(list, shopA.name).click();
@@ -264,15 +210,14 @@ describe('shop directory', () => {
 
   it('a late answer for another feature never replaces the shops under this feature’s title', async () => {
     // An area with discount shops that are not friendly shops: under "友善商店" they would show.
-    const area = (await directory()).find((candidate) => {
+    const area = (await directoryAreas()).find((candidate) => {
       const friendly = withFeature(candidate.shops, 'FRI');
       return friendly.length > 0 && withFeature(candidate.shops, 'DIS').some((shop) => !friendly.includes(shop));
     });
     expect(area, 'an area with friendly shops and discount shops that are not friendly').toBeDefined();
     const friendlyNames = sortedNames(withFeature(area!.shops, 'FRI'));
     const app = await openApp();
-    await app.tap('進階搜尋');
-    await chooseArea(app, area!);
+    await openArea(app, area!);
 
     await override({ method: 'GET', path: '/vam.shop', delayMs: HELD_BACK_MS });
     await app.tap('商店優惠');
@@ -304,7 +249,7 @@ describe('shop directory', () => {
     }));
     await override({ method: 'GET', path: '/vam.shop', body: JSON.stringify({ results: shops }), times: -1 });
     const app = await openApp();
-    const list = await openList(app, area!, 'ACC');
+    const list = await openShopList(app, area!, 'ACC');
     const rows = list.getByRole('listitem');
     await expect.poll(() => rows.first().getAttribute('aria-setsize')).toBe(String(LONG_LIST));
     expect(await rows.count(), 'rows in the page').toBeLessThan(LONG_LIST / 5);

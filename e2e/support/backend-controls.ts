@@ -1,13 +1,21 @@
-import { inject } from 'vitest';
+import { afterAll, inject } from 'vitest';
 import type { RecordedRequest } from '../../dev-backend/src/controls/test-controls';
 import type {
   DeletionRequestRecord,
   RegistrationRecord,
   ResetStepRecord,
 } from '../../dev-backend/src/state/backend-records';
+import { startAppServer } from './app-server';
+
+/**
+ * This test file's own stand-in backend, serving the run's build: files run side by side, each with its own
+ * sample data, overrides and recordings. (Every test file gets its own copy of this module.)
+ */
+const server = await startAppServer(inject('e2eDistDir'));
+afterAll(() => server.close());
 
 /** The origin serving the built app, its API under /api and the stand-in backend's test controls. */
-export const appUrl = inject('appUrl');
+export const appUrl = server.url;
 
 async function send<T>(path: string, body?: unknown): Promise<T> {
   const response = await fetch(`${appUrl}${path}`, {

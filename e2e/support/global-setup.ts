@@ -3,12 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { startAppServer } from './app-server';
 import { E2E_REQUEST_TIMEOUT_MS } from './e2e-build';
 
 /**
- * Builds the browser build once into a folder of this run (E2E_DIST reuses an earlier build) and serves it
- * with the stand-in backend and its test controls.
+ * Builds the browser build once, before any test file starts, into a folder of this run (E2E_DIST reuses an
+ * earlier build). Each test file serves it with a stand-in backend of its own (`backend-controls.ts`).
  */
 export default async function setup(project: TestProject) {
   let distDir = process.env.E2E_DIST;
@@ -42,16 +41,15 @@ export default async function setup(project: TestProject) {
       },
     );
   }
-  const server = await startAppServer(distDir);
-  project.provide('appUrl', server.url);
-  return async () => {
-    await server.close();
+  project.provide('e2eDistDir', distDir);
+  return () => {
     if (ownBuild) rmSync(distDir, { recursive: true, force: true });
   };
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    appUrl: string;
+    /** The end-to-end build of this run. */
+    e2eDistDir: string;
   }
 }

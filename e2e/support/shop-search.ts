@@ -1,12 +1,12 @@
 import { expect } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { override } from './backend-controls';
+import { openDistricts } from './journeys';
 import type { PhoneApp } from './phone-app';
 
 /** From the home screen to the district page with its shop search; answers the page. */
 export async function openShopSearch(app: PhoneApp): Promise<Locator> {
-  await app.tap('進階搜尋');
-  const page = await app.pageTitled('進階搜尋');
+  const page = await openDistricts(app);
   await expect.poll(() => page.getByRole('searchbox', { name: '搜尋商店' }).isVisible()).toBe(true);
   return page;
 }
