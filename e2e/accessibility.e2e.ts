@@ -605,7 +605,8 @@ async function setTextSize(app: PhoneApp, factor: number): Promise<void> {
 
 /** axe's serious and critical findings in the scope, each as "rule: selector", expected ones left out. */
 async function axeFindings(app: PhoneApp, mode: (typeof CONTRAST_MODES)[number]): Promise<string[]> {
-  const results = await new AxeBuilder({ page: app.page }).include('[data-checked-scope]').analyze();
+  // The app has no frames: axe runs in the page itself, rather than finishing every run in a new blank page.
+  const results = await new AxeBuilder({ page: app.page }).setLegacyMode().include('[data-checked-scope]').analyze();
   const findings = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) => violation.nodes.map((node) => ({ rule: violation.id, target: node.target.join(' ') })));

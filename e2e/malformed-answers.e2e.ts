@@ -526,7 +526,8 @@ const rows = ENDPOINTS.flatMap((endpoint) =>
 );
 
 describe('malformed answers', () => {
-  it.each(rows)('$label', async ({ endpoint, name }) => {
+  // Named in full, so that `-t` finds every row of an endpoint or of a case.
+  it.each(rows.map((row) => [row.label, row] as const))('%s', async (_label, { endpoint, name }) => {
     const answer = {
       method: endpoint.method,
       path: endpoint.path(directory),

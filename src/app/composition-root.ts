@@ -13,6 +13,9 @@ import { Registry } from '../core/state/registry';
 import { AuthApiService } from '../features/session/auth-api-service';
 import { AuthCubit } from '../features/session/auth-cubit';
 import { AuthRepository } from '../features/session/auth-repository';
+import { LoginOpener } from '../features/session/login-opener';
+import { endSessionOnRefusal } from '../features/session/session-end';
+import { openLoginDialog } from '../features/home/home-top-content';
 import { CenterActivitiesCubit } from '../features/centers/center-activities-cubit';
 import { CenterApiService } from '../features/session/center-api-service';
 import { CenterCubit } from '../features/session/center-cubit';
@@ -128,6 +131,13 @@ export function createRegistry(deps: RootDependencies): Registry {
   registry.register(MessageOneCubit, (r) => new MessageOneCubit(r.get(MessageOneRepository)));
   registry.register(NotificationCubit, (r) => new NotificationCubit(r.get(NotificationRepository)));
   registry.register(PushMessageHandlers, (r) => new PushMessageHandlers(r.get(PushClient), r.get(Navigator)));
+  registry.provide(LoginOpener, new LoginOpener(() => openLoginDialog(deps.navigator)));
 
+  // A member's request that the backend refuses (401, 403) ends the session, as the settings' logout does.
+  endSessionOnRefusal(
+    deps.backend,
+    () => registry.get(AuthCubit),
+    () => void registry.get(SettingCubit).setNotification(undefined, undefined),
+  );
   return registry;
 }

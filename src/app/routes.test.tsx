@@ -1,6 +1,8 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AreaCubit } from '../features/shops/districts/area-cubit';
+import { AuthCubit } from '../features/session/auth-cubit';
+import { PersistedStateStore } from '../core/state/persisted-state-store';
 import { DIRECTORY_ANSWERS, testApp } from '../test/test-app';
 import { AppRouter } from './routes';
 
@@ -29,6 +31,15 @@ const SCREENS: [path: string, testId: string, shows: string][] = [
   ['/message/detail/3', 'message-detail-screen', '請先登入'],
 ];
 
+/** The member's screens, when the backend has ended the session. */
+const SESSION_ENDED: [path: string, testId: string][] = [
+  ['/member_card', 'member-card-screen'],
+  ['/center/1', 'center-activities-screen'],
+  ['/message', 'message-screen'],
+  ['/message/detail/3', 'message-detail-screen'],
+  ['/setting/delete_acc', 'delete-acc-screen'],
+];
+
 const NOT_FOUND: [path: string][] = [
   ['/classification/location_function/1.5'],
   ['/classification/location_function/abc'],
@@ -43,8 +54,11 @@ const NOT_FOUND: [path: string][] = [
   ['/nowhere'],
 ];
 
-async function open(path: string) {
-  const { registry, show } = testApp({ answers: DIRECTORY_ANSWERS });
+async function open(path: string, sessionEnded = false) {
+  const store = PersistedStateStore.inMemory();
+  if (sessionEnded) await store.write('AuthCubit', { status: 2, user: { auth: [{ access_token: 't' }] } });
+  const { registry, show } = testApp({ answers: DIRECTORY_ANSWERS, store });
+  if (sessionEnded) registry.get(AuthCubit).endSession('t');
   // The area names come from the district screen, which opens before the area's own screens.
   await registry.get(AreaCubit).fetchArea();
   await act(async () => {
@@ -63,6 +77,13 @@ describe('the app’s routes', () => {
     expect(await screen.findByTestId(testId)).toBeInTheDocument();
     expect((await screen.findAllByText(shows, { exact: true }))[0]).toBeVisible();
     expect(screen.queryByTestId('not-found-screen')).toBeNull();
+  });
+
+  it.each(SESSION_ENDED)('%s, after the session ended, says so and offers the login', async (path, testId) => {
+    await open(path, true);
+    expect(await screen.findByTestId(testId)).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent('登入已過期，請重新登入');
+    expect(screen.getByRole('button', { name: '登入' })).toBeVisible();
   });
 
   it.each(NOT_FOUND)('%s opens the not-found page, which says so and offers the way home', async (path) => {

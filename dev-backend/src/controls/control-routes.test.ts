@@ -190,6 +190,25 @@ describe('recorded requests', () => {
   });
 });
 
+describe('ending sessions', () => {
+  it("ends every session of one member, as a password reset elsewhere would, and no other member's", async () => {
+    const { memberCode, password, centreId } = DEMO_LOGIN;
+    const [first, second] = [
+      await backend().login(memberCode, password, centreId),
+      await backend().login(memberCode, password, centreId),
+    ];
+    await backend().control('/end-sessions', { member_code: memberCode, center_id: centreId });
+    for (const token of [first, second]) expect((await backend().get('/vam.membercard', token)).status).toBe(401);
+    const again = await backend().login(memberCode, password, centreId);
+    expect((await backend().get('/vam.membercard', again)).status).toBe(200);
+  });
+
+  it('answers 404 for a member that does not exist', async () => {
+    const answer = await backend().control('/end-sessions', { member_code: 'NOBODY', center_id: 1 });
+    expect(answer.status).toBe(404);
+  });
+});
+
 describe('who may use the test controls', () => {
   const blocked = { method: 'GET', path: '/vam.center', status: 503 };
 

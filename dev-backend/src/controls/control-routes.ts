@@ -13,7 +13,10 @@ const MAX_HEADER_TEXT_LENGTH = 200;
 const MAX_PATH_LENGTH = 2048;
 const MAX_DELAY_MS = 120_000;
 
-/** The test controls under /__control/: reset, overrides, recordings, reset codes and push messages. */
+/**
+ * The test controls under /__control/: reset, overrides, recordings, reset codes, ending a member's sessions
+ * and push messages.
+ */
 export function createControlRoutes(services: BackendServices, controls: TestControls): Hono<BackendEnv> {
   const app = new Hono<BackendEnv>();
   const { state, push } = services;
@@ -44,6 +47,15 @@ export function createControlRoutes(services: BackendServices, controls: TestCon
     const live = member < 0 ? null : state.resetCodes.liveCodeOf(member);
     if (!live) throw HttpProblem.notFound('no live reset code for that member');
     return jsonAnswer(c, { code: live.code, expires_at: new Date(live.expiresAt).toISOString() });
+  });
+
+  // As a password reset on another phone, an account deletion or the tokens' expiry would.
+  app.post('/end-sessions', (c) => {
+    const body = readJsonBody(c);
+    const member = state.members.find(body.integer('center_id'), body.text('member_code'));
+    if (member === null) throw HttpProblem.notFound('no such member');
+    state.members.revokeTokens(member);
+    return jsonAnswer(c, { ok: true });
   });
 
   app.post('/push', (c) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BackendClient, checkStatus, decodeJson, httpErrorHandler } from './backend-client';
 import { decodeBody } from './charset-decoder';
-import { ConnectionError, CustomError, RequestError, toCustomError } from './custom-error';
+import { ConnectionError, CustomError, RequestError, SessionEndedError, toCustomError } from './custom-error';
 import { resultsList } from './fetch-model';
 import { FetchHttpAdapter } from './fetch-http-adapter';
 import { HttpAdapter, type HttpRequest, type HttpResponse } from './http-adapter';
@@ -78,7 +78,7 @@ describe('status and error texts', () => {
     })();
     expect(failure).toBeInstanceOf(RequestError);
     expect(toCustomError(failure)).toEqual(
-      new CustomError('Exception: Request failed\nStatus Code: 500\nReason: Internal Server Error'),
+      new CustomError('Exception: Request failed\nStatus Code: 500\nReason: Internal Server Error', 'server'),
     );
   });
 
@@ -127,5 +127,63 @@ describe('the standard list answer', () => {
 
   it('a body that is not an object fails', () => {
     expect(() => resultsList([1, 2])).toThrow(/object/);
+  });
+});
+
+describe('the end of a login session', () => {
+  /** A backend whose answers wait until the test lets them go, in any order. */
+  function heldBackend() {
+    const held: { request: HttpRequest; answer: (response: Partial<HttpResponse> | Error) => void }[] = [];
+    const adapter = new (class extends HttpAdapter {
+      send(request: HttpRequest): Promise<HttpResponse> {
+        return new Promise((resolve, reject) =>
+          held.push({
+            request,
+            answer: (response) =>
+              response instanceof Error
+                ? reject(response)
+                : resolve({ status: 200, reasonPhrase: 'OK', contentType: null, body: utf8('{}'), ...response }),
+          }),
+        );
+      }
+    })();
+    const client = new BackendClient('https://b/api', adapter);
+    const ended: string[] = [];
+    client.onSessionRefused((token) => ended.push(token));
+    return { client, held, ended };
+  }
+
+  it.each([401, 403])(
+    'a member request answered %i ends its session; the same answer to a guest does not',
+    async (status) => {
+      const { client, held, ended } = heldBackend();
+      const member = client.get('/vam.membercard', 'tok-1').catch((caught: unknown) => caught);
+      const guest = client.post('/auth/get_tokens', {});
+      held[0]!.answer({ status, reasonPhrase: 'Unauthorized' });
+      held[1]!.answer({ status, reasonPhrase: 'Unauthorized' });
+      const failure = await member;
+      expect(failure).toBeInstanceOf(SessionEndedError);
+      expect(toCustomError(failure).kind).toBe('sessionEnded');
+      expect((await guest).status).toBe(status);
+      expect(ended).toEqual(['tok-1']);
+    },
+  );
+
+  it('what comes back later for a request of the ended session fails as ended; a later request with the token does not', async () => {
+    const { client, held, ended } = heldBackend();
+    const cards = client.getJson('/vam.membercard', 'tok-1').catch((caught: unknown) => caught);
+    const page = client.get('/fcm_push.message/me?offset=0&limit=5', 'tok-1').catch((caught: unknown) => caught);
+    const message = client.get('/fcm_push.message/me/1', 'tok-1').catch((caught: unknown) => caught);
+    held[1]!.answer({ status: 401 });
+    held[0]!.answer({ status: 200, body: utf8('{"results":[]}') });
+    held[2]!.answer(new ConnectionError('Failed to fetch'));
+    expect(await page).toBeInstanceOf(SessionEndedError);
+    expect(await cards).toBeInstanceOf(SessionEndedError);
+    expect(await message).toBeInstanceOf(SessionEndedError);
+    expect(ended).toEqual(['tok-1']);
+
+    const again = client.getJson('/vam.membercard', 'tok-1');
+    held[3]!.answer({ body: utf8('{"results":[]}') });
+    await expect(again).resolves.toEqual({ results: [] });
   });
 });

@@ -1,5 +1,5 @@
 import { decodeBody } from './charset-decoder';
-import { RequestError } from './custom-error';
+import { RequestError, SessionEndedError } from './custom-error';
 import type { HttpAdapter, HttpMethod } from './http-adapter';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -18,7 +18,7 @@ export function httpErrorHandler(answer: { status: number; reasonPhrase: string 
 
 /** Throws the request error for any status other than 200. */
 export function checkStatus(answer: BackendAnswer): BackendAnswer {
-  if (answer.status !== 200) throw new RequestError(httpErrorHandler(answer));
+  if (answer.status !== 200) throw new RequestError(httpErrorHandler(answer), answer.status);
   return answer;
 }
 
@@ -27,11 +27,28 @@ export function decodeJson(answer: BackendAnswer): unknown {
   return JSON.parse(answer.text) as unknown;
 }
 
+/** Told of the token of a login session that the backend has refused. */
+export type SessionRefusedListener = (accessToken: string) => void;
+
+/** The statuses with which the backend refuses a member's token. */
+const SESSION_REFUSED = new Set([401, 403]);
+
 /**
  * The backend under one base URL. GET and POST with the header "Access-Token" only when a token is given;
  * POST bodies are JSON text in the caller's key order.
+ *
+ * The end of a login session is decided here, once for every member's request: an answer 401 or 403 to a
+ * request that carried a token ends that token's session. The request fails with `SessionEndedError`
+ * whatever its service would have made of the answer, and the listeners are told of the token. From then
+ * on whatever comes back for a request sent with that token before its end fails the same way, so a late
+ * answer of an ended session never reaches a screen.
  */
 export class BackendClient {
+  private sent = 0;
+  /** For each ended session's token: the number of the last request sent before its end. */
+  private readonly endedAt = new Map<string, number>();
+  private readonly refusedListeners = new Set<SessionRefusedListener>();
+
   constructor(
     readonly baseUrl: string,
     private readonly adapter: HttpAdapter,
@@ -51,20 +68,51 @@ export class BackendClient {
     return decodeJson(checkStatus(await this.get(path, accessToken)));
   }
 
+  /** Hears of every session the backend refuses; returns the way to stop hearing. */
+  onSessionRefused(listener: SessionRefusedListener): () => void {
+    this.refusedListeners.add(listener);
+    return () => this.refusedListeners.delete(listener);
+  }
+
+  /** Ends a session here: what comes back for a request sent with its token until now fails as ended. */
+  endSession(accessToken: string): void {
+    this.endedAt.set(accessToken, this.sent);
+  }
+
   private async send(method: HttpMethod, path: string, body: string | undefined, accessToken?: string) {
     const headers: Record<string, string> = {};
-    if (accessToken !== undefined && accessToken !== null) headers['Access-Token'] = accessToken;
-    const response = await this.adapter.send({
-      method,
-      url: this.baseUrl + path,
-      headers,
-      body,
-      timeoutMs: this.timeoutMs,
-    });
-    return {
-      status: response.status,
-      reasonPhrase: response.reasonPhrase,
-      text: decodeBody(response.body, response.contentType),
-    };
+    const member = accessToken !== undefined && accessToken !== null;
+    if (member) headers['Access-Token'] = accessToken;
+    const number = ++this.sent;
+    const endedMeanwhile = () => member && (this.endedAt.get(accessToken) ?? 0) >= number;
+    let answer: BackendAnswer;
+    try {
+      const response = await this.adapter.send({
+        method,
+        url: this.baseUrl + path,
+        headers,
+        body,
+        timeoutMs: this.timeoutMs,
+      });
+      answer = {
+        status: response.status,
+        reasonPhrase: response.reasonPhrase,
+        text: decodeBody(response.body, response.contentType),
+      };
+    } catch (caught) {
+      if (endedMeanwhile()) throw endedBeforeTheAnswer();
+      throw caught;
+    }
+    if (endedMeanwhile()) throw endedBeforeTheAnswer();
+    if (member && SESSION_REFUSED.has(answer.status)) {
+      this.endSession(accessToken);
+      for (const listener of [...this.refusedListeners]) listener(accessToken);
+      throw new SessionEndedError(httpErrorHandler(answer), answer.status);
+    }
+    return answer;
   }
+}
+
+function endedBeforeTheAnswer(): SessionEndedError {
+  return new SessionEndedError('The login session ended before the answer came', 0);
 }

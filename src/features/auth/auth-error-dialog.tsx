@@ -9,9 +9,6 @@ const MESSAGE = scaledText(AppTheme.textStyle);
 // Orange text on white: the darker orange, which meets AA.
 const ACTION = scaledText({ ...AppTheme.headLineStyle2, color: ACCENT_DARK });
 
-/** The message of a request that could not be made at all (no connection, no answer in time). */
-export const CONNECTION_FAILED = '網絡連線失敗，請稍後再試';
-
 /**
  * The error dialog of the login flow: "錯誤" above the message, and "確定", which ends the login attempt
  * (back to logged out) and closes the dialog. A tap outside closes it without that.

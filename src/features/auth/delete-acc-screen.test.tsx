@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ConnectionError } from '../../core/http/custom-error';
 import { jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
 import { settle } from '../../test/screen-harness';
 import { membershipApp } from '../../test/fixtures/membership-test-fixtures';
@@ -53,14 +52,24 @@ describe('DeleteAccScreen', () => {
   it.each<[string, FakeAnswer, string]>([
     ['a refusal', jsonAnswer({ error: 'invalid_password', error_descrip: '密碼不正確' }, 400), '密碼不正確'],
     ['a refusal with only "error"', jsonAnswer({ error: 'invalid_password' }, 400), 'invalid_password'],
+    ['another refusal', jsonAnswer({ error: 'not_found' }, 404), '未能提交刪除帳號申請，請稍後再試'],
     [
       'a refusal that is not JSON',
       { status: 400, body: '<html>', contentType: 'text/html' },
-      '未能提交刪除帳號申請，請稍後再試',
+      '伺服器的回覆無法讀取，請稍後再試',
     ],
-    ['a 500', { status: 500, body: '<html>oops</html>', contentType: 'text/html' }, '未能提交刪除帳號申請，請稍後再試'],
-    ['a 200 with a JSON list', jsonAnswer([]), '未能提交刪除帳號申請，請稍後再試'],
-    ['no connection', new ConnectionError('Failed to fetch'), '網絡連線失敗，請稍後再試'],
+    [
+      'a 502 page',
+      { status: 502, body: '<html>oops</html>', contentType: 'text/html' },
+      '伺服器暫時未能處理，請稍後再試',
+    ],
+    // A captive portal answers 200 too.
+    ['a 200 with a JSON list', jsonAnswer([]), '伺服器的回覆無法讀取，請稍後再試'],
+    [
+      'a 200 page',
+      { body: '<html>Sign in to the Wi-Fi</html>', contentType: 'text/html' },
+      '伺服器的回覆無法讀取，請稍後再試',
+    ],
   ])(
     'not done after %s: the reason under the field, the password kept, still logged in',
     async (_case, answer, shown) => {
@@ -71,6 +80,20 @@ describe('DeleteAccScreen', () => {
       expect(app.registry.get(AuthCubit).state.isLoggedIn).toBe(true);
       expect(app.navigator.poppedToFirst).toBe(0);
       expect(app.setNotification).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([401, 403])(
+    'a %i answer ends the session: the dialog closes, the screen says so and offers the login',
+    async (status) => {
+      const app = await openConfirmation(jsonAnswer({ error: 'unauthorized' }, status));
+      await app.confirm('my pass');
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(screen.getByRole('alert')).toHaveTextContent('登入已過期，請重新登入');
+      expect(app.registry.get(AuthCubit).state.isLoggedIn).toBe(false);
+      expect(app.setNotification.mock.calls).toEqual([[undefined, undefined]]);
+      fireEvent.click(screen.getByRole('button', { name: '登入' }));
+      expect(await screen.findByRole('dialog', { name: '登入' })).toBeVisible();
     },
   );
 

@@ -1,35 +1,44 @@
-import type { BackendClient } from '../../core/http/backend-client';
-import { failureText } from '../../core/http/custom-error';
+import { httpErrorHandler, type BackendAnswer, type BackendClient } from '../../core/http/backend-client';
+import { failureText, RequestError, statusKind } from '../../core/http/custom-error';
 
 /**
- * The three requests of the password reset. Each answers whether the backend took it (status 200); no
- * answer body is read. A request that cannot be made fails. The log lines name statuses and failures only,
- * never a code or a password.
+ * The three requests of the password reset. Each answers whether the backend took it (status 200) or
+ * refused it (another 4xx); no answer body is read. A request that cannot be made fails, and so does an
+ * answer that is neither (a server error, too many tries), so it never reads as a refusal. The log lines
+ * name statuses and failures only, never a code or a password.
  */
 export class ForgetPasswordApiService {
   constructor(private readonly backend: BackendClient) {}
 
   async forgetPasswordMail(memberCode: string, centerId: number): Promise<boolean> {
-    const status = await this.send('/res.users/reset_password', { member_code: memberCode, center_id: centerId });
-    if (status !== 200) console.info(`Error with status code: ${status}`);
-    return status === 200;
+    const answer = await this.send('/res.users/reset_password', { member_code: memberCode, center_id: centerId });
+    if (answer.status !== 200) console.info(`Error with status code: ${answer.status}`);
+    return takenOrRefused(answer);
   }
 
   async checkVerifyCode(code: string): Promise<boolean> {
-    return (await this.send('/res.users/check_token', { token: code })) === 200;
+    return takenOrRefused(await this.send('/res.users/check_token', { token: code }));
   }
 
   async resetPassword(code: string, password: string, confirmPassword: string): Promise<boolean> {
     const body = { token: code, password, confirm_password: confirmPassword };
-    return (await this.send('/res.users/change_password', body)) === 200;
+    return takenOrRefused(await this.send('/res.users/change_password', body));
   }
 
-  private async send(path: string, body: Record<string, unknown>): Promise<number> {
+  private async send(path: string, body: Record<string, unknown>): Promise<BackendAnswer> {
     try {
-      return (await this.backend.post(path, body)).status;
+      return await this.backend.post(path, body);
     } catch (caught) {
       console.info(`Exception caught: ${failureText(caught)}`);
       throw caught;
     }
   }
+}
+
+/** True for a 200, false for the backend's refusal; any other status is thrown as the request error. */
+function takenOrRefused(answer: BackendAnswer): boolean {
+  const kind = statusKind(answer.status);
+  if (kind === null) return true;
+  if (kind === 'refused') return false;
+  throw new RequestError(httpErrorHandler(answer), answer.status);
 }

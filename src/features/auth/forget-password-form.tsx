@@ -1,7 +1,7 @@
 import { lockClosedOutline } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState, type Dispatch, type ReactNode } from 'react';
 import { BackendClient } from '../../core/http/backend-client';
-import { failureText } from '../../core/http/custom-error';
+import { causeText, failureText } from '../../core/http/custom-error';
 import { useNavigator } from '../../core/navigation/navigation-host';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
@@ -9,7 +9,7 @@ import { ACCENT_DARK } from '../../core/theme/app-colors';
 import { AppTheme, ROOT_FONT_PX, scaledText } from '../../core/theme/app-theme';
 import { AuthCubit } from '../session/auth-cubit';
 import { CentreAndMemberCode, centreAndCodeErrors, useCentreChoice } from './form-centres';
-import { CONNECTION_FAILED, showAuthErrorDialog } from './auth-error-dialog';
+import { showAuthErrorDialog } from './auth-error-dialog';
 import { FORM_TITLE, FormButton, TextField } from './auth-fields';
 import { ForgetPasswordApiService } from './forget-password-api-service';
 import { FIRST_RESET_STEP, resetReducer, type ResetAction, type ResetErrors, type ResetState } from './reset-steps';
@@ -184,8 +184,8 @@ function ResetDone({ close }: { close: () => void }) {
 
 /**
  * The password reset inside the login dialog: a code for a member code and centre, the code, the new
- * password; then the done view. A request that cannot be made shows the step's dialog about the connection
- * and keeps the step.
+ * password; then the done view. The backend's refusal shows the step's own message; any other failure names
+ * its cause (the connection, the server, too many tries). Either way the step stays with what was typed.
  */
 export function ForgetPasswordForm({ close }: { close: () => void }) {
   const navigator = useNavigator();
@@ -212,8 +212,8 @@ export function ForgetPasswordForm({ close }: { close: () => void }) {
     let accepted: boolean;
     try {
       accepted = await send();
-    } catch {
-      showAuthErrorDialog(navigator, CONNECTION_FAILED);
+    } catch (caught) {
+      showAuthErrorDialog(navigator, causeText(caught));
       return;
     } finally {
       setSending(false);

@@ -30,7 +30,8 @@ function useFormCentres(): { centers: readonly Centers[]; failed: boolean } {
 /** A band above the drop-down when the centres could not be loaded; "重試" asks again. */
 function CentreListFailure() {
   const holder = useReadHolder(CenterOneCubit);
-  return <LoadFailure compact message="未能載入會員中心" onRetry={() => void holder.fetchCenter()} />;
+  const error = useHolder(CenterOneCubit).error;
+  return <LoadFailure compact message="未能載入會員中心" error={error} onRetry={() => void holder.fetchCenter()} />;
 }
 
 /** The centre chosen in a form: it counts only while it is in the list, else no centre (0) is chosen. */

@@ -1,5 +1,6 @@
 import { lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { causeText } from '../../core/http/custom-error';
 import { useNavigator } from '../../core/navigation/navigation-host';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
@@ -19,6 +20,9 @@ interface LoginErrors {
 function validateLogin(centerId: number, memberCode: string, password: string): LoginErrors {
   return { ...centreAndCodeErrors(centerId, memberCode), password: password === '' ? '請輸入密碼' : undefined };
 }
+
+/** The backend's refusal of the member code, password and centre. */
+export const LOGIN_REFUSED = '帳號或密碼錯誤';
 
 const isValid = (errors: object) => Object.values(errors).every((message) => message === undefined);
 
@@ -50,7 +54,7 @@ export function LoginForm({ onForgetPassword, close }: { onForgetPassword: () =>
     if (isValid(found)) await auth.fetchLogin(memberCode, password, chosen);
     const after = auth.state.status;
     if (after === Status.loaded) login();
-    else if (after === Status.error) showAuthErrorDialog(navigator, '帳號或密碼錯誤');
+    else if (after === Status.error) showAuthErrorDialog(navigator, causeText(auth.state.error, LOGIN_REFUSED));
   };
 
   return (

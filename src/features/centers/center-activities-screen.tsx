@@ -8,7 +8,7 @@ import { AppTheme, nominalText, scaledText } from '../../core/theme/app-theme';
 import { WHITE } from '../../core/theme/app-colors';
 import { LoadFailure } from '../../core/theme/load-failure';
 import { LoadingAnimation, preloadLoadingAnimation } from '../../core/theme/loading-animation';
-import { AuthCubit } from '../session/auth-cubit';
+import { SessionEndedView, useMemberSession } from '../session/session-ended-view';
 import { CenterActivitiesCubit } from './center-activities-cubit';
 import type { CenterInfo } from './center-one-model';
 import type { CenterCarousel as CenterCarouselType } from './center-carousel';
@@ -61,12 +61,11 @@ const CENTER_TILES: readonly Tile[] = [
  */
 export function CenterActivitiesScreen({ centerId }: { centerId: number }) {
   const navigator = useNavigator();
-  const auth = useReadHolder(AuthCubit);
   const links = useReadHolder(LinkLauncher);
   const page = useReadHolder(CenterActivitiesCubit);
   const state = useHolder(CenterActivitiesCubit);
-  // The session's token when the page opened; the page fetches once per visit.
-  const [token] = useState(() => auth.state.accessToken);
+  // The page fetches once per visit, and again after a new login while it is open.
+  const { token, ended } = useMemberSession();
 
   useEffect(() => preloadLoadingAnimation(), []);
   useEffect(() => {
@@ -88,7 +87,7 @@ export function CenterActivitiesScreen({ centerId }: { centerId: number }) {
   const carousel = useCarousel(hasSlides);
   let body;
   if (token === undefined) {
-    body = <p className="center-loading">請先登入</p>;
+    body = ended ? <SessionEndedView /> : <p className="center-loading">請先登入</p>;
   } else if (!own || state.status === Status.loading || state.status === Status.initial) {
     body = (
       <div className="center-loading">
@@ -96,7 +95,7 @@ export function CenterActivitiesScreen({ centerId }: { centerId: number }) {
       </div>
     );
   } else if (state.status === Status.error) {
-    body = <LoadFailure onRetry={() => void page.fetchCenterOne(token, centerId)} />;
+    body = <LoadFailure error={state.error} onRetry={() => void page.fetchCenterOne(token, centerId)} />;
   } else {
     body = (
       <div className="center-page">

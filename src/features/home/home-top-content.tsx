@@ -46,7 +46,7 @@ export function useHomeCentreFetches(): void {
 }
 
 /** The login dialog's code loads on first use; if it cannot be loaded, a dialog says so and offers to try again. */
-function openLoginDialog(navigator: Navigator): void {
+export function openLoginDialog(navigator: Navigator): void {
   import('../auth/login-dialog').then(
     (module) => module.showLoginDialog(navigator),
     () =>

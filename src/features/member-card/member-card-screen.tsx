@@ -7,7 +7,7 @@ import { WHITE } from '../../core/theme/app-colors';
 import { AppTheme, nominalText, scaledText } from '../../core/theme/app-theme';
 import { LoadFailure } from '../../core/theme/load-failure';
 import { LoadingAnimation, preloadLoadingAnimation } from '../../core/theme/loading-animation';
-import { AuthCubit } from '../session/auth-cubit';
+import { SessionEndedView, useMemberSession } from '../session/session-ended-view';
 import { CenterCubit } from '../session/center-cubit';
 import type { CenterModel } from '../session/center-model';
 import { cachedImageUrl } from '../../core/theme/base64-image-source';
@@ -33,12 +33,11 @@ function cardImageFor(centers: CenterModel, centerId: number): string {
 
 /** The member's cards, each drawn on its centre's card image, with a button to the centre's page. */
 export function MemberCardScreen() {
-  const auth = useReadHolder(AuthCubit);
   const cards = useReadHolder(MemberCardCubit);
   const state = useHolder(MemberCardCubit);
   const centers = useHolder(CenterCubit).centerModel;
-  // The session's token when the screen opened; every visit fetches again.
-  const [token] = useState(() => auth.state.accessToken);
+  // Every visit fetches again, and so does a new login while the screen is open.
+  const { token, ended } = useMemberSession();
 
   useEffect(() => preloadLoadingAnimation(), []);
   useEffect(() => {
@@ -49,7 +48,9 @@ export function MemberCardScreen() {
   const list = state.memberCard.memberCard;
   let body;
   if (token === undefined) {
-    body = (
+    body = ended ? (
+      <SessionEndedView />
+    ) : (
       <p className="member-card-empty" style={EMPTY_TEXT}>
         請先登入
       </p>
@@ -61,7 +62,7 @@ export function MemberCardScreen() {
       </div>
     );
   } else if (state.status === Status.error) {
-    body = <LoadFailure onRetry={() => void cards.fetchMemberCard(token)} />;
+    body = <LoadFailure error={state.error} onRetry={() => void cards.fetchMemberCard(token)} />;
   } else if (list.length === 0) {
     body = (
       <p className="member-card-empty" style={EMPTY_TEXT}>

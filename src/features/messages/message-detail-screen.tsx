@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
@@ -6,7 +6,7 @@ import { ACCENT_DARK } from '../../core/theme/app-colors';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
 import { LoadFailure } from '../../core/theme/load-failure';
 import { LoadingAnimation, preloadLoadingAnimation } from '../../core/theme/loading-animation';
-import { AuthCubit } from '../session/auth-cubit';
+import { SessionEndedView, useMemberSession } from '../session/session-ended-view';
 import { MessageOneCubit } from './message-one-cubit';
 import './messages.css';
 
@@ -19,11 +19,10 @@ const BODY = scaledText(AppTheme.messageBody);
  * loading animation, and when it could not be loaded, the failure with "重試".
  */
 export function MessageDetailScreen({ messageId }: { messageId: number }) {
-  const auth = useReadHolder(AuthCubit);
   const message = useReadHolder(MessageOneCubit);
   const state = useHolder(MessageOneCubit);
-  // The session's token when the screen opened; the screen fetches once per visit.
-  const [token] = useState(() => auth.state.accessToken);
+  // The screen fetches once per visit, and again after a new login while it is open.
+  const { token, ended } = useMemberSession();
 
   useEffect(() => preloadLoadingAnimation(), []);
   // Before the first paint: the loading step it publishes replaces, unseen, whatever an earlier screen left
@@ -36,7 +35,7 @@ export function MessageDetailScreen({ messageId }: { messageId: number }) {
   const shown = token !== undefined && own && state.status === Status.loaded;
   let body;
   if (token === undefined) {
-    body = <p className="message-view">請先登入</p>;
+    body = ended ? <SessionEndedView /> : <p className="message-view">請先登入</p>;
   } else if (shown) {
     const post = state.post.post;
     body = (
@@ -50,7 +49,13 @@ export function MessageDetailScreen({ messageId }: { messageId: number }) {
       </article>
     );
   } else if (own && state.status === Status.error) {
-    body = <LoadFailure message="未能載入訊息" onRetry={() => void message.fetchMessageOne(messageId, token)} />;
+    body = (
+      <LoadFailure
+        message="未能載入訊息"
+        error={state.error}
+        onRetry={() => void message.fetchMessageOne(messageId, token)}
+      />
+    );
   } else {
     body = (
       <div className="message-view">

@@ -4,12 +4,13 @@ import { refresh } from 'ionicons/icons';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { afterNextPaint } from '../../core/async/after-next-paint';
 import { BackendClient } from '../../core/http/backend-client';
+import { causeText } from '../../core/http/custom-error';
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useNavigator } from '../../core/navigation/navigation-host';
 import { useReadHolder } from '../../core/state/holder-hooks';
 import { AppTheme, nominalText } from '../../core/theme/app-theme';
 import { VirtualList } from '../../core/theme/virtual-list';
-import { AuthCubit } from '../session/auth-cubit';
+import { SessionEndedView, useMemberSession } from '../session/session-ended-view';
 import { messageDetailPath } from './message-detail-path';
 import { MessagePager, type MessagePaging } from './message-pager';
 import type { PostModel } from './post-model';
@@ -30,22 +31,28 @@ const ESTIMATED_ROW_PX = 127.296875;
 
 /** The push messages sent to the member, five at a time, newest first; a pull from the top starts over. */
 export function MessageScreen() {
-  const auth = useReadHolder(AuthCubit);
   const backend = useReadHolder(BackendClient);
-  const [pager] = useState(() => {
-    const token = auth.state.accessToken;
-    return token === undefined ? null : new MessagePager(new PushApiService(backend), token);
-  });
+  // One list per visit and per login: a new login while the screen is open starts the list again.
+  const { token, ended } = useMemberSession();
+  const pager = useMemo(
+    () => (token === undefined ? null : new MessagePager(new PushApiService(backend), token)),
+    [backend, token],
+  );
 
+  let body;
+  if (pager) body = <MessageList key={token} pager={pager} />;
+  else if (ended) body = <SessionEndedView />;
+  else body = <p className="message-view">請先登入</p>;
   return (
     <AppScreen title="推送紀錄" variant="accent" testId="message-screen" scrollY={false}>
-      {pager ? <MessageList pager={pager} /> : <p className="message-view">請先登入</p>}
+      {body}
     </AppScreen>
   );
 }
 
 function MessageList({ pager }: { pager: MessagePager }) {
   const view = usePaging(pager, viewOf);
+  const error = usePaging(pager, errorOf);
   useEffect(() => pager.start(), [pager]);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
@@ -72,11 +79,19 @@ function MessageList({ pager }: { pager: MessagePager }) {
           <div key={view} className="message-view message-fade">
             {view === 'first-loading' && <IonSpinner aria-label="載入中" className="message-spinner" />}
             {view === 'first-failed' && (
-              // The list's own texts are English: marked so, a screen reader reads them in English.
-              <div role="alert" className="message-first-failure" lang="en">
-                <h2 style={VIEW_TITLE}>Something went wrong</h2>
-                <p style={VIEW_TEXT}>{'The application has encountered an unknown error.\nPlease try again later.'}</p>
-                <button type="button" className="message-try-again" onClick={() => pager.retry()}>
+              // The list's own texts are English (the cause is the app's Chinese): marked so, a screen reader
+              // reads each in its language.
+              <div role="alert" className="message-first-failure">
+                <h2 style={VIEW_TITLE} lang="en">
+                  Something went wrong
+                </h2>
+                <p style={VIEW_TEXT} lang="en">
+                  {'The application has encountered an unknown error.\nPlease try again later.'}
+                </p>
+                <p className="message-failure-cause" style={VIEW_TEXT}>
+                  {causeText(error)}
+                </p>
+                <button type="button" className="message-try-again" lang="en" onClick={() => pager.retry()}>
                   <Icon icon={refresh} />
                   Try Again
                 </button>
@@ -193,16 +208,18 @@ function endOf(paging: MessagePaging): End {
 
 function ListEnd({ pager }: { pager: MessagePager }) {
   const end = usePaging(pager, endOf);
+  const error = usePaging(pager, errorOf);
   switch (end) {
     case 'loading':
       return <ListEndProgress />;
     case 'failed':
       return (
-        <div key="failed" className="message-list-end message-fade" role="alert">
+        <div key="failed" className="message-list-end failed message-fade" role="alert">
           <button type="button" className="message-retry-line" lang="en" onClick={() => pager.retry()}>
             Something went wrong. Tap to try again.
             <Icon icon={refresh} />
           </button>
+          <p className="message-failure-cause">{causeText(error)}</p>
         </div>
       );
     case 'complete':
@@ -215,6 +232,7 @@ function ListEnd({ pager }: { pager: MessagePager }) {
 }
 
 const itemsOf = (paging: MessagePaging) => paging.items;
+const errorOf = (paging: MessagePaging) => paging.error;
 
 /**
  * The small progress indicator at the end. Its animation is drawn anew in every frame (styles and paint), so

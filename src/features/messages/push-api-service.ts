@@ -34,7 +34,7 @@ export class PushApiService {
       // Not JSON: the failed status is what went wrong.
     }
     if (isJsonMap(body) && 'results' in body) return body;
-    throw new RequestError(httpErrorHandler(answer));
+    throw new RequestError(httpErrorHandler(answer), answer.status);
   }
 
   /** One message of the member: {"OneMessage": the decoded answer}; any status but 200 throws. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BackendClient } from '../../core/http/backend-client';
-import { ConnectionError, CustomError } from '../../core/http/custom-error';
+import { ConnectionError, CustomError, type FailureKind } from '../../core/http/custom-error';
 import { FakeHttpAdapter, type FakeAnswer } from '../../core/http/fake-http-adapter';
 import { PushApiService } from './push-api-service';
 import { PushRepository } from './push-repository';
@@ -31,14 +31,17 @@ describe('PushRepository.setDeviceRegistration', () => {
     await expect(fixture({ body: '<not json>' }).repository.setDeviceRegistration('t', true)).resolves.toBeUndefined();
   });
 
-  it.each<[string, FakeAnswer, string]>([
+  it.each<[string, FakeAnswer, string, FailureKind]>([
     [
       'a status other than 200',
       { status: 404, reasonPhrase: 'Not Found' },
       'Exception: Request failed\nStatus Code: 404\nReason: Not Found',
+      'refused',
     ],
-    ['a failed connection', new ConnectionError('Failed to fetch'), 'Failed to fetch'],
-  ])('%s fails with a CustomError holding its text', async (_case, answer, text) => {
-    await expect(fixture(answer).repository.setDeviceRegistration('t', true)).rejects.toEqual(new CustomError(text));
+    ['a failed connection', new ConnectionError('Failed to fetch'), 'Failed to fetch', 'connection'],
+  ])('%s fails with a CustomError holding its text and kind', async (_case, answer, text, kind) => {
+    await expect(fixture(answer).repository.setDeviceRegistration('t', true)).rejects.toEqual(
+      new CustomError(text, kind),
+    );
   });
 });

@@ -41,7 +41,7 @@ export function NavigationScreen({ code }: { code: string }) {
   if (shops.length === 0 && shopState.status !== Status.loaded) {
     status =
       shopState.status === Status.error
-        ? { kind: 'failed', retry: () => void allShops.fetchAllShop() }
+        ? { kind: 'failed', error: shopState.error, retry: () => void allShops.fetchAllShop() }
         : { kind: 'waiting' };
   }
 

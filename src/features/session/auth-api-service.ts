@@ -1,4 +1,4 @@
-import { decodeJson, type BackendClient } from '../../core/http/backend-client';
+import { checkStatus, decodeJson, type BackendClient } from '../../core/http/backend-client';
 import { Json, type JsonMap } from '../../core/http/json-reader';
 
 /** What a deletion request came back with, by the answer's status: 200, 400, or any other. */
@@ -6,6 +6,7 @@ export class DeletionRecord {
   constructor(
     readonly kind: 'done' | 'refused' | 'other',
     readonly fields: JsonMap,
+    readonly status: number,
   ) {}
 }
 
@@ -13,14 +14,17 @@ export class DeletionRecord {
 export class AuthApiService {
   constructor(private readonly backend: BackendClient) {}
 
-  /** The decoded body of the answer, whatever its status. */
+  /**
+   * The decoded body of a 200 answer. Any other status fails with the request error, a token in its body
+   * or not: only a 200 logs in.
+   */
   async login(memberCode: string, password: string, centerId: number): Promise<unknown> {
     const answer = await this.backend.post('/auth/get_tokens', {
       member_code: memberCode,
       password,
       center_id: centerId,
     });
-    return decodeJson(answer);
+    return decodeJson(checkStatus(answer));
   }
 
   /**
@@ -30,11 +34,15 @@ export class AuthApiService {
    */
   async deleteAccount(password: string, accessToken: string): Promise<DeletionRecord> {
     const answer = await this.backend.post('/vam.deletion.request', { password }, accessToken);
-    if (answer.status === 200) return new DeletionRecord('done', Json.map(decodeJson(answer)));
+    if (answer.status === 200) return new DeletionRecord('done', Json.map(decodeJson(answer)), 200);
     if (answer.status === 400) {
       const body = Json.map(decodeJson(answer));
-      return new DeletionRecord('refused', { error: body.error ?? null, error_descrip: body.error_descrip ?? null });
+      return new DeletionRecord(
+        'refused',
+        { error: body.error ?? null, error_descrip: body.error_descrip ?? null },
+        400,
+      );
     }
-    return new DeletionRecord('other', { error: `Request failed with status: ${answer.text}` });
+    return new DeletionRecord('other', { error: `Request failed with status: ${answer.text}` }, answer.status);
   }
 }

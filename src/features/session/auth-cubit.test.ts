@@ -40,7 +40,9 @@ describe('AuthCubit.fetchLogin', () => {
 
   it.each<[string, FakeAnswer, boolean]>([
     ['status 200 with a text token', jsonAnswer({ access_token: 'a' }), true],
-    ['status 500 with a text token', jsonAnswer({ access_token: 'a', error: 'x' }, 500), true],
+    // Only a 200 logs in: a server error or a refusal that carries a token does not.
+    ['status 500 with a text token', jsonAnswer({ access_token: 'a', error: 'x' }, 500), false],
+    ['status 401 with a text token', jsonAnswer({ access_token: 'a' }, 401), false],
     ['status 401 without a token', jsonAnswer({ error: 'wrong password' }, 401), false],
     ['a number as token', jsonAnswer({ access_token: 42 }), false],
     ['a null token', jsonAnswer({ access_token: null }), false],
@@ -86,6 +88,21 @@ describe('AuthCubit.logout', () => {
     expect(cubit.state.error).toBeInstanceOf(CustomError);
     expect(cubit.state.accessToken).toBeUndefined();
     expect(http.requests).toHaveLength(1);
+  });
+
+  it('a refused session ends as a logout, marked as ended until the next login; a later logout keeps the mark', async () => {
+    const { cubit } = fixture();
+    await cubit.fetchLogin('M1', 'p', 1);
+    expect(cubit.endSession('another-token')).toBe(false);
+    expect(cubit.state.isLoggedIn).toBe(true);
+    expect(cubit.endSession('tok-1')).toBe(true);
+    expect(cubit.state).toMatchObject({ status: Status.initial, isLoggedIn: false, sessionEnded: true });
+    await cubit.logout();
+    expect(cubit.state.sessionEnded).toBe(true);
+    await cubit.fetchLogin('M1', 'p', 1);
+    expect(cubit.state).toMatchObject({ isLoggedIn: true, sessionEnded: false });
+    await cubit.logout();
+    expect(cubit.state.sessionEnded).toBe(false);
   });
 
   it('logging out while logged out stays initial and empty', async () => {

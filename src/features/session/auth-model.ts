@@ -22,11 +22,18 @@ export class User {
   }
 }
 
-/** The login session; an empty list means that no member is logged in. */
+/**
+ * The login session; an empty list means that no member is logged in. A session the backend has ended is
+ * empty too, and says so until the next login or logout (it is stored as any empty session).
+ */
 export class AuthModel {
   static readonly empty = new AuthModel([]);
+  static readonly ended = new AuthModel([], true);
 
-  constructor(readonly auth: readonly User[]) {}
+  constructor(
+    readonly auth: readonly User[],
+    readonly ended = false,
+  ) {}
 
   /** The session of a login answer: one entry, whose "access_token" must be a text. */
   static fromLogin(answer: unknown): AuthModel {
@@ -46,6 +53,10 @@ export class AuthModel {
   }
 
   equals(other: AuthModel): boolean {
-    return other.auth.length === this.auth.length && other.auth.every((user, index) => user.equals(this.auth[index]!));
+    return (
+      other.ended === this.ended &&
+      other.auth.length === this.auth.length &&
+      other.auth.every((user, index) => user.equals(this.auth[index]!))
+    );
   }
 }

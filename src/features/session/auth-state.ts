@@ -17,6 +17,11 @@ export class AuthState extends loadStateOf(AuthModel.empty, { errorInEquality: f
     return this.user.auth.length > 0;
   }
 
+  /** The backend has ended the member's session (a member's request was refused); no member is logged in. */
+  get sessionEnded(): boolean {
+    return this.user.ended;
+  }
+
   /** The token that member-only requests send: the first session entry's, or none when logged out. */
   get accessToken(): string | undefined {
     return this.user.auth[0]?.token;

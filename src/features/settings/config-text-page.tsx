@@ -39,7 +39,7 @@ export function ConfigTextPage(props: { title: string; text: (config: ConfigText
           <LoadingAnimation height={50} />
         </div>
       ) : text === '' && state.status === Status.error ? (
-        <LoadFailure onRetry={() => void config.fetchConfig()} />
+        <LoadFailure error={state.error} onRetry={() => void config.fetchConfig()} />
       ) : (
         <div className="config-text inset-focus" role="region" aria-label={props.title} tabIndex={0} style={TEXT_STYLE}>
           {paragraphs.map((paragraph, index) => (

@@ -12,7 +12,8 @@ import {
 import { SheetContent } from '../sheet/sliding-sheet';
 
 /** Where the owner's list stands: drawn, still on its way, or failed with nothing to show. */
-export type NavigationListStatus = { kind: 'ready' } | { kind: 'waiting' } | { kind: 'failed'; retry: () => void };
+export type NavigationListStatus =
+  { kind: 'ready' } | { kind: 'waiting' } | { kind: 'failed'; error: unknown; retry: () => void };
 
 /**
  * The near shops of one feature that the nearby screen has chosen: the location prompt, the empty text, or
@@ -32,7 +33,7 @@ export function NavigationPanelWidget(props: {
     return (
       <div className="panel-body">
         <DragHandle />
-        <LoadFailure onRetry={status.retry} />
+        <LoadFailure error={status.error} onRetry={status.retry} />
       </div>
     );
   }

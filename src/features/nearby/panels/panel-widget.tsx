@@ -53,7 +53,7 @@ export function PanelWidget() {
     return (
       <div className="panel-body">
         <DragHandle />
-        <LoadFailure onRetry={() => void allShops.fetchAllShop()} />
+        <LoadFailure error={shopState.error} onRetry={() => void allShops.fetchAllShop()} />
       </div>
     );
   }

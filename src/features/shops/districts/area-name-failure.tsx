@@ -27,5 +27,6 @@ export function useAreaName(areaId: number): { name: string; failed: boolean } {
 /** A band under the title when the area names could not be loaded; the rest of the page stays usable. */
 export function AreaNameFailure() {
   const areas = useReadHolder(AreaCubit);
-  return <LoadFailure compact message="未能載入地區名稱" onRetry={() => void areas.fetchArea()} />;
+  const error = useHolder(AreaCubit).error;
+  return <LoadFailure compact message="未能載入地區名稱" error={error} onRetry={() => void areas.fetchArea()} />;
 }

@@ -24,7 +24,7 @@ export function ClassificationScreen() {
   const navigator = useNavigator();
   const classification = useReadHolder(ClassificationCubit);
   const areas = useReadHolder(AreaCubit);
-  const { district, status } = useHolder(ClassificationCubit);
+  const { district, status, error } = useHolder(ClassificationCubit);
   // Names, not ids: districts that share a name open and close together.
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
 
@@ -52,6 +52,7 @@ export function ClassificationScreen() {
       )}
       {empty && status === Status.error && (
         <LoadFailure
+          error={error}
           onRetry={() => {
             void classification.fetchDistrict();
             void areas.fetchArea();

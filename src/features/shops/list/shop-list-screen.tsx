@@ -62,7 +62,7 @@ export function ShopListScreen({ areaId, feature }: { areaId: number; feature: s
             <LoadingAnimation height={50} />
           </div>
         ) : state.status === Status.error ? (
-          <LoadFailure onRetry={() => void filteredShops.fetchShop(areaId, feature)} />
+          <LoadFailure error={state.error} onRetry={() => void filteredShops.fetchShop(areaId, feature)} />
         ) : list.length === 0 ? (
           <div className="shop-list-empty" style={EMPTY_STYLE}>
             沒有相關商店

@@ -134,7 +134,7 @@ export function ShopSearch({ children }: { children: ReactNode }) {
           <LoadingAnimation height={50} />
         </div>
       ) : failed ? (
-        <LoadFailure onRetry={() => void allShops.fetchAllShop()} />
+        <LoadFailure error={shopState.error} onRetry={() => void allShops.fetchAllShop()} />
       ) : null}
       {/* Kept in the page while it shows nothing, so the first keystroke only fills it. */}
       <div className="shop-search-results" hidden={!settled || hits.length === 0}>
