@@ -26,12 +26,13 @@ const AGAINST = againstOption(args);
 const ROUNDS = Number(args[0] ?? 5);
 const MESSAGES = 200;
 const PAGE_SIZE = 5;
-/**
- * A frame longer than this is a visible stutter. The machine is shared and its load comes in bursts that
- * stall every build alike, so the aim is at most one in the median pass; every pass's count is printed.
- */
+/** A frame longer than this is a visible stutter; every pass's count is printed. */
 const SLOW_FRAME_MS = 50;
-const SLOW_FRAMES_ALLOWED = 1;
+/**
+ * The paged list's slow frames against the same list in one answer, per round: paging may cost at most this
+ * factor. One is added to each count, so a round where both have none counts as even.
+ */
+const PAGED_AIM = 1.2;
 const SCROLL_PX_PER_S = 3_000;
 const OUT = resolve('bench/.out/messages-app');
 
@@ -230,15 +231,19 @@ async function main() {
       subject.runs.baseline.map((r) => r.slowFrames + 1),
     );
     console.log(`  (frames over ${SLOW_FRAME_MS} ms + 1) paged / baseline per round: ${medianAndSpread(slowRatios)}`);
+    const busyRatios = ratios(
+      subject.runs.paged.map((r) => r.busyMs),
+      subject.runs.baseline.map((r) => r.busyMs),
+    );
+    console.log(`  main thread busy while scrolling, paged / baseline per round: ${medianAndSpread(busyRatios)}`);
     const asked = subject.runs.paged.map((run) => run.offsets);
     console.log(
       `  offsets asked per paged pass: ${asked.map((offsets) => offsets.length).join(' ')} (${expected.length} expected)`,
     );
     if (subject !== subjects[0]) continue;
-    const slow = subject.runs.paged.map((r) => r.slowFrames);
     lines.check(
-      median(slow) <= SLOW_FRAMES_ALLOWED,
-      `scrolling the paged list: ${median(slow)} frame(s) over ${SLOW_FRAME_MS} ms in the median pass, ${Math.max(...slow)} in the worst (aim ≤ ${SLOW_FRAMES_ALLOWED} in the median pass)`,
+      median(slowRatios) <= PAGED_AIM,
+      `scrolling the paged list: (frames over ${SLOW_FRAME_MS} ms + 1) ${median(slowRatios).toFixed(2)}× the list in one answer in the median round (aim ≤ ${PAGED_AIM})`,
     );
     lines.check(
       asked.every((offsets) => JSON.stringify(offsets) === JSON.stringify(expected)),

@@ -125,6 +125,11 @@ export class PipePage {
     throw new Error(`the page never had ${fn.toString()} (${JSON.stringify(arg)})`);
   }
 
+  /** Grants the page's own browser context `permissions` (such as "geolocation") for `origin`. */
+  grant(origin: string, permissions: string[]): Promise<unknown> {
+    return this.browser.send('Browser.grantPermissions', { origin, permissions, browserContextId: this.contextId });
+  }
+
   close(): Promise<unknown> {
     return this.browser.send('Target.disposeBrowserContext', { browserContextId: this.contextId });
   }

@@ -31,6 +31,9 @@ const ROUNDS = Number(args[0] ?? 7);
 const SHOPS = 10_000;
 /** One frame at 60 Hz: the search of a keystroke takes less than this, so it never holds the echo up by a frame. */
 const AIM_MS = 16;
+/** A keystroke's main-thread busy time against a space's, and its typed character painted against a space's. */
+const BUSY_AIM = 2;
+const ECHO_AIM = 1.2;
 const OUT = resolve('bench/.out/search-app');
 /** Top-level tasks of every thread, the page's marks, and the thread names. */
 const TRACE_CATEGORIES = ['toplevel', 'blink.user_timing', '__metadata'];
@@ -243,6 +246,51 @@ async function searchTimes(browser: Browser, results: unknown, at: LatLng, texts
   }
 }
 
+/**
+ * Part (d), the floor of the typed character: a bare page of the app's origin holding only a search field in
+ * the app's font (the system's Noto Sans CJK, as on a phone), same phone profile and throttling; each round
+ * types the same name's characters and as many spaces, and gives the median echo of each.
+ */
+async function bareEchoes(
+  browser: Browser,
+  origin: string,
+  names: string[],
+): Promise<{ text: number; spaces: number }[]> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript('window.__name = (f) => f;');
+    await page.goto(`${origin}/api/no-page-here`);
+    await page.evaluate(() => {
+      document.documentElement.innerHTML =
+        '<head><style>input { font: 20px "Noto Sans CJK TC", "Noto Sans TC", sans-serif; width: 90%; }</style></head>' +
+        '<body><input type="search" aria-label="field"></body>';
+      document.querySelector('input')!.focus();
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
+    const field = page.getByRole('searchbox', { name: 'field' });
+    const echoes = async (chars: string[]) => {
+      const times: number[] = [];
+      for (const char of chars) {
+        times.push((await typeOne(page, '', { text: char, status: null }, `bare-${marksOfBare++}`)).echo);
+      }
+      await field.fill('');
+      return median(times);
+    };
+    const found: { text: number; spaces: number }[] = [];
+    for (const name of names) {
+      const chars = [...name];
+      found.push({ text: await echoes(chars), spaces: await echoes(chars.map(() => ' ')) });
+    }
+    return found;
+  } finally {
+    await context.close();
+  }
+}
+
+let marksOfBare = 0;
+
 async function main() {
   const { builds, close } = await serveBuilds(
     OUT,
@@ -277,6 +325,8 @@ async function main() {
   const firstSearch: (Timing | undefined)[] = builds.map(() => undefined);
   /** Per round: each keystroke's search alone (part c), this checkout's. */
   const searchOnly: number[][] = [];
+  /** Per round: part (d), the bare field's echoes. */
+  let bare: { text: number; spaces: number }[] = [];
   let marks = 0;
   try {
     for (const build of builds) {
@@ -328,6 +378,7 @@ async function main() {
     const perRound = texts.length > 0 ? texts[0]!.length : 0;
     for (let round = 1; round <= ROUNDS; round++)
       searchOnly.push(times.slice(round * perRound, (round + 1) * perRound));
+    bare = await bareEchoes(browser, builds[0]!.url, names.slice(1, ROUNDS + 1));
   } finally {
     await browser.close();
     await close();
@@ -344,6 +395,9 @@ async function main() {
   const passes = new PassLines();
   builds.forEach((build, b) => {
     const own = rounds[b]!;
+    // Per round: the median keystroke's figure, searching against typing spaces.
+    const againstSpaces = (key: keyof Timing) =>
+      own.map((round) => median(round.search.map((t) => t[key])) / median(round.spaces.map((t) => t[key])));
     const perRound = (kind: Kind, key: keyof Timing, q = 0.5) =>
       own.map((round) =>
         quantile(
@@ -369,6 +423,24 @@ async function main() {
     line('main-thread busy time of a keystroke, spaces (no search)', perRound('spaces', 'busy'));
     line('keystroke → typed character painted, search', perRound('search', 'echo'));
     line('keystroke → typed character painted, spaces (no search)', perRound('spaces', 'echo'));
+    const busyRatio = againstSpaces('busy');
+    const echoRatio = againstSpaces('echo');
+    console.log(`  ${'busy time, search / spaces per round'.padEnd(60)} ${medianAndSpread(busyRatio, 2, '×')}`);
+    console.log(
+      `  ${'typed character painted, search / spaces per round'.padEnd(60)} ${medianAndSpread(echoRatio, 2, '×')}`,
+    );
+    if (b === 0) {
+      passes.check(
+        median(busyRatio) <= BUSY_AIM,
+        `${build.name}: a keystroke keeps the main thread busy ${median(busyRatio).toFixed(2)}× a space (aim ≤ ${BUSY_AIM})`,
+      );
+      const bareRatio = median(bare.map((round) => round.text / round.spaces));
+      passes.check(
+        median(echoRatio) <= ECHO_AIM,
+        `${build.name}: the typed character is painted in ${median(echoRatio).toFixed(2)}× a space's time (aim ≤ ${ECHO_AIM}; ` +
+          `the floor, a bare field, ${bareRatio.toFixed(2)}×)`,
+      );
+    }
     console.log(' (b) new results drawn');
     const shown = perRound('search', 'shown');
     line('keystroke → results painted', shown);
@@ -400,6 +472,31 @@ async function main() {
     search90 < AIM_MS,
     `${builds[0]!.name}: the search of 9 keystrokes in 10 takes at most ${search90.toFixed(1)} ms over ${SHOPS} shops ` +
       `(aim: under ${AIM_MS} ms, so it never holds the typed character up beyond a frame)`,
+  );
+  console.log(
+    `\n(d) the floor of the typed character: a bare page with only a search field (the same font, phone profile, throttling):`,
+  );
+  const bareLine = (values: number[], digits: number, unit: string) => medianAndSpread(values, digits, unit);
+  console.log(
+    `  ${"keystroke → typed character painted, the name's characters".padEnd(60)} ${bareLine(
+      bare.map((r) => r.text),
+      1,
+      ' ms',
+    )}`,
+  );
+  console.log(
+    `  ${'keystroke → typed character painted, spaces'.padEnd(60)} ${bareLine(
+      bare.map((r) => r.spaces),
+      1,
+      ' ms',
+    )}`,
+  );
+  console.log(
+    `  ${'characters / spaces per round'.padEnd(60)} ${bareLine(
+      bare.map((r) => r.text / r.spaces),
+      2,
+      '×',
+    )}`,
   );
   if (builds.length === 2) {
     const ratio = (key: keyof Timing) =>

@@ -1,4 +1,4 @@
-// The shop list screen in Chromium (phone profile, 4× CPU throttling) with 100, 1,000 and 10,000 shops: the
+// The shop list screen in Chromium (phone profile, 4× CPU throttling) with 100, 300 and 1,000 shops: the
 // time from the tap on the feature button (the push) to the list drawn, and the frame times while the whole
 // list is scrolled, top to bottom. The built app runs against the stand-in backend behind a small proxy that
 // answers the area's shops with a list of that size. The sizes take turns within each round; the drawing
@@ -18,11 +18,18 @@
 // to update hover (a hit test that lays the page out first); that cost is measured, not hidden. Each pass also
 // reports the main thread's busy time over the scroll (the renderer's own task time), steadier than a count
 // of slow frames.
-//   npx tsx bench/shops-list-bench.ts [rounds] [--against <git revision>] [--sizes 100,1000,10000]
+// The floor of the scroll is the static list: the same page opened the same way, where the bench then puts
+// every row of the answer (the app's own drawn row, cloned, with each shop's name, price, badges and icon) in
+// normal flow in a scroller of the list's own class, and hides the app's list; no script runs while it
+// scrolls. It takes its turn in every round beside the app for each size of 1,000 and more, and the app's
+// main-thread busy time is compared with it round by round.
+//   npx tsx bench/shops-list-bench.ts [rounds] [--against <git revision>] [--sizes 100,300,1000]
 import { createServer, request as forward, type Server } from 'node:http';
 import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { declinePushQuestion, launchChromium, phoneContext, topPage } from '../e2e/support/browser';
+import { featureTitle } from '../src/features/shop-data/feature-codes';
+import { ShopModel } from '../src/features/shop-data/shop-model';
 import { PipeChromium } from './pipe-chromium';
 import {
   againstOption,
@@ -38,22 +45,24 @@ import {
 const args = process.argv.slice(2);
 const AGAINST = againstOption(args);
 const sizesAt = args.indexOf('--sizes');
-const SIZES = sizesAt >= 0 ? args.splice(sizesAt, 2)[1]!.split(',').map(Number) : [100, 1_000, 10_000];
+const SIZES = sizesAt >= 0 ? args.splice(sizesAt, 2)[1]!.split(',').map(Number) : [100, 300, 1_000];
 const ROUNDS = Number(args[0] ?? 3);
 const OUT = resolve('bench/.out/shops-app');
 /** A brisk fling, kept up over the whole list. */
 const SCROLL_PX_PER_S = 6_000;
-/** The list of the largest size is drawn within this factor of the time for the smallest. */
-const DRAWN_AIM = 1.3;
-/**
- * A frame longer than this is a visible stutter; a pass may have at most one (the machine is shared). At 60 Hz
- * a frame that misses two vsyncs lasts 50.1 ms by the page's clock and so counts: every frame has to be done
- * within two vsyncs.
- */
+/** 300 shops, the most an area is likely to hold, are drawn within this factor of the time for 100. */
+const DRAWN_AIM = 1.15;
+const DRAWN_GUARD_SIZE = 300;
+/** The app's main-thread busy time over the scroll, against the static list's in the same round. */
+const BUSY_AIM = 1.15;
+/** The 95th percentile of the frames over a pass: two vsyncs at 60 Hz. */
+const P95_AIM_MS = 33.4;
+/** The sizes whose scroll is compared with the static list's, and whose frames have the p95 aim. */
+const FLOOR_FROM = 1_000;
+/** A frame longer than this is a visible stutter; counted per pass for the report. */
 const SLOW_FRAME_MS = 50;
 /** The interval of three 60 Hz vsyncs, to tell those slow frames from longer ones in the report. */
 const THREE_VSYNCS_MS = 50.5;
-const SLOW_FRAMES_ALLOWED = 1;
 
 interface Run {
   /** Tap → list drawn in the pipe browser: the aim's figure. */
@@ -66,6 +75,7 @@ interface Run {
   /** Of the slow frames, those of three vsyncs (just over the limit). */
   threeVsyncFrames: number;
   maxFrameMs: number;
+  p95FrameMs: number;
   /** Main-thread task time while the list scrolled. */
   busyMs: number;
 }
@@ -218,7 +228,86 @@ async function measureDrawnUntracked(pipe: PipeChromium, origin: string, count: 
   }
 }
 
-async function measure(browser: Browser, origin: string, count: number): Promise<Omit<Run, 'untrackedDrawnMs'>> {
+/** What a static row shows of one shop. */
+interface StaticRow {
+  name: string;
+  price: string;
+  badges: string[];
+  typeId: number | null;
+}
+
+/** The rows of an answer as the static list shows them. */
+function staticRows(answer: string): StaticRow[] {
+  const shops = ShopModel.fromJson((JSON.parse(answer) as { results: unknown }).results).shopFiltered;
+  return shops.map((shop) => ({
+    name: shop.name,
+    price: shop.price,
+    badges: shop.feature.map((feature) => featureTitle(feature.code)),
+    typeId: shop.type[0]?.id ?? null,
+  }));
+}
+
+/**
+ * Run in the page, once the app's list is drawn: every row of `rows` in normal flow, each a clone of a row the
+ * app drew (one with badges), with the shop's texts and its type's icon as the app drew it; the app's list is
+ * hidden, so nothing of it is laid out or scrolled any more.
+ */
+function showStaticList(rows: StaticRow[]): void {
+  const page = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].pop()!;
+  const own = page.querySelector<HTMLElement>('.virtual-list-scroller')!;
+  const drawn = [...own.querySelectorAll<HTMLElement>('.shop-list-item')];
+  const template = drawn.find((row) => row.querySelector('.shop-badge') !== null) ?? drawn[0]!;
+  const iconOf = new Map<number, string>();
+  drawn.forEach((row) => {
+    const place = Number(row.getAttribute('aria-posinset')) - 1;
+    const typeId = rows[place]?.typeId;
+    const icon = row.querySelector<HTMLElement>('.shop-type-icon')?.style.backgroundImage;
+    if (typeId !== null && typeId !== undefined && icon) iconOf.set(typeId, icon);
+  });
+  const badgeTemplate = template.querySelector('.shop-badge');
+  const list = document.createElement('div');
+  list.className = 'shop-list';
+  list.setAttribute('role', 'list');
+  list.setAttribute('aria-label', '商店');
+  rows.forEach((shop, index) => {
+    const row = template.cloneNode(true) as HTMLElement;
+    row.setAttribute('aria-posinset', String(index + 1));
+    row.setAttribute('aria-setsize', String(rows.length));
+    const name = row.querySelector('.shop-row-name')!;
+    name.id = `static-row-${index}`;
+    name.textContent = shop.name;
+    row.querySelector('.shop-row-open')?.setAttribute('aria-labelledby', name.id);
+    row.querySelector('.shop-row-price')!.textContent = `$${shop.price}`;
+    row.querySelector('.shop-row-distance')?.remove();
+    const badges = row.querySelector('.shop-badges');
+    if (badges && badgeTemplate && shop.badges.length > 0) {
+      badges.replaceChildren(
+        ...shop.badges.map((title) => {
+          const badge = badgeTemplate.cloneNode(true) as HTMLElement;
+          badge.textContent = title;
+          return badge;
+        }),
+      );
+    } else badges?.remove();
+    const icon = row.querySelector<HTMLElement>('.shop-type-icon');
+    const background = shop.typeId === null ? undefined : iconOf.get(shop.typeId);
+    if (icon && background) icon.style.backgroundImage = background;
+    list.append(row);
+  });
+  const scroller = document.createElement('div');
+  scroller.className = 'virtual-list-scroller static-list';
+  scroller.append(list);
+  own.hidden = true;
+  own.after(scroller);
+}
+
+/** The app's list scrolled, or with `staticList` the static list put in its place. */
+async function measure(
+  browser: Browser,
+  origin: string,
+  count: number,
+  staticList: StaticRow[] | null,
+): Promise<Omit<Run, 'untrackedDrawnMs'>> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp: CDPSession = await context.newCDPSession(page);
@@ -237,13 +326,17 @@ async function measure(browser: Browser, origin: string, count: number): Promise
 
   const drawnMs = await page.evaluate(tapToDrawn, count);
   await page.waitForTimeout(800);
+  if (staticList) {
+    await page.evaluate(showStaticList, staticList);
+    await page.waitForTimeout(800);
+  }
 
   const scroller = await topPage(page)
     .locator('ion-content')
     .evaluateHandle(async (content) => {
       // The list's own scroller, or (a list without one) ion-content's; Ionic's element types are not
       // loaded on this Node side.
-      const own = content.querySelector<HTMLElement>('.virtual-list-scroller');
+      const own = content.querySelector<HTMLElement>('.virtual-list-scroller:not([hidden])');
       return own ?? (await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement());
     });
   const remaining = () =>
@@ -271,6 +364,7 @@ async function measure(browser: Browser, origin: string, count: number): Promise
   const lastShown = await topPage(page).locator('.shop-row-name').last().textContent();
   if (!lastShown?.endsWith(` ${count}`)) throw new Error(`the end of the list shows "${lastShown}"`);
   const intervals = stamps.slice(1).map((time, index) => time - stamps[index]!);
+  const sorted = [...intervals].sort((a, b) => a - b);
   await context.close();
   return {
     drawnMs,
@@ -279,6 +373,7 @@ async function measure(browser: Browser, origin: string, count: number): Promise
     slowFrames: intervals.filter((interval) => interval > SLOW_FRAME_MS).length,
     threeVsyncFrames: intervals.filter((interval) => interval > SLOW_FRAME_MS && interval < THREE_VSYNCS_MS).length,
     maxFrameMs: Math.max(...intervals),
+    p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
     busyMs,
   };
 }
@@ -286,7 +381,50 @@ async function measure(browser: Browser, origin: string, count: number): Promise
 interface Subject {
   name: string;
   origin: string;
+  /** The static list in the place of this build's list (the floor), scroll only. */
+  floor: boolean;
   runs: Map<number, Run[]>;
+}
+
+const sizeText = (size: number) => size.toLocaleString('en-US');
+
+/** One subject's figures, size by size, and its drawn times against the smallest size's. */
+function report(subject: Subject): void {
+  console.log(` ${subject.name}`);
+  for (const [size, runs] of subject.runs) {
+    const perPass = (count: (run: Run) => number) => `[${runs.map(count).join(' ')}]`;
+    const ms = (count: (run: Run) => number) => medianAndSpread(runs.map(count), 0, ' ms');
+    const drawn = subject.floor
+      ? ''
+      : `tap → list drawn ${ms((r) => r.untrackedDrawnMs)} (in Playwright's page ${ms((r) => r.drawnMs)}); `;
+    console.log(
+      `  ${sizeText(size).padStart(6)} shops: ${drawn}scroll of ${sizeText(median(runs.map((r) => r.scrolledPx)))} px: ` +
+        `frames over ${SLOW_FRAME_MS} ms per pass ${perPass((r) => r.slowFrames)} (of them at three vsyncs ` +
+        `${perPass((r) => r.threeVsyncFrames)}) of ${median(runs.map((r) => r.frames))}, p95 frame ` +
+        `${medianAndSpread(
+          runs.map((r) => r.p95FrameMs),
+          1,
+          ' ms',
+        )}, longest frame ${ms((r) => r.maxFrameMs)}, main thread busy ${ms((r) => r.busyMs)}`,
+    );
+  }
+  if (subject.floor) return;
+  const smallest = subject.runs.get(SIZES[0]!)!.map((r) => r.untrackedDrawnMs);
+  for (const size of SIZES.slice(1)) {
+    const perRound = ratios(
+      subject.runs.get(size)!.map((r) => r.untrackedDrawnMs),
+      smallest,
+    );
+    console.log(`  drawn ${sizeText(size)} / ${sizeText(SIZES[0]!)} per round: ${medianAndSpread(perRound)}`);
+  }
+}
+
+/** Per-round ratios of the main thread's busy time over the scroll of `size`. */
+function busyRatios(a: Subject, b: Subject, size: number): number[] {
+  return ratios(
+    a.runs.get(size)!.map((r) => r.busyMs),
+    b.runs.get(size)!.map((r) => r.busyMs),
+  );
 }
 
 async function main() {
@@ -300,20 +438,33 @@ async function main() {
   const subjects: Subject[] = proxies.map((proxy, index) => ({
     name: served.builds[index]!.name,
     origin: proxy.origin,
+    floor: false,
     runs: new Map(SIZES.map((size) => [size, []])),
   }));
+  const floorSizes = SIZES.filter((size) => size >= FLOOR_FROM);
+  const floor: Subject = {
+    name: 'static list (the floor: every row in normal flow, no script)',
+    origin: proxies[0]!.origin,
+    floor: true,
+    runs: new Map(floorSizes.map((size) => [size, []])),
+  };
   const browser = await launchChromium();
   const pipe = PipeChromium.launch();
   try {
     const run = async (subject: Subject, size: number): Promise<Run> => {
       current = answers.get(size)!;
+      if (subject.floor) {
+        return { untrackedDrawnMs: NaN, ...(await measure(browser, subject.origin, size, staticRows(current))) };
+      }
       const untrackedDrawnMs = await measureDrawnUntracked(pipe, subject.origin, size);
-      return { untrackedDrawnMs, ...(await measure(browser, subject.origin, size)) };
+      return { untrackedDrawnMs, ...(await measure(browser, subject.origin, size, null)) };
     };
     for (const subject of subjects) await run(subject, SIZES[0]!);
+    // Sizes, builds and the floor take turns in an order that changes from round to round.
+    const turns = [...subjects, floor].flatMap((subject) =>
+      [...subject.runs.keys()].map((size) => [subject, size] as const),
+    );
     for (let round = 0; round < ROUNDS; round++) {
-      // Sizes and builds take turns in an order that changes from round to round.
-      const turns = subjects.flatMap((subject) => SIZES.map((size) => [subject, size] as const));
       for (let i = 0; i < turns.length; i++) {
         const [subject, size] = turns[(round + i) % turns.length]!;
         subject.runs.get(size)!.push(await run(subject, size));
@@ -330,79 +481,47 @@ async function main() {
   console.log(
     `\nShop list, ${THROTTLING}× CPU throttling, phone profile, ${ROUNDS} interleaved rounds; the whole list scrolled at ${SCROLL_PX_PER_S.toLocaleString('en-US')} px/s:`,
   );
-  const lines = new PassLines();
-  for (const subject of subjects) {
-    console.log(` ${subject.name}`);
+  for (const subject of [...subjects, floor]) report(subject);
+  const [own, ...others] = subjects as [Subject, ...Subject[]];
+  for (const size of floorSizes) {
+    for (const subject of subjects) {
+      console.log(
+        `  main thread busy over the scroll of ${sizeText(size)}, ${subject.name} / static list per round: ${medianAndSpread(busyRatios(subject, floor, size))}`,
+      );
+    }
+  }
+  for (const other of others) {
     for (const size of SIZES) {
-      const runs = subject.runs.get(size)!;
-      const perPass = (count: (run: Run) => number) => `[${runs.map(count).join(' ')}]`;
-      const drawn = medianAndSpread(
-        runs.map((r) => r.untrackedDrawnMs),
-        0,
-        ' ms',
-      );
-      const trackedDrawn = medianAndSpread(
-        runs.map((r) => r.drawnMs),
-        0,
-        ' ms',
-      );
-      const longest = medianAndSpread(
-        runs.map((r) => r.maxFrameMs),
-        0,
-        ' ms',
-      );
       console.log(
-        `  ${size.toLocaleString('en-US').padStart(6)} shops: tap → list drawn ${drawn} (in Playwright's page ${trackedDrawn}); scroll of ${median(
-          runs.map((r) => r.scrolledPx),
-        ).toLocaleString('en-US')} px: frames over ${SLOW_FRAME_MS} ms per pass ${perPass((r) => r.slowFrames)} ` +
-          `(of them at three vsyncs ${perPass((r) => r.threeVsyncFrames)}) of ${median(runs.map((r) => r.frames))}, longest frame ${longest}, ` +
-          `main thread busy ${medianAndSpread(
-            runs.map((r) => r.busyMs),
-            0,
-            ' ms',
-          )}`,
+        `  main thread busy over the scroll of ${sizeText(size)}, ${own.name} / ${other.name} per round: ${medianAndSpread(busyRatios(own, other, size))}`,
       );
     }
-    const smallest = subject.runs.get(SIZES[0]!)!.map((r) => r.untrackedDrawnMs);
-    for (const size of SIZES.slice(1)) {
-      const perRound = ratios(
-        subject.runs.get(size)!.map((r) => r.untrackedDrawnMs),
-        smallest,
-      );
-      console.log(
-        `  drawn ${size.toLocaleString('en-US')} / ${SIZES[0]!.toLocaleString('en-US')} per round: ${medianAndSpread(perRound)}`,
-      );
-    }
-    if (subject !== subjects[0]) continue;
-    for (const other of subjects.slice(1)) {
-      for (const size of SIZES) {
-        const perRound = ratios(
-          subject.runs.get(size)!.map((r) => r.busyMs),
-          other.runs.get(size)!.map((r) => r.busyMs),
-        );
-        console.log(
-          `  main thread busy over the scroll of ${size.toLocaleString('en-US')}, ${subject.name} / ${other.name} per round: ${medianAndSpread(perRound)}`,
-        );
-      }
-    }
-    const largest = SIZES[SIZES.length - 1]!;
+  }
+  const lines = new PassLines();
+  if (SIZES.includes(DRAWN_GUARD_SIZE)) {
     const drawnRatio = median(
       ratios(
-        subject.runs.get(largest)!.map((r) => r.untrackedDrawnMs),
-        smallest,
+        own.runs.get(DRAWN_GUARD_SIZE)!.map((r) => r.untrackedDrawnMs),
+        own.runs.get(SIZES[0]!)!.map((r) => r.untrackedDrawnMs),
       ),
     );
     lines.check(
       drawnRatio <= DRAWN_AIM,
-      `${largest.toLocaleString('en-US')} shops drawn in ${drawnRatio.toFixed(2)}× the time of ${SIZES[0]!.toLocaleString('en-US')} (aim ≤ ${DRAWN_AIM})`,
+      `${sizeText(DRAWN_GUARD_SIZE)} shops drawn in ${drawnRatio.toFixed(2)}× the time of ${sizeText(SIZES[0]!)} (aim ≤ ${DRAWN_AIM})`,
     );
-    for (const size of SIZES.filter((each) => each >= 1_000)) {
-      const worst = Math.max(...subject.runs.get(size)!.map((r) => r.slowFrames));
-      lines.check(
-        worst <= SLOW_FRAMES_ALLOWED,
-        `scrolling ${size.toLocaleString('en-US')} shops: at most ${worst} frame(s) over ${SLOW_FRAME_MS} ms in a pass (aim ≤ ${SLOW_FRAMES_ALLOWED})`,
-      );
-    }
+  }
+  for (const size of floorSizes) {
+    const busy = median(busyRatios(own, floor, size));
+    lines.check(
+      busy <= BUSY_AIM,
+      `scrolling ${sizeText(size)} shops: main thread busy ${busy.toFixed(2)}× the static list's (aim ≤ ${BUSY_AIM})`,
+    );
+    const p95 = median(own.runs.get(size)!.map((r) => r.p95FrameMs));
+    const floorP95 = median(floor.runs.get(size)!.map((r) => r.p95FrameMs));
+    lines.check(
+      p95 <= P95_AIM_MS,
+      `scrolling ${sizeText(size)} shops: frame p95 ${p95.toFixed(1)} ms in the median pass (aim ≤ ${P95_AIM_MS} ms; the static list's ${floorP95.toFixed(1)} ms)`,
+    );
   }
   if (lines.failures > 0) process.exitCode = 1;
 }

@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { describe, expect, it } from 'vitest';
 import type { ElementHandle, Locator } from 'playwright-core';
 import { DEMO_LOGIN } from '../dev-backend/src/data/member-table';
-import { api, override, pushTokens, resetCode, sendPush } from './support/backend-controls';
+import { api, endSessions, override, pushTokens, resetCode, sendPush } from './support/backend-controls';
 import { demoMessages } from './support/demo-messages';
 import {
   chooseArea,
@@ -149,6 +149,16 @@ async function pictureDrawn(images: Locator): Promise<void> {
 }
 
 /** The message list of the demo member, once `shown` is there. */
+async function sessionEndedShown(app: PhoneApp): Promise<void> {
+  const ended = app.top().getByRole('alert').filter({ hasText: '登入已過期，請重新登入' });
+  await expect.poll(() => ended.isVisible()).toBe(true);
+}
+
+async function openSessionEnded(app: PhoneApp, path: string): Promise<void> {
+  await app.openPath(path);
+  await sessionEndedShown(app);
+}
+
 async function openMessageList(app: PhoneApp, shown: (list: Locator) => Locator): Promise<void> {
   const list = await openMessages(app);
   await expect.poll(() => shown(list).first().isVisible()).toBe(true);
@@ -416,6 +426,28 @@ const WALKS: Walk[] = [
           await openMessageList(app, (list) => list.getByRole('button', { name: 'Try Again' }));
         },
       },
+    ],
+  },
+  {
+    // The member's screens once the backend has ended the session: the first reached as a member would, the
+    // others opened as a push message's tap would (the logged-out top bar offers no way to them).
+    screens: [
+      {
+        name: 'member cards, session ended',
+        open: async (app) => {
+          await logIn(app);
+          await endSessions(DEMO_LOGIN.memberCode, DEMO_LOGIN.centreId);
+          await app.tap('會員卡');
+          await sessionEndedShown(app);
+        },
+      },
+      { name: 'centre page, session ended', open: (app) => openSessionEnded(app, '/center/1') },
+      { name: 'message list, session ended', open: (app) => openSessionEnded(app, '/message') },
+      {
+        name: 'message detail, session ended',
+        open: (app) => openSessionEnded(app, `/message/detail/${demoMessages[0]!.id}`),
+      },
+      { name: 'account deletion, session ended', open: (app) => openSessionEnded(app, '/setting/delete_acc') },
     ],
   },
   {

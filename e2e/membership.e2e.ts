@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { DEMO_LOGIN, MEMBERS } from '../dev-backend/src/data/member-table';
 import { recorded, resetCode } from './support/backend-controls';
-import { openMemberCards, openSettingsPage } from './support/journeys';
-import { fillLogin, logIn, loginDialog } from './support/login-steps';
+import { openMemberCards, openSettingsPage, startPasswordReset } from './support/journeys';
+import { fillLogin, logIn } from './support/login-steps';
 import { openApp, setUpPhoneApp, throughout } from './support/phone-app';
 
 setUpPhoneApp();
@@ -64,11 +64,7 @@ describe('membership', () => {
 
   it('a forgotten password is reset with the code the mail carries, and the new one logs in', async () => {
     const app = await openApp();
-    await app.tap('登入');
-    const dialog = loginDialog(app);
-    await dialog.getByRole('button', { name: '忘記密碼' }).click();
-    await dialog.getByRole('combobox', { name: '會員中心' }).selectOption(String(DEMO_LOGIN.centreId));
-    await dialog.getByRole('textbox', { name: '請輸入會員號碼' }).fill(DEMO_LOGIN.memberCode);
+    const dialog = await startPasswordReset(app);
     await dialog.getByRole('button', { name: '接收驗證碼' }).click();
     await expect.poll(() => dialog.getByRole('heading', { name: '驗證碼' }).isVisible()).toBe(true);
 

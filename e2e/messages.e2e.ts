@@ -142,10 +142,17 @@ describe('messages and push', () => {
     });
 
     // Scrolled down, the same movement is no pull: the list is not at its top. (Scrolled by the page itself:
-    // a wheel turned while the machine is busy can be lost.)
+    // a wheel turned while the machine is busy can be lost; and again until the pages that follow the first
+    // have made the list taller than the screen.)
     const scroller = list.locator('.virtual-list-scroller');
-    await scroller.evaluate((element) => element.scrollBy({ top: 900 }));
-    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        scroller.evaluate((element) => {
+          element.scrollBy({ top: 900 });
+          return element.scrollTop;
+        }),
+      )
+      .toBeGreaterThan(0);
     await pullDown(app);
     await app.page.waitForTimeout(1_000);
     expect(firstPages).toBe(0);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
+import type { ShopJson } from '../dev-backend/src/data/sample-data';
+import { api } from './support/backend-controls';
 import { HERE, placedShops, serveShops } from './support/nearby-shops';
 import { openApp, setUpPhoneApp, type PhoneApp } from './support/phone-app';
 
@@ -91,6 +93,33 @@ describe('nearby shops', () => {
     await app.pageTitled('商店優惠');
     await app.pressBack();
     await app.home();
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a directory large enough to be read off the main thread: one bad shop fails it whole with "重試", the good one fills the panel', async () => {
+    const { results } = await api<{ results: ShopJson[] }>('/vam.shop');
+    const far = Array.from({ length: 1_500 }, (_unused, index) => ({
+      ...results[index % results.length]!,
+      id: 900_000 + index,
+      name: `大目錄商店 ${index + 1}`,
+      // Far from the member: a degree north.
+      shop_latitude: HERE.latitude + 1,
+    }));
+    const [near] = await placedShops([{ km: 0.2, features: ['DIS'] }]);
+    const good = [...far, { ...near!, id: 999_999, name: '大目錄近店' }];
+    expect(JSON.stringify({ results: good }).length, 'bytes of the answer').toBeGreaterThan(512 * 1024);
+    // The bad shop is the last one: the shops before it are never shown.
+    const bad = { ...near!, id: 999_999, name: '大目錄近店', shop_latitude: 'north' } as unknown as ShopJson;
+    await serveShops([...far, bad]);
+    const app = await openApp({ geolocation: HERE });
+    const home = app.top();
+    const retry = home.getByRole('button', { name: '重試' });
+    await expect.poll(() => retry.isVisible()).toBe(true);
+    expect(await home.locator('.nearby-item').count()).toBe(0);
+
+    await serveShops(good);
+    await retry.click();
+    await expect.poll(() => listed(home)).toEqual(['大目錄近店 200m']);
     expect(app.errors).toEqual([]);
   });
 

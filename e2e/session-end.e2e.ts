@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { DEMO_LOGIN, MEMBERS } from '../dev-backend/src/data/member-table';
-import { appUrl, recorded } from './support/backend-controls';
+import { endSessions, recorded } from './support/backend-controls';
 import { demoMessages } from './support/demo-messages';
 import { logIn, loginDialog } from './support/login-steps';
 import { openApp, setUpPhoneApp, type PhoneApp } from './support/phone-app';
@@ -10,15 +10,6 @@ setUpPhoneApp();
 
 const ENDED = '登入已過期，請重新登入';
 const member = MEMBERS.find((row) => row.memberCode === DEMO_LOGIN.memberCode && row.centreId === DEMO_LOGIN.centreId)!;
-
-/** Ends every session of the demo member at the stand-in, as a password reset on another phone would. */
-async function endSessions(): Promise<void> {
-  const answer = await fetch(`${appUrl}/__control/end-sessions`, {
-    method: 'POST',
-    body: JSON.stringify({ member_code: DEMO_LOGIN.memberCode, center_id: DEMO_LOGIN.centreId }),
-  });
-  expect(answer.status).toBe(200);
-}
 
 interface MemberScreen {
   name: string;
@@ -75,7 +66,7 @@ describe('a session the backend has ended', () => {
       await app.pushQuestion().getByRole('button', { name: '確定' }).click();
       await logIn(app);
       await screen.before(app);
-      await endSessions();
+      await endSessions(DEMO_LOGIN.memberCode, DEMO_LOGIN.centreId);
       await screen.open(app);
       const page = app.top();
 

@@ -73,6 +73,11 @@ export function recorded(): Promise<Recorded> {
   return send<Recorded>('/__control/recorded');
 }
 
+/** Ends every session of a member, as a password reset on another phone would: the member's tokens answer 401. */
+export async function endSessions(memberCode: string, centerId: number): Promise<void> {
+  await send('/__control/end-sessions', { member_code: memberCode, center_id: centerId });
+}
+
 /** The member's live password-reset code, as the reset mail would carry it, or undefined when there is none. */
 export async function resetCode(memberCode: string, centerId: number): Promise<string | undefined> {
   const query = new URLSearchParams({ member_code: memberCode, center_id: String(centerId) });

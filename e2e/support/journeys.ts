@@ -2,7 +2,8 @@ import { expect } from 'vitest';
 import type { Locator } from 'playwright-core';
 import type { ShopJson } from '../../dev-backend/src/data/sample-data';
 import { api } from './backend-controls';
-import { logIn } from './login-steps';
+import { DEMO_LOGIN } from '../../dev-backend/src/data/member-table';
+import { logIn, loginDialog } from './login-steps';
 import type { PhoneApp } from './phone-app';
 
 /** The ways a member goes from the home screen to a screen, written once for every test file. */
@@ -108,4 +109,14 @@ export async function openMessages(app: PhoneApp): Promise<Locator> {
   await logIn(app);
   await app.tap('訊息');
   return app.pageTitled('推送紀錄');
+}
+
+/** From the home screen to the login dialog's password reset, its first step filled in for the demo member. */
+export async function startPasswordReset(app: PhoneApp): Promise<Locator> {
+  await app.tap('登入');
+  const dialog = loginDialog(app);
+  await dialog.getByRole('button', { name: '忘記密碼' }).click();
+  await dialog.getByRole('combobox', { name: '會員中心' }).selectOption(String(DEMO_LOGIN.centreId));
+  await dialog.getByRole('textbox', { name: '請輸入會員號碼' }).fill(DEMO_LOGIN.memberCode);
+  return dialog;
 }

@@ -1,6 +1,6 @@
 import { decodeBody } from './charset-decoder';
 import { RequestError, SessionEndedError } from './custom-error';
-import type { HttpAdapter, HttpMethod } from './http-adapter';
+import type { HttpAdapter, HttpMethod, HttpResponse } from './http-adapter';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -79,37 +79,52 @@ export class BackendClient {
     this.endedAt.set(accessToken, this.sent);
   }
 
+  /**
+   * GET that fails on any status other than 200, with the body as it came, for a caller that decodes it
+   * elsewhere (a large answer, read off the main thread).
+   */
+  async getBody(path: string, accessToken?: string): Promise<{ body: Uint8Array; contentType: string | null }> {
+    const response = await this.exchange('GET', path, undefined, accessToken);
+    if (response.status !== 200) throw new RequestError(httpErrorHandler(response), response.status);
+    return { body: response.body, contentType: response.contentType };
+  }
+
   private async send(method: HttpMethod, path: string, body: string | undefined, accessToken?: string) {
+    const response = await this.exchange(method, path, body, accessToken);
+    return {
+      status: response.status,
+      reasonPhrase: response.reasonPhrase,
+      text: decodeBody(response.body, response.contentType),
+    };
+  }
+
+  /** Sends one request; an answer that ends or comes after the end of its login session fails as ended. */
+  private async exchange(method: HttpMethod, path: string, body: string | undefined, accessToken?: string) {
     const headers: Record<string, string> = {};
     const member = accessToken !== undefined && accessToken !== null;
     if (member) headers['Access-Token'] = accessToken;
     const number = ++this.sent;
     const endedMeanwhile = () => member && (this.endedAt.get(accessToken) ?? 0) >= number;
-    let answer: BackendAnswer;
+    let response: HttpResponse;
     try {
-      const response = await this.adapter.send({
+      response = await this.adapter.send({
         method,
         url: this.baseUrl + path,
         headers,
         body,
         timeoutMs: this.timeoutMs,
       });
-      answer = {
-        status: response.status,
-        reasonPhrase: response.reasonPhrase,
-        text: decodeBody(response.body, response.contentType),
-      };
     } catch (caught) {
       if (endedMeanwhile()) throw endedBeforeTheAnswer();
       throw caught;
     }
     if (endedMeanwhile()) throw endedBeforeTheAnswer();
-    if (member && SESSION_REFUSED.has(answer.status)) {
+    if (member && SESSION_REFUSED.has(response.status)) {
       this.endSession(accessToken);
       for (const listener of [...this.refusedListeners]) listener(accessToken);
-      throw new SessionEndedError(httpErrorHandler(answer), answer.status);
+      throw new SessionEndedError(httpErrorHandler(response), response.status);
     }
-    return answer;
+    return response;
   }
 }
 

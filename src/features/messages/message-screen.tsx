@@ -1,8 +1,7 @@
 import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { Icon } from '../../core/theme/icon';
 import { refresh } from 'ionicons/icons';
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { afterNextPaint } from '../../core/async/after-next-paint';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { BackendClient } from '../../core/http/backend-client';
 import { causeText } from '../../core/http/custom-error';
 import { AppScreen } from '../../core/navigation/app-screen';
@@ -139,8 +138,8 @@ const UNKNOWN_SET_SIZE = -1;
 const messageKey = (post: PostModel, index: number) => `${index}:${post.id}`;
 
 /**
- * The loaded messages, drawn only near the view. A row the list draws counts as built: the pager hears of
- * the last one drawn and asks for the next page when that is one of the last three loaded. The list's end
+ * The loaded messages, drawn only near the view. A row the list draws counts as built once it is painted: the
+ * pager hears of the last one drawn and asks for the next page when that is one of the last three loaded. The list's end
  * follows the pager on its own, so a page asked for does not draw the rows again.
  */
 function MessageRows({ pager }: { pager: MessagePager }) {
@@ -149,7 +148,7 @@ function MessageRows({ pager }: { pager: MessagePager }) {
   // While more may come the list's length is not known yet (-1), so a page added changes no drawn row.
   const setSize = usePaging(pager, endOf) === 'complete' ? items.length : UNKNOWN_SET_SIZE;
   const onOpen = useCallback((id: number) => navigator.push(messageDetailPath(id)), [navigator]);
-  const onRowsDrawn = useRowsBuiltAfterPaint(pager);
+  const onRowsDrawn = useCallback((lastIndex: number) => pager.rowBuilt(lastIndex), [pager]);
   const footer = useMemo(() => <ListEnd pager={pager} />, [pager]);
   return (
     <VirtualList
@@ -164,32 +163,6 @@ function MessageRows({ pager }: { pager: MessagePager }) {
       )}
       footer={footer}
     />
-  );
-}
-
-/**
- * Tells the pager of the last row drawn once that row is painted. A page asked for starts its request there,
- * in a task of its own: started in the one that drew the row, the browser's part of it (a few milliseconds
- * on a slow phone) would hold up the frame. Nothing is told once the list has gone.
- */
-function useRowsBuiltAfterPaint(pager: MessagePager): (lastIndex: number) => void {
-  const pending = useRef(new Set<() => void>());
-  useEffect(() => {
-    const waiting = pending.current;
-    return () => {
-      for (const cancel of waiting) cancel();
-      waiting.clear();
-    };
-  }, []);
-  return useCallback(
-    (lastIndex: number) => {
-      const cancel = afterNextPaint(() => {
-        pending.current.delete(cancel);
-        pager.rowBuilt(lastIndex);
-      });
-      pending.current.add(cancel);
-    },
-    [pager],
   );
 }
 

@@ -1,5 +1,6 @@
 import type { BackendClient } from '../../core/http/backend-client';
 import { resultsList } from '../../core/http/fetch-model';
+import type { RawBody } from './shop-list-reader';
 
 /**
  * The filter of the shops of one area with one feature. The code sits inside a quoted literal, so its
@@ -19,12 +20,12 @@ export function shopFilterPath(areaId: number, featureCode: string): string {
 export class ShopApiService {
   constructor(private readonly backend: BackendClient) {}
 
-  /** All shop records: the "results" list, or [] when it is missing or not a list. */
-  async getShop(): Promise<unknown[]> {
-    return resultsList(await this.backend.getJson('/vam.shop'));
+  /** All shops: the answer's body as it came, since the whole directory can be large and is read off the main thread. */
+  getShopBody(): Promise<RawBody> {
+    return this.backend.getBody('/vam.shop');
   }
 
-  /** The shop records of one area that carry one feature, read as getShop reads them. */
+  /** The shop records of one area that carry one feature, whose "results" list is read as all shops' is. */
   async getShopFilter(areaId: number, featureCode: string): Promise<unknown[]> {
     return resultsList(await this.backend.getJson(shopFilterPath(areaId, featureCode)));
   }

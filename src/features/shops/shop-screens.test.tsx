@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { settle, settleAfterPaint } from '../../test/screen-harness';
 import { testApp } from '../../test/test-app';
 import { GeolocationCubit } from '../position/geolocation-cubit';
@@ -317,27 +317,13 @@ describe('the shop search of ClassificationScreen', () => {
     expect(places()[0]).toBe(1);
     expect(resultNames()[0]).toBe('分店 00');
   });
-  it('draws a new result from its top over a few painted frames; a row not reached yet keeps its shop', async () => {
-    // The frames are painted by the test, one at a time.
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
-    const paintFrames = async (count: number) => {
-      for (let frame = 0; frame < count && frames.length > 0; frame++) {
-        const due = frames.splice(0);
-        await act(async () => due.forEach((callback) => callback(performance.now())));
-        await settle();
-      }
-    };
+  it('draws a new result whole in the rows already drawn: no row keeps the shop of the result before', async () => {
     const name = (index: number) => `分店 ${String(index).padStart(2, '0')}`;
     const many = Array.from({ length: 40 }, (_unused, index) =>
       shopAt(100 + index, name(index), 1, [index < 20 ? 'DIS' : 'FRI']),
     );
     await openSearch({ '/vam.shop': jsonAnswer({ results: many }) });
-    act(() => fireEvent.input(searchField(), { target: { value: '分店' } }));
-    await settle();
-    // The typed text is painted before it is searched for.
-    expect(screen.getByRole('status')).toHaveTextContent('');
-    await paintFrames(20);
+    await typeSearch('分店');
     const before = resultNames();
     expect(before.length).toBeGreaterThan(6);
     expect(before).toEqual(before.map((_unused, index) => name(index)));
@@ -345,18 +331,8 @@ describe('the shop search of ClassificationScreen', () => {
     fireEvent.click(chip('友善商店'));
     await settle();
     expect(screen.getByRole('status')).toHaveTextContent('找到 20 間商店');
-    const wanted = before.map((_unused, index) => name(20 + index));
-    const steps = [resultNames()];
-    for (let frame = 0; frame < 20 && frames.length > 0; frame++) {
-      await paintFrames(1);
-      steps.push(resultNames());
-    }
-    expect(steps[0]![0]).toBe(wanted[0]);
-    expect(steps[0]!.at(-1)).toBe(before.at(-1));
-    // Every row shows the new result's shop at its place or, until its step, the shop it showed.
-    for (const names of steps)
-      expect(names.every((shown, index) => shown === wanted[index] || shown === before[index])).toBe(true);
-    expect(steps.at(-1)).toEqual(wanted);
+    expect(resultNames()).toEqual(resultNames().map((_unused, index) => name(20 + index)));
+    expect(resultNames().length).toBeGreaterThan(6);
     expect(resultRows().every((row) => row.getAttribute('aria-setsize') === '20')).toBe(true);
   });
 });

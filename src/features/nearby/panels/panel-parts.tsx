@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useReadHolder } from '../../../core/state/holder-hooks';
 import { ACCENT_DARK, WHITE } from '../../../core/theme/app-colors';
 import { nominalText, scaledText } from '../../../core/theme/app-theme';
+import { useDrawnInSteps } from '../../../core/theme/drawn-in-steps';
 import { LoadingAnimation } from '../../../core/theme/loading-animation';
 import type { Shop } from '../../shop-data/shop-model';
 import { shopIcon, useShopTypeIcons } from '../../shop-data/shop-type-icons';
@@ -100,15 +101,21 @@ export function PanelMessage(props: { nominal?: boolean; children: ReactNode }) 
   );
 }
 
+/** Near shops drawn at once, and then after each painted frame. */
+const FIRST_ITEMS = 30;
+const ITEMS_PER_FRAME = 90;
+
 /** The near shops, one item each, in order; a tap opens the shop's detail sheet. */
 export function NearbyShopList({ shops }: { shops: readonly Shop[] }) {
   const icons = useShopTypeIcons();
   const open = useOpenShopDetail();
+  // A dense directory can have hundreds of shops within reach: the nearest come first, the rest frame by frame.
+  const drawn = useDrawnInSteps(shops.length, FIRST_ITEMS, ITEMS_PER_FRAME);
   // Keyed by id, so a re-sorted list moves its items instead of redrawing them; a repeated id gets its own key.
   const seen = new Map<number, number>();
   return (
     <ul className="nearby-list" aria-label="附近店鋪">
-      {shops.map((shop) => {
+      {shops.slice(0, drawn).map((shop) => {
         const repeat = seen.get(shop.id) ?? 0;
         seen.set(shop.id, repeat + 1);
         return (

@@ -9,9 +9,19 @@ const NAME_STYLE = nominalText(AppTheme.textStyle2);
 const PRICE_STYLE = nominalText(AppTheme.textStyle);
 const BADGE_STYLE = { fontSize: `${16 / 16}rem` };
 
+/** The icons' url() values so far: a type's icon is a data URL of some kilobytes, escaped once, not per row. */
+const cssUrls = new Map<string, string>();
+const CSS_URLS_KEPT = 64;
+
 /** A checked image URL as a CSS url() value, quotes and backslashes escaped. */
 function cssUrl(url: string): string {
-  return `url("${url.replace(/["\\]/g, '\\$&')}")`;
+  let value = cssUrls.get(url);
+  if (value === undefined) {
+    if (cssUrls.size >= CSS_URLS_KEPT) cssUrls.clear();
+    value = `url("${url.replace(/["\\]/g, '\\$&')}")`;
+    cssUrls.set(url, value);
+  }
+  return value;
 }
 
 /**

@@ -22,6 +22,8 @@ import { LoadFailure } from '../../../core/theme/load-failure';
 import { LoadingAnimation } from '../../../core/theme/loading-animation';
 import { VirtualList } from '../../../core/theme/virtual-list';
 import { GeolocationCubit } from '../../position/geolocation-cubit';
+import type { LatLng } from '../../position/geolocation-repository';
+import type { Shop } from '../../shop-data/shop-model';
 import { featureTitle } from '../../shop-data/feature-codes';
 import { useOpenShopDetail } from '../detail/open-shop-detail';
 import { ShopCubit } from '../../shop-data/shop-cubit';
@@ -42,13 +44,6 @@ export const NO_MATCHING_SHOP = '沒有相關商店';
 
 /** Rows drawn beyond each edge of the view: few, as every keystroke redraws them. */
 const RESULTS_OVERSCAN = 2;
-/**
- * A new result's rows come a few per frame, from the top: laying out and painting every row in view at once
- * would hold the page (and the next keystroke) up for several frames' time.
- */
-const ROWS_PER_FRAME = 2;
-/** Rows taken in steps at most: the rows in view and beyond them; the rest (not drawn, only counted) at once. */
-const ROWS_DRAWN_IN_STEPS = 18;
 
 /**
  * The search over all shops above the districts (`children`): a field for a name or address and the three
@@ -77,31 +72,8 @@ export function ShopSearch({ children }: { children: ReactNode }) {
     if (status !== Status.loading && shops.shopFiltered.length === 0) void allShops.fetchAllShop();
   }, [allShops]);
 
-  // A keystroke that folds to the same text (a space) searches nothing again.
-  const searchedText = foldForSearch(text);
-  const searchedFeatures = useDeferredValue(features);
-  const asking = searchedText !== '' || searchedFeatures.length > 0;
   const shops = shopState.shops.shopFiltered;
-  // Any shop can be a result: their rows' characters are in the font before the member types.
-  useEffect(
-    () => (shops.length === 0 ? undefined : preloadGlyphs(() => shops.map((shop) => `${shop.name}$${shop.price}`))),
-    [shops],
-  );
-  // The index is made while the member reads the page, a step in each idle moment, so that the first
-  // keystroke only searches.
-  useEffect(() => {
-    if (shops.length === 0) return undefined;
-    let cancel = whenIdle(() => {
-      const index = ShopSearchIndex.of(shops);
-      cancel = whenIdle(() => index.from(position).prepare());
-    });
-    return () => cancel();
-  }, [shops, position]);
-  const hits = useMemo(
-    () => (asking ? ShopSearchIndex.of(shops).from(position).find(searchedText, searchedFeatures) : null),
-    [asking, shops, position, searchedText, searchedFeatures],
-  );
-
+  const hits = useSearchHits(shops, position, text, features);
   const waiting = shops.length === 0 && (shopState.status === Status.initial || shopState.status === Status.loading);
   const failed = shops.length === 0 && shopState.status === Status.error;
   const settled = hits !== null && !waiting && !failed;
@@ -141,6 +113,39 @@ export function ShopSearch({ children }: { children: ReactNode }) {
         <SearchResults hits={settled ? hits : NO_HITS} />
       </div>
     </div>
+  );
+}
+
+/**
+ * The shops that match `text` and `features`, nearest first when the position is known, else in name order;
+ * null while nothing is asked. A keystroke that folds to the same text (a space) searches nothing again. Any
+ * shop can be a result, so their rows' characters are in the font before the member types; and the index is
+ * made while the member reads the page, a step in each idle moment, so that the first keystroke only searches.
+ */
+function useSearchHits(
+  shops: readonly Shop[],
+  position: LatLng | undefined,
+  text: string,
+  features: readonly string[],
+): readonly SearchHit[] | null {
+  const searchedText = foldForSearch(text);
+  const searchedFeatures = useDeferredValue(features);
+  const asking = searchedText !== '' || searchedFeatures.length > 0;
+  useEffect(
+    () => (shops.length === 0 ? undefined : preloadGlyphs(() => shops.map((shop) => `${shop.name}$${shop.price}`))),
+    [shops],
+  );
+  useEffect(() => {
+    if (shops.length === 0) return undefined;
+    let cancel = whenIdle(() => {
+      const index = ShopSearchIndex.of(shops);
+      cancel = whenIdle(() => index.from(position).prepare());
+    });
+    return () => cancel();
+  }, [shops, position]);
+  return useMemo(
+    () => (asking ? ShopSearchIndex.of(shops).from(position).find(searchedText, searchedFeatures) : null),
+    [asking, shops, position, searchedText, searchedFeatures],
   );
 }
 
@@ -236,20 +241,6 @@ const SearchChips = memo(function SearchChips(props: {
 
 const NO_HITS: readonly SearchHit[] = [];
 
-const places = new WeakMap<readonly SearchHit[], Map<number, { index: number; of: number }>>();
-
-/**
- * A row's place in a result, the same object each time it is asked, so a row drawn again unchanged (after
- * its height is measured, or while scrolling) is not built again.
- */
-function placeIn(hits: readonly SearchHit[], index: number): { index: number; of: number } {
-  let ofHits = places.get(hits);
-  if (!ofHits) places.set(hits, (ofHits = new Map()));
-  let place = ofHits.get(index);
-  if (!place) ofHits.set(index, (place = { index, of: hits.length }));
-  return place;
-}
-
 /**
  * Keyed by place: a keystroke's new result fills the rows already drawn instead of building new ones. Kept
  * between redraws, as the virtual list lays every row out again when its key function changes.
@@ -263,91 +254,27 @@ const SearchResults = memo(function SearchResults({ hits }: { hits: readonly Sea
   const icons = useShopTypeIcons();
   const types = useHolder(ShopTypeCubit).shopType;
   const open = useOpenShopDetail();
-  const { drawn, onRowsDrawn } = useRowsInSteps(hits);
   return (
     <VirtualList
-      // The whole result throughout its steps, so the list's key function (and its measurements) stay.
       items={hits}
       itemKey={hitKey}
       // A new result starts at its top; the same one (after a shop's sheet) stays where it was.
       topOn={hits}
       estimatedRowPx={estimatedRowPx}
       overscan={RESULTS_OVERSCAN}
+      // Every keystroke redraws the rows: only those in view (and the overscan) are drawn.
+      stepOfView={0}
       label="搜尋結果"
       listClassName="shop-list"
-      onRowsDrawn={onRowsDrawn}
-      renderItem={(coming, index) => {
-        const hit = drawn[index] ?? null;
-        return hit === null ? (
-          // The place of a row not drawn yet, as tall as the row will be.
-          <div style={{ height: estimatedRowPx(coming) }} />
-        ) : (
-          <ShopRow
-            shop={hit.shop}
-            icon={shopIcon(icons, hit.shop)}
-            typeName={shopTypeName(types, hit.shop)}
-            onOpen={open}
-            place={placeIn(hits, index)}
-          />
-        );
-      }}
+      renderItem={(hit, index) => (
+        <ShopRow
+          shop={hit.shop}
+          icon={shopIcon(icons, hit.shop)}
+          typeName={shopTypeName(types, hit.shop)}
+          onOpen={open}
+          place={{ index, of: hits.length }}
+        />
+      )}
     />
   );
 });
-
-/** A row of a result as the list draws it: a shop, or the place of one not drawn yet. */
-type StepRow = SearchHit | null;
-
-interface Steps {
-  of: readonly SearchHit[];
-  /**
-   * What the list draws: the result, where rows not reached yet still show what they showed before, or
-   * hold their place until their step.
-   */
-  items: readonly StepRow[];
-  /** The rows already drawn from `of`. */
-  fresh: number;
-}
-
-/** The rows of `hits` drawn up to `fresh`, where the rows before `end` are the ones the list draws. */
-function stepTo(hits: readonly SearchHit[], shown: readonly StepRow[], fresh: number, end: number): Steps {
-  const last = Math.min(hits.length, end, ROWS_DRAWN_IN_STEPS);
-  if (fresh >= last) return { of: hits, items: hits, fresh: hits.length };
-  const items: StepRow[] = hits.slice();
-  for (let index = fresh; index < last; index++) items[index] = shown[index] ?? null;
-  return { of: hits, items, fresh };
-}
-
-/**
- * `hits` as the list draws them while a new result comes in steps: its first rows at once, a few more after
- * each painted frame, until every row near the top is its own. Rows are keyed by place, so a row not reached
- * yet keeps what it showed and costs nothing until its step; the result's length (and so the scroll) is
- * the whole result's from the start.
- */
-function useRowsInSteps(hits: readonly SearchHit[]): {
-  drawn: readonly StepRow[];
-  onRowsDrawn: (lastIndex: number) => void;
-} {
-  // The end of the rows the list draws (in view and its overscan), as it last said.
-  const drawnEnd = useRef(ROWS_DRAWN_IN_STEPS);
-  const onRowsDrawn = useCallback((lastIndex: number) => void (drawnEnd.current = lastIndex + 1), []);
-  const [steps, setSteps] = useState<Steps>(() => stepTo(hits, [], ROWS_PER_FRAME, ROWS_DRAWN_IN_STEPS));
-  let current = steps;
-  if (steps.of !== hits) {
-    // The drawn rows' end is known to the steps after this one.
-    current = stepTo(hits, steps.items, ROWS_PER_FRAME, ROWS_DRAWN_IN_STEPS);
-    setSteps(current);
-  }
-  const { of, fresh } = current;
-  useEffect(() => {
-    if (fresh >= of.length) return undefined;
-    return afterNextPaint(() =>
-      startTransition(() =>
-        setSteps((now) =>
-          now.of === of && now.fresh === fresh ? stepTo(of, now.items, fresh + ROWS_PER_FRAME, drawnEnd.current) : now,
-        ),
-      ),
-    );
-  }, [of, fresh]);
-  return { drawn: current.items, onRowsDrawn };
-}
