@@ -625,6 +625,9 @@ const WALKS: Walk[] = [
 const TEXT_SIZES = [0.8, 1.0, 1.2];
 const CONTRAST_MODES = ['default', 'more'] as const;
 const LARGE_PHONE_TEXT = [1.3, 2.0];
+/** At the phone's text scale 2.0, this share of a screen's text characters reaches 1.9 times its size at 1.0. */
+const GROWN_SHARE = 0.9;
+const GROWN_RATIO = 1.9;
 
 /**
  * The colours the design fixes (white on the accent orange, the font page's selected orange): in the
@@ -716,9 +719,22 @@ async function axeFindings(app: PhoneApp, mode: (typeof CONTRAST_MODES)[number])
       ),
     { findings, fixed: DESIGN_FIXED_COLOURS },
   );
+  // High contrast reaches AAA: axe's enhanced-contrast rule (off by default) runs too.
+  const enhanced =
+    mode === 'more'
+      ? await new AxeBuilder({ page: app.page })
+          .include('[data-checked-scope]')
+          .withRules(['color-contrast-enhanced'])
+          .analyze()
+      : undefined;
   return findings
     .filter((_finding, index) => mode === 'more' || !expected[index])
-    .map(({ rule, target }) => `${rule}: ${target}`);
+    .map(({ rule, target }) => `${rule}: ${target}`)
+    .concat(
+      (enhanced?.violations ?? []).flatMap((violation) =>
+        violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`),
+      ),
+    );
 }
 
 /** Controls in the scope whose box is smaller than 48 by 48. */
@@ -738,7 +754,10 @@ function smallTargets(scope: Locator): Promise<string[]> {
   });
 }
 
-/** Elements in the scope (shadow roots too) that hide part of their text sideways or vertically. */
+/**
+ * Elements in the scope (shadow roots too) that hide part of their text sideways or vertically, and controls
+ * whose label spills out of them.
+ */
 function clippedTexts(scope: Locator): Promise<string[]> {
   return scope.evaluate((root) => {
     const clipped: string[] = [];
@@ -754,7 +773,11 @@ function clippedTexts(scope: Locator): Promise<string[]> {
         const preview = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
         const sideways = hides(style.overflowX) && element.scrollWidth > element.clientWidth + 1;
         const vertically = hides(style.overflowY) && element.scrollHeight > element.clientHeight + 1;
-        if ((sideways || vertically) && !preview) {
+        // A control's label that spills out of its box lies over what is around it.
+        const control = element.matches('button, a[href], [role="button"]');
+        const spills =
+          control && (element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1);
+        if ((sideways || vertically || spills) && !preview) {
           clipped.push(
             `${text.slice(0, 20)} (${element.tagName.toLowerCase()}.${[...element.classList].join('.')}): ` +
               `${element.scrollWidth}×${element.scrollHeight} in ${element.clientWidth}×${element.clientHeight}`,
@@ -769,10 +792,94 @@ function clippedTexts(scope: Locator): Promise<string[]> {
   });
 }
 
+/** The font size of every text drawn in the scope (shadow roots too), in document order. */
+function textSizes(scope: Locator): Promise<{ text: string; size: number }[]> {
+  return scope.evaluate((root) => {
+    const sizes: { text: string; size: number }[] = [];
+    const visit = (node: Node) => {
+      if (node.nodeType === Node.TEXT_NODE) {
+        const text = (node.textContent ?? '').replace(/\s+/g, '');
+        const parent = node.parentElement;
+        if (text && parent && parent.getClientRects().length > 0 && getComputedStyle(parent).visibility !== 'hidden')
+          sizes.push({ text, size: parseFloat(getComputedStyle(parent).fontSize) });
+        return;
+      }
+      if (node instanceof Element) for (const child of node.shadowRoot?.childNodes ?? []) visit(child);
+      for (const child of node.childNodes) visit(child);
+    };
+    visit(root);
+    return sizes;
+  });
+}
+
+/**
+ * The texts that do not grow with the phone: each text's size at the phone's scale 2.0 against 1.0, counted
+ * in characters. Texts are matched by their characters, as a virtual list draws fewer rows at large text.
+ * Empty when at least 90 % of the characters reach 1.9 times their size.
+ */
+async function ungrownTexts(app: PhoneApp, scope: Locator): Promise<string[]> {
+  const atOne = await textSizes(scope);
+  await app.setPhoneTextScale(2);
+  await settled(app);
+  const atTwo = new Map<string, number[]>();
+  for (const { text, size } of await textSizes(scope)) atTwo.set(text, [...(atTwo.get(text) ?? []), size]);
+  await app.setPhoneTextScale(1);
+  let characters = 0;
+  let grown = 0;
+  const ungrown: string[] = [];
+  for (const { text, size } of atOne) {
+    const large = atTwo.get(text)?.shift();
+    if (large === undefined) continue;
+    characters += text.length;
+    if (large / size >= GROWN_RATIO) grown += text.length;
+    else ungrown.push(`${text.slice(0, 12)} ${size}px → ${large}px`);
+  }
+  return grown >= GROWN_SHARE * characters ? [] : [`${grown} of ${characters} characters grew`, ...ungrown];
+}
+
+/** Whether the back arrow of a page draws its focus: the pixels around it differ once it has the focus. */
+async function backRingDrawn(app: PhoneApp, row: ScreenRow): Promise<boolean | null> {
+  if (row.dialog || row.part) return null;
+  const back = app.top().getByRole('button', { name: '返回', exact: true });
+  if ((await back.count()) === 0) return null;
+  const box = (await back.boundingBox())!;
+  const clip = { x: Math.max(0, box.x - 6), y: Math.max(0, box.y - 6), width: box.width + 12, height: box.height + 12 };
+  await app.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const unfocused = await app.page.screenshot({ clip });
+  // Focus as the keyboard gives it, which is when the ring shows.
+  await app.page.keyboard.press('Shift');
+  await back.focus();
+  await settled(app);
+  const focused = await app.page.screenshot({ clip });
+  await back.evaluate((button) => (button.shadowRoot?.activeElement as HTMLElement | null)?.blur());
+  return !unfocused.equals(focused);
+}
+
+/** With less motion asked for, what still moves: the scope's drawing over half a second, running animations. */
+async function movingWithLessMotion(app: PhoneApp, scope: Locator): Promise<string[]> {
+  await app.page.emulateMedia({ reducedMotion: 'reduce' });
+  await settled(app);
+  const drawing = () => scope.evaluate((element) => element.innerHTML);
+  const first = await drawing();
+  await app.page.waitForTimeout(500);
+  const moving: string[] = (await drawing()) === first ? [] : ['the drawing changes'];
+  const running = await app.page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation.playState === 'running')
+      .map((animation) => (animation.effect as KeyframeEffect | null)?.target?.className ?? 'an animation'),
+  );
+  await app.page.emulateMedia({ reducedMotion: 'no-preference' });
+  return [...moving, ...running.map((target) => `running: ${String(target)}`)];
+}
+
 interface ScreenFindings {
   findings: string[];
   small: string[];
   clipped: string[];
+  ungrown: string[];
+  backRing: boolean | null;
+  moving: string[];
 }
 
 /**
@@ -782,7 +889,7 @@ interface ScreenFindings {
 async function checkScreen(app: PhoneApp, row: ScreenRow): Promise<ScreenFindings> {
   const scope = await markScope(app, row);
   const ownFactor = await app.page.evaluate(() => document.documentElement.style.getPropertyValue('--font-factor'));
-  const found: ScreenFindings = { findings: [], small: [], clipped: [] };
+  const found: ScreenFindings = { findings: [], small: [], clipped: [], ungrown: [], backRing: null, moving: [] };
   for (const mode of CONTRAST_MODES) {
     await app.page.emulateMedia({ contrast: mode === 'more' ? 'more' : 'no-preference' });
     await settled(app);
@@ -792,6 +899,10 @@ async function checkScreen(app: PhoneApp, row: ScreenRow): Promise<ScreenFinding
       if (mode === 'default') found.small.push(...(await smallTargets(scope)).map((target) => `${factor}: ${target}`));
     }
   }
+  await setTextSize(app, 1);
+  found.ungrown = await ungrownTexts(app, scope);
+  found.backRing = await backRingDrawn(app, row);
+  found.moving = await movingWithLessMotion(app, scope);
   // A collapsed sheet's lower part waits below the screen's edge until the member opens it: the texts are
   // checked with every sheet laid out open.
   const sheetsOpen: ElementHandle = await app.page.addStyleTag({
@@ -801,6 +912,8 @@ async function checkScreen(app: PhoneApp, row: ScreenRow): Promise<ScreenFinding
     await app.setPhoneTextScale(phoneScale);
     for (const factor of TEXT_SIZES) {
       await setTextSize(app, factor);
+      // A switch's knob slides to its new place at a new size: measured once it is there.
+      await settled(app);
       found.clipped.push(...(await clippedTexts(scope)).map((text) => `phone ${phoneScale}, ${factor}: ${text}`));
     }
   }
@@ -834,11 +947,14 @@ describe('accessibility of every screen', () => {
           if (error instanceof Error) error.message = `opening ${row.name}: ${error.message}`;
           throw error;
         }
-        const { findings, small, clipped } = await checkScreen(app, row);
+        const { findings, small, clipped, ungrown, backRing, moving } = await checkScreen(app, row);
         // Soft, so that a failing screen shows all its lists at once, and the walk goes on to the next screen.
         expect.soft(findings, `${row.name}: serious or critical axe findings`).toEqual([]);
         expect.soft(small, `${row.name}: controls smaller than 48 × 48`).toEqual([]);
         expect.soft(clipped, `${row.name}: texts cut at large phone text`).toEqual([]);
+        expect.soft(ungrown, `${row.name}: texts that do not grow with the phone's text`).toEqual([]);
+        expect.soft(backRing, `${row.name}: the back arrow's focus ring drawn`).not.toBe(false);
+        expect.soft(moving, `${row.name}: what moves when less motion is asked for`).toEqual([]);
         expect.soft(app.errors.slice(errorsBefore), `${row.name}: page errors and content-policy breaches`).toEqual([]);
       }
       expect(app.errors).toEqual([]);
@@ -915,17 +1031,17 @@ describe('modal dialogs and focus', () => {
     await openSettingsPage(app, '字體大小設置', '字型大小');
     expect(await barColour()).toBe('#ff9013');
     await app.top().getByRole('switch', { name: '高對比度' }).click();
-    await expect.poll(barColour).toBe('#b35900');
+    await expect.poll(barColour).toBe('#804000');
 
     await app.reload();
     await openSettingsPage(app, '字體大小設置', '字型大小');
     const toggle = app.top().getByRole('switch', { name: '高對比度' });
     expect(await toggle.getAttribute('aria-checked')).toBe('true');
-    expect(await barColour()).toBe('#b35900');
+    expect(await barColour()).toBe('#804000');
     await toggle.click();
     await expect.poll(barColour).toBe('#ff9013');
     await app.page.emulateMedia({ contrast: 'more' });
-    await expect.poll(barColour).toBe('#b35900');
+    await expect.poll(barColour).toBe('#804000');
     expect(app.errors).toEqual([]);
   });
 });

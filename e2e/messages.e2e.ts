@@ -84,8 +84,10 @@ describe('messages and push', () => {
     ).toBe(1);
     await expect.poll(() => banner(app).textContent()).toBe('新訊息請查看詳情');
     expect(await banner(app).count()).toBe(1);
+    // At the top, just under the top bar, which stays free to tap.
     const box = (await banner(app).boundingBox())!;
-    expect(box.y).toBeLessThan(40);
+    expect(box.y).toBeGreaterThanOrEqual(56);
+    expect(box.y).toBeLessThan(80);
     expect(box.width).toBeGreaterThan(380);
 
     await banner(app).getByRole('button').click();

@@ -86,8 +86,11 @@ describe('the app’s routes', () => {
     expect(screen.getByRole('button', { name: '登入' })).toBeVisible();
   });
 
-  it.each(NOT_FOUND)('%s opens the not-found page', async (path) => {
+  it.each(NOT_FOUND)('%s opens the not-found page, which says so and offers the way home', async (path) => {
     await open(path);
-    expect(await screen.findByTestId('not-found-screen')).toBeInTheDocument();
+    const page = await screen.findByTestId('not-found-screen');
+    expect(page).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: '找不到此頁面' })).toBeVisible();
+    expect(screen.getByRole('button', { name: '返回主頁' })).toBeVisible();
   });
 });

@@ -8,6 +8,7 @@ import { Navigator } from '../core/navigation/navigator';
 import { RouteTable } from '../core/navigation/route-table';
 import { RegistryProvider } from '../core/state/holder-hooks';
 import type { Registry } from '../core/state/registry';
+import { ROOT_FONT_PX } from '../core/theme/app-theme';
 
 /** A navigator that records the paths pushed instead of building their screens. */
 export class RecordingNavigator extends Navigator {
@@ -45,15 +46,16 @@ export const settleAfterPaint = async () => {
   await settle();
 };
 
-const SCALED_SIZE = /^calc\((\d+(?:\.\d+)?)px \* var\(--font-factor, 1\)\)$/;
+const SCALED_SIZE = /^calc\((\d+(?:\.\d+)?)rem \* var\(--font-factor, 1\)\)$/;
 
 /**
  * An inline length as a screen test reads it: "30px × factor" for a length that follows the font setting
- * (jsdom does not compute `calc()`), any other length as written.
+ * (written in rem, read back in CSS pixels at the phone's text scale 1; jsdom does not compute `calc()`), any
+ * other length as written.
  */
 export function lengthOf(written: string): string {
   const scaled = SCALED_SIZE.exec(written);
-  return scaled ? `${scaled[1]}px × factor` : written;
+  return scaled ? `${Number(scaled[1]) * ROOT_FONT_PX}px × factor` : written;
 }
 
 /** The element's inline font size, read as `lengthOf` does. */

@@ -8,11 +8,13 @@ import { focusPageStart } from './page-focus';
 
 /**
  * A page with the app bar: "plain" is white with the title in the accent, "accent" is the orange bar of the
- * setting pages with a white title of size 30. The title is the page's heading, which takes focus as the
- * page comes on top. The back arrow pops the page.
+ * setting pages with a white title of size 30. The title (or, where the bar shows none, `hiddenTitle`) is the
+ * page's heading, which takes focus as the page comes on top. The back arrow pops the page.
  */
 export function AppScreen(props: {
   title?: ReactNode;
+  /** The page's heading for screen readers when the bar shows no title. */
+  hiddenTitle?: string;
   variant?: 'plain' | 'accent';
   back?: boolean;
   contentClassName?: string;
@@ -49,6 +51,11 @@ export function AppScreen(props: {
             </IonTitle>
           )}
         </IonToolbar>
+        {props.title === undefined && props.hiddenTitle !== undefined && (
+          <h1 className="visually-hidden" tabIndex={-1}>
+            {props.hiddenTitle}
+          </h1>
+        )}
       </IonHeader>
       <IonContent className={props.contentClassName} scrollY={props.scrollY ?? true} data-testid={props.testId}>
         {props.children}

@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
 import type { tabbable as Tabbable } from 'tabbable';
-import { focusables } from './focus-trap';
 import type { LayerEntry } from './navigator';
 import { dropLeftCaret } from './page-focus';
 
@@ -17,6 +16,14 @@ function loadTabOrder(): void {
       tabOrderLoading = null;
     },
   );
+}
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** The box's controls in document order, outside shadow roots: the tab order until the reader has loaded. */
+function focusables(box: HTMLElement): HTMLElement[] {
+  return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => !element.hidden);
 }
 
 /** The layer elements themselves, which stay live while a dialog is open. */
@@ -51,10 +58,14 @@ export function useModalDialogs(dialogs: readonly LayerEntry[]): RefObject<HTMLD
     setPageInert(layer, madeInert.current, dialogs.length > 0);
     if (returnTo !== undefined) dropLeftCaret();
 
+    const topPanel = () => layer.querySelector<HTMLElement>(':scope > :last-child [role="dialog"]');
     if (opened) {
-      layer.querySelector<HTMLElement>(':scope > :last-child [role="dialog"]')?.focus({ preventScroll: true });
-    } else if (returnTo instanceof HTMLElement && returnTo.isConnected) {
-      returnTo.focus({ preventScroll: true });
+      topPanel()?.focus({ preventScroll: true });
+    } else if (returnTo !== undefined) {
+      // Where focus was, unless that control has gone or lost it (the page body): then the dialog now on top.
+      const back =
+        returnTo instanceof HTMLElement && returnTo.isConnected && returnTo !== document.body ? returnTo : null;
+      (back ?? (dialogs.length > 0 ? topPanel() : null))?.focus({ preventScroll: true });
     }
   }, [dialogs]);
 
@@ -82,8 +93,17 @@ function deepActiveElement(): Element | null {
   return active;
 }
 
-/** Tab from the dialog's last control goes to its first, Shift+Tab from its first to its last. */
-export function wrapTabInside(panel: HTMLElement, event: KeyboardEvent): void {
+/**
+ * The keys of the top dialog (the ones under it are inert): Escape closes it, as the back button does; Tab from
+ * its last control goes to its first, Shift+Tab from its first to its last.
+ */
+export function handleDialogKey(panel: HTMLElement, event: KeyboardEvent, close: () => void): void {
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    event.stopPropagation();
+    close();
+    return;
+  }
   if (event.key !== 'Tab') return;
   // Until the reader has loaded, the dialog's own controls outside shadow roots.
   const controls = tabOrder ? tabOrder(panel, { getShadowRoot: true }) : focusables(panel);

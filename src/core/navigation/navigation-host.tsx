@@ -10,7 +10,8 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { useRegistry } from '../state/holder-hooks';
-import { useModalDialogs, wrapTabInside } from './modal-dialogs';
+import { prefersReducedMotion } from '../theme/reduced-motion';
+import { handleDialogKey, useModalDialogs } from './modal-dialogs';
 import { Navigator, type PageStack } from './navigator';
 import { pageDelegate } from './page-delegate';
 import { focusPageStart, focusReturnedPage } from './page-focus';
@@ -19,6 +20,9 @@ import './navigation.css';
 export function useNavigator(): Navigator {
   return useRegistry().get(Navigator);
 }
+
+/** Pages slide in and out, unless the phone asks for less motion: asked at each change, so a change counts at once. */
+const pageMotion = () => ({ animated: !prefersReducedMotion() });
 
 /** The page stack on ion-nav, starting with the screen of "/", with the dialog and overlay layers above it. */
 export function NavigationHost() {
@@ -61,12 +65,12 @@ export function NavigationHost() {
         push: async (render) => {
           const covered = await topPage();
           if (covered && document.activeElement) openers.set(covered, document.activeElement);
-          await element.push(render);
+          await element.push(render, undefined, pageMotion());
           const page = await topPage();
           if (page) focusPageStart(page);
         },
-        pop: () => element.pop().then(afterPop),
-        popToRoot: () => element.popToRoot().then(afterPop),
+        pop: () => element.pop(pageMotion()).then(afterPop),
+        popToRoot: () => element.popToRoot(pageMotion()).then(afterPop),
         getLength: () => element.getLength(),
       };
       navigator.attach(stack);
@@ -108,12 +112,14 @@ export function LayerHost({ navigator }: { navigator: Navigator }) {
             label={dialog.label}
             covered={index < dialogs.length - 1}
             onBackdrop={dialog.dismissOnBackdrop ? dialog.close : undefined}
+            onClose={dialog.close}
           >
             {dialog.render(dialog.close)}
           </DialogFrame>
         ))}
       </div>
-      <div className="app-overlay-layer">
+      {/* A live region from the start: a banner put into it is read out (one that brings its own is not). */}
+      <div className="app-overlay-layer" aria-live="polite">
         {overlays.map((overlay) => (
           <div key={overlay.id}>{overlay.render(overlay.close)}</div>
         ))}
@@ -122,7 +128,13 @@ export function LayerHost({ navigator }: { navigator: Navigator }) {
   );
 }
 
-function DialogFrame(props: { label?: string; covered: boolean; onBackdrop?: () => void; children: ReactNode }) {
+function DialogFrame(props: {
+  label?: string;
+  covered: boolean;
+  onBackdrop?: () => void;
+  onClose: () => void;
+  children: ReactNode;
+}) {
   return (
     <div className="app-dialog-backdrop" data-testid="dialog-backdrop" inert={props.covered} onClick={props.onBackdrop}>
       <div
@@ -132,7 +144,7 @@ function DialogFrame(props: { label?: string; covered: boolean; onBackdrop?: () 
         aria-label={props.label}
         tabIndex={-1}
         onClick={(event) => event.stopPropagation()}
-        onKeyDown={(event: KeyboardEvent<HTMLDivElement>) => wrapTabInside(event.currentTarget, event)}
+        onKeyDown={(event: KeyboardEvent<HTMLDivElement>) => handleDialogKey(event.currentTarget, event, props.onClose)}
       >
         {props.children}
       </div>

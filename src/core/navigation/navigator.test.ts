@@ -87,6 +87,16 @@ describe('dialogs on screen', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(closed).toBe(1);
   });
+
+  it('a banner goes into a polite live region that was there before it, so a screen reader reads it out', () => {
+    const { navigator } = setup();
+    const view = render(createElement(LayerHost, { navigator }));
+    const layer = view.container.querySelector('.app-overlay-layer')!;
+    expect(layer).toHaveAttribute('aria-live', 'polite');
+    act(() => void navigator.showOverlay(() => createElement('p', null, '活動提示')));
+    expect(layer).toHaveTextContent('活動提示');
+    expect(view.container.querySelector('.app-overlay-layer')).toBe(layer);
+  });
 });
 
 describe('dialogs are modal', () => {
@@ -131,6 +141,29 @@ describe('dialogs are modal', () => {
     opener.remove();
     act(() => close());
     expect(document.getSelection()!.rangeCount).toBe(0);
+  });
+
+  it('Escape closes the top dialog only, as the back button does', () => {
+    const { navigator, opener } = showPageWithLayers();
+    act(() => void navigator.showDialog(twoButtons, { label: '登出' }));
+    act(() => void navigator.showDialog(() => createElement('button', null, '明白'), { label: '錯誤' }));
+    fireEvent.keyDown(screen.getByRole('button', { name: '明白' }), { key: 'Escape' });
+    expect(screen.queryByRole('dialog', { name: '錯誤' })).toBeNull();
+    expect(screen.getByRole('dialog', { name: '登出' })).toBeInTheDocument();
+    fireEvent.keyDown(screen.getByRole('button', { name: '取消' }), { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(opener).toHaveFocus();
+  });
+
+  it('a dialog whose opener lost the focus gives it to the dialog under it', () => {
+    const { navigator } = showPageWithLayers();
+    act(() => void navigator.showDialog(twoButtons, { label: '登入' }));
+    // As a button that is pressed and then disabled: focus was on the page body when the next dialog opened.
+    (document.activeElement as HTMLElement).blur();
+    let closeTop = () => undefined as void;
+    act(() => void (closeTop = navigator.showDialog(() => createElement('button', null, '確定'), { label: '錯誤' })));
+    act(() => closeTop());
+    expect(screen.getByRole('dialog', { name: '登入' })).toHaveFocus();
   });
 
   it('a dialog over a dialog leaves the lower one inert until it closes', () => {

@@ -9,7 +9,9 @@ export function ScreenLoadFailure({ onRetry }: { onRetry: () => void }) {
   return (
     <AppScreen testId="screen-load-failure">
       <div className="screen-load-failure">
-        <p style={MESSAGE_STYLE}>無法載入此頁面</p>
+        <h1 className="screen-load-failure-title" style={MESSAGE_STYLE} tabIndex={-1}>
+          無法載入此頁面
+        </h1>
         <IonButtonElement onClick={onRetry}>重試</IonButtonElement>
       </div>
     </AppScreen>

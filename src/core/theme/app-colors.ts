@@ -1,6 +1,13 @@
-/** The accent orange of the whole app, 0xFFFF9013. */
-export const ACCENT = '#FF9013';
-/** A darker orange that meets WCAG AA with white (4.8:1), for orange text and icons on white. */
-export const ACCENT_DARK = '#B35900';
+/**
+ * Colours of inline styles are the theme's custom properties (theme.css), so that high contrast changes them
+ * too. The accent orange of the whole app, 0xFFFF9013; the darker orange in high contrast.
+ */
+export const ACCENT = 'var(--app-accent)';
+/** A darker orange that meets WCAG AA with white (4.8:1), for orange text and icons on white; AAA in high contrast. */
+export const ACCENT_DARK = 'var(--app-accent-dark)';
+/** The grey of secondary texts (6.2:1 on white; AAA in high contrast). */
+export const MUTED_GREY = 'var(--app-muted)';
+/** The red of a step that cannot be undone. */
+export const DANGER_RED = 'var(--app-danger)';
 export const DARK_GREY = '#424242';
 export const WHITE = '#FFFFFF';

@@ -22,6 +22,9 @@ export const AppTheme = {
   messageBody: { fontSize: 20, fontWeight: 500, color: DARK_GREY, lineHeight: 1.5 },
 } as const satisfies Record<string, TextStyle>;
 
+/** The root font size at the phone's (or browser's) text scale 1: 1rem is this many CSS pixels times the scale. */
+export const ROOT_FONT_PX = 16;
+
 /** The custom property of the root element that holds the member's font factor; 1 until it is written. */
 const FONT_FACTOR_PROPERTY = '--font-factor';
 
@@ -34,8 +37,9 @@ export function applyFontFactor(factor: number, root: HTMLElement = document.doc
 }
 
 /**
- * A text that follows the user's font-size setting: drawn at size × factor in CSS pixels, so the browser's or
- * phone's own text size does not scale it again.
+ * A text that follows the member's font-size setting: drawn at size × factor × the phone's (or browser's) own
+ * text scale, which is the root font size over 16 (`applyDeviceTextScale`). At the phone's scale 1 it is
+ * size × factor in CSS pixels.
  */
 export function scaledText(style: TextStyle): CSSProperties {
   return {
@@ -49,14 +53,17 @@ export function scaledText(style: TextStyle): CSSProperties {
 /** A text at its nominal size, which only the browser's or phone's own text size scales. */
 export function nominalText(style: TextStyle): CSSProperties {
   return {
-    fontSize: `${style.fontSize / 16}rem`,
+    fontSize: `${style.fontSize / ROOT_FONT_PX}rem`,
     fontWeight: style.fontWeight,
     color: style.color,
     lineHeight: style.lineHeight,
   };
 }
 
-/** A length multiplied by the font factor, for controls that grow with the text. */
+/**
+ * A length multiplied by the font factor and the phone's own text scale (in rem, so that the root font size
+ * carries the phone's scale), for texts and for controls that grow with the text.
+ */
 export function scaledPx(size: number): string {
-  return `calc(${size}px * var(${FONT_FACTOR_PROPERTY}, 1))`;
+  return `calc(${size / ROOT_FONT_PX}rem * var(${FONT_FACTOR_PROPERTY}, 1))`;
 }

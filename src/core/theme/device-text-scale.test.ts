@@ -10,11 +10,28 @@ function windowWith(bridge: unknown): Window {
 describe('the device text scale', () => {
   it.each([
     [1.3, '20.8px'],
+    [2, '32px'],
+    // Beyond Android's own 200 % the texts stay at 2.0; a scale that is no number leaves the texts as designed.
+    [2.6, '32px'],
+    [40, '32px'],
+    [0.2, '8px'],
     [Number.NaN, '16px'],
-    [40, '16px'],
+    ['large', '16px'],
+    [0, '16px'],
   ])('a phone font scale of %s gives the root font size %s', (scale, expected) => {
     applyDeviceTextScale(windowWith({ fontScale: () => scale }));
     expect(document.documentElement.style.fontSize).toBe(expected);
+  });
+
+  it('a bridge that throws leaves the texts as designed', () => {
+    applyDeviceTextScale(
+      windowWith({
+        fontScale: () => {
+          throw new Error('gone');
+        },
+      }),
+    );
+    expect(document.documentElement.style.fontSize).toBe('16px');
   });
 
   it('a browser keeps its own root font size', () => {
@@ -22,9 +39,9 @@ describe('the device text scale', () => {
     expect(document.documentElement.style.fontSize).toBe('');
   });
 
-  it('texts that follow the font factor are in px, which the root font size leaves alone; others in rem', () => {
+  it('every text is in rem, which the root font size scales; the factor multiplies the ones that follow it', () => {
     const style = { fontSize: 20, fontWeight: 500 };
-    expect(scaledText(style).fontSize).toBe('calc(20px * var(--font-factor, 1))');
+    expect(scaledText(style).fontSize).toBe('calc(1.25rem * var(--font-factor, 1))');
     expect(nominalText(style).fontSize).toBe('1.25rem');
   });
 });

@@ -1,24 +1,42 @@
+import { ROOT_FONT_PX } from './app-theme';
+
 interface DeviceTextScaleBridge {
   fontScale(): number;
 }
 
 /**
- * Texts at their nominal size are sized in rem, so they follow the device's text size. A browser does that
- * by itself; the Android shell turns the WebView's own text zoom off (it would also scale the texts that
- * follow the app's font-size setting) and reports the phone's font scale, which becomes the root font size.
+ * The largest phone font scale the texts follow. Android's own settings end at 2.0 (200 %), and every layout
+ * is checked up to there with the member's largest factor on top (2.4 × the design's sizes); a larger scale
+ * (set with developer tools) would leave a title a few characters to a line, so it is drawn at 2.0.
+ */
+export const MAX_DEVICE_TEXT_SCALE = 2;
+const MIN_DEVICE_TEXT_SCALE = 0.5;
+
+/** The scale the texts follow for what the phone reports: a scale out of reach is held at its bound. */
+export function deviceTextScale(reported: unknown): number {
+  const scale = Number(reported);
+  if (!Number.isFinite(scale) || scale <= 0) return 1;
+  return Math.min(MAX_DEVICE_TEXT_SCALE, Math.max(MIN_DEVICE_TEXT_SCALE, scale));
+}
+
+/**
+ * Every text is sized in rem (`scaledText`, `nominalText`), so the root font size carries the device's text
+ * size to all of them, the ones that follow the member's font factor too. A browser sets that root size from
+ * its own font-size setting; the Android shell turns the WebView's own text zoom off (it would scale texts but
+ * not the boxes around them, and could not be told apart from the page's sizes) and reports the phone's font
+ * scale, which becomes the root font size here.
  */
 export function applyDeviceTextScale(target: Window = window): void {
   const bridge = (target as unknown as { TovamDeviceTextScale?: DeviceTextScaleBridge }).TovamDeviceTextScale;
   if (!bridge) return;
   const apply = () => {
-    let scale: number;
+    let reported: unknown;
     try {
-      scale = Number(bridge.fontScale());
+      reported = bridge.fontScale();
     } catch {
-      scale = 1;
+      reported = 1;
     }
-    if (!Number.isFinite(scale) || scale < 0.5 || scale > 3) scale = 1;
-    target.document.documentElement.style.fontSize = `${16 * scale}px`;
+    target.document.documentElement.style.fontSize = `${ROOT_FONT_PX * deviceTextScale(reported)}px`;
   };
   apply();
   target.document.addEventListener('visibilitychange', () => {

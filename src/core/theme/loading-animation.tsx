@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
+import { prefersReducedMotion, watchReducedMotion } from './reduced-motion';
 
 /** The app's loading animation, played wherever a screen or button waits for its holder. */
 const LOADING_ANIMATION_PATH = 'assets/animations/loading.json';
@@ -29,9 +30,12 @@ export function preloadLoadingAnimation(): void {
   loadAnimationData().catch(() => undefined);
 }
 
+/** Where in the loop the still frame is taken when the phone asks for less motion: all its dots are drawn there. */
+const STILL_AT = 0.5;
+
 /**
- * The loading animation at the given height (it is square). Until the player is there the box stays
- * empty; if it cannot be loaded the box simply stays empty.
+ * The loading animation at the given height (it is square), or one still frame of it when the phone asks for
+ * less motion. Until the player is there the box stays empty; if it cannot be loaded the box simply stays empty.
  */
 export function LoadingAnimation(props: { height?: number; label?: string }) {
   const { height = 50, label = '載入中' } = props;
@@ -40,6 +44,12 @@ export function LoadingAnimation(props: { height?: number; label?: string }) {
   useEffect(() => {
     let cancelled = false;
     let animation: AnimationItem | null = null;
+    const playOrHold = (reduced: boolean) => {
+      if (!animation) return;
+      if (reduced) animation.goToAndStop(Math.floor(animation.totalFrames * STILL_AT), true);
+      else animation.play();
+    };
+    const stopWatching = watchReducedMotion(playOrHold);
     Promise.all([loadPlayer(), loadAnimationData()])
       .then(([lottie, data]) => {
         const container = boxRef.current;
@@ -48,14 +58,16 @@ export function LoadingAnimation(props: { height?: number; label?: string }) {
           container,
           renderer: 'svg',
           loop: true,
-          autoplay: true,
+          autoplay: false,
           // The player completes the data in place, so every animation gets its own copy.
           animationData: structuredClone(data),
         });
+        playOrHold(prefersReducedMotion());
       })
       .catch(() => undefined);
     return () => {
       cancelled = true;
+      stopWatching();
       animation?.destroy();
     };
   }, []);

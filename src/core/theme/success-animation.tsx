@@ -1,16 +1,22 @@
 import { useEffect, useRef } from 'react';
 import type { AnimationItem } from 'lottie-web';
 import { loadPlayer } from './loading-animation';
+import { prefersReducedMotion, watchReducedMotion } from './reduced-motion';
 
 const SUCCESS_ANIMATION_PATH = 'assets/animations/success.json';
 
-/** The success animation, played once at the given width (it is square); empty if it cannot be loaded. */
+/**
+ * The success animation, played once at the given width (it is square), or shown at its last frame when the
+ * phone asks for less motion; empty if it cannot be loaded.
+ */
 export function SuccessAnimation(props: { width: number }) {
   const boxRef = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
     let cancelled = false;
     let animation: AnimationItem | null = null;
+    const toLastFrame = () => animation?.goToAndStop(animation.totalFrames - 1, true);
+    const stopWatching = watchReducedMotion((reduced) => reduced && toLastFrame());
     const data = fetch(SUCCESS_ANIMATION_PATH).then((response) => {
       if (!response.ok) throw new Error(`The animation could not be loaded (${response.status})`);
       return response.json() as Promise<unknown>;
@@ -19,11 +25,14 @@ export function SuccessAnimation(props: { width: number }) {
       .then(([lottie, animationData]) => {
         const container = boxRef.current;
         if (cancelled || !container) return;
-        animation = lottie.loadAnimation({ container, renderer: 'svg', loop: false, autoplay: true, animationData });
+        const still = prefersReducedMotion();
+        animation = lottie.loadAnimation({ container, renderer: 'svg', loop: false, autoplay: !still, animationData });
+        if (still) toLastFrame();
       })
       .catch(() => undefined);
     return () => {
       cancelled = true;
+      stopWatching();
       animation?.destroy();
     };
   }, []);

@@ -1,5 +1,3 @@
-import { useRef } from 'react';
-import { useFocusTrap } from '../../core/navigation/focus-trap';
 import type { Navigator } from '../../core/navigation/navigator';
 import { useReadHolder } from '../../core/state/holder-hooks';
 import { ACCENT_DARK } from '../../core/theme/app-colors';
@@ -17,8 +15,6 @@ const ACTION = scaledText({ ...AppTheme.headLineStyle2, color: ACCENT_DARK });
  */
 function AuthErrorDialog({ message, close }: { message: string; close: () => void }) {
   const auth = useReadHolder(AuthCubit);
-  const boxRef = useRef<HTMLDivElement | null>(null);
-  useFocusTrap(boxRef);
 
   const confirm = async () => {
     await auth.logout();
@@ -26,7 +22,7 @@ function AuthErrorDialog({ message, close }: { message: string; close: () => voi
   };
 
   return (
-    <div ref={boxRef} className="auth-error-dialog">
+    <div className="auth-error-dialog">
       <div className="auth-error-title">
         <h2 style={TITLE}>錯誤</h2>
         <p style={MESSAGE}>{message}</p>

@@ -20,7 +20,7 @@ function FieldError(props: { id: string; message?: string }) {
   );
 }
 
-/** The centre drop-down: one item per centre, no selection and no hint at first. */
+/** The centre drop-down under its label "會員中心": one item per centre, no selection and no hint at first. */
 export function CenterDropDown(props: {
   centers: readonly Centers[];
   value: number;
@@ -28,11 +28,15 @@ export function CenterDropDown(props: {
   onChange: (centerId: number) => void;
 }) {
   const errorId = useId();
+  const fieldId = useId();
   return (
     <div className="auth-field">
+      <label className="auth-label" htmlFor={fieldId}>
+        會員中心
+      </label>
       <select
+        id={fieldId}
         className="auth-select"
-        aria-label="會員中心"
         aria-invalid={props.error ? true : undefined}
         aria-describedby={props.error ? errorId : undefined}
         value={props.centers.some((centre) => centre.id === props.value) ? String(props.value) : ''}
@@ -51,8 +55,8 @@ export function CenterDropDown(props: {
 }
 
 /**
- * A text field whose label stands inside it, with an icon in front. A password field hides its text and has
- * an eye button behind that shows it.
+ * A text field with its label above it (a label inside the field would go as the member types), with an icon
+ * in front. A password field hides its text and has an eye button behind that shows it.
  */
 export function TextField(props: {
   label: string;
@@ -65,16 +69,19 @@ export function TextField(props: {
   inputMode?: 'numeric' | 'text';
 }) {
   const errorId = useId();
+  const fieldId = useId();
   const { password } = props;
   return (
     <div className="auth-field">
+      <label className="auth-label" htmlFor={fieldId}>
+        {props.label}
+      </label>
       <div className={`auth-input-box${props.error ? ' invalid' : ''}`}>
         <Icon className="auth-input-icon" icon={props.icon} />
         <input
+          id={fieldId}
           className="auth-input"
           type={password && !password.shown ? 'password' : 'text'}
-          placeholder={props.label}
-          aria-label={props.label}
           aria-invalid={props.error ? true : undefined}
           aria-describedby={props.error ? errorId : undefined}
           autoComplete={props.autoComplete ?? 'off'}
@@ -100,7 +107,11 @@ export function TextField(props: {
   );
 }
 
-/** The full-width accent button of a form; while `busy` it shows the loading animation instead of its label. */
+/**
+ * The full-width accent button of a form, at least `height` tall and taller when large text wraps its label;
+ * while `busy` it shows the loading animation instead of its label. A `disabled` button ignores presses but
+ * keeps the focus (a disabled element drops it), so a dialog that the press opens gives focus back to it.
+ */
 export function FormButton(props: {
   label: string;
   height: number;
@@ -112,11 +123,11 @@ export function FormButton(props: {
     <button
       type="button"
       className="auth-button"
-      style={{ height: props.height }}
-      disabled={props.disabled}
+      style={{ minHeight: props.height }}
+      aria-disabled={props.disabled ? true : undefined}
       aria-busy={props.busy ? true : undefined}
       aria-label={props.busy ? props.label : undefined}
-      onClick={props.onClick}
+      onClick={props.disabled ? undefined : props.onClick}
     >
       {props.busy ? <LoadingAnimation height={props.height - 10} /> : <span style={BUTTON_LABEL}>{props.label}</span>}
     </button>

@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { BackendClient } from '../../core/http/backend-client';
 import { causeText, CustomError, statusKind, toCustomError, type FailureKind } from '../../core/http/custom-error';
-import { useFocusTrap } from '../../core/navigation/focus-trap';
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useNavigator } from '../../core/navigation/navigation-host';
 import { useReadHolder } from '../../core/state/holder-hooks';
+import { DANGER_RED } from '../../core/theme/app-colors';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
 import { SettingCubit } from '../settings/setting-cubit';
 import { AuthApiService, type DeletionRecord } from '../session/auth-api-service';
@@ -49,7 +49,7 @@ const notDone = (failure: CustomError): DeletionOutcome => ({
 });
 
 const NOTICE = { ...scaledText(AppTheme.textStyle), whiteSpace: 'pre-wrap' as const };
-const DELETE_LABEL = scaledText({ ...AppTheme.headLineStyle2, color: '#C62828' });
+const DELETE_LABEL = scaledText({ ...AppTheme.headLineStyle2, color: DANGER_RED });
 const DIALOG_TITLE = scaledText(AppTheme.headLineStyle1);
 const DIALOG_ACTION = scaledText(AppTheme.headLineStyle2);
 
@@ -94,8 +94,6 @@ function DeleteAccDialog({ accessToken, close }: { accessToken: string | undefin
   const setting = useReadHolder(SettingCubit);
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState<string | null>(null);
-  const boxRef = useRef<HTMLDivElement | null>(null);
-  useFocusTrap(boxRef);
 
   const submit = async () => {
     if (accessToken === undefined) {
@@ -116,7 +114,7 @@ function DeleteAccDialog({ accessToken, close }: { accessToken: string | undefin
   };
 
   return (
-    <div ref={boxRef} className="delete-acc-dialog">
+    <div className="delete-acc-dialog">
       <h2 style={DIALOG_TITLE}>確定要刪除帳號</h2>
       <p style={scaledText(AppTheme.textStyle)}>您確定要刪除帳號嗎？ 這將無法撤銷。</p>
       <div className="auth-field">
@@ -143,7 +141,7 @@ function DeleteAccDialog({ accessToken, close }: { accessToken: string | undefin
         <button
           type="button"
           className="auth-text-button"
-          style={{ ...DIALOG_ACTION, color: '#C62828' }}
+          style={{ ...DIALOG_ACTION, color: DANGER_RED }}
           onClick={() => void submit()}
         >
           確定

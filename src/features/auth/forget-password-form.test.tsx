@@ -66,6 +66,20 @@ describe('the new password validators', () => {
 });
 
 describe('ForgetPasswordForm', () => {
+  it('puts focus on each step’s heading, and on the done text, as the step comes', async () => {
+    const app = await openReset();
+    const focused = () => document.activeElement?.textContent;
+    expect(focused()).toBe('忘記密碼');
+    await app.stepOne();
+    expect(focused()).toBe('驗證碼');
+    await app.stepTwo();
+    expect(focused()).toBe('重設密碼');
+    app.type('請輸入新密碼', 'new pass 1');
+    app.type('請再次輸入新密碼', 'new pass 1');
+    await app.press('確定');
+    expect(focused()).toBe('你已成功重設密碼');
+  });
+
   it('walks the three steps with the bodies as typed, then "返回主頁" closes the dialog', async () => {
     const app = await openReset();
     await app.stepOne();

@@ -1,12 +1,12 @@
 import { lockClosedOutline } from 'ionicons/icons';
-import { useReducer, useState, type Dispatch } from 'react';
+import { useEffect, useReducer, useRef, useState, type Dispatch, type ReactNode } from 'react';
 import { BackendClient } from '../../core/http/backend-client';
 import { causeText, failureText } from '../../core/http/custom-error';
 import { useNavigator } from '../../core/navigation/navigation-host';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
 import { ACCENT_DARK } from '../../core/theme/app-colors';
-import { AppTheme, scaledText } from '../../core/theme/app-theme';
+import { AppTheme, ROOT_FONT_PX, scaledText } from '../../core/theme/app-theme';
 import { AuthCubit } from '../session/auth-cubit';
 import { CentreAndMemberCode, centreAndCodeErrors, useCentreChoice } from './form-centres';
 import { showAuthErrorDialog } from './auth-error-dialog';
@@ -67,8 +67,25 @@ export const onResetPasswordButtonPressed = (
 
 const STEP_ERRORS: Record<1 | 2 | 3, string> = { 1: '找不到帳號', 2: '驗證碼錯誤', 3: '重設密碼錯誤' };
 
-const NOTE = { fontSize: 12 };
+// Fixed at 12 px at the phone's text scale 1; it grows with the phone's scale.
+const NOTE = { fontSize: `${12 / ROOT_FONT_PX}rem` };
 const DONE_TEXT = scaledText({ ...AppTheme.textStyle2, color: ACCENT_DARK });
+
+/** Takes the focus as it mounts: each step's heading, and the done view's text, so focus never falls to the page. */
+function useFocusOnMount<T extends HTMLElement>() {
+  const ref = useRef<T | null>(null);
+  useEffect(() => ref.current?.focus({ preventScroll: true }), []);
+  return ref;
+}
+
+function StepHeading({ children }: { children: ReactNode }) {
+  const ref = useFocusOnMount<HTMLHeadingElement>();
+  return (
+    <h2 ref={ref} className="auth-form-title" style={FORM_TITLE} tabIndex={-1}>
+      {children}
+    </h2>
+  );
+}
 
 interface StepProps {
   state: ResetState;
@@ -86,9 +103,7 @@ function MailStep({
 }: StepProps & { choice: ReturnType<typeof useCentreChoice> }) {
   return (
     <>
-      <h2 className="auth-form-title" style={FORM_TITLE}>
-        忘記密碼
-      </h2>
+      <StepHeading>忘記密碼</StepHeading>
       <CentreAndMemberCode
         choice={choice}
         memberCode={state.memberCode}
@@ -103,9 +118,7 @@ function MailStep({
 function CodeStep({ state, dispatch, busy, onSubmit }: StepProps) {
   return (
     <>
-      <h2 className="auth-form-title" style={FORM_TITLE}>
-        驗證碼
-      </h2>
+      <StepHeading>驗證碼</StepHeading>
       <TextField
         label="請輸入輸證碼"
         icon={lockClosedOutline}
@@ -145,9 +158,7 @@ function NewPasswordField(props: {
 function NewPasswordStep({ state, dispatch, busy, onSubmit }: StepProps) {
   return (
     <>
-      <h2 className="auth-form-title" style={FORM_TITLE}>
-        重設密碼
-      </h2>
+      <StepHeading>重設密碼</StepHeading>
       <NewPasswordField label="請輸入新密碼" field="newPassword" state={state} dispatch={dispatch} />
       <NewPasswordField label="請再次輸入新密碼" field="confirmPassword" state={state} dispatch={dispatch} />
       <p className="auth-note" style={NOTE}>
@@ -159,10 +170,11 @@ function NewPasswordStep({ state, dispatch, busy, onSubmit }: StepProps) {
 }
 
 function ResetDone({ close }: { close: () => void }) {
+  const textRef = useFocusOnMount<HTMLParagraphElement>();
   return (
     <div className="auth-form auth-done">
       <SuccessAnimation width={150} />
-      <p style={DONE_TEXT} role="status">
+      <p ref={textRef} style={DONE_TEXT} role="status" tabIndex={-1}>
         你已成功重設密碼
       </p>
       <FormButton label="返回主頁" height={57} onClick={close} />

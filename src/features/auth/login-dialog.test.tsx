@@ -98,8 +98,10 @@ describe('LoginForm', () => {
     fill(app.dialog(), 'M0001', 'demo1234');
     await pressLogin(app.dialog());
     const button = within(app.dialog()).getByRole('button', { name: '登入' });
-    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-disabled', 'true');
     expect(within(button).getByRole('progressbar')).toBeInTheDocument();
+    fireEvent.click(button);
+    expect(app.requests('/auth/get_tokens')).toHaveLength(1);
     answer(jsonAnswer({ access_token: 'tok-1' }));
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -167,5 +169,23 @@ describe('LoginDialog', () => {
     expect(app.dialog()).toContainElement(document.activeElement as HTMLElement);
     fireEvent.click(screen.getByTestId('dialog-backdrop'));
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'before' }));
+  });
+
+  it.each(['login', 'reset'])('in the %s form, "關閉" closes it and focus goes back', async (form) => {
+    const app = await openDialog();
+    if (form === 'reset') fireEvent.click(within(app.dialog()).getByRole('button', { name: '忘記密碼' }));
+    fireEvent.click(within(app.dialog()).getByRole('button', { name: '關閉' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'before' }));
+  });
+
+  it('names every field with a label shown above it, not a placeholder that goes as the member types', async () => {
+    const app = await openDialog();
+    const fields = within(app.dialog()).getAllByRole('textbox').concat(within(app.dialog()).getByRole('combobox'));
+    for (const field of fields) {
+      expect(field).not.toHaveAttribute('placeholder');
+      expect((field as HTMLInputElement).labels?.[0]).toBeVisible();
+    }
+    expect(within(app.dialog()).getByLabelText('請輸入密碼')).toBeInTheDocument();
   });
 });

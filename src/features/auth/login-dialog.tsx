@@ -1,24 +1,30 @@
-import { useRef, useState } from 'react';
-import { useFocusTrap } from '../../core/navigation/focus-trap';
+import { close as closeIcon } from 'ionicons/icons';
+import { useState } from 'react';
 import type { Navigator } from '../../core/navigation/navigator';
+import { Icon } from '../../core/theme/icon';
 import { ForgetPasswordForm } from './forget-password-form';
 import { LoginForm } from './login-form';
 
-/** The login dialog: the login form, or once "忘記密碼" was pressed, the password reset. Each opening starts with the login form. */
+/**
+ * The login dialog: the login form, or once "忘記密碼" was pressed, the password reset, with "關閉" in its corner.
+ * Each opening starts with the login form.
+ */
 export function LoginDialog({ close }: { close: () => void }) {
   const [showForgetPassword, setShowForgetPassword] = useState(false);
-  const boxRef = useRef<HTMLDivElement | null>(null);
-  useFocusTrap(boxRef);
 
   const handleForgetPassword = () => setShowForgetPassword(true);
 
   return (
-    <div ref={boxRef} className="login-dialog">
+    <div className="login-dialog">
       {showForgetPassword ? (
         <ForgetPasswordForm close={close} />
       ) : (
         <LoginForm onForgetPassword={handleForgetPassword} close={close} />
       )}
+      {/* Last in the tab order, after the form; drawn in the top corner. */}
+      <button type="button" className="round-button login-dialog-close" aria-label="關閉" onClick={close}>
+        <Icon icon={closeIcon} />
+      </button>
     </div>
   );
 }

@@ -70,7 +70,8 @@ export function CenterActivitiesScreen({ centerId }: { centerId: number }) {
     if (token !== undefined) void page.fetchCenterOne(token, centerId);
   }, [page, token, centerId]);
 
-  const showSnack = (index: number) => showSnackBar(navigator, `On Tap ${index}`);
+  // The slides' placeholder text is English.
+  const showSnack = (index: number) => showSnackBar(navigator, `On Tap ${index}`, { lang: 'en' });
 
   const own = state.isFor(centerId);
   const centre = state.center.first;

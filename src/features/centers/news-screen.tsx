@@ -5,7 +5,9 @@ import './centers.css';
 export function NewsScreen() {
   return (
     <IonContent data-testid="news-screen">
-      <div className="news-screen">NewsScreen</div>
+      <div className="news-screen" lang="en">
+        NewsScreen
+      </div>
     </IonContent>
   );
 }

@@ -97,7 +97,7 @@ export function HomeTopContent() {
           <TopBarIcon label="設定" icon={SETTINGS_ICON} onClick={() => navigator.push('/setting')} />
         </div>
       </div>
-      <nav className="home-menu" aria-label="功能">
+      <nav className="home-menu" aria-label="功能" data-under-sheet>
         {HOME_TILES.map((tile) => (
           <button key={tile.path} type="button" className="home-tile" onClick={() => navigator.push(tile.path)}>
             <span className="home-tile-circle">

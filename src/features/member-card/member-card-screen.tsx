@@ -79,7 +79,7 @@ export function MemberCardScreen() {
     );
   }
   return (
-    <AppScreen variant="accent" testId="member-card-screen">
+    <AppScreen variant="accent" hiddenTitle="會員卡" testId="member-card-screen">
       {body}
     </AppScreen>
   );

@@ -32,14 +32,15 @@ export function MessageDetailScreen({ messageId }: { messageId: number }) {
   }, [message, messageId, token]);
 
   const own = state.isFor(messageId);
+  const shown = token !== undefined && own && state.status === Status.loaded;
   let body;
   if (token === undefined) {
     body = ended ? <SessionEndedView /> : <p className="message-view">請先登入</p>;
-  } else if (own && state.status === Status.loaded) {
+  } else if (shown) {
     const post = state.post.post;
     body = (
       <article className="message-detail">
-        <h1 className="message-detail-title" style={TITLE}>
+        <h1 className="message-detail-title" style={TITLE} tabIndex={-1}>
           {post.title}
         </h1>
         <p className="message-detail-body" style={BODY}>
@@ -63,7 +64,8 @@ export function MessageDetailScreen({ messageId }: { messageId: number }) {
     );
   }
   return (
-    <AppScreen variant="accent" testId="message-detail-screen">
+    // The message's own title is the heading once it is there.
+    <AppScreen variant="accent" hiddenTitle={shown ? undefined : '推送訊息'} testId="message-detail-screen">
       {body}
     </AppScreen>
   );

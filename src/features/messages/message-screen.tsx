@@ -78,20 +78,26 @@ function MessageList({ pager }: { pager: MessagePager }) {
           <div key={view} className="message-view message-fade">
             {view === 'first-loading' && <IonSpinner aria-label="載入中" className="message-spinner" />}
             {view === 'first-failed' && (
+              // The list's own texts are English (the cause is the app's Chinese): marked so, a screen reader
+              // reads each in its language.
               <div role="alert" className="message-first-failure">
-                <h2 style={VIEW_TITLE}>Something went wrong</h2>
-                <p style={VIEW_TEXT}>{'The application has encountered an unknown error.\nPlease try again later.'}</p>
+                <h2 style={VIEW_TITLE} lang="en">
+                  Something went wrong
+                </h2>
+                <p style={VIEW_TEXT} lang="en">
+                  {'The application has encountered an unknown error.\nPlease try again later.'}
+                </p>
                 <p className="message-failure-cause" style={VIEW_TEXT}>
                   {causeText(error)}
                 </p>
-                <button type="button" className="message-try-again" onClick={() => pager.retry()}>
+                <button type="button" className="message-try-again" lang="en" onClick={() => pager.retry()}>
                   <Icon icon={refresh} />
                   Try Again
                 </button>
               </div>
             )}
             {view === 'empty' && (
-              <div>
+              <div lang="en">
                 <h2 style={VIEW_TITLE}>No items found</h2>
                 <p style={VIEW_TEXT}>The list is currently empty.</p>
               </div>
@@ -182,7 +188,7 @@ function ListEnd({ pager }: { pager: MessagePager }) {
     case 'failed':
       return (
         <div key="failed" className="message-list-end failed message-fade" role="alert">
-          <button type="button" className="message-retry-line" onClick={() => pager.retry()}>
+          <button type="button" className="message-retry-line" lang="en" onClick={() => pager.retry()}>
             Something went wrong. Tap to try again.
             <Icon icon={refresh} />
           </button>

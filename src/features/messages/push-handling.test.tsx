@@ -128,7 +128,8 @@ describe('the one-time push question', () => {
     const env = question();
     env.setting.setFontSize(1.2);
     env.ask();
-    expect(screen.getByRole('button', { name: '確定' }).style.fontSize).toBe('21.6px');
+    // 21.6 px at the phone's own text scale 1, which the root font size carries.
+    expect(screen.getByRole('button', { name: '確定' }).style.fontSize).toBe('1.35rem');
     fireEvent.click(screen.getByTestId('dialog-backdrop'));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(env.setting.state).toMatchObject({ notification: false, initialAsk: true });

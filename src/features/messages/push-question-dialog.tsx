@@ -1,7 +1,5 @@
-import { useRef } from 'react';
-import { useFocusTrap } from '../../core/navigation/focus-trap';
 import type { Navigator } from '../../core/navigation/navigator';
-import { AppTheme, nominalText } from '../../core/theme/app-theme';
+import { AppTheme, nominalText, ROOT_FONT_PX } from '../../core/theme/app-theme';
 import type { SettingCubit } from '../settings/setting-cubit';
 import './messages.css';
 
@@ -21,7 +19,7 @@ export function requestNotificationPermission(setting: SettingCubit, navigator: 
   navigator.showDialog(
     (close) => (
       <PushQuestion
-        buttonSize={`${Math.round(BUTTON_SIZE * factor * 10) / 10}px`}
+        buttonSize={`${Math.round(BUTTON_SIZE * factor * 10) / 10 / ROOT_FONT_PX}rem`}
         onAccept={() => {
           close();
           setting.setNotification(true).catch(() => undefined);
@@ -34,11 +32,9 @@ export function requestNotificationPermission(setting: SettingCubit, navigator: 
 }
 
 function PushQuestion(props: { buttonSize: string; onAccept: () => void; onCancel: () => void }) {
-  const boxRef = useRef<HTMLDivElement | null>(null);
-  useFocusTrap(boxRef);
   const button = { fontSize: props.buttonSize };
   return (
-    <div ref={boxRef} className="push-question">
+    <div className="push-question">
       <h2 style={TITLE}>接收推送提示</h2>
       <p style={TEXT}>您希望接收最新消息及推廣的通知嗎？</p>
       <div className="push-question-buttons">

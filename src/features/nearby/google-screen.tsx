@@ -65,7 +65,7 @@ export function GoogleScreen({ shops }: { shops: readonly Shop[] }) {
     );
   }
   return (
-    <div className="google-screen" data-testid="google-screen">
+    <div className="google-screen" data-testid="google-screen" data-under-sheet>
       {content}
     </div>
   );

@@ -1,6 +1,23 @@
 import { AppScreen } from '../../core/navigation/app-screen';
+import { useNavigator } from '../../core/navigation/navigation-host';
+import { AppTheme, nominalText } from '../../core/theme/app-theme';
+import './not-found.css';
 
-/** The page of a path that matches no route: an empty page with a plain app bar and a back arrow. */
+const MESSAGE_STYLE = nominalText(AppTheme.headLineStyle2);
+
+/** The page of a path that matches no route: a plain app bar with a back arrow, what happened and the way home. */
 export function NotFoundScreen() {
-  return <AppScreen testId="not-found-screen" />;
+  const navigator = useNavigator();
+  return (
+    <AppScreen testId="not-found-screen">
+      <div className="not-found">
+        <h1 className="not-found-title" style={MESSAGE_STYLE} tabIndex={-1}>
+          找不到此頁面
+        </h1>
+        <button type="button" className="not-found-home" onClick={() => navigator.popToFirst()}>
+          返回主頁
+        </button>
+      </div>
+    </AppScreen>
+  );
 }

@@ -2,10 +2,9 @@ import { IonRippleEffect } from '@ionic/react';
 import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
-import { DARK_GREY } from '../../core/theme/app-colors';
 import { nominalText } from '../../core/theme/app-theme';
 import { SettingCubit } from './setting-cubit';
-import { SettingSwitch } from './setting-switch';
+import { HighContrastRow } from './high-contrast-row';
 import './settings.css';
 import { Icon } from '../../core/theme/icon';
 
@@ -16,14 +15,12 @@ const FONT_CHOICES = [
   { key: 'Option 3', label: '大號字體', factor: 1.2, labelSize: 24 },
 ] as const;
 
-const CONTRAST_LABEL = nominalText({ fontSize: 20, fontWeight: 500, color: DARK_GREY });
-
 /**
  * The font page: choosing a size changes every scaled text of the app at once; "高對比度" turns high contrast
  * on and off. The selected row is orange (theme.css `--app-selected`), the others grey.
  */
 export function FontsScreen() {
-  const { fontSize, highContrast } = useHolder(SettingCubit);
+  const { fontSize } = useHolder(SettingCubit);
   const setting = useReadHolder(SettingCubit);
   return (
     <AppScreen title="字型大小" variant="accent" testId="fonts-screen">
@@ -46,12 +43,7 @@ export function FontsScreen() {
           );
         })}
       </div>
-      <div className="switch-row">
-        <span className="switch-row-label" style={CONTRAST_LABEL}>
-          高對比度
-        </span>
-        <SettingSwitch label="高對比度" on={highContrast} onToggle={() => setting.setHighContrast(!highContrast)} />
-      </div>
+      <HighContrastRow />
     </AppScreen>
   );
 }

@@ -15,6 +15,7 @@ import { ACCENT_DARK, DARK_GREY } from '../../core/theme/app-colors';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
 import { AuthCubit } from '../session/auth-cubit';
 import { ConfigCubit } from './config-cubit';
+import { HighContrastRow } from './high-contrast-row';
 import { SettingCubit } from './setting-cubit';
 import './settings.css';
 import { Icon } from '../../core/theme/icon';
@@ -40,7 +41,10 @@ const ITEMS: readonly SettingItem[] = [
   { label: '刪除帳戶', icon: trashOutline, membersOnly: true, path: '/setting/delete_acc', compact: true },
 ];
 
-/** The settings hub: the setting pages, and for a logged-in member the logout and the account deletion. */
+/**
+ * The settings hub: the setting pages, and for a logged-in member the logout and the account deletion; below
+ * them "高對比度", where a member looks for it first.
+ */
 export function SettingScreen() {
   const navigator = useNavigator();
   const auth = useHolder(AuthCubit);
@@ -73,6 +77,7 @@ export function SettingScreen() {
           </div>
         ))}
       </div>
+      <HighContrastRow />
     </AppScreen>
   );
 }

@@ -216,12 +216,15 @@ describe('high contrast', () => {
     Reflect.deleteProperty(window, 'matchMedia');
   });
 
-  it('"高對比度" on the font page turns it on and off, and the choice is stored', async () => {
+  it.each([
+    ['font page', <FontsScreen key="fonts" />],
+    ['settings screen', <SettingScreen key="settings" />],
+  ])('"高對比度" on the %s turns it on and off, and the choice is stored', async (_where, page) => {
     const f = await setup();
     f.show(
       <>
         <ContrastSync />
-        <FontsScreen />
+        {page}
       </>,
     );
     const toggle = screen.getByRole('switch', { name: '高對比度' });

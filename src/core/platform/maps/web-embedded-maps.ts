@@ -51,7 +51,16 @@ export class WebEmbeddedMaps extends EmbeddedMaps {
         const pin = L.marker([marker.latitude, marker.longitude], { icon, title: marker.title, keyboard: true })
           .on('click', () => options.onMarkerTap(marker.id))
           .addTo(map);
-        pin.getElement()?.setAttribute('aria-label', marker.title);
+        const element = pin.getElement();
+        element?.setAttribute('aria-label', marker.title);
+        // A named button opens with Enter and Space, as every button does; held from the default, the key
+        // sends no keypress that Leaflet would turn into a second tap.
+        element?.addEventListener('keydown', (event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          event.stopPropagation();
+          options.onMarkerTap(marker.id);
+        });
       }
     };
     add(options.markers);

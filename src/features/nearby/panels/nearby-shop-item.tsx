@@ -1,11 +1,12 @@
 import { memo } from 'react';
+import { MUTED_GREY } from '../../../core/theme/app-colors';
 import { scaledText } from '../../../core/theme/app-theme';
 import { DecodedImage } from '../../../core/theme/decoded-image';
 import { featureIcon } from '../../shop-data/feature-codes';
 import type { Shop } from '../../shop-data/shop-model';
 
 /** The panels' grey texts, dark enough to read on white. */
-export const PANEL_GREY = '#616161';
+export const PANEL_GREY = MUTED_GREY;
 const NAME_STYLE = scaledText({ fontSize: 25, fontWeight: 500, color: PANEL_GREY });
 const DISTANCE_STYLE = scaledText({ fontSize: 20, fontWeight: 500, color: PANEL_GREY });
 
@@ -21,7 +22,7 @@ export const NearbyShopItem = memo(function NearbyShopItem(props: {
   const { shop, icon, onOpen } = props;
   return (
     <li className="nearby-item">
-      <button type="button" className="nearby-item-button" onClick={() => onOpen(shop)}>
+      <button type="button" className="nearby-item-button inset-focus" onClick={() => onOpen(shop)}>
         <span className="nearby-item-icon" data-testid="shop-type-icon">
           <DecodedImage src={icon} />
         </span>

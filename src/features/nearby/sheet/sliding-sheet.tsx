@@ -12,6 +12,7 @@ const FLING_SPEED = 0.4;
  * A sheet that rises from the bottom of its page: collapsed it shows `collapsed` of the screen height, open
  * it covers 90 %. It is part of the page, so a page pushed later covers it. A drag anywhere on the collapsed
  * sheet moves it; on the open sheet its content scrolls, and the grip at its top (the drag handle) moves it.
+ * While it is open, the parts of its page marked `data-under-sheet` are inert.
  */
 export function SlidingSheet(props: {
   controller: SheetController;
@@ -22,6 +23,18 @@ export function SlidingSheet(props: {
   const { controller, collapsed, label } = props;
   const open = useSheetOpen(controller);
   const sheetRef = useRef<HTMLElement | null>(null);
+
+  // What the open sheet covers on its page (marked `data-under-sheet`) is out of reach: out of the Tab order
+  // and of what a screen reader reads.
+  useEffect(() => {
+    const page = sheetRef.current?.closest('.ion-page');
+    if (!open || !page) return;
+    const covered = [...page.querySelectorAll<HTMLElement>('[data-under-sheet]')];
+    for (const element of covered) element.inert = true;
+    return () => {
+      for (const element of covered) element.inert = false;
+    };
+  }, [open]);
 
   useEffect(() => {
     const sheet = sheetRef.current;

@@ -1,0 +1,262 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { DEMO_LOGIN } from '../dev-backend/src/data/member-table';
+import { pushTokens, resetCode, sendPush } from './support/backend-controls';
+import { HERE, placedShops, serveShops } from './support/nearby-shops';
+import { fillLogin, logIn, loginDialog } from './support/login-steps';
+import { openApp, setUpPhoneApp, throughout, type PhoneApp } from './support/phone-app';
+
+setUpPhoneApp();
+
+/** Web animations and CSS transitions running in the page just now (Ionic's page transitions are web animations). */
+const runningAnimations = (app: PhoneApp) =>
+  app.page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running').length);
+
+const activeDot = (page: Locator) =>
+  page.locator('.center-carousel-dot').evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('active')));
+
+async function openCentrePage(app: PhoneApp): Promise<Locator> {
+  await logIn(app);
+  await app.tap('會員卡');
+  await app.top().getByRole('button', { name: '北角會員中心資訊' }).first().click();
+  const page = app.top();
+  await expect.poll(() => page.locator('.center-carousel-dot').count()).toBeGreaterThan(1);
+  return page;
+}
+
+/** The loading animation's drawing, twice a few frames apart. */
+async function loadingFrames(app: PhoneApp): Promise<[string, string]> {
+  await app.context.route(/\/api\/vam\.district/, () => undefined);
+  await app.tap('進階搜尋');
+  const animation = app.top().getByRole('progressbar');
+  await expect.poll(() => animation.locator('svg').count()).toBe(1);
+  const drawing = () => animation.evaluate((box) => box.innerHTML);
+  const first = await drawing();
+  await app.page.waitForTimeout(400);
+  return [first, await drawing()];
+}
+
+describe('motion', () => {
+  it('with less motion asked for, pages change without a transition and the loading animation holds still', async () => {
+    const app = await openApp();
+    await app.page.emulateMedia({ reducedMotion: 'reduce' });
+    await app.tap('設定');
+    await app.pageTitled('設定');
+    expect(await runningAnimations(app)).toBe(0);
+    await app.pressBack();
+    await app.home();
+    expect(await runningAnimations(app)).toBe(0);
+
+    const [first, later] = await loadingFrames(app);
+    expect(later).toBe(first);
+    expect(first).toContain('path');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('otherwise the pages slide and the loading animation moves', async () => {
+    const app = await openApp();
+    await app.tap('設定');
+    await app.pageTitled('設定');
+    expect(await runningAnimations(app)).toBeGreaterThan(0);
+    await app.pressBack();
+    await app.home();
+    const [first, later] = await loadingFrames(app);
+    expect(later).not.toBe(first);
+  });
+
+  it('with less motion asked for, the carousel stays on its first slide until "播放輪播"', async () => {
+    const app = await openApp();
+    await app.page.emulateMedia({ reducedMotion: 'reduce' });
+    const page = await openCentrePage(app);
+    await throughout(7_000, async () => expect(await activeDot(page)).toBe(0));
+    await page.getByRole('button', { name: '播放輪播' }).click();
+    await expect.poll(() => activeDot(page), { timeout: 8_000 }).toBe(1);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('"暫停輪播" stops the carousel, and focus inside it holds it', async () => {
+    const app = await openApp();
+    const page = await openCentrePage(app);
+    const pauseButton = page.getByRole('button', { name: '暫停輪播' });
+    expect(await pauseButton.evaluate((button) => [button.clientWidth, button.clientHeight])).toEqual([48, 48]);
+    // Focus on the control: the carousel holds while it is there, whatever the control says.
+    await pauseButton.focus();
+    await throughout(7_000, async () => expect(await activeDot(page)).toBe(0));
+    await pauseButton.click();
+    await page.getByRole('heading', { level: 1 }).first().focus();
+    await throughout(7_000, async () => expect(await activeDot(page)).toBe(0));
+    // "播放輪播" plays at once, though the focus is on it.
+    await page.getByRole('button', { name: '播放輪播' }).click();
+    await expect.poll(() => activeDot(page), { timeout: 8_000 }).toBe(1);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('dialogs', () => {
+  it('Escape closes the top dialog and "關閉" the login dialog; focus goes back to "登入"', async () => {
+    const app = await openApp();
+    const opener = app.top().getByRole('button', { name: '登入', exact: true });
+    for (const way of ['Escape', '關閉']) {
+      await app.tap('登入');
+      const dialog = loginDialog(app);
+      await expect.poll(() => dialog.isVisible()).toBe(true);
+      if (way === 'Escape') await app.page.keyboard.press('Escape');
+      else await dialog.getByRole('button', { name: '關閉' }).click();
+      await expect.poll(() => dialog.count(), { message: way }).toBe(0);
+      expect(await opener.evaluate((button) => button === document.activeElement), way).toBe(true);
+    }
+    expect(app.errors).toEqual([]);
+  });
+
+  // Escape changes the screen, so the accessibility table, whose walks go on from each screen, cannot press it.
+  it('Escape closes each kind of dialog, the top one first: error over login, logout, the detail sheet, the push question', async () => {
+    const shops = await placedShops([{ km: 0.05, features: ['DIS'] }]);
+    await serveShops(shops);
+    const app = await openApp({ geolocation: HERE, keepPushQuestion: true });
+    const escape = async (name: string) => {
+      const dialog = app.page.getByRole('dialog', { name, exact: true });
+      await expect.poll(() => dialog.isVisible(), { message: name }).toBe(true);
+      await app.page.keyboard.press('Escape');
+      await expect.poll(() => dialog.count(), { message: name }).toBe(0);
+    };
+    await escape('接收推送提示');
+
+    await app.top().locator('.nearby-item-button').first().click();
+    await escape(shops[0]!.name);
+
+    const login = await fillLogin(app, DEMO_LOGIN.centreId, DEMO_LOGIN.memberCode, 'wrong-password');
+    await login.getByRole('button', { name: '登入', exact: true }).click();
+    await escape('錯誤');
+    expect(await login.isVisible()).toBe(true);
+    await escape('登入');
+
+    await logIn(app);
+    await app.tap('設定');
+    await app.pageTitled('設定');
+    await app.tap('登出');
+    await escape('登出');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('focus never falls to the page: each reset step takes it on its heading, a closed error dialog gives it back', async () => {
+    const app = await openApp();
+    const focusedText = () => app.page.evaluate(() => document.activeElement?.textContent?.trim());
+    const dialog = await fillLogin(app, DEMO_LOGIN.centreId, DEMO_LOGIN.memberCode, 'wrong-password');
+    const loginButton = dialog.getByRole('button', { name: '登入', exact: true });
+    await loginButton.click();
+    const error = app.page.getByRole('dialog', { name: '錯誤' });
+    await error.getByRole('button', { name: '確定' }).click();
+    await expect.poll(() => error.count()).toBe(0);
+    expect(await loginButton.evaluate((button) => button === document.activeElement)).toBe(true);
+
+    await dialog.getByRole('button', { name: '忘記密碼' }).click();
+    await expect.poll(focusedText).toBe('忘記密碼');
+    await dialog.getByRole('combobox', { name: '會員中心' }).selectOption(String(DEMO_LOGIN.centreId));
+    await dialog.getByRole('textbox', { name: '請輸入會員號碼' }).fill(DEMO_LOGIN.memberCode);
+    await dialog.getByRole('button', { name: '接收驗證碼' }).click();
+    await expect.poll(focusedText).toBe('驗證碼');
+    await dialog.getByLabel('請輸入輸證碼').fill((await resetCode(DEMO_LOGIN.memberCode, DEMO_LOGIN.centreId))!);
+    await dialog.getByRole('button', { name: '提交驗證碼' }).click();
+    await expect.poll(focusedText).toBe('重設密碼');
+    await dialog.getByLabel('請輸入新密碼').fill('new-pass-2026');
+    await dialog.getByLabel('請再次輸入新密碼').fill('new-pass-2026');
+    await dialog.getByRole('button', { name: '確定' }).click();
+    await expect.poll(focusedText).toBe('你已成功重設密碼');
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('the map', () => {
+  it.each(['Enter', ' '])('a marker focused with the keyboard opens its shop with %j', async (key) => {
+    const shops = await placedShops([{ km: 0.05, features: ['DIS'] }]);
+    await serveShops(shops);
+    const app = await openApp({ geolocation: HERE });
+    await app.tap('商店優惠');
+    const page = await app.pageTitled('商店優惠');
+    const marker = page.locator('.leaflet-marker-icon').first();
+    await expect.poll(() => marker.isVisible()).toBe(true);
+    await marker.focus();
+    await app.page.keyboard.press(key);
+    const detail = app.page.getByRole('dialog', { name: shops[0]!.name });
+    await expect.poll(() => detail.isVisible()).toBe(true);
+    expect(await app.page.getByRole('dialog').count()).toBe(1);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('what lies under a sheet or a banner', () => {
+  it('the tiles under the open home panel are out of reach; collapsed, they are back', async () => {
+    await serveShops(await placedShops([{ km: 0.05, features: ['DIS'] }]));
+    const app = await openApp({ geolocation: HERE });
+    const tiles = app.top().getByRole('navigation', { name: '功能' });
+    await expect.poll(() => app.top().locator('.nearby-item').first().isVisible()).toBe(true);
+    await app.tap('展開店鋪列表');
+    await expect.poll(() => tiles.evaluate((nav: HTMLElement) => nav.inert)).toBe(true);
+    // Tab from the top bar goes past the tiles into the sheet.
+    await app.top().getByRole('button', { name: '設定', exact: true }).focus();
+    await app.page.keyboard.press('Tab');
+    expect(await app.page.evaluate(() => !!document.activeElement?.closest('.sliding-sheet'))).toBe(true);
+    await app.tap('收起店鋪列表');
+    await expect.poll(() => tiles.evaluate((nav: HTMLElement) => nav.inert)).toBe(false);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a push banner leaves the top bar free to tap', async () => {
+    const app = await openApp({ notifications: true });
+    await logIn(app);
+    await expect.poll(() => pushTokens()).toHaveLength(1);
+    await sendPush({ notification: { title: '活動提示', body: '中心本週六舉行健康講座。' }, data: { id: '1' } });
+    await expect.poll(() => app.page.locator('.top-notification').isVisible()).toBe(true);
+    for (const name of ['會員卡', '訊息', '設定']) {
+      const button = app.top().getByRole('button', { name, exact: true });
+      const box = (await button.boundingBox())!;
+      const hit = await app.page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label'),
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      );
+      expect(hit, name).toBe(name);
+    }
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('a phone on its side', () => {
+  it.each([1, 2])('at phone text %s every home tile can be tapped, none under the panel', async (phoneTextScale) => {
+    const app = await openApp({ phoneTextScale });
+    await app.page.setViewportSize({ width: 915, height: 412 });
+    for (const name of ['商店優惠', '友善商店', '無障礙設施', '進階搜尋']) {
+      // A trial tap scrolls the tile into view and fails when something else would take the tap.
+      await app.top().getByRole('button', { name, exact: true }).click({ trial: true, timeout: 5_000 });
+    }
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('large phone text', () => {
+  it('in the browser build the browser’s own font size scales the texts that follow the font setting too', async () => {
+    const app = await openApp();
+    const tileSize = () =>
+      app
+        .top()
+        .locator('.home-tile-label')
+        .first()
+        .evaluate((label) => parseFloat(getComputedStyle(label).fontSize));
+    const designed = await tileSize();
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await expect.poll(tileSize).toBeCloseTo(designed * 2, 1);
+    await cdp.detach();
+  });
+
+  it('at phone text 2.0 and the largest font size the detail sheet scrolls down to "出發"', async () => {
+    const shops = await placedShops([{ km: 0.05, features: ['DIS', 'FRI', 'ACC'] }]);
+    await serveShops(shops);
+    const app = await openApp({ geolocation: HERE, phoneTextScale: 2 });
+    await app.page.evaluate(() => document.documentElement.style.setProperty('--font-factor', '1.2'));
+    await app.top().locator('.nearby-item-button').first().click();
+    const sheet = app.page.getByRole('dialog', { name: shops[0]!.name });
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    await sheet.getByRole('button', { name: '出發' }).click({ trial: true, timeout: 5_000 });
+    expect(app.errors).toEqual([]);
+  });
+});
