@@ -308,7 +308,7 @@ const WALKS: Walk[] = [
         dialog: nearestShopName,
       },
       {
-        name: 'home, kept shops under the offline band',
+        name: 'home, kept shops under the offline band, sheet open',
         open: async (app) => {
           await app.pressBack();
           await expect.poll(() => app.page.getByRole('dialog').count()).toBe(0);
@@ -320,11 +320,15 @@ const WALKS: Walk[] = [
           await app.reload();
           await expect.poll(() => app.top().locator('.kept-data-band p').textContent()).toMatch(KEPT_BAND);
           await nearItemsShown(app);
+          // Open, so the list under the band scrolls at large text as the member would scroll it.
+          await app.tap('展開店鋪列表');
+          await expect.poll(() => app.top().getByRole('button', { name: '收起店鋪列表' }).isVisible()).toBe(true);
         },
       },
       {
         name: 'district list, kept, under the offline band',
         open: async (app) => {
+          await app.tap('收起店鋪列表');
           const districts = await openDistricts(app);
           await expect.poll(() => districts.locator('.kept-data-band p').textContent()).toMatch(KEPT_BAND);
         },
