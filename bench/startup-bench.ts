@@ -65,7 +65,8 @@ interface Run {
  * second start of the same profile with the HTTP cache emptied (what the page stored is there).
  */
 async function measure(browser: Browser, url: string, ready: (page: Page) => Promise<void>, later: boolean) {
-  const context = await phoneContext(browser);
+  // No service worker: a later start served by the app's precache would not be measured like the peer's.
+  const context = await phoneContext(browser, { serviceWorkers: 'block' });
   if (later) {
     const first = await context.newPage();
     await first.goto(url);

@@ -24,16 +24,14 @@ async function openCentrePage(app: PhoneApp): Promise<Locator> {
   return page;
 }
 
-/** The loading animation's drawing, twice a few frames apart. */
-async function loadingFrames(app: PhoneApp): Promise<[string, string]> {
+/** The loading animation's first drawing, and a way to read its drawing again. */
+async function loadingFrames(app: PhoneApp): Promise<{ first: string; drawing: () => Promise<string> }> {
   await app.context.route(/\/api\/vam\.district/, () => undefined);
   await app.tap('進階搜尋');
   const animation = app.top().getByRole('progressbar');
   await expect.poll(() => animation.locator('svg').count()).toBe(1);
   const drawing = () => animation.evaluate((box) => box.innerHTML);
-  const first = await drawing();
-  await app.page.waitForTimeout(400);
-  return [first, await drawing()];
+  return { first: await drawing(), drawing };
 }
 
 describe('motion', () => {
@@ -47,8 +45,10 @@ describe('motion', () => {
     await app.home();
     expect(await runningAnimations(app)).toBe(0);
 
-    const [first, later] = await loadingFrames(app);
-    expect(later).toBe(first);
+    const { first, drawing } = await loadingFrames(app);
+    // Holding still can only be seen by waiting: a few frames of a moving animation would change it.
+    await app.page.waitForTimeout(400);
+    expect(await drawing()).toBe(first);
     expect(first).toContain('path');
     expect(app.errors).toEqual([]);
   });
@@ -60,8 +60,8 @@ describe('motion', () => {
     expect(await runningAnimations(app)).toBeGreaterThan(0);
     await app.pressBack();
     await app.home();
-    const [first, later] = await loadingFrames(app);
-    expect(later).not.toBe(first);
+    const { first, drawing } = await loadingFrames(app);
+    await expect.poll(drawing).not.toBe(first);
   });
 
   it('with less motion asked for, the carousel stays on its first slide until "播放輪播"', async () => {

@@ -61,22 +61,23 @@ describe('the map’s first view', () => {
     const map = page.getByRole('region', { name: '地圖' });
     const markers = page.locator('.leaflet-marker-icon');
     await expect.poll(() => markers.count()).toBeGreaterThan(0);
-    await app.page.waitForTimeout(400);
     const view = (await map.boundingBox())!;
-    const inView = await markers.evaluateAll(
-      (pins, view) =>
-        pins.filter((pin) => {
-          const box = pin.getBoundingClientRect();
-          return (
-            box.left >= view.x &&
-            box.right <= view.x + view.width &&
-            box.top >= view.y &&
-            box.bottom <= view.y + view.height
-          );
-        }).length,
-      view,
-    );
-    expect(inView).toBeGreaterThan(0);
+    // Polled: the map takes its first view once the shops are there, a few frames after its markers.
+    const pinsInView = () =>
+      markers.evaluateAll(
+        (pins, view) =>
+          pins.filter((pin) => {
+            const box = pin.getBoundingClientRect();
+            return (
+              box.left >= view.x &&
+              box.right <= view.x + view.width &&
+              box.top >= view.y &&
+              box.bottom <= view.y + view.height
+            );
+          }).length,
+        view,
+      );
+    await expect.poll(pinsInView).toBeGreaterThan(0);
     await shot(app, 'map-first-view');
     expect(app.errors).toEqual([]);
   });

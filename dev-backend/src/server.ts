@@ -130,7 +130,7 @@ function createApp(
   // Every POST changes something or costs something (a password hash, a mail), and a page of another site
   // can send one without asking (a plain-text body needs no preflight): refused by its Origin.
   const postsFromOwnPages = originGuard({ ownOrigins, methods: ['POST'] });
-  api.use('*', loopbackCors, readBody(MAX_API_BODY_BYTES), postsFromOwnPages, recordAndOverride(services));
+  api.use('*', loopbackCors, postsFromOwnPages, readBody(MAX_API_BODY_BYTES), recordAndOverride(services));
   registerAuthRoutes(api, services);
   registerCentreRoutes(api, services);
   registerMessageRoutes(api, services);

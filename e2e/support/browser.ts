@@ -17,7 +17,7 @@ export const PHONE = {
 /** A phone: 412 × 915 logical pixels at device scale 2.625, touch, Hong Kong Chinese. */
 export function phoneContext(
   browser: Browser,
-  options: { geolocation?: { latitude: number; longitude: number } } = {},
+  options: { geolocation?: { latitude: number; longitude: number }; serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: PHONE.width, height: PHONE.height },
@@ -26,6 +26,7 @@ export function phoneContext(
     hasTouch: true,
     locale: PHONE.locale,
     timezoneId: PHONE.timezoneId,
+    serviceWorkers: options.serviceWorkers ?? 'allow',
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   });
 }

@@ -3,7 +3,6 @@ import { PersistedStateStore } from '../core/state/persisted-state-store';
 import { ValueCipher } from '../core/state/value-cipher';
 import { failWith, withTimeout } from '../core/async/with-timeout';
 import type { LocationService } from '../core/platform/location/location-service';
-import type { StoreFile } from '../core/platform/files/store-file';
 import type { Platform } from '../core/platform/platform-types';
 import { DIRECTORY_CACHE } from './kept-directory';
 import type { NotificationChannel, PushClient, PushMessage, PushOptions } from '../core/platform/push/push-client';
@@ -65,7 +64,7 @@ export async function runStartup(
 ): Promise<StartupResult> {
   const storeOpened = openStore(platform, log);
   // The kept answers are read meanwhile too: the holders that start from them are made after the start.
-  const cacheOpening = openCache(platform.cacheFile, log);
+  const cacheOpening = AnswerCache.open(platform.cacheFile, DIRECTORY_CACHE);
   const { push } = platform;
   let pushEnabled = true;
   try {
@@ -107,16 +106,6 @@ export async function runStartup(
 
   const { store, persistenceEnabled } = await storeOpened;
   return { store, cache: await cacheOpening, pushEnabled, persistenceEnabled };
-}
-
-/** The kept answers; a file that cannot be read leaves a cache for this run only. */
-async function openCache(file: StoreFile, log: StartupLog): Promise<AnswerCache> {
-  try {
-    return await AnswerCache.open(file, DIRECTORY_CACHE);
-  } catch (caught) {
-    log(`answers are kept for this run only: ${describe(caught)}`);
-    return AnswerCache.inMemory(DIRECTORY_CACHE);
-  }
 }
 
 async function openStore(

@@ -17,7 +17,7 @@ export function httpErrorHandler(answer: { status: number; reasonPhrase: string 
 }
 
 /** Throws the request error for any status other than 200. */
-export function checkStatus(answer: BackendAnswer): BackendAnswer {
+export function checkStatus<A extends { status: number; reasonPhrase: string }>(answer: A): A {
   if (answer.status !== 200) throw new RequestError(httpErrorHandler(answer), answer.status);
   return answer;
 }
@@ -84,8 +84,7 @@ export class BackendClient {
    * elsewhere (a large answer, read off the main thread).
    */
   async getBody(path: string, accessToken?: string): Promise<{ body: Uint8Array; contentType: string | null }> {
-    const response = await this.exchange('GET', path, undefined, accessToken);
-    if (response.status !== 200) throw new RequestError(httpErrorHandler(response), response.status);
+    const response = checkStatus(await this.exchange('GET', path, undefined, accessToken));
     return { body: response.body, contentType: response.contentType };
   }
 

@@ -59,12 +59,12 @@ export function toCustomError(caught: unknown): CustomError {
 }
 
 /** The text the app's own connection failure shows. */
-export const CONNECTION_FAILED = '網絡連線失敗，請稍後再試';
-export const SERVER_FAILED = '伺服器暫時未能處理，請稍後再試';
-export const TOO_MANY_TRIES = '嘗試次數過多，請稍後再試';
+const CONNECTION_FAILED = '網絡連線失敗，請稍後再試';
+const SERVER_FAILED = '伺服器暫時未能處理，請稍後再試';
+const TOO_MANY_TRIES = '嘗試次數過多，請稍後再試';
 export const SESSION_ENDED = '登入已過期，請重新登入';
-export const REQUEST_REFUSED = '伺服器未能接受這個要求，請稍後再試';
-export const ANSWER_UNREADABLE = '伺服器的回覆無法讀取，請稍後再試';
+const REQUEST_REFUSED = '伺服器未能接受這個要求，請稍後再試';
+const ANSWER_UNREADABLE = '伺服器的回覆無法讀取，請稍後再試';
 
 const CAUSE_TEXTS: Record<FailureKind, string> = {
   connection: CONNECTION_FAILED,

@@ -5,7 +5,7 @@ import './snack-bar.css';
 
 const SNACK_TEXT = scaledText({ fontSize: 16, fontWeight: 500, color: WHITE });
 /** Long enough to read a short line at a slow pace. */
-export const SNACK_MS = 4000;
+const SNACK_MS = 4000;
 
 /**
  * A short notice at the bottom of the screen, above every page and dialog, read out as a status; `lang`

@@ -1,7 +1,7 @@
 import { inNativeShell } from './native-shell';
 
 /** The service worker the browser build ships (scripts/web-app.mjs). */
-export const APP_WORKER_URL = '/sw.js';
+const APP_WORKER_URL = '/sw.js';
 /** The font's slices, which the worker keeps as pages use them. */
 const FONT_SLICE = /\/assets\/noto-sans-tc-[\w-]+\.woff2$/;
 

@@ -139,7 +139,9 @@ export class AnswerCache {
   private fileText(): string {
     const lines = [JSON.stringify({ schema: this.options.schema })];
     for (const [key, entry] of this.entries) {
-      lines.push(JSON.stringify({ key, group: entry.group, savedAt: entry.savedAt, usedAt: entry.usedAt }));
+      lines.push(
+        JSON.stringify({ key, group: entry.group, savedAt: entry.savedAt, usedAt: entry.usedAt, bytes: entry.bytes }),
+      );
       lines.push(entry.text);
     }
     return `${lines.join('\n')}\n`;
@@ -158,7 +160,8 @@ export class AnswerCache {
         savedAt: meta.savedAt,
         usedAt: meta.usedAt,
         text: valueText,
-        bytes: utf8Length(valueText),
+        // Written with the value since its size is known then; counted again only for a line written without it.
+        bytes: typeof meta.bytes === 'number' && Number.isFinite(meta.bytes) ? meta.bytes : utf8Length(valueText),
       });
     }
     for (const [group, budget] of Object.entries(this.options.groups)) this.fitGroup(group, budget);
@@ -170,6 +173,7 @@ interface EntryMeta {
   group: string;
   savedAt: number;
   usedAt: number;
+  bytes?: unknown;
 }
 
 function isEntryMeta(value: unknown): value is EntryMeta {

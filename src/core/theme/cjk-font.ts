@@ -41,7 +41,7 @@ const SYSTEM_FACES: readonly { weight: string; names: readonly string[] }[] = [
 /** The longest the start waits for the shipped font's stylesheet before it draws anyway. */
 export const SHIPPED_STYLESHEET_WAIT_MS = 2_000;
 
-export type CjkFontSource = 'system' | 'shipped';
+type CjkFontSource = 'system' | 'shipped';
 
 function localSources(names: readonly string[]): string {
   return names.map((name) => `local('${name}')`).join(', ');

@@ -9,11 +9,11 @@ interface DeviceTextScaleBridge {
  * is checked up to there with the member's largest factor on top (2.4 × the design's sizes); a larger scale
  * (set with developer tools) would leave a title a few characters to a line, so it is drawn at 2.0.
  */
-export const MAX_DEVICE_TEXT_SCALE = 2;
+const MAX_DEVICE_TEXT_SCALE = 2;
 const MIN_DEVICE_TEXT_SCALE = 0.5;
 
 /** The scale the texts follow for what the phone reports: a scale out of reach is held at its bound. */
-export function deviceTextScale(reported: unknown): number {
+function deviceTextScale(reported: unknown): number {
   const scale = Number(reported);
   if (!Number.isFinite(scale) || scale <= 0) return 1;
   return Math.min(MAX_DEVICE_TEXT_SCALE, Math.max(MIN_DEVICE_TEXT_SCALE, scale));

@@ -1,7 +1,7 @@
 import './load-failure.css';
 
 /** "12月20日 10:30": the day and the time of day, on the phone's clock. */
-export function keptTimeText(savedAt: number): string {
+function keptTimeText(savedAt: number): string {
   const time = new Date(savedAt);
   const hours = String(time.getHours()).padStart(2, '0');
   const minutes = String(time.getMinutes()).padStart(2, '0');

@@ -12,7 +12,7 @@ export class FakeShareService extends ShareService {
     return this.sheet;
   }
 
-  protected async copy(text: string): Promise<boolean> {
+  protected override async copy(text: string): Promise<boolean> {
     if (!this.hasClipboard) return false;
     this.copied.push(text);
     return true;

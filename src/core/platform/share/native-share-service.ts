@@ -1,5 +1,5 @@
 import { Share } from '@capacitor/share';
-import { copyWithClipboardApi, ShareService, type ShareContent, type ShareSheetResult } from './share-service';
+import { ShareService, type ShareContent, type ShareSheetResult } from './share-service';
 
 /** Android's share sheet ("分享" as its title); the clipboard when the sheet cannot be shown. */
 export class NativeShareService extends ShareService {
@@ -13,9 +13,5 @@ export class NativeShareService extends ShareService {
       if (caught instanceof Error && /cancel/i.test(caught.message)) return 'cancelled';
       return 'unavailable';
     }
-  }
-
-  protected copy(text: string): Promise<boolean> {
-    return copyWithClipboardApi(text);
   }
 }

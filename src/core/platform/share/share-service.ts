@@ -12,7 +12,7 @@ export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
 export type ShareSheetResult = 'shared' | 'cancelled' | 'unavailable';
 
 /** The text and the link as one text, for the clipboard. */
-export function shareText(content: ShareContent): string {
+function shareText(content: ShareContent): string {
   return `${content.text}\n${content.url}`;
 }
 
@@ -39,13 +39,10 @@ export abstract class ShareService {
   /** Shows the system's share sheet; 'unavailable' when there is none. */
   protected abstract showShareSheet(content: ShareContent): Promise<ShareSheetResult>;
 
-  /** Copies the text to the clipboard; false when there is no clipboard to write. */
-  protected abstract copy(text: string): Promise<boolean>;
-}
-
-/** The page's clipboard (a secure context only); false without one. */
-export async function copyWithClipboardApi(text: string): Promise<boolean> {
-  if (typeof navigator === 'undefined' || !navigator.clipboard?.writeText) return false;
-  await navigator.clipboard.writeText(text);
-  return true;
+  /** Copies the text to the page's clipboard (a secure context only); false when there is none to write. */
+  protected async copy(text: string): Promise<boolean> {
+    if (typeof navigator === 'undefined' || !navigator.clipboard?.writeText) return false;
+    await navigator.clipboard.writeText(text);
+    return true;
+  }
 }

@@ -1,4 +1,4 @@
-import { copyWithClipboardApi, ShareService, type ShareContent, type ShareSheetResult } from './share-service';
+import { ShareService, type ShareContent, type ShareSheetResult } from './share-service';
 
 /** The browser: the Web Share API where the browser has one, else the clipboard. */
 export class WebShareService extends ShareService {
@@ -14,9 +14,5 @@ export class WebShareService extends ShareService {
       if (caught instanceof DOMException && caught.name === 'AbortError') return 'cancelled';
       return 'unavailable';
     }
-  }
-
-  protected copy(text: string): Promise<boolean> {
-    return copyWithClipboardApi(text);
   }
 }
