@@ -8,7 +8,7 @@ import { Status } from '../../core/state/status';
 import { ACCENT_DARK } from '../../core/theme/app-colors';
 import { AppTheme, ROOT_FONT_PX, scaledText } from '../../core/theme/app-theme';
 import { AuthCubit } from '../session/auth-cubit';
-import { CentreAndMemberCode, centreAndCodeErrors, useCentreChoice } from './form-centres';
+import { CentreAndMemberCode, centreAndCodeErrors, hasErrors, useCentreChoice } from './form-centres';
 import { showAuthErrorDialog } from './auth-error-dialog';
 import { FORM_TITLE, FormButton, TextField } from './auth-fields';
 import { ForgetPasswordApiService } from './forget-password-api-service';
@@ -31,7 +31,7 @@ export function confirmPasswordError(password: string, confirmation: string): st
 }
 
 /** The messages of the current step's fields, checked when its button is pressed; nothing is trimmed. */
-export function resetStepErrors(state: ResetState, centerId: number): ResetErrors {
+function resetStepErrors(state: ResetState, centerId: number): ResetErrors {
   if (state.step === 1) return centreAndCodeErrors(centerId, state.memberCode);
   if (state.step === 2) return { code: state.code === '' ? '請輸入輸證碼' : undefined };
   return {
@@ -39,8 +39,6 @@ export function resetStepErrors(state: ResetState, centerId: number): ResetError
     confirmPassword: confirmPasswordError(state.newPassword, state.confirmPassword),
   };
 }
-
-export const hasErrors = (errors: ResetErrors) => Object.values(errors).some((message) => message !== undefined);
 
 /** Each step's call makes its own service; a failure is logged by its text and passed on. */
 async function logged<T>(call: () => Promise<T>): Promise<T> {

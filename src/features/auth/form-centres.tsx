@@ -43,6 +43,9 @@ export function useCentreChoice() {
 }
 
 /** The messages of the centre and member-code fields; nothing is trimmed. */
+/** Whether a form's field errors hold any error. */
+export const hasErrors = (errors: object) => Object.values(errors).some((message) => message !== undefined);
+
 export function centreAndCodeErrors(centerId: number, memberCode: string) {
   return {
     center: centerId === 0 ? '請選擇會員中心' : undefined,

@@ -8,7 +8,7 @@ import { SettingCubit } from '../settings/setting-cubit';
 import { showAuthErrorDialog } from './auth-error-dialog';
 import { FORM_TITLE, FormButton, TextField } from './auth-fields';
 import { AuthCubit } from '../session/auth-cubit';
-import { CentreAndMemberCode, centreAndCodeErrors, useCentreChoice } from './form-centres';
+import { CentreAndMemberCode, centreAndCodeErrors, hasErrors, useCentreChoice } from './form-centres';
 
 interface LoginErrors {
   center?: string;
@@ -22,9 +22,7 @@ function validateLogin(centerId: number, memberCode: string, password: string): 
 }
 
 /** The backend's refusal of the member code, password and centre. */
-export const LOGIN_REFUSED = '帳號或密碼錯誤';
-
-const isValid = (errors: object) => Object.values(errors).every((message) => message === undefined);
+const LOGIN_REFUSED = '帳號或密碼錯誤';
 
 /**
  * The centre, the member code and the password. The validators run when the button is pressed; a successful
@@ -51,7 +49,7 @@ export function LoginForm({ onForgetPassword, close }: { onForgetPassword: () =>
   const submit = async () => {
     const found = validateLogin(chosen, memberCode, password);
     setErrors(found);
-    if (isValid(found)) await auth.fetchLogin(memberCode, password, chosen);
+    if (!hasErrors(found)) await auth.fetchLogin(memberCode, password, chosen);
     const after = auth.state.status;
     if (after === Status.loaded) login();
     else if (after === Status.error) showAuthErrorDialog(navigator, causeText(auth.state.error, LOGIN_REFUSED));

@@ -8,7 +8,7 @@ import { Status } from '../../core/state/status';
 import { AppTheme, nominalText } from '../../core/theme/app-theme';
 import { LoadFailure } from '../../core/theme/load-failure';
 import { LoadingAnimation, preloadLoadingAnimation } from '../../core/theme/loading-animation';
-import { SessionEndedView, useMemberSession } from '../session/session-ended-view';
+import { SignedOutView, useMemberSession } from '../session/session-ended-view';
 import { CenterActivitiesCubit } from './center-activities-cubit';
 import type { CenterInfo } from './center-one-model';
 import type { CenterCarousel as CenterCarouselType } from './center-carousel';
@@ -79,7 +79,7 @@ export function CenterActivitiesScreen({ centerId }: { centerId: number }) {
   const carousel = useCarousel(hasSlides);
   let body;
   if (token === undefined) {
-    body = ended ? <SessionEndedView /> : <p className="center-loading">請先登入</p>;
+    body = <SignedOutView ended={ended} className="center-loading" />;
   } else if (!own || state.status === Status.loading || state.status === Status.initial) {
     body = (
       <div className="center-loading">

@@ -7,7 +7,7 @@ import { WHITE } from '../../core/theme/app-colors';
 import { AppTheme, nominalText, scaledText } from '../../core/theme/app-theme';
 import { LoadFailure } from '../../core/theme/load-failure';
 import { LoadingAnimation, preloadLoadingAnimation } from '../../core/theme/loading-animation';
-import { SessionEndedView, useMemberSession } from '../session/session-ended-view';
+import { SignedOutView, useMemberSession } from '../session/session-ended-view';
 import { CenterCubit } from '../session/center-cubit';
 import type { CenterModel } from '../session/center-model';
 import { cachedImageUrl } from '../../core/theme/base64-image-source';
@@ -48,13 +48,7 @@ export function MemberCardScreen() {
   const list = state.memberCard.memberCard;
   let body;
   if (token === undefined) {
-    body = ended ? (
-      <SessionEndedView />
-    ) : (
-      <p className="member-card-empty" style={EMPTY_TEXT}>
-        請先登入
-      </p>
-    );
+    body = <SignedOutView ended={ended} className="member-card-empty" style={EMPTY_TEXT} />;
   } else if (!own || state.status === Status.loading || state.status === Status.initial) {
     body = (
       <div className="member-card-loading">

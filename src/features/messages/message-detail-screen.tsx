@@ -6,7 +6,7 @@ import { ACCENT_DARK } from '../../core/theme/app-colors';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
 import { LoadFailure } from '../../core/theme/load-failure';
 import { LoadingAnimation, preloadLoadingAnimation } from '../../core/theme/loading-animation';
-import { SessionEndedView, useMemberSession } from '../session/session-ended-view';
+import { SignedOutView, useMemberSession } from '../session/session-ended-view';
 import { MessageOneCubit } from './message-one-cubit';
 import './messages.css';
 
@@ -35,7 +35,7 @@ export function MessageDetailScreen({ messageId }: { messageId: number }) {
   const shown = token !== undefined && own && state.status === Status.loaded;
   let body;
   if (token === undefined) {
-    body = ended ? <SessionEndedView /> : <p className="message-view">請先登入</p>;
+    body = <SignedOutView ended={ended} className="message-view" />;
   } else if (shown) {
     const post = state.post.post;
     body = (

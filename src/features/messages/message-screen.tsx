@@ -9,7 +9,7 @@ import { useNavigator } from '../../core/navigation/navigation-host';
 import { useReadHolder } from '../../core/state/holder-hooks';
 import { AppTheme, nominalText } from '../../core/theme/app-theme';
 import { VirtualList } from '../../core/theme/virtual-list';
-import { SessionEndedView, useMemberSession } from '../session/session-ended-view';
+import { SignedOutView, useMemberSession } from '../session/session-ended-view';
 import { messageDetailPath } from './message-detail-path';
 import { MessagePager, type MessagePaging } from './message-pager';
 import type { PostModel } from './post-model';
@@ -40,8 +40,7 @@ export function MessageScreen() {
 
   let body;
   if (pager) body = <MessageList key={token} pager={pager} />;
-  else if (ended) body = <SessionEndedView />;
-  else body = <p className="message-view">請先登入</p>;
+  else body = <SignedOutView ended={ended} className="message-view" />;
   return (
     <AppScreen title="推送紀錄" variant="accent" testId="message-screen" scrollY={false}>
       {body}

@@ -3,7 +3,7 @@ import type { LatLng } from '../position/geolocation-repository';
 /** The zoom of a map centred on the member: close enough to read the streets around them. */
 export const MAP_ZOOM = 18;
 /** How many of the nearest shops a wider first view fits, when none lies in the close one. */
-export const FIRST_VIEW_SHOPS = 5;
+const FIRST_VIEW_SHOPS = 5;
 /** Room kept at the map's edges, so a pin (drawn above its point) lies whole inside the view. */
 const EDGE_PX = 48;
 /** A wider view is chosen in quarter steps of zoom. */

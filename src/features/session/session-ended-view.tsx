@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { SESSION_ENDED } from '../../core/http/custom-error';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { LoadFailure } from '../../core/theme/load-failure';
@@ -17,4 +18,14 @@ export function useMemberSession(): { token: string | undefined; ended: boolean 
 export function SessionEndedView() {
   const login = useReadHolder(LoginOpener);
   return <LoadFailure message={SESSION_ENDED} hint="" actionLabel="登入" onRetry={() => login.open()} />;
+}
+
+/** What a member's screen shows with no member logged in: the ended session's view, or "請先登入". */
+export function SignedOutView(props: { ended: boolean; className: string; style?: CSSProperties }) {
+  if (props.ended) return <SessionEndedView />;
+  return (
+    <p className={props.className} style={props.style}>
+      請先登入
+    </p>
+  );
 }

@@ -2,7 +2,7 @@ import type { ShareContent } from '../../../core/platform/share/share-service';
 import type { Shop } from '../../shop-data/shop-model';
 
 /** The shop's place on a map, as a link every phone and browser opens. */
-export function shopMapLink(shop: Shop): string {
+function shopMapLink(shop: Shop): string {
   const query = encodeURIComponent(`${shop.latitude},${shop.longitude}`);
   return `https://www.google.com/maps/search/?api=1&query=${query}`;
 }
