@@ -1,11 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
-import { useKeptDataTime } from '../../core/state/kept-answer';
 import { Status } from '../../core/state/status';
 import { WHITE } from '../../core/theme/app-colors';
 import { scaledText } from '../../core/theme/app-theme';
-import { KeptDataBand } from '../../core/theme/kept-data-band';
 import { featureTitle } from '../shop-data/feature-codes';
 import { ShopCubit } from '../shop-data/shop-cubit';
 import { GeolocationCubit } from '../position/geolocation-cubit';
@@ -27,7 +25,6 @@ export function NavigationScreen({ code }: { code: string }) {
   const shopState = useHolder(ShopCubit);
   const position = useHolder(GeolocationCubit).position;
   const [sheet] = useState(() => new SheetController());
-  const keptSince = useKeptDataTime(ShopCubit);
 
   useEffect(() => {
     void location.fetchCurrentLocation();
@@ -58,12 +55,7 @@ export function NavigationScreen({ code }: { code: string }) {
     >
       <GoogleScreen shops={near} />
       <SlidingSheet controller={sheet} collapsed={0.4} label="附近店鋪">
-        <NavigationPanelWidget
-          shops={near}
-          status={status}
-          onRefresh={() => location.fetchCurrentLocation()}
-          band={keptSince !== null && <KeptDataBand savedAt={keptSince} onRetry={() => void allShops.fetchAllShop()} />}
-        />
+        <NavigationPanelWidget shops={near} status={status} onRefresh={() => location.fetchCurrentLocation()} />
       </SlidingSheet>
     </AppScreen>
   );

@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
-import { LoadFailure } from '../../../core/theme/load-failure';
 import type { Shop } from '../../shop-data/shop-model';
 import {
   DragHandle,
+  KeptShopsBand,
   LocationPrompt,
   NearbyShopList,
   NO_NEAR_SHOP,
+  PanelFailure,
   PanelLoading,
   PanelMessage,
   useLocationCheck,
@@ -18,14 +18,13 @@ export type NavigationListStatus =
 
 /**
  * The near shops of one feature that the nearby screen has chosen: the location prompt, the empty text, or
- * the list under the drag handle, with the owner's `band` above them (the time of kept shops). Pulling the
+ * the list under the drag handle, with the band of kept shops above them. Pulling the
  * open list down from its top asks for the position again.
  */
 export function NavigationPanelWidget(props: {
   shops: readonly Shop[];
   status: NavigationListStatus;
   onRefresh: () => Promise<unknown>;
-  band?: ReactNode;
 }) {
   const { shops, status } = props;
   const gpsEnabled = useLocationCheck();
@@ -33,17 +32,12 @@ export function NavigationPanelWidget(props: {
   if (gpsEnabled === false) return <LocationPrompt />;
   if (gpsEnabled === null || status.kind === 'waiting') return <PanelLoading />;
   if (status.kind === 'failed') {
-    return (
-      <div className="panel-body">
-        <DragHandle />
-        <LoadFailure error={status.error} onRetry={status.retry} />
-      </div>
-    );
+    return <PanelFailure error={status.error} onRetry={status.retry} />;
   }
   if (shops.length === 0) {
     return (
       <div className="panel-body" data-sheet-grip="">
-        {props.band}
+        <KeptShopsBand />
         <div className="panel-message">
           <PanelMessage nominal>{NO_NEAR_SHOP}</PanelMessage>
         </div>
@@ -54,7 +48,7 @@ export function NavigationPanelWidget(props: {
     <SheetContent onRefresh={props.onRefresh}>
       <div className="panel-body">
         <DragHandle />
-        {props.band}
+        <KeptShopsBand />
         <NearbyShopList shops={shops} />
       </div>
     </SheetContent>

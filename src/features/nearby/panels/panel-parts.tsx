@@ -5,7 +5,11 @@ import { useReadHolder } from '../../../core/state/holder-hooks';
 import { ACCENT_DARK, WHITE } from '../../../core/theme/app-colors';
 import { nominalText, scaledText } from '../../../core/theme/app-theme';
 import { useDrawnInSteps } from '../../../core/theme/drawn-in-steps';
+import { KeptDataBand } from '../../../core/theme/kept-data-band';
+import { LoadFailure } from '../../../core/theme/load-failure';
 import { LoadingAnimation } from '../../../core/theme/loading-animation';
+import { useKeptDataTime } from '../../../core/state/kept-answer';
+import { ShopCubit } from '../../shop-data/shop-cubit';
 import type { Shop } from '../../shop-data/shop-model';
 import { shopIcon, useShopTypeIcons } from '../../shop-data/shop-type-icons';
 import { useOpenShopDetail } from '../../shops/detail/open-shop-detail';
@@ -128,5 +132,23 @@ export function NearbyShopList({ shops }: { shops: readonly Shop[] }) {
         );
       })}
     </ul>
+  );
+}
+
+/** The band over shops kept from an earlier answer, with the time they came and "重試"; nothing otherwise. */
+export function KeptShopsBand() {
+  const allShops = useReadHolder(ShopCubit);
+  const keptSince = useKeptDataTime(ShopCubit);
+  if (keptSince === null) return null;
+  return <KeptDataBand savedAt={keptSince} onRetry={() => void allShops.fetchAllShop()} />;
+}
+
+/** A failed list at the top of a panel, where a collapsed sheet still shows it. */
+export function PanelFailure(props: { error: unknown; onRetry: () => void }) {
+  return (
+    <div className="panel-body">
+      <DragHandle />
+      <LoadFailure error={props.error} onRetry={props.onRetry} />
+    </div>
   );
 }

@@ -6,16 +6,16 @@ import { useKeptDataTime } from '../../../core/state/kept-answer';
 import { Status } from '../../../core/state/status';
 import { ACCENT_DARK } from '../../../core/theme/app-colors';
 import { AppTheme, scaledText } from '../../../core/theme/app-theme';
-import { KeptDataBand } from '../../../core/theme/kept-data-band';
-import { LoadFailure } from '../../../core/theme/load-failure';
 import { ShopCubit } from '../../shop-data/shop-cubit';
 import { GeolocationCubit } from '../../position/geolocation-cubit';
 import { nearbyShops } from '../../position/nearby-rule';
 import {
   DragHandle,
+  KeptShopsBand,
   LocationPrompt,
   NearbyShopList,
   NO_NEAR_SHOP,
+  PanelFailure,
   PanelLoading,
   PanelMessage,
   RefreshButton,
@@ -53,14 +53,9 @@ export function PanelWidget() {
   const waiting = shopState.status === Status.loading || shopState.status === Status.initial;
   if (gpsEnabled === null || (waiting && keptSince === null) || locating) return <PanelLoading />;
   if (shopState.status === Status.error && shops.length === 0) {
-    return (
-      <div className="panel-body">
-        <DragHandle />
-        <LoadFailure error={shopState.error} onRetry={() => void allShops.fetchAllShop()} />
-      </div>
-    );
+    return <PanelFailure error={shopState.error} onRetry={() => void allShops.fetchAllShop()} />;
   }
-  const band = keptSince !== null && <KeptDataBand savedAt={keptSince} onRetry={() => void allShops.fetchAllShop()} />;
+  const band = <KeptShopsBand />;
   if (near.length > 0) {
     return (
       <SheetContent onRefresh={() => location.fetchCurrentLocation()}>
