@@ -326,7 +326,7 @@ async function main() {
   /** Per round: each keystroke's search alone (part c), this checkout's. */
   const searchOnly: number[][] = [];
   /** Per round: part (d), the bare field's echoes. */
-  let bare: { text: number; spaces: number }[] = [];
+  const bare: { text: number; spaces: number }[] = [];
   let marks = 0;
   try {
     for (const build of builds) {
@@ -366,6 +366,8 @@ async function main() {
           else rounds[b]!.push(own);
         }
       }
+      // The bare field takes its turn in the same round, so that it meets the same load as the builds.
+      if (round >= 0) bare.push(...(await bareEchoes(browser, builds[0]!.url, [name])));
     }
     // The same keystrokes' searches alone, round by round; the first round's only make the index warm, as above.
     const texts = names.slice(0, ROUNDS + 1).map((name) => keystrokes(name, null).map((stroke) => stroke.text));
@@ -378,7 +380,6 @@ async function main() {
     const perRound = texts.length > 0 ? texts[0]!.length : 0;
     for (let round = 1; round <= ROUNDS; round++)
       searchOnly.push(times.slice(round * perRound, (round + 1) * perRound));
-    bare = await bareEchoes(browser, builds[0]!.url, names.slice(1, ROUNDS + 1));
   } finally {
     await browser.close();
     await close();
