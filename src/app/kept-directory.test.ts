@@ -12,7 +12,8 @@ import type { ShopRepository } from '../features/shop-data/shop-repository';
 import { ShopType, ShopTypeModel } from '../features/shop-data/shop-type-model';
 import { Area, AreaModel } from '../features/shops/districts/area-model';
 import { District, DistrictModel } from '../features/shops/districts/district-model';
-import { fakeBackend, PNG_BASE64, shopOf, shopRecord } from '../test/fixtures/shop-test-fixtures';
+import { fakeBackend, PNG_BASE64 } from '../core/http/backend-test-fixtures';
+import { shopOf, shopRecord } from '../features/shop-data/shop-test-fixtures';
 import { DIRECTORY_CACHE, KEPT_DIRECTORY, KeptShopImageRepository } from './kept-directory';
 
 const SHOPS = new ShopModel([

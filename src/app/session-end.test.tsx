@@ -4,8 +4,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { jsonAnswer, type FakeAnswer } from '../core/http/fake-http-adapter';
 import type { HttpRequest } from '../core/http/http-adapter';
 import { settle, settleAfterPaint } from '../test/screen-harness';
-import { membershipApp } from '../test/fixtures/membership-test-fixtures';
-import { messageRecord } from '../test/fixtures/message-test-fixtures';
+import { membershipApp } from '../test/membership-app';
+import { messageRecord } from '../features/messages/message-test-fixtures';
 import { CenterActivitiesScreen } from '../features/centers/center-activities-screen';
 import { MemberCardScreen } from '../features/member-card/member-card-screen';
 import { MessageDetailScreen } from '../features/messages/message-detail-screen';
