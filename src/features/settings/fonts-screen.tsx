@@ -34,7 +34,7 @@ export function FontsScreen() {
               role="radio"
               aria-checked={selected}
               className="font-choice inset-focus ion-activatable"
-              onClick={() => setting.setFontSize(choice.factor)}
+              onClick={() => setting.choose({ fontSize: choice.factor })}
             >
               <Icon className="font-choice-icon" icon={selected ? radioButtonOn : radioButtonOff} />
               <span style={nominalText({ fontSize: choice.labelSize, fontWeight: 500 })}>{choice.label}</span>

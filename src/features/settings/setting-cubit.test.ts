@@ -157,7 +157,7 @@ describe('SettingCubit.setNotification for each caller', () => {
 
   it('the token is kept for the run when another setting changed first, so a later switch-off deregisters it', async () => {
     const f = await restoredWithPushOn();
-    f.cubit.setFontSize(1.2);
+    f.cubit.choose({ fontSize: 1.2 });
     f.push.token = 'device-after-restart';
     await f.cubit.setNotification(true);
     await f.cubit.whenPushSettled();
@@ -277,7 +277,7 @@ describe('SettingCubit font size and the one-time question', () => {
   it('publish at once and survive a restart; the push token does not', async () => {
     const file = new FakeStoreFile();
     const first = fixture({ store: await PersistedStateStore.open(file, null) });
-    first.cubit.setFontSize(1.2);
+    first.cubit.choose({ fontSize: 1.2 });
     first.cubit.setInitialAsk();
     await first.cubit.setNotification(true);
     await first.cubit.whenPushSettled();
@@ -286,18 +286,22 @@ describe('SettingCubit font size and the one-time question', () => {
     expect(file.text).not.toContain('fake-device-token');
 
     const again = fixture({ store: await PersistedStateStore.open(file, null) });
-    expect(again.cubit.state).toEqual(new SettingState(1.2, true, true));
+    expect(again.cubit.state).toEqual(new SettingState({ fontSize: 1.2, notification: true, initialAsk: true }));
     expect(again.cubit.state.fcmToken).toBeUndefined();
   });
 });
 
 describe('the stored settings', () => {
   it.each<[string, unknown, SettingState]>([
-    ['the three values', { fontSize: 0.8, notification: true, initialAsk: false }, new SettingState(0.8, true, false)],
+    [
+      'the three values',
+      { fontSize: 0.8, notification: true, initialAsk: false },
+      new SettingState({ fontSize: 0.8, notification: true, initialAsk: false }),
+    ],
     [
       'a whole number as factor counts as a real',
       { fontSize: 1, notification: false, initialAsk: true },
-      new SettingState(1.0, false, true),
+      new SettingState({ fontSize: 1.0, notification: false, initialAsk: true }),
     ],
     ['a factor as text', { fontSize: '1.2', notification: false, initialAsk: true }, SettingState.initial],
     ['a factor that is null', { fontSize: null, notification: false, initialAsk: true }, SettingState.initial],
@@ -307,32 +311,32 @@ describe('the stored settings', () => {
     [
       'a factor that is none of the three costs only the factor',
       { fontSize: 40, notification: true, initialAsk: true },
-      new SettingState(1.0, true, true),
+      new SettingState({ fontSize: 1.0, notification: true, initialAsk: true }),
     ],
     [
       'a factor just off one of the three',
       { fontSize: 1.21, notification: false, initialAsk: true },
-      new SettingState(1.0, false, true),
+      new SettingState({ fontSize: 1.0, notification: false, initialAsk: true }),
     ],
     [
       'a pending registration',
       { fontSize: 0.8, notification: true, initialAsk: true, registrationPending: true },
-      new SettingState(0.8, true, true, undefined, true),
+      new SettingState({ fontSize: 0.8, notification: true, initialAsk: true, registrationPending: true }),
     ],
     [
       'a pending flag that is not a boolean costs only the flag',
       { fontSize: 0.8, notification: true, initialAsk: true, registrationPending: 'yes' },
-      new SettingState(0.8, true, true),
+      new SettingState({ fontSize: 0.8, notification: true, initialAsk: true }),
     ],
     [
       'high contrast on',
       { fontSize: 1.2, notification: false, initialAsk: true, highContrast: true },
-      new SettingState(1.2, false, true, undefined, false, true),
+      new SettingState({ fontSize: 1.2, notification: false, initialAsk: true, highContrast: true }),
     ],
     [
       'high contrast that is not a boolean is off, the rest kept',
       { fontSize: 1.2, notification: false, initialAsk: true, highContrast: 'yes' },
-      new SettingState(1.2, false, true),
+      new SettingState({ fontSize: 1.2, notification: false, initialAsk: true }),
     ],
   ])('%s', async (_case, stored, expected) => {
     const store = PersistedStateStore.inMemory();
