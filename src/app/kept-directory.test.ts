@@ -3,7 +3,7 @@ import { CustomError } from '../core/http/custom-error';
 import { jsonAnswer } from '../core/http/fake-http-adapter';
 import { FakeStoreFile } from '../core/platform/files/fake-store-file';
 import { AnswerCache } from '../core/state/answer-cache';
-import { keepAnswers, keptAnswerOf as keptOf, keptDataTime, type KeptPlace } from '../core/state/kept-answer';
+import { keepAnswers, type KeptPlace } from '../core/state/kept-answer';
 import { Status } from '../core/state/status';
 import { ShopApiService } from '../features/shop-data/shop-api-service';
 import { ShopCubit } from '../features/shop-data/shop-cubit';
@@ -76,7 +76,7 @@ describe('a holder that keeps its answers', () => {
     const fresh = new ShopModel([shopOf({ id: 20, name: '新店' })]);
     let answer: () => Promise<ShopModel> = offline;
     const { holder, cache } = await start(file, () => answer());
-    const kept = () => keptDataTime(holder.state, keptOf(holder));
+    const kept = () => holder.state.keptSince;
     expect(holder.state.status).toBe(Status.initial);
     expect(holder.state.shops.equals(SHOPS)).toBe(true);
     expect(kept()).toBe(1_000);
@@ -92,10 +92,14 @@ describe('a holder that keeps its answers', () => {
     await holder.fetchAllShop();
     expect(holder.state.shops.equals(fresh)).toBe(true);
     expect(kept()).toBeNull();
+    // Offline again: this run's answer stands in, dated when it came.
+    answer = offline;
+    await holder.fetchAllShop();
+    expect(kept()).toBe(5_000);
     await cache.whenIdle();
     const next = await start(file, offline);
     expect(next.holder.state.shops.equals(fresh)).toBe(true);
-    expect(keptDataTime(next.holder.state, keptOf(next.holder))).toBe(5_000);
+    expect(next.holder.state.keptSince).toBe(5_000);
   });
 
   it.each([
@@ -107,7 +111,7 @@ describe('a holder that keeps its answers', () => {
     await seed.keep('shops', 'directory', value);
     const { holder, cache } = await start(file, offline);
     expect(holder.state.shops.shopFiltered).toEqual([]);
-    expect(keptDataTime(holder.state, keptOf(holder))).toBeNull();
+    expect(holder.state.keptSince).toBeNull();
     expect(cache.read('shops')).toBeUndefined();
   });
 });

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { AppScreen } from '../../../core/navigation/app-screen';
 import { useNavigator } from '../../../core/navigation/navigation-host';
 import { useHolder, useReadHolder } from '../../../core/state/holder-hooks';
-import { useKeptDataTime } from '../../../core/state/kept-answer';
 import { Status } from '../../../core/state/status';
 import { AppTheme, scaledText } from '../../../core/theme/app-theme';
 import { KeptDataBand } from '../../../core/theme/kept-data-band';
@@ -26,10 +25,9 @@ export function ClassificationScreen() {
   const navigator = useNavigator();
   const classification = useReadHolder(ClassificationCubit);
   const areas = useReadHolder(AreaCubit);
-  const { district, status, error } = useHolder(ClassificationCubit);
+  const { district, status, error, keptSince } = useHolder(ClassificationCubit);
   // Names, not ids: districts that share a name open and close together.
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
-  const keptSince = useKeptDataTime(ClassificationCubit);
 
   useEffect(() => {
     void classification.fetchDistrict();
