@@ -58,7 +58,8 @@ import { ShopRepository } from '../features/shop-data/shop-repository';
 import { ShopTypeApiService } from '../features/shop-data/shop-type-api-service';
 import { ShopTypeCubit } from '../features/shop-data/shop-type-cubit';
 import { ShopTypeRepository } from '../features/shop-data/shop-type-repository';
-import { KEPT_DIRECTORY, KeptShopImageRepository } from './kept-directory';
+import { KEPT_DIRECTORY } from './kept-directory';
+import { KeptShopImageRepository } from '../features/shop-data/kept-shop-image-repository';
 
 /** Which facilities came up at start. */
 export class PlatformStatus {

@@ -1,20 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { CustomError } from '../core/http/custom-error';
-import { jsonAnswer } from '../core/http/fake-http-adapter';
 import { FakeStoreFile } from '../core/platform/files/fake-store-file';
 import { AnswerCache } from '../core/state/answer-cache';
 import { keepAnswers, type KeptPlace } from '../core/state/kept-answer';
 import { Status } from '../core/state/status';
-import { ShopApiService } from '../features/shop-data/shop-api-service';
 import { ShopCubit } from '../features/shop-data/shop-cubit';
 import { ShopModel } from '../features/shop-data/shop-model';
 import type { ShopRepository } from '../features/shop-data/shop-repository';
 import { ShopType, ShopTypeModel } from '../features/shop-data/shop-type-model';
 import { Area, AreaModel } from '../features/shops/districts/area-model';
 import { District, DistrictModel } from '../features/shops/districts/district-model';
-import { fakeBackend, PNG_BASE64 } from '../core/http/backend-test-fixtures';
+import { PNG_BASE64 } from '../core/http/backend-test-fixtures';
 import { shopOf, shopRecord } from '../features/shop-data/shop-test-fixtures';
-import { DIRECTORY_CACHE, KEPT_DIRECTORY, KeptShopImageRepository } from './kept-directory';
+import { DIRECTORY_CACHE, KEPT_DIRECTORY } from './kept-directory';
 
 const SHOPS = new ShopModel([
   ShopModel.fromJson([shopRecord()]).shopFiltered[0]!,
@@ -113,21 +111,5 @@ describe('a holder that keeps its answers', () => {
     expect(holder.state.shops.shopFiltered).toEqual([]);
     expect(holder.state.keptSince).toBeNull();
     expect(cache.read('shops')).toBeUndefined();
-  });
-});
-
-describe('KeptShopImageRepository', () => {
-  it('keeps a picture once fetched, and serves it when the backend cannot be reached', async () => {
-    let online = true;
-    const { backend } = fakeBackend({
-      '/vam.shop/7': () =>
-        online ? jsonAnswer({ id: 7, shop_image: PNG_BASE64 }) : Promise.reject(new Error('Failed to fetch')),
-    });
-    const cache = AnswerCache.inMemory(DIRECTORY_CACHE);
-    const pictures = new KeptShopImageRepository(new ShopApiService(backend), cache);
-    expect((await pictures.fetchShopImg(7)).firstImage).toBe(PNG_BASE64);
-    online = false;
-    expect((await pictures.fetchShopImg(7)).firstImage).toBe(PNG_BASE64);
-    await expect(pictures.fetchShopImg(8)).rejects.toBeInstanceOf(CustomError);
   });
 });
