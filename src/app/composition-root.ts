@@ -18,7 +18,7 @@ import { AuthCubit } from '../features/session/auth-cubit';
 import { AuthRepository } from '../features/session/auth-repository';
 import { LoginOpener } from '../features/session/login-opener';
 import { endSessionOnRefusal } from '../features/session/session-end';
-import { openLoginDialog } from '../features/home/home-top-content';
+import { openLoginDialog } from '../features/auth/open-login-dialog';
 import { CenterActivitiesCubit } from '../features/centers/center-activities-cubit';
 import { CenterApiService } from '../features/session/center-api-service';
 import { CenterCubit } from '../features/session/center-cubit';
