@@ -10,7 +10,7 @@ const capacitorPlugins = ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*
 const ionIcon = {
   name: '@ionic/react',
   importNames: ['IonIcon'],
-  message: 'draw icons with Icon (src/core/theme/icon.tsx), or ShapeIcon on the home screen and the app bar',
+  message: 'draw icons with Icon (src/core/widgets/icon.tsx), or ShapeIcon on the home screen and the app bar',
 };
 
 // The features in their import order, lowest first (docs/ARCHITECTURE.md draws it). A feature imports only

@@ -9,8 +9,14 @@ import { AuthCubit } from '../session/auth-cubit';
 import { CenterCubit } from '../session/center-cubit';
 import { CenterOneCubit } from '../session/center-one-cubit';
 import { HomeCubit } from './home-cubit';
-import { LOGIN_ICON, MEMBER_CARD_ICON, MESSAGE_ICON, SETTINGS_ICON, type IconShape } from '../../core/theme/app-icons';
-import { ShapeIcon } from '../../core/theme/shape-icon';
+import {
+  LOGIN_ICON,
+  MEMBER_CARD_ICON,
+  MESSAGE_ICON,
+  SETTINGS_ICON,
+  type IconShape,
+} from '../../core/widgets/app-icons';
+import { ShapeIcon } from '../../core/widgets/shape-icon';
 import './home.css';
 
 export interface HomeTile {

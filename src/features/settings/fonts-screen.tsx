@@ -6,7 +6,7 @@ import { nominalText } from '../../core/theme/app-theme';
 import { SettingCubit } from './setting-cubit';
 import { HighContrastRow } from './high-contrast-row';
 import './settings.css';
-import { Icon } from '../../core/theme/icon';
+import { Icon } from '../../core/widgets/icon';
 
 /** The three text sizes, in order; each label is drawn at its own fixed size. */
 const FONT_CHOICES = [

@@ -1,13 +1,13 @@
-import { Icon } from '../../../core/theme/icon';
+import { Icon } from '../../../core/widgets/icon';
 import { refresh } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useHolder, useReadHolder } from '../../../core/state/holder-hooks';
 import { ACCENT_DARK, WHITE } from '../../../core/theme/app-colors';
 import { nominalText, scaledText } from '../../../core/theme/app-theme';
-import { useDrawnInSteps } from '../../../core/theme/drawn-in-steps';
-import { KeptDataBand } from '../../../core/theme/kept-data-band';
-import { LoadFailure } from '../../../core/theme/load-failure';
-import { LoadingAnimation } from '../../../core/theme/loading-animation';
+import { useDrawnInSteps } from '../../../core/widgets/drawn-in-steps';
+import { KeptDataBand } from '../../../core/widgets/kept-data-band';
+import { LoadFailure } from '../../../core/widgets/load-failure';
+import { LoadingAnimation } from '../../../core/widgets/loading-animation';
 import { ShopCubit } from '../../shop-data/shop-cubit';
 import type { Shop } from '../../shop-data/shop-model';
 import { shopIcon, useShopTypeIcons } from '../../shop-data/shop-type-icons';

@@ -1,4 +1,4 @@
-import { Icon } from '../../../core/theme/icon';
+import { Icon } from '../../../core/widgets/icon';
 import { storefront } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 import { useHolder, useReadHolder } from '../../../core/state/holder-hooks';
