@@ -10,7 +10,7 @@ const capacitorPlugins = ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*
 const ionIcon = {
   name: '@ionic/react',
   importNames: ['IonIcon'],
-  message: 'draw icons with Icon (src/core/theme/icon.tsx), or ShapeIcon on the home screen and the app bar',
+  message: 'draw icons with Icon (src/core/widgets/icon.tsx), or ShapeIcon on the home screen and the app bar',
 };
 
 // The features in their import order, lowest first (docs/ARCHITECTURE.md draws it). A feature imports only
@@ -36,6 +36,33 @@ const featureZones = featureTiers
     })),
   )
   .filter((zone) => zone.from.length > 0);
+
+// What the code of each part of src/ may not import. Only the platform layer talks to Capacitor plugins, and
+// code that ships never imports the test harness (src/test/) or a test's fixtures: both only for tests.
+const pluginsOutsidePlatform = { group: capacitorPlugins, message: 'Capacitor plugins belong in src/core/platform' };
+const upwardFromCore = { group: ['**/features/**', '**/app/**'], message: 'core must not depend on features or app' };
+const upwardFromFeatures = { group: ['**/app/**'], message: 'features must not depend on app' };
+const testCode = {
+  group: ['**/test/**', '**/*-test-fixtures', '**/*.test'],
+  message: 'the test harness and fixtures are for tests only',
+};
+const testFiles = ['**/*.test.{ts,tsx}', '**/*-test-fixtures.ts', 'src/test/**'];
+const importParts = [
+  { files: 'src/core', ignores: ['src/core/platform/**'], patterns: [upwardFromCore, pluginsOutsidePlatform] },
+  { files: 'src/core/platform', patterns: [upwardFromCore] },
+  { files: 'src/features', patterns: [upwardFromFeatures, pluginsOutsidePlatform] },
+  { files: 'src/app', patterns: [pluginsOutsidePlatform] },
+  { files: 'src/test', patterns: [pluginsOutsidePlatform] },
+];
+const importLimits = importParts.flatMap(({ files, ignores = [], patterns }) => {
+  const rule = (extra) => ({
+    'no-restricted-imports': ['error', { patterns: [...patterns, ...extra], paths: [ionIcon] }],
+  });
+  return [
+    { files: [`${files}/**/*.{ts,tsx}`], ignores, rules: rule([]) },
+    { files: [`${files}/**/*.{ts,tsx}`], ignores: [...ignores, ...testFiles], rules: rule([testCode]) },
+  ];
+});
 
 export default tseslint.config(
   { ignores: ['dist/', 'android/', 'tools/android/node_modules/', 'node_modules/', 'coverage/', 'bench/.out/'] },
@@ -63,47 +90,7 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones: featureZones }],
     },
   },
-  {
-    // Imports go one way: app → features → core. Only the platform layer talks to Capacitor plugins.
-    files: ['src/core/**/*.{ts,tsx}'],
-    ignores: ['src/core/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/features/**', '**/app/**'], message: 'core must not depend on features or app' },
-            { group: capacitorPlugins, message: 'Capacitor plugins belong in src/core/platform' },
-          ],
-          paths: [ionIcon],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/core/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/features/**', '**/app/**'], message: 'core must not depend on features or app' }] },
-      ],
-    },
-  },
-  {
-    files: ['src/features/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/app/**'], message: 'features must not depend on app' },
-            { group: capacitorPlugins, message: 'use the platform layer in src/core/platform' },
-          ],
-          paths: [ionIcon],
-        },
-      ],
-    },
-  },
+  ...importLimits,
   {
     files: ['**/*.{js,mjs}', 'dev-backend/**/*.ts', 'bench/**/*.ts', 'scripts/**', 'e2e/**/*.ts'],
     languageOptions: {

@@ -73,7 +73,7 @@ function pureIonicComponents(): Plugin {
       if (IONIC_COMPONENT.test(id)) marked = code.replace(/=(\w+)\(class extends /g, '=/*@__PURE__*/$1(class extends ');
       else if (/@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) {
         // Its icon wrapper imports the icon component, which would then start with the app; the app draws
-        // icons with its own Icon (core/theme/icon.tsx), which brings the component with its screens.
+        // icons with its own Icon (core/widgets/icon.tsx), which brings the component with its screens.
         code = code.replace(
           /import \{ defineCustomElement as (\S+) \} from 'ionicons\/components\/ion-icon\.js';/,
           'const $1 = () => undefined;',

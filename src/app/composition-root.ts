@@ -18,7 +18,7 @@ import { AuthCubit } from '../features/session/auth-cubit';
 import { AuthRepository } from '../features/session/auth-repository';
 import { LoginOpener } from '../features/session/login-opener';
 import { endSessionOnRefusal } from '../features/session/session-end';
-import { openLoginDialog } from '../features/home/home-top-content';
+import { openLoginDialog } from '../features/auth/open-login-dialog';
 import { CenterActivitiesCubit } from '../features/centers/center-activities-cubit';
 import { CenterApiService } from '../features/session/center-api-service';
 import { CenterCubit } from '../features/session/center-cubit';
@@ -58,7 +58,8 @@ import { ShopRepository } from '../features/shop-data/shop-repository';
 import { ShopTypeApiService } from '../features/shop-data/shop-type-api-service';
 import { ShopTypeCubit } from '../features/shop-data/shop-type-cubit';
 import { ShopTypeRepository } from '../features/shop-data/shop-type-repository';
-import { KEPT_DIRECTORY, KeptShopImageRepository } from './kept-directory';
+import { KEPT_DIRECTORY } from './kept-directory';
+import { KeptShopImageRepository } from '../features/shop-data/kept-shop-image-repository';
 
 /** Which facilities came up at start. */
 export class PlatformStatus {

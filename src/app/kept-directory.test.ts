@@ -1,19 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { CustomError } from '../core/http/custom-error';
-import { jsonAnswer } from '../core/http/fake-http-adapter';
 import { FakeStoreFile } from '../core/platform/files/fake-store-file';
 import { AnswerCache } from '../core/state/answer-cache';
-import { keepAnswers, keptAnswerOf as keptOf, keptDataTime, type KeptPlace } from '../core/state/kept-answer';
+import { keepAnswers, type KeptPlace } from '../core/state/kept-answer';
 import { Status } from '../core/state/status';
-import { ShopApiService } from '../features/shop-data/shop-api-service';
 import { ShopCubit } from '../features/shop-data/shop-cubit';
 import { ShopModel } from '../features/shop-data/shop-model';
 import type { ShopRepository } from '../features/shop-data/shop-repository';
 import { ShopType, ShopTypeModel } from '../features/shop-data/shop-type-model';
 import { Area, AreaModel } from '../features/shops/districts/area-model';
 import { District, DistrictModel } from '../features/shops/districts/district-model';
-import { fakeBackend, PNG_BASE64, shopOf, shopRecord } from '../test/fixtures/shop-test-fixtures';
-import { DIRECTORY_CACHE, KEPT_DIRECTORY, KeptShopImageRepository } from './kept-directory';
+import { PNG_BASE64 } from '../core/http/backend-test-fixtures';
+import { shopOf, shopRecord } from '../features/shop-data/shop-test-fixtures';
+import { DIRECTORY_CACHE, KEPT_DIRECTORY } from './kept-directory';
 
 const SHOPS = new ShopModel([
   ShopModel.fromJson([shopRecord()]).shopFiltered[0]!,
@@ -75,7 +74,7 @@ describe('a holder that keeps its answers', () => {
     const fresh = new ShopModel([shopOf({ id: 20, name: '新店' })]);
     let answer: () => Promise<ShopModel> = offline;
     const { holder, cache } = await start(file, () => answer());
-    const kept = () => keptDataTime(holder.state, keptOf(holder));
+    const kept = () => holder.state.keptSince;
     expect(holder.state.status).toBe(Status.initial);
     expect(holder.state.shops.equals(SHOPS)).toBe(true);
     expect(kept()).toBe(1_000);
@@ -91,10 +90,14 @@ describe('a holder that keeps its answers', () => {
     await holder.fetchAllShop();
     expect(holder.state.shops.equals(fresh)).toBe(true);
     expect(kept()).toBeNull();
+    // Offline again: this run's answer stands in, dated when it came.
+    answer = offline;
+    await holder.fetchAllShop();
+    expect(kept()).toBe(5_000);
     await cache.whenIdle();
     const next = await start(file, offline);
     expect(next.holder.state.shops.equals(fresh)).toBe(true);
-    expect(keptDataTime(next.holder.state, keptOf(next.holder))).toBe(5_000);
+    expect(next.holder.state.keptSince).toBe(5_000);
   });
 
   it.each([
@@ -106,23 +109,7 @@ describe('a holder that keeps its answers', () => {
     await seed.keep('shops', 'directory', value);
     const { holder, cache } = await start(file, offline);
     expect(holder.state.shops.shopFiltered).toEqual([]);
-    expect(keptDataTime(holder.state, keptOf(holder))).toBeNull();
+    expect(holder.state.keptSince).toBeNull();
     expect(cache.read('shops')).toBeUndefined();
-  });
-});
-
-describe('KeptShopImageRepository', () => {
-  it('keeps a picture once fetched, and serves it when the backend cannot be reached', async () => {
-    let online = true;
-    const { backend } = fakeBackend({
-      '/vam.shop/7': () =>
-        online ? jsonAnswer({ id: 7, shop_image: PNG_BASE64 }) : Promise.reject(new Error('Failed to fetch')),
-    });
-    const cache = AnswerCache.inMemory(DIRECTORY_CACHE);
-    const pictures = new KeptShopImageRepository(new ShopApiService(backend), cache);
-    expect((await pictures.fetchShopImg(7)).firstImage).toBe(PNG_BASE64);
-    online = false;
-    expect((await pictures.fetchShopImg(7)).firstImage).toBe(PNG_BASE64);
-    await expect(pictures.fetchShopImg(8)).rejects.toBeInstanceOf(CustomError);
   });
 });

@@ -1,9 +1,6 @@
-import type { AnswerCache, AnswerCacheOptions } from '../core/state/answer-cache';
+import type { AnswerCacheOptions } from '../core/state/answer-cache';
 import type { KeptPlace } from '../core/state/kept-answer';
-import { KEPT_SHOP_TYPES, KEPT_SHOPS, keptPicture } from '../features/shop-data/kept-shop-data';
-import type { ShopApiService } from '../features/shop-data/shop-api-service';
-import type { ShopImageModel } from '../features/shop-data/shop-image-model';
-import { ShopImageRepository } from '../features/shop-data/shop-image-repository';
+import { KEPT_SHOP_TYPES, KEPT_SHOPS } from '../features/shop-data/kept-shop-data';
 import type { ShopModel } from '../features/shop-data/shop-model';
 import type { ShopTypeModel } from '../features/shop-data/shop-type-model';
 import type { AreaModel } from '../features/shops/districts/area-model';
@@ -31,36 +28,3 @@ export const KEPT_DIRECTORY = {
   shopTypes: { key: 'shopTypes', group: 'directory', codec: KEPT_SHOP_TYPES } satisfies KeptPlace<ShopTypeModel>,
   shops: { key: 'shops', group: 'directory', codec: KEPT_SHOPS } satisfies KeptPlace<ShopModel>,
 };
-
-/**
- * A shop's pictures from the backend, kept once fetched; when the backend cannot be reached the picture
- * kept from an earlier opening stands in.
- */
-export class KeptShopImageRepository extends ShopImageRepository {
-  constructor(
-    api: ShopApiService,
-    private readonly cache: AnswerCache,
-  ) {
-    super(api);
-  }
-
-  override async fetchShopImg(id: number): Promise<ShopImageModel> {
-    const key = `shopImg:${id}`;
-    const codec = keptPicture(id);
-    try {
-      const fresh = await super.fetchShopImg(id);
-      this.cache.keep(key, 'pictures', codec.toKept(fresh)).catch(() => undefined);
-      return fresh;
-    } catch (caught) {
-      const kept = this.cache.read(key);
-      if (kept) {
-        try {
-          return codec.fromKept(kept.value);
-        } catch {
-          this.cache.drop(key);
-        }
-      }
-      throw caught;
-    }
-  }
-}

@@ -4,8 +4,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { jsonAnswer, type FakeAnswer } from '../core/http/fake-http-adapter';
 import type { HttpRequest } from '../core/http/http-adapter';
 import { settle, settleAfterPaint } from '../test/screen-harness';
-import { membershipApp } from '../test/fixtures/membership-test-fixtures';
-import { messageRecord } from '../test/fixtures/message-test-fixtures';
+import { membershipApp } from '../test/membership-app';
+import { messageRecord } from '../features/messages/message-test-fixtures';
 import { CenterActivitiesScreen } from '../features/centers/center-activities-screen';
 import { MemberCardScreen } from '../features/member-card/member-card-screen';
 import { MessageDetailScreen } from '../features/messages/message-detail-screen';
@@ -91,4 +91,31 @@ describe('a member screen whose session the backend has ended', () => {
       expect(screen.queryByRole('alert')).toBeNull();
     },
   );
+
+  it('a late refusal for the first token after a second login ends nothing and leaves push as it was', async () => {
+    let logins = 0;
+    let refuseFirst: () => void = () => undefined;
+    const app = membershipApp({
+      '/auth/get_tokens': () => jsonAnswer({ access_token: `tok-${++logins}` }),
+      '/vam.membercard': (request: HttpRequest) =>
+        request.headers['Access-Token'] === 'tok-1'
+          ? new Promise<FakeAnswer>((resolve) => (refuseFirst = () => resolve(jsonAnswer({ error: 'no' }, 401))))
+          : jsonAnswer({ results: [card] }),
+    });
+    await app.logIn();
+    app.show(<MemberCardScreen />);
+    await settleAfterPaint();
+    await app.logIn();
+    await settleAfterPaint();
+    const setNotification = vi.spyOn(app.registry.get(SettingCubit), 'setNotification');
+
+    refuseFirst();
+    await settleAfterPaint();
+    await settle();
+
+    expect(app.registry.get(AuthCubit).state).toMatchObject({ isLoggedIn: true, accessToken: 'tok-2' });
+    expect(setNotification).not.toHaveBeenCalled();
+    expect(screen.getByText('陳大文')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });

@@ -13,7 +13,7 @@ import { FakeShareService } from '../core/platform/share/fake-share-service';
 import { DIRECTORY_CACHE } from '../app/kept-directory';
 import { AnswerCache } from '../core/state/answer-cache';
 import { PersistedStateStore } from '../core/state/persisted-state-store';
-import { fakeBackend } from './fixtures/shop-test-fixtures';
+import { fakeBackend } from '../core/http/backend-test-fixtures';
 import { RecordingNavigator, renderWithLayers } from './screen-harness';
 
 /** Answers by path after the base URL (query included); a path not listed answers 404. */

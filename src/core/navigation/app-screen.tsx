@@ -1,7 +1,7 @@
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { BACK_ARROW_ICON } from '../theme/app-icons';
-import { ShapeIcon } from '../theme/shape-icon';
+import { BACK_ARROW_ICON } from '../widgets/app-icons';
+import { ShapeIcon } from '../widgets/shape-icon';
 import { useNavigator } from './navigation-host';
 import { IonButtonElement } from './ion-button-element';
 import { focusPageStart } from './page-focus';

@@ -1,16 +1,11 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { lazyModule, type LazyModule } from '../async/lazy-module';
 import { AppTheme, nominalText } from '../theme/app-theme';
 
 export interface LazyScreen<P> {
   render(props: P): ReactNode;
   /** Starts loading the screen's code, so the first push finds it ready; a failure leaves the next try free. */
   preload(): Promise<unknown>;
-}
-
-interface ScreenCode<P> {
-  /** The screen once its code has loaded, else null. */
-  loaded(): ComponentType<P> | null;
-  load(): Promise<ComponentType<P>>;
 }
 
 type LoadState<P> =
@@ -20,35 +15,16 @@ type LoadState<P> =
 
 const MESSAGE_STYLE = nominalText(AppTheme.textStyle3);
 
-/** Code loaded once; a failed load is not kept, so the next call loads afresh. */
-function screenCode<P>(load: () => Promise<ComponentType<P>>): ScreenCode<P> {
-  let screen: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  return {
-    loaded: () => screen,
-    load: () => {
-      pending ??= load().then(
-        (loaded) => (screen = loaded),
-        (caught: unknown) => {
-          pending = null;
-          throw caught;
-        },
-      );
-      return pending;
-    },
-  };
-}
-
 // The failure page draws the app bar, whose Ionic components would otherwise start with the app; its code
 // is fetched alongside every screen's, so it is at hand when one fails.
-const failurePage = screenCode(() => import('./screen-load-failure').then((module) => module.ScreenLoadFailure));
+const failurePage = lazyModule(() => import('./screen-load-failure').then((module) => module.ScreenLoadFailure));
 
 /**
  * A screen whose code loads on first use (or on preload), keeping it out of the start-up JavaScript.
  * Unlike React.lazy, a failed load is not kept: the page shows a retry, and every later push loads again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  const code = screenCode(load);
+  const code = lazyModule(load);
   return {
     render: (props) => <LazyScreenPage code={code} props={props} />,
     preload: () => {
@@ -58,7 +34,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
 }
 
-function LazyScreenPage<P extends object>({ code, props }: { code: ScreenCode<P>; props: P }) {
+function LazyScreenPage<P extends object>({ code, props }: { code: LazyModule<ComponentType<P>>; props: P }) {
   const [state, setState] = useState<LoadState<P>>(() => {
     const loaded = code.loaded();
     return loaded ? { kind: 'ready', screen: loaded } : { kind: 'loading', attempt: 0 };

@@ -1,22 +1,10 @@
 import { useLayoutEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
-import type { tabbable as Tabbable } from 'tabbable';
+import { lazyModule } from '../async/lazy-module';
 import type { LayerEntry } from './navigator';
 import { dropLeftCaret } from './page-focus';
 
-let tabOrder: typeof Tabbable | null = null;
-let tabOrderLoading: Promise<void> | null = null;
-
 /** The tab-order reader (shadow roots too) loads with the first dialog, keeping it out of the start. */
-function loadTabOrder(): void {
-  tabOrderLoading ??= import('tabbable').then(
-    (module) => {
-      tabOrder = module.tabbable;
-    },
-    () => {
-      tabOrderLoading = null;
-    },
-  );
-}
+const tabOrder = lazyModule(() => import('tabbable').then((module) => module.tabbable));
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -43,7 +31,7 @@ export function useModalDialogs(dialogs: readonly LayerEntry[]): RefObject<HTMLD
   useLayoutEffect(() => {
     const layer = layerRef.current;
     if (!layer) return;
-    if (dialogs.length > 0) loadTabOrder();
+    if (dialogs.length > 0) tabOrder.load().catch(() => undefined);
     const open = new Set(dialogs.map((dialog) => dialog.id));
     const top = dialogs[dialogs.length - 1];
     let returnTo: Element | null | undefined;
@@ -106,7 +94,8 @@ export function handleDialogKey(panel: HTMLElement, event: KeyboardEvent, close:
   }
   if (event.key !== 'Tab') return;
   // Until the reader has loaded, the dialog's own controls outside shadow roots.
-  const controls = tabOrder ? tabOrder(panel, { getShadowRoot: true }) : focusables(panel);
+  const read = tabOrder.loaded();
+  const controls = read ? read(panel, { getShadowRoot: true }) : focusables(panel);
   const first = controls[0];
   const last = controls[controls.length - 1];
   const active = deepActiveElement();

@@ -9,9 +9,16 @@ export interface Equatable<T> {
 /** What a load is for: a record's id, or a query written as one text. */
 export type RequestKey = string | number;
 
+/** When the data of a holder whose answers are kept came from the backend, and whether in an earlier run. */
+export interface KeptTime {
+  readonly at: number;
+  readonly earlier: boolean;
+}
+
 /**
  * The state of a load from the backend: where the last load stands, the data of the last success, the error
- * of the last failure and, for holders that load by a key, the key the status and data belong to.
+ * of the last failure and, for holders that load by a key, the key the status and data belong to; for a holder
+ * whose answers are kept, when its data came (`kept`).
  * A subclass gives the data of a state that has loaded nothing, names the data after what it holds and may
  * leave the error out of equality. Every step copies: a field not given keeps its value, so a success
  * keeps the last error.
@@ -27,16 +34,35 @@ export abstract class LoadState<T extends Equatable<T>> {
     readonly data: T,
     readonly error?: CustomError,
     readonly key?: RequestKey,
+    readonly kept?: KeptTime,
   ) {}
 
-  copyWith(changes: { status: Status; data?: T; error?: CustomError; key?: RequestKey }): this {
-    return this.build(changes.status, changes.data ?? this.data, changes.error ?? this.error, changes.key ?? this.key);
+  copyWith(changes: { status: Status; data?: T; error?: CustomError; key?: RequestKey; kept?: KeptTime }): this {
+    return this.build(
+      changes.status,
+      changes.data ?? this.data,
+      changes.error ?? this.error,
+      changes.key ?? this.key,
+      changes.kept ?? this.kept,
+    );
+  }
+
+  /**
+   * When the data came, while it stands in for an answer not there: kept from an earlier run while the fetch
+   * runs and no fresh answer has come, or after a fetch failed. Null when the data is this run's own answer,
+   * or when nothing is kept.
+   */
+  get keptSince(): number | null {
+    if (!this.kept) return null;
+    if (this.status === Status.error) return this.kept.at;
+    if (this.status === Status.loaded || !this.kept.earlier) return null;
+    return this.kept.at;
   }
 
   /** The first step of a load. A load for another key starts from no data, so nothing of the old key shows. */
   loading(key?: RequestKey): this {
     if (key === undefined || key === this.key) return this.copyWith({ status: Status.loading });
-    return this.build(Status.loading, this.empty, this.error, key);
+    return this.build(Status.loading, this.empty, this.error, key, undefined);
   }
 
   loaded(data: T): this {
@@ -49,7 +75,7 @@ export abstract class LoadState<T extends Equatable<T>> {
 
   /** Back to initial, with no data and no key; the error stays. */
   cleared(): this {
-    return this.build(Status.initial, this.empty, this.error, undefined);
+    return this.build(Status.initial, this.empty, this.error, undefined, undefined);
   }
 
   /** Whether the status and the data belong to a request for this key. */
@@ -57,6 +83,7 @@ export abstract class LoadState<T extends Equatable<T>> {
     return this.key === key;
   }
 
+  /** The kept time changes only with the status (a loaded state is dated as it comes), so it is left out. */
   equals(other: LoadState<T>): boolean {
     return (
       other.constructor === this.constructor &&
@@ -67,9 +94,21 @@ export abstract class LoadState<T extends Equatable<T>> {
     );
   }
 
-  private build(status: Status, data: T, error: CustomError | undefined, key: RequestKey | undefined): this {
-    const Kind = this.constructor as new (status: Status, data: T, error?: CustomError, key?: RequestKey) => this;
-    return new Kind(status, data, error, key);
+  private build(
+    status: Status,
+    data: T,
+    error: CustomError | undefined,
+    key: RequestKey | undefined,
+    kept: KeptTime | undefined,
+  ): this {
+    const Kind = this.constructor as new (
+      status: Status,
+      data: T,
+      error?: CustomError,
+      key?: RequestKey,
+      kept?: KeptTime,
+    ) => this;
+    return new Kind(status, data, error, key, kept);
   }
 }
 

@@ -18,6 +18,7 @@ export abstract class StateHolder<S extends StateValue<S>> {
   private closed = false;
   private lastRequest = 0;
   private readonly listeners = new Set<Listener<S>>();
+  private stamp: (next: S) => S = (next) => next;
 
   protected constructor(initial: S) {
     this.current = initial;
@@ -46,8 +47,9 @@ export abstract class StateHolder<S extends StateValue<S>> {
     this.listeners.clear();
   }
 
-  protected emit(next: S): void {
+  protected emit(state: S): void {
     if (this.closed) throw new Error(`Cannot emit new states after calling close (${this.constructor.name})`);
+    const next = this.stamp(state);
     if (this.emitted && next.equals(this.current)) return;
     this.onChange(this.current, next);
     this.current = next;
@@ -105,6 +107,11 @@ export abstract class StateHolder<S extends StateValue<S>> {
 
   /** Runs before a new state is published. */
   protected onChange(_current: S, _next: S): void {}
+
+  /** Has every state pass through `stamp` before it is published (the kept answers date each loaded one). */
+  stampEachState(stamp: (next: S) => S): void {
+    this.stamp = stamp;
+  }
 
   /** Starts from a state restored from outside (data kept from an earlier run), before anything is published. */
   startFrom(state: S): void {

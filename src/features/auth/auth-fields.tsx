@@ -1,10 +1,10 @@
-import { Icon } from '../../core/theme/icon';
+import { Icon } from '../../core/widgets/icon';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useId, type ReactNode } from 'react';
 import type { Centers } from '../session/center-model';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
 import { WHITE } from '../../core/theme/app-colors';
-import { LoadingAnimation } from '../../core/theme/loading-animation';
+import { LoadingAnimation } from '../../core/widgets/loading-animation';
 import './auth.css';
 
 export const FORM_TITLE = scaledText(AppTheme.headLineStyle1);

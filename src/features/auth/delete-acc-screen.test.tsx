@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
 import { settle } from '../../test/screen-harness';
-import { membershipApp } from '../../test/fixtures/membership-test-fixtures';
+import { membershipApp } from '../../test/membership-app';
 import { SettingCubit } from '../settings/setting-cubit';
 import { AuthCubit } from '../session/auth-cubit';
 import { DeleteAccScreen } from './delete-acc-screen';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConnectionError } from '../../core/http/custom-error';
 import { jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
 import { settle } from '../../test/screen-harness';
-import { membershipApp } from '../../test/fixtures/membership-test-fixtures';
+import { membershipApp } from '../../test/membership-app';
 import { AuthCubit } from '../session/auth-cubit';
 import { CenterOneCubit } from '../session/center-one-cubit';
 import { DeleteAccScreen } from './delete-acc-screen';

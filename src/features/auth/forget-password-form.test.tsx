@@ -4,7 +4,7 @@ import { ConnectionError } from '../../core/http/custom-error';
 import { jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
 import { settle } from '../../test/screen-harness';
 import { CenterOneCubit } from '../session/center-one-cubit';
-import { membershipApp } from '../../test/fixtures/membership-test-fixtures';
+import { membershipApp } from '../../test/membership-app';
 import { confirmPasswordError, newPasswordError } from './forget-password-form';
 import { showLoginDialog } from './login-dialog';
 

@@ -13,7 +13,7 @@ import { showAuthErrorDialog } from './auth-error-dialog';
 import { FORM_TITLE, FormButton, TextField } from './auth-fields';
 import { ForgetPasswordApiService } from './forget-password-api-service';
 import { FIRST_RESET_STEP, resetReducer, type ResetAction, type ResetErrors, type ResetState } from './reset-steps';
-import { SuccessAnimation } from '../../core/theme/success-animation';
+import { SuccessAnimation } from '../../core/widgets/success-animation';
 
 /** At least 8 characters, counted as UTF-16 code units. */
 export const MIN_PASSWORD_LENGTH = 8;

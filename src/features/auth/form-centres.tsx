@@ -2,7 +2,7 @@ import { personOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
-import { LoadFailure } from '../../core/theme/load-failure';
+import { LoadFailure } from '../../core/widgets/load-failure';
 import { CenterOneCubit } from '../session/center-one-cubit';
 import type { Centers } from '../session/center-model';
 import { CenterDropDown, TextField } from './auth-fields';

@@ -5,7 +5,7 @@ import { jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
 import { Status } from '../../core/state/status';
 import { settle } from '../../test/screen-harness';
 import { CenterOneCubit } from '../session/center-one-cubit';
-import { centreRecord, membershipApp } from '../../test/fixtures/membership-test-fixtures';
+import { centreRecord, membershipApp } from '../../test/membership-app';
 import { SettingCubit } from '../settings/setting-cubit';
 import { AuthCubit } from '../session/auth-cubit';
 import { showLoginDialog } from './login-dialog';

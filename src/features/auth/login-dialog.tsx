@@ -1,7 +1,7 @@
 import { close as closeIcon } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Navigator } from '../../core/navigation/navigator';
-import { Icon } from '../../core/theme/icon';
+import { Icon } from '../../core/widgets/icon';
 import { ForgetPasswordForm } from './forget-password-form';
 import { LoginForm } from './login-form';
 

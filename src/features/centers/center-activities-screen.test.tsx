@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
 import { settle } from '../../test/screen-harness';
 import { CenterActivitiesScreen } from './center-activities-screen';
-import { membershipApp } from '../../test/fixtures/membership-test-fixtures';
+import { membershipApp } from '../../test/membership-app';
 
 afterEach(() => {
   cleanup();

@@ -5,9 +5,9 @@ import { pause, play } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import { cachedImageUrl } from '../../core/theme/base64-image-source';
-import { DecodedImage } from '../../core/theme/decoded-image';
-import { Icon } from '../../core/theme/icon';
+import { cachedImageUrl } from '../../core/widgets/base64-image-source';
+import { DecodedImage } from '../../core/widgets/decoded-image';
+import { Icon } from '../../core/widgets/icon';
 import { prefersReducedMotion, watchReducedMotion } from '../../core/theme/reduced-motion';
 import type { CenterIMGSlide } from './center-one-model';
 

@@ -4,7 +4,7 @@ import { Status } from '../../core/state/status';
 import { CenterActivitiesCubit } from './center-activities-cubit';
 import { CenterCubit } from '../session/center-cubit';
 import { CenterOneCubit } from '../session/center-one-cubit';
-import { centreRecord, membershipApp } from '../../test/fixtures/membership-test-fixtures';
+import { centreRecord, membershipApp } from '../../test/membership-app';
 
 describe('the centre lists', () => {
   it.each<[string, FakeAnswer, Status, number]>([

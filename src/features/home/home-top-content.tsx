@@ -1,16 +1,22 @@
 import { useEffect } from 'react';
 import { afterNextPaint } from '../../core/async/after-next-paint';
 import { useNavigator } from '../../core/navigation/navigation-host';
-import type { Navigator } from '../../core/navigation/navigator';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { scaledText } from '../../core/theme/app-theme';
 import { WHITE } from '../../core/theme/app-colors';
+import { openLoginDialog } from '../auth/open-login-dialog';
 import { AuthCubit } from '../session/auth-cubit';
 import { CenterCubit } from '../session/center-cubit';
 import { CenterOneCubit } from '../session/center-one-cubit';
 import { HomeCubit } from './home-cubit';
-import { LOGIN_ICON, MEMBER_CARD_ICON, MESSAGE_ICON, SETTINGS_ICON, type IconShape } from '../../core/theme/app-icons';
-import { ShapeIcon } from '../../core/theme/shape-icon';
+import {
+  LOGIN_ICON,
+  MEMBER_CARD_ICON,
+  MESSAGE_ICON,
+  SETTINGS_ICON,
+  type IconShape,
+} from '../../core/widgets/app-icons';
+import { ShapeIcon } from '../../core/widgets/shape-icon';
 import './home.css';
 
 export interface HomeTile {
@@ -42,31 +48,6 @@ export function useHomeCentreFetches(): void {
         void center.fetchCenter();
       }),
     [centerOne, center],
-  );
-}
-
-/** The login dialog's code loads on first use; if it cannot be loaded, a dialog says so and offers to try again. */
-export function openLoginDialog(navigator: Navigator): void {
-  import('../auth/login-dialog').then(
-    (module) => module.showLoginDialog(navigator),
-    () =>
-      navigator.showDialog(
-        (close) => (
-          <div className="home-dialog-failure" role="alert">
-            <p>無法開啟登入，請再試一次。</p>
-            <button
-              type="button"
-              onClick={() => {
-                close();
-                openLoginDialog(navigator);
-              }}
-            >
-              重試
-            </button>
-          </div>
-        ),
-        { label: '登入' },
-      ),
   );
 }
 

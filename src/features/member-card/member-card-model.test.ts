@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { jsonAnswer } from '../../core/http/fake-http-adapter';
 import { Status } from '../../core/state/status';
-import { memberCardRecord, membershipApp } from '../../test/fixtures/membership-test-fixtures';
+import { memberCardRecord, membershipApp } from '../../test/membership-app';
 import { MemberCardCubit } from './member-card-cubit';
 
 const card = memberCardRecord;

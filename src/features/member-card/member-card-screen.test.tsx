@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
 import { settle } from '../../test/screen-harness';
 import { CenterCubit } from '../session/center-cubit';
-import { centreRecord, memberCardRecord, membershipApp } from '../../test/fixtures/membership-test-fixtures';
+import { centreRecord, memberCardRecord, membershipApp } from '../../test/membership-app';
 import { MemberCardScreen } from './member-card-screen';
 
 afterEach(cleanup);

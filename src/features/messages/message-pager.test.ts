@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
 import { ConnectionError } from '../../core/http/custom-error';
 import { MessagePager } from './message-pager';
-import { messageBackend, messageRecord } from '../../test/fixtures/message-test-fixtures';
+import { messageBackend, messageRecord } from './message-test-fixtures';
 import { PushApiService } from './push-api-service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

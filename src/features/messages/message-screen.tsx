@@ -1,5 +1,5 @@
 import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
-import { Icon } from '../../core/theme/icon';
+import { Icon } from '../../core/widgets/icon';
 import { refresh } from 'ionicons/icons';
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { BackendClient } from '../../core/http/backend-client';
@@ -8,7 +8,7 @@ import { AppScreen } from '../../core/navigation/app-screen';
 import { useNavigator } from '../../core/navigation/navigation-host';
 import { useReadHolder } from '../../core/state/holder-hooks';
 import { AppTheme, nominalText } from '../../core/theme/app-theme';
-import { VirtualList } from '../../core/theme/virtual-list';
+import { VirtualList } from '../../core/widgets/virtual-list';
 import { SignedOutView, useMemberSession } from '../session/session-ended-view';
 import { messageDetailPath } from './message-detail-path';
 import { MessagePager, type MessagePaging } from './message-pager';

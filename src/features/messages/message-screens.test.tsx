@@ -6,7 +6,7 @@ import { AuthCubit } from '../session/auth-cubit';
 import { MessageDetailScreen } from './message-detail-screen';
 import { MessageOneCubit } from './message-one-cubit';
 import { MessageScreen } from './message-screen';
-import { messageBackend } from '../../test/fixtures/message-test-fixtures';
+import { messageBackend } from './message-test-fixtures';
 import { testApp } from '../../test/test-app';
 
 afterEach(cleanup);

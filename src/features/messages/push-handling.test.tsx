@@ -126,7 +126,7 @@ describe('the one-time push question', () => {
 
   it('a tap outside only closes it; the labels follow the font size read when it started', () => {
     const env = question();
-    env.setting.setFontSize(1.2);
+    env.setting.choose({ fontSize: 1.2 });
     env.ask();
     // 21.6 px at the phone's own text scale 1, which the root font size carries.
     expect(screen.getByRole('button', { name: '確定' }).style.fontSize).toBe('1.35rem');

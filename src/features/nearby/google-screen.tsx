@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { Icon } from '../../core/theme/icon';
+import { Icon } from '../../core/widgets/icon';
 import { locate } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { EmbeddedMaps, type EmbeddedMap, type EmbeddedMarker } from '../../core/platform/maps/embedded-maps';

@@ -6,7 +6,8 @@ import type { DevicePosition } from '../../core/platform/location/location-servi
 import { AnswerCache } from '../../core/state/answer-cache';
 import { settle, textSizeOf } from '../../test/screen-harness';
 import { ShopCubit } from '../shop-data/shop-cubit';
-import { PNG_BASE64, shopRecord } from '../../test/fixtures/shop-test-fixtures';
+import { PNG_BASE64 } from '../../core/http/backend-test-fixtures';
+import { shopRecord } from '../shop-data/shop-test-fixtures';
 import { testApp } from '../../test/test-app';
 import { ShopTypeCubit } from '../shop-data/shop-type-cubit';
 import { GeolocationCubit } from '../position/geolocation-cubit';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shopOf } from '../../test/fixtures/shop-test-fixtures';
+import { shopOf } from '../shop-data/shop-test-fixtures';
 import { AppUtils } from './app-utils';
 import { hasFeatureLike, nearbyShops, nearDistanceMetres } from './nearby-rule';
 

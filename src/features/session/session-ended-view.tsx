@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { SESSION_ENDED } from '../../core/http/custom-error';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
-import { LoadFailure } from '../../core/theme/load-failure';
+import { LoadFailure } from '../../core/widgets/load-failure';
 import { AuthCubit } from './auth-cubit';
 import { LoginOpener } from './login-opener';
 

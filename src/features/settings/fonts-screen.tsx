@@ -6,7 +6,7 @@ import { nominalText } from '../../core/theme/app-theme';
 import { SettingCubit } from './setting-cubit';
 import { HighContrastRow } from './high-contrast-row';
 import './settings.css';
-import { Icon } from '../../core/theme/icon';
+import { Icon } from '../../core/widgets/icon';
 
 /** The three text sizes, in order; each label is drawn at its own fixed size. */
 const FONT_CHOICES = [
@@ -34,7 +34,7 @@ export function FontsScreen() {
               role="radio"
               aria-checked={selected}
               className="font-choice inset-focus ion-activatable"
-              onClick={() => setting.setFontSize(choice.factor)}
+              onClick={() => setting.choose({ fontSize: choice.factor })}
             >
               <Icon className="font-choice-icon" icon={selected ? radioButtonOn : radioButtonOff} />
               <span style={nominalText({ fontSize: choice.labelSize, fontWeight: 500 })}>{choice.label}</span>

@@ -16,7 +16,11 @@ export function HighContrastRow() {
       <span className="switch-row-label" style={LABEL}>
         高對比度
       </span>
-      <SettingSwitch label="高對比度" on={highContrast} onToggle={() => setting.setHighContrast(!highContrast)} />
+      <SettingSwitch
+        label="高對比度"
+        on={highContrast}
+        onToggle={() => setting.choose({ highContrast: !highContrast })}
+      />
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { AppScreen } from '../../core/navigation/app-screen';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { DARK_GREY } from '../../core/theme/app-colors';
 import { scaledText } from '../../core/theme/app-theme';
-import { LoadFailure } from '../../core/theme/load-failure';
+import { LoadFailure } from '../../core/widgets/load-failure';
 import { AuthCubit } from '../session/auth-cubit';
 import { SettingCubit } from './setting-cubit';
 import { SettingSwitch } from './setting-switch';

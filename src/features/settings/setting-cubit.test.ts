@@ -1,36 +1,42 @@
 import { describe, expect, it } from 'vitest';
-import { BackendClient } from '../../core/http/backend-client';
-import { FakeHttpAdapter, type FakeAnswer } from '../../core/http/fake-http-adapter';
+import { CustomError } from '../../core/http/custom-error';
 import { FakeStoreFile } from '../../core/platform/files/fake-store-file';
 import { FakePushClient } from '../../core/platform/push/fake-push-client';
 import type { PushPermission } from '../../core/platform/push/push-client';
 import { PersistedStateStore } from '../../core/state/persisted-state-store';
-import { deviceRegistrar } from '../../test/fixtures/message-test-fixtures';
-import { SettingCubit } from './setting-cubit';
+import { SettingCubit, type DeviceRegistrar } from './setting-cubit';
 import { SettingState } from './setting-state';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function fixture(options: { store?: PersistedStateStore; answer?: () => FakeAnswer | Promise<FakeAnswer> } = {}) {
-  const http = new FakeHttpAdapter(options.answer ?? (() => ({})));
+interface Registration {
+  token: string | undefined;
+  registration: string;
+  active: boolean;
+}
+
+/** Records the registrations the holder sends; `answer` decides each one's outcome (a rejection is one not taken). */
+class RecordingRegistrar implements DeviceRegistrar {
+  readonly sent: Registration[] = [];
+
+  constructor(public answer: () => void | Promise<void> = () => undefined) {}
+
+  async setDeviceRegistration(registration: string, active: boolean, accessToken?: string): Promise<void> {
+    this.sent.push({ token: accessToken, registration, active });
+    await this.answer();
+  }
+}
+
+function fixture(options: { store?: PersistedStateStore; answer?: () => void | Promise<void> } = {}) {
+  const registrar = new RecordingRegistrar(options.answer);
   const push = new FakePushClient();
   const store = options.store ?? PersistedStateStore.inMemory();
-  const cubit = new SettingCubit(deviceRegistrar(new BackendClient('https://b/api', http)), push, store);
+  const cubit = new SettingCubit(registrar, push, store);
   const published: SettingState[] = [];
   cubit.subscribe((state) => published.push(state));
-  /** The registrations that reached the backend, in a short form. */
-  const registrations = () =>
-    http.requests.map((request) => {
-      const body = JSON.parse(request.body!) as { os_type: string; registration: string; active: boolean };
-      expect(body.os_type).toBe('android');
-      return {
-        path: request.url.replace('https://b/api', ''),
-        token: request.headers['Access-Token'],
-        registration: body.registration,
-        active: body.active,
-      };
-    });
-  return { http, push, store, cubit, published, registrations };
+  /** The registrations the holder sent, in order. */
+  const registrations = () => registrar.sent;
+  return { registrar, push, store, cubit, published, registrations };
 }
 
 /** A holder whose setting says push is on, as after a restart: no token known yet. */
@@ -46,29 +52,22 @@ async function registeredInThisRun() {
   f.push.token = 'known-device';
   await f.cubit.setNotification(true);
   await f.cubit.whenPushSettled();
-  f.http.requests.length = 0;
+  f.registrar.sent.length = 0;
   return f;
 }
 
 describe('SettingCubit.setNotification for each caller', () => {
-  const anonymousOn = { path: '/fcm_push.deviceregistration', token: undefined, active: true };
+  const anonymousOn = { token: undefined, active: true };
   it.each([
     ['the one-time push question', fixture, true, undefined, [anonymousOn], true],
-    [
-      'a login while push is on',
-      restoredWithPushOn,
-      true,
-      'member-tok',
-      [{ path: '/fcm_push.deviceregistration/me', token: 'member-tok', active: true }],
-      true,
-    ],
+    ['a login while push is on', restoredWithPushOn, true, 'member-tok', [{ token: 'member-tok', active: true }], true],
     ['the push switch on, logged out', fixture, true, undefined, [anonymousOn], true],
     [
       'the push switch off, logged in, token known',
       registeredInThisRun,
       false,
       'member-tok',
-      [{ path: '/fcm_push.deviceregistration/me', token: 'member-tok', active: false }],
+      [{ token: 'member-tok', active: false }],
       false,
     ],
     [
@@ -76,7 +75,7 @@ describe('SettingCubit.setNotification for each caller', () => {
       restoredWithPushOn,
       false,
       undefined,
-      [{ path: '/fcm_push.deviceregistration', token: undefined, active: false, registration: 'fake-device-token' }],
+      [{ token: undefined, active: false, registration: 'fake-device-token' }],
       false,
     ],
     ['logout with push on: permission and token again', restoredWithPushOn, undefined, undefined, [anonymousOn], true],
@@ -85,12 +84,12 @@ describe('SettingCubit.setNotification for each caller', () => {
       async () => {
         const f = await registeredInThisRun();
         await f.cubit.setNotification(false, 'member-tok');
-        f.http.requests.length = 0;
+        f.registrar.sent.length = 0;
         return f;
       },
       undefined,
       undefined,
-      [{ path: '/fcm_push.deviceregistration', token: undefined, active: false }],
+      [{ token: undefined, active: false }],
       false,
     ],
   ] as const)('%s', async (_caller, given, value, accessToken, expected, notification) => {
@@ -158,12 +157,12 @@ describe('SettingCubit.setNotification for each caller', () => {
 
   it('the token is kept for the run when another setting changed first, so a later switch-off deregisters it', async () => {
     const f = await restoredWithPushOn();
-    f.cubit.setFontSize(1.2);
+    f.cubit.choose({ fontSize: 1.2 });
     f.push.token = 'device-after-restart';
     await f.cubit.setNotification(true);
     await f.cubit.whenPushSettled();
     expect(f.cubit.state.fcmToken).toBe('device-after-restart');
-    f.http.requests.length = 0;
+    f.registrar.sent.length = 0;
     f.push.calls.length = 0;
     await f.cubit.setNotification(false);
     await settle();
@@ -187,16 +186,18 @@ describe('SettingCubit.setNotification for each caller', () => {
 });
 
 describe('a registration the backend did not take', () => {
-  /** A backend whose first `failures` answers fail in the given way; later ones answer 200. */
-  function failingBackend(failures: number, failure: () => FakeAnswer | Promise<FakeAnswer>) {
+  /** A backend whose first `failures` registrations fail with `failure`; later ones are taken. */
+  function failingBackend(failures: number, failure: CustomError) {
     let left = failures;
-    return () => (left-- > 0 ? failure() : {});
+    return () => (left-- > 0 ? Promise.reject(failure) : undefined);
   }
 
-  it.each<[string, () => FakeAnswer | Promise<FakeAnswer>]>([
-    ['fails at the backend', () => ({ status: 500, reasonPhrase: 'Internal Server Error' })],
-    ['is not found', () => ({ status: 404, reasonPhrase: 'Not Found' })],
-    ['fails on the network', () => new Error('Failed to fetch')],
+  const notTaken = () => Promise.reject(new CustomError('Request failed', 'server'));
+
+  it.each<[string, CustomError]>([
+    ['fails at the backend', new CustomError('Request failed\nStatus Code: 500', 'server')],
+    ['is refused', new CustomError('Request failed\nStatus Code: 404', 'refused')],
+    ['fails on the network', new CustomError('Failed to fetch', 'connection')],
   ])(
     'one that %s keeps the choice, is pending, and is sent again until the backend takes it',
     async (_case, failure) => {
@@ -210,15 +211,13 @@ describe('a registration the backend did not take', () => {
       await f.cubit.retryRegistration('member-tok');
       expect(f.cubit.state.registrationPending).toBe(false);
       await f.cubit.retryRegistration('member-tok');
-      expect(f.registrations()).toEqual(
-        Array(3).fill(expect.objectContaining({ path: '/fcm_push.deviceregistration/me', active: true })),
-      );
+      expect(f.registrations()).toEqual(Array(3).fill(expect.objectContaining({ active: true })));
     },
   );
 
   it('a pending registration survives a restart and is sent with the choice and the session of the new run', async () => {
     const file = new FakeStoreFile();
-    const first = fixture({ store: await PersistedStateStore.open(file, null), answer: () => ({ status: 500 }) });
+    const first = fixture({ store: await PersistedStateStore.open(file, null), answer: notTaken });
     await first.cubit.setNotification(true);
     await first.cubit.whenPushSettled();
     await settle();
@@ -231,7 +230,6 @@ describe('a registration the backend did not take', () => {
     await again.cubit.retryRegistration('member-tok');
     expect(again.registrations()).toEqual([
       {
-        path: '/fcm_push.deviceregistration/me',
         token: 'member-tok',
         registration: 'fake-device-token',
         active: false,
@@ -241,20 +239,20 @@ describe('a registration the backend did not take', () => {
   });
 
   it('retries that overlap send one registration, and nothing is sent when nothing is pending', async () => {
-    let answer: (value: FakeAnswer) => void = () => undefined;
-    const f = fixture({ answer: () => ({ status: 500 }) });
+    let answer: () => void = () => undefined;
+    const f = fixture({ answer: notTaken });
     await f.cubit.setNotification(true);
     await f.cubit.whenPushSettled();
     await settle();
-    f.http.requests.length = 0;
-    f.http.respond = () => new Promise<FakeAnswer>((resolve) => (answer = resolve));
+    f.registrar.sent.length = 0;
+    f.registrar.answer = () => new Promise<void>((resolve) => (answer = resolve));
     const both = Promise.all([f.cubit.retryRegistration(), f.cubit.retryRegistration()]);
     await settle();
-    answer({});
+    answer();
     await both;
-    expect(f.http.requests).toHaveLength(1);
+    expect(f.registrations()).toHaveLength(1);
     await f.cubit.retryRegistration();
-    expect(f.http.requests).toHaveLength(1);
+    expect(f.registrations()).toHaveLength(1);
   });
 
   it('a switch change while a retry waits for the token wins over the retry', async () => {
@@ -279,7 +277,7 @@ describe('SettingCubit font size and the one-time question', () => {
   it('publish at once and survive a restart; the push token does not', async () => {
     const file = new FakeStoreFile();
     const first = fixture({ store: await PersistedStateStore.open(file, null) });
-    first.cubit.setFontSize(1.2);
+    first.cubit.choose({ fontSize: 1.2 });
     first.cubit.setInitialAsk();
     await first.cubit.setNotification(true);
     await first.cubit.whenPushSettled();
@@ -288,18 +286,22 @@ describe('SettingCubit font size and the one-time question', () => {
     expect(file.text).not.toContain('fake-device-token');
 
     const again = fixture({ store: await PersistedStateStore.open(file, null) });
-    expect(again.cubit.state).toEqual(new SettingState(1.2, true, true));
+    expect(again.cubit.state).toEqual(new SettingState({ fontSize: 1.2, notification: true, initialAsk: true }));
     expect(again.cubit.state.fcmToken).toBeUndefined();
   });
 });
 
 describe('the stored settings', () => {
   it.each<[string, unknown, SettingState]>([
-    ['the three values', { fontSize: 0.8, notification: true, initialAsk: false }, new SettingState(0.8, true, false)],
+    [
+      'the three values',
+      { fontSize: 0.8, notification: true, initialAsk: false },
+      new SettingState({ fontSize: 0.8, notification: true, initialAsk: false }),
+    ],
     [
       'a whole number as factor counts as a real',
       { fontSize: 1, notification: false, initialAsk: true },
-      new SettingState(1.0, false, true),
+      new SettingState({ fontSize: 1.0, notification: false, initialAsk: true }),
     ],
     ['a factor as text', { fontSize: '1.2', notification: false, initialAsk: true }, SettingState.initial],
     ['a factor that is null', { fontSize: null, notification: false, initialAsk: true }, SettingState.initial],
@@ -309,32 +311,32 @@ describe('the stored settings', () => {
     [
       'a factor that is none of the three costs only the factor',
       { fontSize: 40, notification: true, initialAsk: true },
-      new SettingState(1.0, true, true),
+      new SettingState({ fontSize: 1.0, notification: true, initialAsk: true }),
     ],
     [
       'a factor just off one of the three',
       { fontSize: 1.21, notification: false, initialAsk: true },
-      new SettingState(1.0, false, true),
+      new SettingState({ fontSize: 1.0, notification: false, initialAsk: true }),
     ],
     [
       'a pending registration',
       { fontSize: 0.8, notification: true, initialAsk: true, registrationPending: true },
-      new SettingState(0.8, true, true, undefined, true),
+      new SettingState({ fontSize: 0.8, notification: true, initialAsk: true, registrationPending: true }),
     ],
     [
       'a pending flag that is not a boolean costs only the flag',
       { fontSize: 0.8, notification: true, initialAsk: true, registrationPending: 'yes' },
-      new SettingState(0.8, true, true),
+      new SettingState({ fontSize: 0.8, notification: true, initialAsk: true }),
     ],
     [
       'high contrast on',
       { fontSize: 1.2, notification: false, initialAsk: true, highContrast: true },
-      new SettingState(1.2, false, true, undefined, false, true),
+      new SettingState({ fontSize: 1.2, notification: false, initialAsk: true, highContrast: true }),
     ],
     [
       'high contrast that is not a boolean is off, the rest kept',
       { fontSize: 1.2, notification: false, initialAsk: true, highContrast: 'yes' },
-      new SettingState(1.2, false, true),
+      new SettingState({ fontSize: 1.2, notification: false, initialAsk: true }),
     ],
   ])('%s', async (_case, stored, expected) => {
     const store = PersistedStateStore.inMemory();

@@ -1,7 +1,7 @@
 import type { PushClient, PushPermission } from '../../core/platform/push/push-client';
 import { PersistedStateHolder } from '../../core/state/persisted-state-holder';
 import type { PersistedStateStore } from '../../core/state/persisted-state-store';
-import { settingStateCodec, SettingState } from './setting-state';
+import { settingStateCodec, SettingState, type SettingChoices } from './setting-state';
 
 /** Sends the device's push registration to the backend (the message feature's repository, wired by the composition root). */
 export interface DeviceRegistrar {
@@ -33,12 +33,9 @@ export class SettingCubit extends PersistedStateHolder<SettingState> {
     super(SettingState.initial, store, settingStateCodec);
   }
 
-  setFontSize(size: number): void {
-    this.emit(this.state.copyWith({ fontSize: size }));
-  }
-
-  setHighContrast(on: boolean): void {
-    this.emit(this.state.copyWith({ highContrast: on }));
+  /** Sets what the member picked on a settings page (the font size, high contrast, …). */
+  choose(choices: Partial<SettingChoices>): void {
+    this.emit(this.state.copyWith(choices));
   }
 
   setInitialAsk(): void {

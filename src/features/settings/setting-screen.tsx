@@ -18,7 +18,7 @@ import { ConfigCubit } from './config-cubit';
 import { HighContrastRow } from './high-contrast-row';
 import { SettingCubit } from './setting-cubit';
 import './settings.css';
-import { Icon } from '../../core/theme/icon';
+import { Icon } from '../../core/widgets/icon';
 
 const ITEM_LABEL = scaledText({ fontSize: 30, fontWeight: 500, color: DARK_GREY });
 

@@ -3,81 +3,76 @@ import type { StateCodec } from '../../core/state/persisted-state-holder';
 
 /** The text-scale factors the font page offers; any other stored factor gives the default. */
 const FONT_FACTORS: readonly number[] = [0.8, 1.0, 1.2];
-const DEFAULT_FONT_FACTOR = 1.0;
 
-/** The user's settings. The push token is known for this run only and takes no part in equality. */
-export class SettingState {
-  static readonly initial = new SettingState(DEFAULT_FONT_FACTOR, false, false);
+/** Every setting with its default: a new setting is one line here and one in `STORED_SETTINGS`. */
+const DEFAULT_SETTINGS = {
+  /** The text-scale factor of the texts that follow the setting: 0.8, 1.0 or 1.2. */
+  fontSize: 1.0,
+  /** The member's choice: push messages are wanted. */
+  notification: false,
+  /** The one-time push question has been asked. */
+  initialAsk: false,
+  /** The device's push token, known for this run only: neither stored nor part of equality. */
+  fcmToken: undefined as string | undefined,
+  /** The backend has not yet taken the registration that matches the choice; it is tried again. */
+  registrationPending: false,
+  /** The member's own high-contrast switch (the system can ask for it as well). */
+  highContrast: false,
+};
 
-  constructor(
-    /** The text-scale factor of the texts that follow the setting: 0.8, 1.0 or 1.2. */
-    readonly fontSize: number,
-    /** The member's choice: push messages are wanted. */
-    readonly notification: boolean,
-    /** The one-time push question has been asked. */
-    readonly initialAsk: boolean,
-    readonly fcmToken?: string,
-    /** The backend has not yet taken the registration that matches the choice; it is tried again. */
-    readonly registrationPending: boolean = false,
-    /** The member's own high-contrast switch (the system can ask for it as well). */
-    readonly highContrast: boolean = false,
-  ) {}
+export type SettingFields = typeof DEFAULT_SETTINGS;
 
-  copyWith(
-    changes: {
-      fontSize?: number;
-      notification?: boolean;
-      initialAsk?: boolean;
-      fcmToken?: string;
-      registrationPending?: boolean;
-      highContrast?: boolean;
-    } = {},
-  ): SettingState {
-    return new SettingState(
-      changes.fontSize ?? this.fontSize,
-      changes.notification ?? this.notification,
-      changes.initialAsk ?? this.initialAsk,
-      changes.fcmToken ?? this.fcmToken,
-      changes.registrationPending ?? this.registrationPending,
-      changes.highContrast ?? this.highContrast,
-    );
+/** The settings the member picks on a settings page, set as they are (`SettingCubit.choose`). */
+export type SettingChoices = Pick<SettingFields, 'fontSize' | 'highContrast'>;
+
+/**
+ * How each stored setting is read back. A missing or damaged value gives the whole initial state where the
+ * setting has always been stored; a setting added later (absent in what earlier versions stored) defaults on
+ * its own, so it costs only itself. A factor that is a number but not one of the three gives the default.
+ */
+const STORED_SETTINGS: { [K in Exclude<keyof SettingFields, 'fcmToken'>]: (stored: JsonMap) => SettingFields[K] } = {
+  fontSize: (stored) => {
+    const factor = Json.real(stored, 'fontSize');
+    return FONT_FACTORS.includes(factor) ? factor : DEFAULT_SETTINGS.fontSize;
+  },
+  notification: (stored) => Json.bool(stored, 'notification'),
+  initialAsk: (stored) => Json.bool(stored, 'initialAsk'),
+  registrationPending: (stored) => stored.registrationPending === true,
+  highContrast: (stored) => stored.highContrast === true,
+};
+
+const storedNames = Object.keys(STORED_SETTINGS) as (keyof typeof STORED_SETTINGS)[];
+
+// The fields are the settings themselves, so a new one is declared once, in `DEFAULT_SETTINGS`.
+const SettingFieldsBase = class {
+  constructor(fields: SettingFields) {
+    Object.assign(this, fields);
+  }
+} as new (fields: SettingFields) => Readonly<SettingFields>;
+
+/** The user's settings: named fields, each with its default; the push token takes no part in equality. */
+export class SettingState extends SettingFieldsBase {
+  static readonly initial = new SettingState();
+
+  constructor(fields: Partial<SettingFields> = {}) {
+    super({ ...DEFAULT_SETTINGS, ...fields });
+  }
+
+  /** A copy with the given fields changed; a field given as undefined keeps its value. */
+  copyWith(changes: Partial<SettingFields> = {}): SettingState {
+    const given = Object.entries(changes).filter(([, value]) => value !== undefined);
+    return new SettingState({ ...this, ...Object.fromEntries(given) });
   }
 
   equals(other: SettingState): boolean {
-    return (
-      other.fontSize === this.fontSize &&
-      other.notification === this.notification &&
-      other.initialAsk === this.initialAsk &&
-      other.registrationPending === this.registrationPending &&
-      other.highContrast === this.highContrast
-    );
+    return storedNames.every((name) => other[name] === this[name]);
   }
 }
 
-/**
- * Stored as {"fontSize", "notification", "initialAsk", "registrationPending", "highContrast"}; the push token
- * is not stored. A factor that is a number but not one of the three gives the default; a missing or damaged
- * "registrationPending" or "highContrast" (absent in settings stored by earlier versions) counts as false:
- * each costs only itself.
- */
+/** Stored as one key per setting but the push token. */
 export const settingStateCodec: StateCodec<SettingState> = {
   key: 'SettingCubit',
-  toStored: (state: SettingState): JsonMap => ({
-    fontSize: state.fontSize,
-    notification: state.notification,
-    initialAsk: state.initialAsk,
-    registrationPending: state.registrationPending,
-    highContrast: state.highContrast,
-  }),
-  fromStored: (stored: JsonMap): SettingState => {
-    const fontSize = Json.real(stored, 'fontSize');
-    return new SettingState(
-      FONT_FACTORS.includes(fontSize) ? fontSize : DEFAULT_FONT_FACTOR,
-      Json.bool(stored, 'notification'),
-      Json.bool(stored, 'initialAsk'),
-      undefined,
-      stored.registrationPending === true,
-      stored.highContrast === true,
-    );
-  },
+  toStored: (state: SettingState): JsonMap => Object.fromEntries(storedNames.map((name) => [name, state[name]])),
+  fromStored: (stored: JsonMap): SettingState =>
+    new SettingState(Object.fromEntries(storedNames.map((name) => [name, STORED_SETTINGS[name](stored)]))),
 };

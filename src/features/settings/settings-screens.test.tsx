@@ -419,7 +419,7 @@ describe('FontFactorSync', () => {
     const f = await setup();
     const view = f.show(<FontFactorSync />);
     expect(rootFactor()).toBe('1');
-    act(() => f.registry.get(SettingCubit).setFontSize(factor));
+    act(() => f.registry.get(SettingCubit).choose({ fontSize: factor }));
     expect(rootFactor()).toBe(written);
     view.unmount();
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { failureText } from '../../core/http/custom-error';
-import { shopRecord as shopJson } from '../../test/fixtures/shop-test-fixtures';
+import { shopRecord as shopJson } from './shop-test-fixtures';
 import { readShopList, readShopListToMessages, type ReaderMessage } from './shop-list-reader';
 import { ShopModel } from './shop-model';
 import { shopOfRecord } from './shop-records';

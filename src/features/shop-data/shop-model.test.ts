@@ -3,7 +3,7 @@ import { TypeFailure } from '../../core/http/custom-error';
 import { Shop, ShopModel } from './shop-model';
 import { ShopType, ShopTypeModel } from './shop-type-model';
 import { ShopImageModel } from './shop-image-model';
-import { shopRecord } from '../../test/fixtures/shop-test-fixtures';
+import { shopRecord } from './shop-test-fixtures';
 
 const rec = (patch: Record<string, unknown>) => shopRecord(patch);
 const without = (key: string) => {

@@ -6,7 +6,8 @@ import { ShopRepository } from './shop-repository';
 import { ShopTypeApiService } from './shop-type-api-service';
 import { ShopTypeRepository } from './shop-type-repository';
 import { jsonAnswer } from '../../core/http/fake-http-adapter';
-import { fakeBackend, shopRecord } from '../../test/fixtures/shop-test-fixtures';
+import { fakeBackend } from '../../core/http/backend-test-fixtures';
+import { shopRecord } from './shop-test-fixtures';
 
 describe('the filtered shop query', () => {
   it.each([

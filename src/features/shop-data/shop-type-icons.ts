@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useHolder } from '../../core/state/holder-hooks';
-import { cachedImageUrl } from '../../core/theme/base64-image-source';
+import { cachedImageUrl } from '../../core/widgets/base64-image-source';
 import type { Shop } from './shop-model';
 import { ShopTypeCubit } from './shop-type-cubit';
 import type { ShopTypeModel } from './shop-type-model';

@@ -8,7 +8,7 @@ import type { ShopImageRepository } from '../shop-data/shop-image-repository';
 import type { ShopRepository } from '../shop-data/shop-repository';
 import { ShopTypeCubit } from '../shop-data/shop-type-cubit';
 import type { ShopTypeRepository } from '../shop-data/shop-type-repository';
-import { shopOf } from '../../test/fixtures/shop-test-fixtures';
+import { shopOf } from '../shop-data/shop-test-fixtures';
 
 const failure = new CustomError('Exception: Request failed\nStatus Code: 500\nReason: boom');
 

@@ -11,7 +11,8 @@ import { ShopFliterCubit } from './list/shop-fliter-cubit';
 import { ShopListScreen } from './list/shop-list-screen';
 import { ShopTypeCubit } from '../shop-data/shop-type-cubit';
 import { jsonAnswer, type FakeAnswer } from '../../core/http/fake-http-adapter';
-import { PNG_BASE64, shopRecord } from '../../test/fixtures/shop-test-fixtures';
+import { PNG_BASE64 } from '../../core/http/backend-test-fixtures';
+import { shopRecord } from '../shop-data/shop-test-fixtures';
 
 afterEach(cleanup);
 

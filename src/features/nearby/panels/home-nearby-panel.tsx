@@ -1,23 +1,12 @@
 import { createElement, useEffect, useState, type ComponentType, type CSSProperties } from 'react';
 import { afterNextPaint } from '../../../core/async/after-next-paint';
+import { lazyModule } from '../../../core/async/lazy-module';
 import '../nearby.css';
 
 const PLACEHOLDER_STYLE = { '--sheet-collapsed': 0.35 } as CSSProperties;
 
-let sheet: ComponentType | null = null;
-let pending: Promise<ComponentType> | null = null;
-
-/** Loads the sheet's code once; a failure leaves the next try free. */
-function loadSheet(): Promise<ComponentType> {
-  pending ??= import('../sheet/nearby-sheet').then(
-    (module) => (sheet = module.default),
-    (caught: unknown) => {
-      pending = null;
-      throw caught;
-    },
-  );
-  return pending;
-}
+/** The sheet's code, loaded once; a failure leaves the next try free. */
+const sheetCode = lazyModule(() => import('../sheet/nearby-sheet').then((module): ComponentType => module.default));
 
 type SheetCode = { kind: 'ready'; sheet: ComponentType } | { kind: 'loading' | 'failed'; attempt: number };
 
@@ -26,16 +15,17 @@ type SheetCode = { kind: 'ready'; sheet: ComponentType } | { kind: 'loading' | '
  * its gestures and icons out of the start-up JavaScript; code that fails to load offers "重試".
  */
 export function HomeNearbyPanel() {
-  const [code, setCode] = useState<SheetCode>(() =>
-    sheet ? { kind: 'ready', sheet } : { kind: 'loading', attempt: 0 },
-  );
+  const [code, setCode] = useState<SheetCode>(() => {
+    const sheet = sheetCode.loaded();
+    return sheet ? { kind: 'ready', sheet } : { kind: 'loading', attempt: 0 };
+  });
   const loadingAttempt = code.kind === 'loading' ? code.attempt : null;
 
   useEffect(() => {
     if (loadingAttempt === null) return;
     let current = true;
     const load = () => {
-      loadSheet().then(
+      sheetCode.load().then(
         (loaded) => current && setCode({ kind: 'ready', sheet: loaded }),
         () => current && setCode({ kind: 'failed', attempt: loadingAttempt }),
       );

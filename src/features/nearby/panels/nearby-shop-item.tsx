@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { MUTED_GREY } from '../../../core/theme/app-colors';
 import { scaledText } from '../../../core/theme/app-theme';
-import { DecodedImage } from '../../../core/theme/decoded-image';
+import { DecodedImage } from '../../../core/widgets/decoded-image';
 import { featureIcon } from '../../shop-data/feature-codes';
 import type { Shop } from '../../shop-data/shop-model';
 

@@ -1,14 +1,13 @@
-import { Icon } from '../../../core/theme/icon';
+import { Icon } from '../../../core/widgets/icon';
 import { refresh } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useReadHolder } from '../../../core/state/holder-hooks';
+import { useHolder, useReadHolder } from '../../../core/state/holder-hooks';
 import { ACCENT_DARK, WHITE } from '../../../core/theme/app-colors';
 import { nominalText, scaledText } from '../../../core/theme/app-theme';
-import { useDrawnInSteps } from '../../../core/theme/drawn-in-steps';
-import { KeptDataBand } from '../../../core/theme/kept-data-band';
-import { LoadFailure } from '../../../core/theme/load-failure';
-import { LoadingAnimation } from '../../../core/theme/loading-animation';
-import { useKeptDataTime } from '../../../core/state/kept-answer';
+import { useDrawnInSteps } from '../../../core/widgets/drawn-in-steps';
+import { KeptDataBand } from '../../../core/widgets/kept-data-band';
+import { LoadFailure } from '../../../core/widgets/load-failure';
+import { LoadingAnimation } from '../../../core/widgets/loading-animation';
 import { ShopCubit } from '../../shop-data/shop-cubit';
 import type { Shop } from '../../shop-data/shop-model';
 import { shopIcon, useShopTypeIcons } from '../../shop-data/shop-type-icons';
@@ -138,7 +137,7 @@ export function NearbyShopList({ shops }: { shops: readonly Shop[] }) {
 /** The band over shops kept from an earlier answer, with the time they came and "重試"; nothing otherwise. */
 export function KeptShopsBand() {
   const allShops = useReadHolder(ShopCubit);
-  const keptSince = useKeptDataTime(ShopCubit);
+  const keptSince = useHolder(ShopCubit).keptSince;
   if (keptSince === null) return null;
   return <KeptDataBand savedAt={keptSince} onRetry={() => void allShops.fetchAllShop()} />;
 }

@@ -1,8 +1,7 @@
-import { Icon } from '../../../core/theme/icon';
+import { Icon } from '../../../core/widgets/icon';
 import { storefront } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 import { useHolder, useReadHolder } from '../../../core/state/holder-hooks';
-import { useKeptDataTime } from '../../../core/state/kept-answer';
 import { Status } from '../../../core/state/status';
 import { ACCENT_DARK } from '../../../core/theme/app-colors';
 import { AppTheme, scaledText } from '../../../core/theme/app-theme';
@@ -38,7 +37,7 @@ export function PanelWidget() {
   const shopState = useHolder(ShopCubit);
   const positionState = useHolder(GeolocationCubit);
   const gpsEnabled = useLocationCheck();
-  const keptSince = useKeptDataTime(ShopCubit);
+  const keptSince = shopState.keptSince;
 
   useEffect(() => {
     void allShops.fetchAllShop();

@@ -14,7 +14,8 @@ import { launchShopMap } from './shop-map-launch';
 import { phoneLink } from './shop-share';
 import { lengthOf, textSizeOf } from '../../../test/screen-harness';
 import { testApp } from '../../../test/test-app';
-import { PNG_BASE64, shopOf } from '../../../test/fixtures/shop-test-fixtures';
+import { PNG_BASE64 } from '../../../core/http/backend-test-fixtures';
+import { shopOf } from '../../shop-data/shop-test-fixtures';
 
 afterEach(cleanup);
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useHolder, useReadHolder } from '../../../core/state/holder-hooks';
 import { Status } from '../../../core/state/status';
-import { LoadFailure } from '../../../core/theme/load-failure';
+import { LoadFailure } from '../../../core/widgets/load-failure';
 import { AreaCubit } from './area-cubit';
 
 /**

@@ -6,7 +6,7 @@ import { AreaRepository } from './area-repository';
 import { DistrictApiService } from './district-api-service';
 import { DistrictRepository } from './district-repository';
 import { jsonAnswer } from '../../../core/http/fake-http-adapter';
-import { fakeBackend } from '../../../test/fixtures/shop-test-fixtures';
+import { fakeBackend } from '../../../core/http/backend-test-fixtures';
 
 const districts = (body: unknown) =>
   new DistrictRepository(

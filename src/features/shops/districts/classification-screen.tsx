@@ -2,12 +2,11 @@ import { useEffect, useState } from 'react';
 import { AppScreen } from '../../../core/navigation/app-screen';
 import { useNavigator } from '../../../core/navigation/navigation-host';
 import { useHolder, useReadHolder } from '../../../core/state/holder-hooks';
-import { useKeptDataTime } from '../../../core/state/kept-answer';
 import { Status } from '../../../core/state/status';
 import { AppTheme, scaledText } from '../../../core/theme/app-theme';
-import { KeptDataBand } from '../../../core/theme/kept-data-band';
-import { LoadFailure } from '../../../core/theme/load-failure';
-import { LoadingAnimation } from '../../../core/theme/loading-animation';
+import { KeptDataBand } from '../../../core/widgets/kept-data-band';
+import { LoadFailure } from '../../../core/widgets/load-failure';
+import { LoadingAnimation } from '../../../core/widgets/loading-animation';
 import { AreaCubit } from './area-cubit';
 import { ClassificationCubit } from './classification-cubit';
 import { ShopSearch } from '../search/shop-search';
@@ -26,10 +25,9 @@ export function ClassificationScreen() {
   const navigator = useNavigator();
   const classification = useReadHolder(ClassificationCubit);
   const areas = useReadHolder(AreaCubit);
-  const { district, status, error } = useHolder(ClassificationCubit);
+  const { district, status, error, keptSince } = useHolder(ClassificationCubit);
   // Names, not ids: districts that share a name open and close together.
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
-  const keptSince = useKeptDataTime(ClassificationCubit);
 
   useEffect(() => {
     void classification.fetchDistrict();

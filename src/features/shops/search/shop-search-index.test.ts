@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { foldForSearch, ShopSearchIndex } from './shop-search-index';
-import { shopOf } from '../../../test/fixtures/shop-test-fixtures';
+import { shopOf } from '../../shop-data/shop-test-fixtures';
 
 const HERE = { latitude: 22.3, longitude: 114.17 };
 /** Degrees of latitude per kilometre on the distance rule's sphere. */

@@ -1,4 +1,4 @@
-import { Icon } from '../../../core/theme/icon';
+import { Icon } from '../../../core/widgets/icon';
 import { checkmarkCircle, closeCircle, ellipseOutline, searchOutline } from 'ionicons/icons';
 import {
   memo,
@@ -18,9 +18,9 @@ import { preloadGlyphs } from '../../../core/theme/preload-glyphs';
 import { useHolder, useReadHolder } from '../../../core/state/holder-hooks';
 import { Status } from '../../../core/state/status';
 import { AppTheme, nominalText, scaledText } from '../../../core/theme/app-theme';
-import { LoadFailure } from '../../../core/theme/load-failure';
-import { LoadingAnimation } from '../../../core/theme/loading-animation';
-import { VirtualList } from '../../../core/theme/virtual-list';
+import { LoadFailure } from '../../../core/widgets/load-failure';
+import { LoadingAnimation } from '../../../core/widgets/loading-animation';
+import { VirtualList } from '../../../core/widgets/virtual-list';
 import { GeolocationCubit } from '../../position/geolocation-cubit';
 import type { LatLng } from '../../position/geolocation-repository';
 import type { Shop } from '../../shop-data/shop-model';

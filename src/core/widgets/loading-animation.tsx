@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
-import { prefersReducedMotion, watchReducedMotion } from './reduced-motion';
+import { prefersReducedMotion, watchReducedMotion } from '../theme/reduced-motion';
 
 /** The app's loading animation, played wherever a screen or button waits for its holder. */
 const LOADING_ANIMATION_PATH = 'assets/animations/loading.json';

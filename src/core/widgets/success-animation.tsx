@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { AnimationItem } from 'lottie-web';
 import { loadPlayer } from './loading-animation';
-import { prefersReducedMotion, watchReducedMotion } from './reduced-motion';
+import { prefersReducedMotion, watchReducedMotion } from '../theme/reduced-motion';
 
 const SUCCESS_ANIMATION_PATH = 'assets/animations/success.json';
 
