@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentPolicyPlugin } from './scripts/content-policy.mjs';
+import { firstScreenFontPlugin } from './scripts/first-screen-font.mjs';
 import { webAppPlugin } from './scripts/web-app.mjs';
 
 export default defineConfig(({ mode }) => {
@@ -19,6 +20,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      firstScreenFontPlugin(),
       contentPolicyPlugin({ apiBaseUrl: env.VITE_API_BASE_URL, mapTileUrl: env.VITE_MAP_TILE_URL }),
       pureIonicComponents(),
       navWithoutSwipeBack(),

@@ -18,11 +18,15 @@ async function tileLabelFonts(app: PhoneApp): Promise<string[]> {
   }
 }
 
+/** The font files the page fetched: all of them, and the first screen's own cut. */
 const fetchedSlices = (app: PhoneApp) =>
-  app.page.evaluate(
-    () =>
-      performance.getEntriesByType('resource').filter((entry) => /\.woff2$/.test(new URL(entry.name).pathname)).length,
-  );
+  app.page.evaluate(() => {
+    const files = performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.woff2'));
+    return { all: files.length, firstScreen: files.filter((path) => path.includes('/first-screen-')).length };
+  });
 
 /** Whether this machine has Noto Sans CJK, asked of the browser apart from the app. */
 const systemHasNotoCjk = (app: PhoneApp) =>
@@ -44,11 +48,12 @@ describe('the font', () => {
     const slices = await fetchedSlices(app);
     if (await systemHasNotoCjk(app)) {
       expect(family).toBe('Noto Sans CJK TC');
-      expect(slices).toBe(0);
+      expect(slices.all).toBe(0);
     } else {
-      // The shipped variable font names its default instance ("Noto Sans TC Thin").
+      // The shipped variable font names its default instance ("Noto Sans TC Thin"); the tiles' characters
+      // come from the first screen's own cut of it.
       expect(family).toMatch(/^Noto Sans TC\b/);
-      expect(slices).toBeGreaterThan(0);
+      expect(slices.firstScreen).toBeGreaterThan(0);
     }
     expect(app.errors).toEqual([]);
   });

@@ -19,3 +19,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The first screen's Chinese characters cut out of the shipped font, each file with its characters (scripts/first-screen-font.mjs). */
+declare module 'virtual:first-screen-font' {
+  const faces: readonly { url: string; unicodeRange: string }[];
+  export default faces;
+}

@@ -3,6 +3,7 @@ import { queryLocationPermissionEarly } from '../core/platform/location/web-loca
 import { startWebStorageReads } from '../core/platform/web-storage-reads';
 import { chooseCjkFont } from '../core/theme/cjk-font';
 import shippedFontStylesheet from '../core/theme/noto-sans.css?url';
+import firstScreenFont from 'virtual:first-screen-font';
 
 // Imported first by main.tsx, so this runs before the rest of the code is evaluated: in the browser, the
 // store's records are read from IndexedDB meanwhile, in one transaction (on a first start, the browser
@@ -15,7 +16,8 @@ if (!inNativeShell()) {
 }
 
 /**
- * The font that draws Chinese: the system's own where it has one (a phone), else the shipped one, whose
- * stylesheet is then read before the first page is drawn. The start awaits it beside its steps.
+ * The font that draws Chinese: the system's own where it has one (a phone), else the shipped one, whose cut
+ * for the first screen's characters is then read before the first page is drawn. The start awaits it beside
+ * its steps.
  */
-export const cjkFontChosen = chooseCjkFont(shippedFontStylesheet);
+export const cjkFontChosen = chooseCjkFont(shippedFontStylesheet, document, firstScreenFont);

@@ -17,7 +17,8 @@ import {
   requestTimeoutMs,
 } from './build-settings';
 import { createRegistry, PlatformStatus } from './composition-root';
-import { AppRouter } from './routes';
+import { AppRouter, preloadScreensFor } from './routes';
+import { AuthCubit } from '../features/session/auth-cubit';
 import { runStartup } from './startup';
 import '@ionic/react/css/core.css';
 import '../core/theme/theme.css';
@@ -68,7 +69,7 @@ async function main(): Promise<void> {
   // Once the start is well over, the other screens' code loads a screen at a time, and the browser build's
   // worker starts keeping the app's files.
   setTimeout(() => {
-    AppRouter.preloadScreens(whenIdle);
+    preloadScreensFor(registry.get(AuthCubit), whenIdle);
     registerAppWorker(log);
   }, 2_000);
 }

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { lazyScreen } from '../core/navigation/lazy-screen';
 import { RouteTable, wholeNumberParam } from '../core/navigation/route-table';
 import { HomeScreen } from '../features/home/home-screen';
+import type { AuthCubit } from '../features/session/auth-cubit';
 
 // Every screen but the home screen loads its code on first use, or when the app is idle after start.
 const screens = {
@@ -37,6 +38,19 @@ const screens = {
   ),
   shopMap: lazyScreen(() => import('../features/home/shop-map-screen').then((module) => module.ShopMapScreen)),
 };
+
+/** Screens that only a logged-in member reaches: their code is loaded ahead only once a member is logged in. */
+const MEMBER_SCREENS: ReadonlySet<keyof typeof screens> = new Set([
+  'memberCard',
+  'centerActivities',
+  'news',
+  'message',
+  'messageDetail',
+  'deleteAcc',
+]);
+
+/** Who the screens loaded ahead are for: a visitor's, or the ones a logged-in member reaches too. */
+export type PreloadAudience = 'visitor' | 'member';
 
 /** The one route table of the app. Screens open screens by pushing a path through it. */
 export const AppRouter = {
@@ -80,19 +94,41 @@ export const AppRouter = {
   },
 
   /**
-   * Loads the code of every screen in the background, one screen per `schedule`d moment, so that no frame
-   * carries the evaluation of all of them; a failure is retried by the screen's first push.
+   * Loads the code of the screens `audience` can open in the background, one screen per `schedule`d moment,
+   * so that no frame carries the evaluation of all of them; a failure is retried by the screen's first push.
+   * A visitor's idle time never goes to the member screens, which a visitor cannot open.
    */
-  preloadScreens(schedule: (task: () => void) => void): void {
-    const pending = Object.values(screens);
-    const next = () => {
-      const screen = pending.shift();
-      if (screen)
+  preloadScreens(schedule: (task: () => void) => void, audience: PreloadAudience): Promise<void> {
+    const pending = (Object.keys(screens) as (keyof typeof screens)[])
+      .filter((name) => (audience === 'member') === MEMBER_SCREENS.has(name))
+      .map((name) => screens[name]);
+    return new Promise((done) => {
+      const next = () => {
+        const screen = pending.shift();
+        if (!screen) return done();
         void screen
           .preload()
           .catch(() => undefined)
           .finally(() => schedule(next));
-    };
-    schedule(next);
+      };
+      schedule(next);
+    });
   },
 };
+
+/**
+ * Once the app is idle after start, the code of the screens a visitor can open; the member screens' code
+ * follows when a member is logged in, at start or whenever the login comes.
+ */
+export function preloadScreensFor(auth: AuthCubit, schedule: (task: () => void) => void): void {
+  void AppRouter.preloadScreens(schedule, 'visitor');
+  if (auth.state.isLoggedIn) {
+    void AppRouter.preloadScreens(schedule, 'member');
+    return;
+  }
+  const stop = auth.subscribe((state) => {
+    if (!state.isLoggedIn) return;
+    stop();
+    void AppRouter.preloadScreens(schedule, 'member');
+  });
+}

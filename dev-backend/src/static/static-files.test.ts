@@ -17,8 +17,10 @@ beforeAll(async () => {
   outside = join(base, 'secret.txt');
   await mkdir(join(dir, 'assets'), { recursive: true });
   await writeFile(join(dir, 'index.html'), '<!doctype html><title>app</title>');
-  await writeFile(join(dir, 'assets', 'main-abc123.js'), 'console.log(1)');
+  await writeFile(join(dir, 'assets', 'main-Bx3_k9Qa.js'), 'console.log(1)');
   await writeFile(join(dir, 'assets', 'card.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  await mkdir(join(dir, 'assets', 'images'), { recursive: true });
+  await writeFile(join(dir, 'assets', 'images', 'shop-discount.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   await writeFile(outside, 'not for the web');
   server = await startDevBackend({ port: 0, quiet: true, staticDir: dir });
 });
@@ -56,17 +58,33 @@ function rawGet(
 }
 
 describe('serving the built app', () => {
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
   it.each([
     ['/', 'text/html; charset=utf-8', 'no-cache'],
     ['/member_card', 'text/html; charset=utf-8', 'no-cache'],
     ['/message/detail/12', 'text/html; charset=utf-8', 'no-cache'],
-    ['/assets/main-abc123.js', 'text/javascript; charset=utf-8', null],
-    ['/assets/card.png', 'image/png', null],
+    ['/assets/main-Bx3_k9Qa.js', 'text/javascript; charset=utf-8', IMMUTABLE],
+    ['/assets/card.png', 'image/png', 'no-cache'],
+    // A copied picture whose name only looks hashed ("-discount") is not one of the build's own files.
+    ['/assets/images/shop-discount.png', 'image/png', 'no-cache'],
   ])('GET %s answers %s', async (path, type, cache) => {
     const response = await fetch(`${server.url}${path}`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe(type);
     expect(response.headers.get('cache-control')).toBe(cache);
+  });
+
+  it('answers a file that is asked again with its ETag 304 and no body, and a changed one in full', async () => {
+    const first = await fetch(`${server.url}/assets/card.png`);
+    const etag = first.headers.get('etag');
+    expect(etag).toMatch(/^W\/".+"$/);
+    const again = await rawGet('/assets/card.png', { 'If-None-Match': etag! });
+    expect(again.status).toBe(304);
+    expect(again.bytes.length).toBe(0);
+    const other = await rawGet('/assets/card.png', { 'If-None-Match': 'W/"something-else"' });
+    expect(other.status).toBe(200);
+    expect(other.bytes.length).toBe(4);
+    expect(first.headers.get('etag')).not.toBe((await fetch(`${server.url}/`)).headers.get('etag'));
   });
 
   it('answers 404 for a missing file with an extension, not the app page', async () => {
@@ -83,7 +101,7 @@ describe('serving the built app', () => {
 
   it.each([
     ['/', '<!doctype html>'],
-    ['/assets/main-abc123.js', 'console.log(1)'],
+    ['/assets/main-Bx3_k9Qa.js', 'console.log(1)'],
   ])('sends %s gzip-compressed to a browser that takes it, and plain to one that does not', async (path, text) => {
     const compressed = await rawGet(path, { 'Accept-Encoding': 'gzip, deflate, br' });
     expect(compressed.encoding).toBe('gzip');

@@ -2,6 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chooseCjkFont, SHIPPED_STYLESHEET_WAIT_MS } from './cjk-font';
 
 const STYLESHEET = '/assets/noto-sans-abc.css';
+const FIRST_SCREEN = [
+  { url: '/assets/first-screen-1.woff2', unicodeRange: 'U+5546,U+5e97' },
+  { url: '/assets/first-screen-2.woff2', unicodeRange: 'U+512a' },
+];
+/** How the first-screen files load, by their source; a file not named here loads at once. */
+const firstScreenLoads = new Map<string, Promise<never>>();
 
 /** A font loading interface whose local() faces load only for the names the "system" has. */
 function fakeFontLoading(systemNames: readonly string[]) {
@@ -13,6 +19,7 @@ function fakeFontLoading(systemNames: readonly string[]) {
       readonly descriptors: FontFaceDescriptors,
     ) {}
     load(): Promise<this> {
+      if (this.source.startsWith('url(')) return firstScreenLoads.get(this.source) ?? Promise.resolve(this);
       const names = [...this.source.matchAll(/local\('([^']+)'\)/g)].map((match) => match[1]!);
       return names.some((name) => systemNames.includes(name))
         ? Promise.resolve(this)
@@ -41,6 +48,8 @@ describe('chooseCjkFont', () => {
     ['Android and Debian: Noto Sans CJK', ['Noto Sans CJK TC', 'NotoSansCJKtc-Bold']],
     ['the region-specific Noto Sans TC', ['NotoSansTC-Regular']],
     ['the same typeface as Source Han Sans', ['SourceHanSansTC-Regular']],
+    ["Windows' Microsoft JhengHei", ['Microsoft JhengHei', 'Microsoft JhengHei Bold']],
+    ["Apple's PingFang", ['PingFangTC-Regular']],
   ])('with the system font (%s) the family draws with it and nothing is fetched', async (_case, names) => {
     const added = fakeFontLoading(names);
     expect(await chooseCjkFont(STYLESHEET)).toBe('system');
@@ -65,6 +74,32 @@ describe('chooseCjkFont', () => {
     expect(settled).toBe(false);
     stylesheets()[0]!.dispatchEvent(new Event('load'));
     expect(await chosen).toBe('shipped');
+  });
+
+  it('without the system font the first screen waits for its own cut of the font, not for the stylesheet', async () => {
+    const added = fakeFontLoading([]);
+    expect(await chooseCjkFont(STYLESHEET, document, FIRST_SCREEN)).toBe('shipped');
+    expect(stylesheets().map((link) => link.getAttribute('href'))).toEqual([STYLESHEET]);
+    expect([...added].map((face) => [face.source, face.descriptors.unicodeRange])).toEqual([
+      ["url(/assets/first-screen-1.woff2) format('woff2')", 'U+5546,U+5e97'],
+      ["url(/assets/first-screen-2.woff2) format('woff2')", 'U+512a'],
+    ]);
+  });
+
+  it('a first-screen file that never loads does not hold up the start', async () => {
+    vi.useFakeTimers();
+    fakeFontLoading([]);
+    firstScreenLoads.set("url(/assets/first-screen-2.woff2) format('woff2')", new Promise<never>(() => {}));
+    let settled = false;
+    const chosen = chooseCjkFont(STYLESHEET, document, FIRST_SCREEN).then((source) => {
+      settled = true;
+      return source;
+    });
+    await vi.advanceTimersByTimeAsync(SHIPPED_STYLESHEET_WAIT_MS - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await chosen).toBe('shipped');
+    firstScreenLoads.clear();
   });
 
   it.each([

@@ -1,9 +1,11 @@
 import { FONT_FAMILY } from './app-theme';
 
 /**
- * The names under which a system carries the app's Chinese typeface (Noto Sans CJK, also sold as Source Han
- * Sans), as `local()` matches them: full name, then PostScript name. Android carries Noto Sans CJK as its
- * system font for Chinese; Debian's fonts-noto-cjk installs the same files.
+ * The names under which a system carries a Traditional Chinese sans-serif, as `local()` matches them: full
+ * name, then PostScript name. First the app's own typeface (Noto Sans CJK, also sold as Source Han Sans):
+ * Android carries it as its system font for Chinese, and Debian's fonts-noto-cjk installs the same files;
+ * then the sans-serifs desktops carry (Windows' Microsoft JhengHei, Apple's PingFang and Heiti), so a
+ * browser there never fetches the shipped font either.
  */
 const SYSTEM_FACES: readonly { weight: string; names: readonly string[] }[] = [
   {
@@ -21,6 +23,17 @@ const SYSTEM_FACES: readonly { weight: string; names: readonly string[] }[] = [
       'NotoSansTC-Regular',
       'Source Han Sans TC Regular',
       'SourceHanSansTC-Regular',
+      'Source Han Sans HK Regular',
+      'SourceHanSansHK-Regular',
+      'Microsoft JhengHei',
+      'MicrosoftJhengHeiRegular',
+      'Microsoft JhengHei UI',
+      'PingFang TC Regular',
+      'PingFangTC-Regular',
+      'PingFang HK Regular',
+      'PingFangHK-Regular',
+      'Heiti TC Light',
+      'STHeitiTC-Light',
     ],
   },
   {
@@ -34,14 +47,31 @@ const SYSTEM_FACES: readonly { weight: string; names: readonly string[] }[] = [
       'NotoSansTC-Bold',
       'Source Han Sans TC Bold',
       'SourceHanSansTC-Bold',
+      'Source Han Sans HK Bold',
+      'SourceHanSansHK-Bold',
+      'Microsoft JhengHei Bold',
+      'MicrosoftJhengHeiBold',
+      'Microsoft JhengHei UI Bold',
+      'PingFang TC Semibold',
+      'PingFangTC-Semibold',
+      'PingFang HK Semibold',
+      'PingFangHK-Semibold',
+      'Heiti TC Medium',
+      'STHeitiTC-Medium',
     ],
   },
 ];
 
-/** The longest the start waits for the shipped font's stylesheet before it draws anyway. */
+/** The longest the start waits for the shipped font before it draws anyway. */
 export const SHIPPED_STYLESHEET_WAIT_MS = 2_000;
 
 type CjkFontSource = 'system' | 'shipped';
+
+/** A file of the shipped font cut to the first screen's characters, and those characters. */
+export interface FirstScreenFace {
+  url: string;
+  unicodeRange: string;
+}
 
 function localSources(names: readonly string[]): string {
   return names.map((name) => `local('${name}')`).join(', ');
@@ -51,14 +81,45 @@ function localSources(names: readonly string[]): string {
  * Gives the app's font family the system's own Chinese font where the system has one, so a phone never
  * fetches the shipped font; elsewhere it adds the shipped font's stylesheet (`shippedStylesheet`), whose
  * slices draw the characters on the page as they arrive (hidden until then, never as boxes). Resolves with
- * the font that draws, once the page can be drawn: at once with the system font, or once the stylesheet is
- * read (or has failed, or `SHIPPED_STYLESHEET_WAIT_MS` has passed), so the first page does not draw
- * Chinese before the browser knows of the slices. Without a font loading interface it adds the stylesheet.
+ * the font that draws, once the page can be drawn: at once with the system font; with the shipped font, once
+ * the first screen's own cut of it (`firstScreen`, a few kilobytes) is in, while the stylesheet loads behind
+ * it; a build without that cut waits for the stylesheet instead, so the first page does not draw Chinese
+ * before the browser knows of the slices. Neither wait is longer than `SHIPPED_STYLESHEET_WAIT_MS`.
+ * Without a font loading interface it adds the stylesheet.
  */
-export async function chooseCjkFont(shippedStylesheet: string, doc: Document = document): Promise<CjkFontSource> {
+export async function chooseCjkFont(
+  shippedStylesheet: string,
+  doc: Document = document,
+  firstScreen: readonly FirstScreenFace[] = [],
+): Promise<CjkFontSource> {
   if (await systemFontAdded(doc)) return 'system';
-  await addStylesheet(doc, shippedStylesheet);
+  const stylesheet = addStylesheet(doc, shippedStylesheet);
+  const Face = doc.defaultView?.FontFace;
+  if (firstScreen.length === 0 || !Face || !doc.fonts) {
+    await stylesheet;
+    return 'shipped';
+  }
+  const faces = firstScreen.map(
+    (face) =>
+      new Face(FONT_FAMILY, `url(${face.url}) format('woff2')`, {
+        weight: '500 700',
+        unicodeRange: face.unicodeRange,
+        display: 'block',
+      }),
+  );
+  for (const face of faces) doc.fonts.add(face);
+  await withinWait(Promise.all(faces.map((face) => face.load().catch(() => undefined))));
   return 'shipped';
+}
+
+function withinWait(work: Promise<unknown>): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, SHIPPED_STYLESHEET_WAIT_MS);
+    void work.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /** Adds the system's faces to the app's family; false, and none added, where the system lacks the regular one. */
@@ -82,17 +143,13 @@ async function systemFontAdded(doc: Document): Promise<boolean> {
 }
 
 function addStylesheet(doc: Document, href: string): Promise<void> {
-  return new Promise((resolve) => {
-    const link = doc.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = href;
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    const timer = setTimeout(done, SHIPPED_STYLESHEET_WAIT_MS);
-    link.addEventListener('load', done);
-    link.addEventListener('error', done);
-    doc.head.appendChild(link);
+  const link = doc.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = href;
+  const read = new Promise<void>((resolve) => {
+    link.addEventListener('load', () => resolve());
+    link.addEventListener('error', () => resolve());
   });
+  doc.head.appendChild(link);
+  return withinWait(read);
 }
