@@ -29,8 +29,14 @@ async function loadingFrames(app: PhoneApp): Promise<{ first: string; drawing: (
   await app.context.route(/\/api\/vam\.district/, () => undefined);
   await app.tap('進階搜尋');
   const animation = app.top().getByRole('progressbar');
-  await expect.poll(() => animation.locator('svg').count()).toBe(1);
-  const drawing = () => animation.evaluate((box) => box.innerHTML);
+  await expect.poll(() => animation.locator('circle').count()).toBe(3);
+  // What each dot looks like as drawn now: its opacity and its size.
+  const drawing = () =>
+    animation.evaluate((box) =>
+      [...box.querySelectorAll('circle')]
+        .map((dot) => `${getComputedStyle(dot).opacity} ${getComputedStyle(dot).transform}`)
+        .join(' | '),
+    );
   return { first: await drawing(), drawing };
 }
 
@@ -49,7 +55,8 @@ describe('motion', () => {
     // Holding still can only be seen by waiting: a few frames of a moving animation would change it.
     await app.page.waitForTimeout(400);
     expect(await drawing()).toBe(first);
-    expect(first).toContain('path');
+    // The still frame draws every dot.
+    expect(first.split(' | ').every((dot) => dot.startsWith('1 '))).toBe(true);
     expect(app.errors).toEqual([]);
   });
 

@@ -116,7 +116,7 @@ describe('shop directory', () => {
     await shopRow(list, area!.withPicture!.name).click();
     const sheet = app.page.getByRole('dialog', { name: area!.withPicture!.name });
     await expect.poll(() => sheet.getByRole('progressbar').isVisible()).toBe(true);
-    await expect.poll(() => sheet.locator('.loading-animation svg').count()).toBeGreaterThan(0);
+    await expect.poll(() => sheet.locator('.loading-animation circle').count()).toBe(3);
     const picture = sheet.getByRole('img', { name: '商店圖片' });
     await expect.poll(() => picture.isVisible(), { timeout: HELD_BACK_MS + 5_000 }).toBe(true);
     expect(await picture.getAttribute('src')).toMatch(/^data:image\/png;base64,/);

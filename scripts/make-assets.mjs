@@ -296,44 +296,6 @@ const lottie = ({ nm, op, layers }) => ({
   markers: [],
 });
 
-// Three orange dots that swell one after another; 30 frames at 30 fps, loops seamlessly. A white rim keeps
-// the dots visible where the animation stands on an orange button.
-const loading = () => {
-  const op = 30;
-  const layers = [0, 1, 2].map((i) => {
-    const peak = 8 + i * 5;
-    const frames = (low, high) => {
-      const list = [];
-      if (peak - 8 > 0) list.push([0, low]);
-      list.push([peak - 8, low], [peak, high], [peak + 8, low], [op, low]);
-      return list;
-    };
-    return shapeLayer({
-      ind: i + 1,
-      nm: `dot ${i + 1}`,
-      op,
-      ks: {
-        p: still([52 + i * 48, 100, 0]),
-        s: animated(frames([60, 60, 100], [115, 115, 100])),
-        o: animated(frames([45], [100])),
-      },
-      shapes: [
-        {
-          ty: 'gr',
-          nm: 'dot',
-          it: [
-            { ty: 'el', nm: 'circle', d: 1, p: still([0, 0]), s: still([34, 34]) },
-            { ty: 'st', nm: 'rim', c: still([1, 1, 1, 1]), o: still(100), w: still(5), lc: 2, lj: 2, ml: 4 },
-            { ty: 'fl', nm: 'fill', c: still(rgba(ORANGE)), o: still(100), r: 1 },
-            groupTransform(),
-          ],
-        },
-      ],
-    });
-  });
-  return lottie({ nm: 'loading', op, layers });
-};
-
 // An orange disc pops in, then a white check mark draws itself; 36 frames at 30 fps, played once.
 const success = () => {
   const op = 36;
@@ -574,7 +536,6 @@ const main = async () => {
   } finally {
     await browser.close();
   }
-  await write('animations/loading.json', Buffer.from(JSON.stringify(loading())));
   await write('animations/success.json', Buffer.from(JSON.stringify(success())));
 };
 

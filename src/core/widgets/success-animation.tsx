@@ -1,9 +1,17 @@
 import { useEffect, useRef } from 'react';
-import type { AnimationItem } from 'lottie-web';
-import { loadPlayer } from './loading-animation';
+import type { AnimationItem, LottiePlayer } from 'lottie-web';
 import { prefersReducedMotion, watchReducedMotion } from '../theme/reduced-motion';
 
 const SUCCESS_ANIMATION_PATH = 'assets/animations/success.json';
+
+let player: Promise<LottiePlayer> | null = null;
+
+/** The light Lottie player, loaded with the first success shown, so it stays out of every other screen's code. */
+function loadPlayer(): Promise<LottiePlayer> {
+  player ??= import('lottie-web/build/player/lottie_light').then((module) => module.default);
+  player.catch(() => (player = null));
+  return player;
+}
 
 /**
  * The success animation, played once at the given width (it is square), or shown at its last frame when the

@@ -7,7 +7,7 @@ import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
 import { AppTheme, nominalText } from '../../core/theme/app-theme';
 import { LoadFailure } from '../../core/widgets/load-failure';
-import { LoadingAnimation, preloadLoadingAnimation } from '../../core/widgets/loading-animation';
+import { LoadingAnimation } from '../../core/widgets/loading-animation';
 import { SignedOutView, useMemberSession } from '../session/session-ended-view';
 import { CenterActivitiesCubit } from './center-activities-cubit';
 import type { CenterInfo } from './center-one-model';
@@ -65,7 +65,6 @@ export function CenterActivitiesScreen({ centerId }: { centerId: number }) {
   // The page fetches once per visit, and again after a new login while it is open.
   const { token, ended } = useMemberSession();
 
-  useEffect(() => preloadLoadingAnimation(), []);
   useEffect(() => {
     if (token !== undefined) void page.fetchCenterOne(token, centerId);
   }, [page, token, centerId]);

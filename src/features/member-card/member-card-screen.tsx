@@ -6,7 +6,7 @@ import { Status } from '../../core/state/status';
 import { WHITE } from '../../core/theme/app-colors';
 import { AppTheme, nominalText, scaledText } from '../../core/theme/app-theme';
 import { LoadFailure } from '../../core/widgets/load-failure';
-import { LoadingAnimation, preloadLoadingAnimation } from '../../core/widgets/loading-animation';
+import { LoadingAnimation } from '../../core/widgets/loading-animation';
 import { SignedOutView, useMemberSession } from '../session/session-ended-view';
 import { CenterCubit } from '../session/center-cubit';
 import type { CenterModel } from '../session/center-model';
@@ -39,7 +39,6 @@ export function MemberCardScreen() {
   // Every visit fetches again, and so does a new login while the screen is open.
   const { token, ended } = useMemberSession();
 
-  useEffect(() => preloadLoadingAnimation(), []);
   useEffect(() => {
     if (token !== undefined) void cards.fetchMemberCard(token);
   }, [cards, token]);

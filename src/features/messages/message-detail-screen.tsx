@@ -1,11 +1,11 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
 import { ACCENT_DARK } from '../../core/theme/app-colors';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
 import { LoadFailure } from '../../core/widgets/load-failure';
-import { LoadingAnimation, preloadLoadingAnimation } from '../../core/widgets/loading-animation';
+import { LoadingAnimation } from '../../core/widgets/loading-animation';
 import { SignedOutView, useMemberSession } from '../session/session-ended-view';
 import { MessageOneCubit } from './message-one-cubit';
 import './messages.css';
@@ -24,7 +24,6 @@ export function MessageDetailScreen({ messageId }: { messageId: number }) {
   // The screen fetches once per visit, and again after a new login while it is open.
   const { token, ended } = useMemberSession();
 
-  useEffect(() => preloadLoadingAnimation(), []);
   // Before the first paint: the loading step it publishes replaces, unseen, whatever an earlier screen left
   // in the holder, so only what this screen asked for is ever drawn.
   useLayoutEffect(() => {

@@ -4,7 +4,7 @@ import { useHolder, useReadHolder } from '../../../core/state/holder-hooks';
 import { Status } from '../../../core/state/status';
 import { AppTheme, nominalText } from '../../../core/theme/app-theme';
 import { LoadFailure } from '../../../core/widgets/load-failure';
-import { LoadingAnimation, preloadLoadingAnimation } from '../../../core/widgets/loading-animation';
+import { LoadingAnimation } from '../../../core/widgets/loading-animation';
 import { VirtualList } from '../../../core/widgets/virtual-list';
 import { AreaNameFailure, useAreaName } from '../districts/area-name-failure';
 import { featureTitle } from '../../shop-data/feature-codes';
@@ -38,7 +38,6 @@ export function ShopListScreen({ areaId, feature }: { areaId: number; feature: s
   const types = useHolder(ShopTypeCubit).shopType;
   const open = useOpenShopDetail();
 
-  useEffect(() => preloadLoadingAnimation(), []);
 
   // The feature choice starts the query as it opens this screen; opened any other way, the screen asks itself.
   useEffect(() => {
