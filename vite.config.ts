@@ -2,6 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { androidFontSubset } from './scripts/android-font-subset.mjs';
 import { contentPolicyPlugin } from './scripts/content-policy.mjs';
 import { webAppPlugin } from './scripts/web-app.mjs';
 
@@ -24,6 +25,7 @@ export default defineConfig(({ mode }) => {
       navWithoutSwipeBack(),
       eagerCompileHint(),
       webAppPlugin({ android: env.TOVAM_BUILD_TARGET === 'android' }),
+      ...(env.TOVAM_BUILD_TARGET === 'android' ? [androidFontSubset({ srcDir: 'src' })] : []),
     ],
     base: '/',
     build: {
