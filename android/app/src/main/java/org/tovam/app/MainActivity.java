@@ -19,6 +19,11 @@ public class MainActivity extends BridgeActivity {
     /** The longest the launch screen waits for the first page, so a page that never says so cannot keep it. */
     private static final long LAUNCH_SCREEN_LIMIT_MS = 10_000;
 
+    /** A renderer that dies again this soon after a new page dies of the page itself: no endless recreating. */
+    private static final long RENDERER_RECOVERY_SPACING_MS = 15_000;
+
+    private static long lastRendererRecovery = -RENDERER_RECOVERY_SPACING_MS;
+
     private long launchScreenDeadline;
 
     @Override
@@ -53,12 +58,16 @@ public class MainActivity extends BridgeActivity {
     /**
      * When the WebView's renderer dies (ended by the system for memory, likelier with the map open on an
      * older phone), the WebView cannot be used again: it is taken out and destroyed, and the activity is made
-     * anew with a fresh page, instead of the whole app being ended.
+     * anew with a fresh page, instead of the whole app being ended. A page that loses its renderer again at
+     * once is left to end the app as before.
      */
     private final class RenderProcessRecovery extends WebViewListener {
 
         @Override
         public boolean onRenderProcessGone(WebView webView, RenderProcessGoneDetail detail) {
+            long now = SystemClock.uptimeMillis();
+            if (now - lastRendererRecovery < RENDERER_RECOVERY_SPACING_MS) return false;
+            lastRendererRecovery = now;
             if (webView.getParent() instanceof ViewGroup parent) parent.removeView(webView);
             webView.destroy();
             recreate();
