@@ -36,19 +36,38 @@ export function ownCodePoints(srcDir) {
 }
 
 /**
+ * A face's unicode-range as [low, high] pairs.
+ * @param {string} face
+ * @returns {[number, number][]}
+ */
+function rangesOf(face) {
+  const range = /unicode-range:([^;]+);/.exec(face)?.[1] ?? '';
+  return range.split(',').map((part) => {
+    const [from = '', to = from] = part.trim().replace(/^U\+/i, '').split('-');
+    return [parseInt(from, 16), parseInt(to, 16)];
+  });
+}
+
+/**
  * Whether a face's unicode-range covers one of the code points.
  * @param {string} face
  * @param {Set<number>} points
  */
 function covers(face, points) {
-  const range = /unicode-range:([^;]+);/.exec(face)?.[1] ?? '';
-  return range.split(',').some((part) => {
-    const [from = '', to = from] = part.trim().replace(/^U\+/i, '').split('-');
-    const low = parseInt(from, 16);
-    const high = parseInt(to, 16);
-    for (const point of points) if (point >= low && point <= high) return true;
-    return false;
-  });
+  const ranges = rangesOf(face);
+  for (const point of points) if (ranges.some(([low, high]) => point >= low && point <= high)) return true;
+  return false;
+}
+
+/**
+ * The code points among `points` that a face of the stylesheet draws.
+ * @param {string} css
+ * @param {Set<number>} points
+ * @returns {Set<number>}
+ */
+export function drawnCodePoints(css, points) {
+  const ranges = (css.match(FACE) ?? []).flatMap(rangesOf);
+  return new Set([...points].filter((point) => ranges.some(([low, high]) => point >= low && point <= high)));
 }
 
 /**

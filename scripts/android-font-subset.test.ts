@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { ownCodePoints, subsetStylesheet } from './android-font-subset.mjs';
+import { drawnCodePoints, ownCodePoints, subsetStylesheet } from './android-font-subset.mjs';
 
 const face = (name: string, range: string) =>
   `/* ${name} */\n@font-face {\n  font-family: 'Noto-sans';\n  src: url(./${name}.woff2);\n  unicode-range: ${range};\n}\n`;
@@ -18,10 +18,9 @@ describe("the Android build's font subset", () => {
   it("still draws every character of the app's own texts that the whole font draws", () => {
     const whole = readFileSync('src/core/theme/noto-sans.css', 'utf8');
     const own = ownCodePoints('src');
-    const drawnBy = (css: string) =>
-      new Set([...own].filter((point) => subsetStylesheet(css, new Set([point])).includes('@font-face')));
     const subset = subsetStylesheet(whole, own);
-    expect(drawnBy(subset)).toEqual(drawnBy(whole));
+    expect(drawnCodePoints(subset, own)).toEqual(drawnCodePoints(whole, own));
+    expect(drawnCodePoints(whole, own).size).toBeGreaterThan(200);
     expect(subset.length).toBeLessThan(whole.length / 3);
   });
 });
