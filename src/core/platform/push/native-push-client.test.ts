@@ -53,7 +53,7 @@ describe('NativePushClient notification taps', () => {
     expect(opened).toEqual([]);
   });
 
-  it('a tap after the app went to the background opens its message, once however often it comes', async () => {
+  it('a tap of the running app, which Android pauses first, opens its message, once however often it comes', async () => {
     const { opened } = await setup();
     emit('pause');
     emit('notificationActionPerformed', tap('0:2', '8'));
@@ -62,9 +62,13 @@ describe('NativePushClient notification taps', () => {
     expect(opened.map((message) => message.data.id)).toEqual(['8', '9']);
   });
 
-  it('a tap before any time in the background is dropped, and later taps still open', async () => {
-    const { opened } = await setup();
-    emit('notificationActionPerformed', tap('0:4', '10'));
+  it('a pause before the listener came (a permission question at start) lets no kept tap through', async () => {
+    const client = new NativePushClient();
+    emit('pause');
+    plugins.keptTap = tap('0:4', '10');
+    const opened: PushMessage[] = [];
+    client.onNotificationTap((message) => opened.push(message));
+    await new Promise((resolve) => setTimeout(resolve));
     emit('pause');
     emit('notificationActionPerformed', tap('0:5', '11'));
     expect(opened.map((message) => message.data.id)).toEqual(['11']);

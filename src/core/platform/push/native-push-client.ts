@@ -23,13 +23,13 @@ import { withTimeout } from '../../async/with-timeout';
  * for them, so a background handler is never called.
  */
 export class NativePushClient extends PushClient {
-  private wasInBackground = false;
+  /** How often the app has been paused in this run. */
+  private pauses = 0;
 
   constructor() {
     super();
-    // Made at start, before the app can have gone to the background.
     App.addListener('pause', () => {
-      this.wasInBackground = true;
+      this.pauses++;
     }).catch(() => undefined);
   }
 
@@ -80,7 +80,7 @@ export class NativePushClient extends PushClient {
   }
 
   onNotificationTap(listener: PushMessageListener): () => void {
-    const gate = new NotificationTapGate(() => this.wasInBackground);
+    const gate = new NotificationTapGate(() => this.pauses);
     return listen('notificationActionPerformed', (message) => {
       if (gate.admits(message)) listener(message);
     });
