@@ -118,6 +118,17 @@ describe('the Android manifest', () => {
     expect(exported.map((component) => attr(component, 'name'))).toEqual(['.MainActivity']);
     const launcher = elements('category', exported[0]).map((category) => attr(category, 'name'));
     expect(launcher).toContain('android.intent.category.LAUNCHER');
+    // What the plugins bring into the merged manifest: nothing exported either.
+    const settings = read(join(root, 'android', 'capacitor.settings.gradle'));
+    const pluginDirs = [...settings.matchAll(/new File\('\.\.\/(node_modules\/[^']+)'\)/g)].map(([, dir]) => dir!);
+    expect(pluginDirs.length).toBeGreaterThan(5);
+    for (const dir of pluginDirs) {
+      const path = join(root, dir, 'src', 'main', 'AndroidManifest.xml');
+      if (!existsSync(path)) continue;
+      const plugin = xml(path);
+      const brought = ['activity', 'service', 'receiver', 'provider'].flatMap((tag) => elements(tag, plugin));
+      for (const component of brought) expect(attr(component, 'exported'), `${dir}: ${attr(component, 'name')}`).toBe('false');
+    }
     // The file provider hands out only the shared folder of the cache, never the store's file.
     const paths = xml(join(mainDir, 'res', 'xml', 'file_paths.xml'));
     expect([...paths.documentElement.children].map((path) => `${path.tagName} ${path.getAttribute('path')}`)).toEqual([
