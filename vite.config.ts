@@ -2,6 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { androidFontSubset } from './scripts/android-font-subset.mjs';
 import { contentPolicyPlugin } from './scripts/content-policy.mjs';
 import { firstScreenFontPlugin } from './scripts/first-screen-font.mjs';
 import { webAppPlugin } from './scripts/web-app.mjs';
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => {
       navWithoutSwipeBack(),
       eagerCompileHint(),
       webAppPlugin({ android: env.TOVAM_BUILD_TARGET === 'android' }),
+      ...(env.TOVAM_BUILD_TARGET === 'android' ? [androidFontSubset({ srcDir: 'src' })] : []),
     ],
     base: '/',
     build: {

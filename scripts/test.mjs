@@ -1,5 +1,6 @@
 // @ts-check
-// Every test: type-check, format check, lint, unit and component tests, then the end-to-end tests in Chromium.
+// Every test: type-check, format check, lint, unit and component tests, the Android sync check, then the
+// end-to-end tests in Chromium.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { findChromium } from './chromium-path.mjs';
 
@@ -28,7 +29,8 @@ const steps = [
   ['type-check (Node code)', [tsc, '-p', 'tsconfig.node.json']],
   ['format check', ['node_modules/prettier/bin/prettier.cjs', '--check', '.']],
   ['lint', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings=0']],
-  ['unit and component tests', [vitest, 'run']],
+  ["unit and component tests (the Android shell's manifest, resources and build guards among them)", [vitest, 'run']],
+  ['the Android sync writes what android/ holds (no SDK)', ['tools/android/sync-check.mjs']],
   ['end-to-end tests', [vitest, 'run', '--config', 'vitest.e2e.config.ts']],
 ];
 

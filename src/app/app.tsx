@@ -1,4 +1,8 @@
 import { IonApp } from '@ionic/react';
+import { useEffect } from 'react';
+import { afterNextPaint } from '../core/async/after-next-paint';
+import { AppShell } from '../core/platform/shell/app-shell';
+import { useReadHolder } from '../core/state/holder-hooks';
 import { NavigationHost } from '../core/navigation/navigation-host';
 import { RegistryProvider } from '../core/state/holder-hooks';
 import type { Registry } from '../core/state/registry';
@@ -8,7 +12,8 @@ import { PushRegistrationRetry } from '../features/settings/push-registration-re
 
 /**
  * The root view: the registry of every repository and holder, the root's font factor and contrast mode, the
- * retry of a push registration the backend did not take, and the page stack.
+ * retry of a push registration the backend did not take, the page stack, and the word to the phone that the
+ * first screen is drawn.
  */
 export function App({ registry }: { registry: Registry }) {
   return (
@@ -18,7 +23,15 @@ export function App({ registry }: { registry: Registry }) {
         <PushRegistrationRetry />
         <ContrastSync />
         <NavigationHost />
+        <FirstPageDrawn />
       </RegistryProvider>
     </IonApp>
   );
+}
+
+/** Once the first screen is painted, the phone's launch screen, held until then, may go. */
+function FirstPageDrawn() {
+  const shell = useReadHolder(AppShell);
+  useEffect(() => afterNextPaint(() => shell.firstPageDrawn()), [shell]);
+  return null;
 }

@@ -46,7 +46,7 @@ async function main(): Promise<void> {
   ]);
 
   performance.mark('tovam:startup-done');
-  const navigator = new Navigator(AppRouter.router, () => platform.appShell.exitApp());
+  const navigator = new Navigator(AppRouter.router, () => platform.appShell.leaveApp());
   document.addEventListener('ionBackButton', (event) => {
     (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
       BACK_BUTTON_PRIORITY,

@@ -1,7 +1,8 @@
 // Draws the Android launcher icons and splash images: the app's mark (the white pin with a heart on
 // orange, as in public/assets/images/app_icon.png) as an adaptive-icon vector, plus the PNGs that
-// Android 7 (no adaptive icons) and the launch theme use. The outputs are committed, so a build never
-// needs this script.
+// Android 7 (no adaptive icons) and the launch theme use, and the notification icon (the pin alone in
+// white, the heart cut out of it: the status bar draws only a small icon's shape). The outputs are
+// committed, so a build never needs this script.
 //
 //   node tools/android/make-icons.mjs
 //
@@ -75,6 +76,35 @@ const adaptiveForeground = () => `<?xml version="1.0" encoding="utf-8"?>
 </vector>
 `;
 
+// The heart in the pin's own coordinates, so that one even-odd path can cut it out of the pin.
+const heartOnPin = () =>
+  HEART.replace(/(-?\d+(?:\.\d+)?) (-?\d+(?:\.\d+)?)/g, (_pair, x, y) => {
+    const at = (value, pivot, to) => Number((to + (Number(value) - pivot) * HEART_SCALE).toFixed(1));
+    return `${at(x, HEART_PIVOT.x, HEART_AT.x)} ${at(y, HEART_PIVOT.y, HEART_AT.y)}`;
+  });
+
+// A status-bar icon is 24 dp with the shape inside its middle 20 dp; the pin spans 388 × 554 of the 1024 box,
+// centred on (512, 529).
+const NOTIFICATION_VIEWPORT = { x: 176, y: 193, size: 672 };
+
+const notificationIcon = () => `<?xml version="1.0" encoding="utf-8"?>
+<!-- The notification icon: the status bar and the notification draw its shape alone, tinted. -->
+<vector xmlns:android="http://schemas.android.com/apk/res/android"
+    android:width="24dp"
+    android:height="24dp"
+    android:viewportWidth="${NOTIFICATION_VIEWPORT.size}"
+    android:viewportHeight="${NOTIFICATION_VIEWPORT.size}">
+    <group
+        android:translateX="${-NOTIFICATION_VIEWPORT.x}"
+        android:translateY="${-NOTIFICATION_VIEWPORT.y}">
+        <path
+            android:fillColor="${WHITE}"
+            android:fillType="evenOdd"
+            android:pathData="${PIN}${heartOnPin()}" />
+    </group>
+</vector>
+`;
+
 const legacyIcon = (size, round) => {
   const backdrop = round
     ? `<circle cx="512" cy="512" r="512" fill="${ORANGE}"/>`
@@ -128,6 +158,7 @@ const launchArgs = [
 
 async function main() {
   await write('drawable/ic_launcher_foreground.xml', adaptiveForeground());
+  await write('drawable/ic_stat_notification.xml', notificationIcon());
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: launchArgs });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });

@@ -34,7 +34,7 @@ describe('the device text scale', () => {
     expect(document.documentElement.style.fontSize).toBe('16px');
   });
 
-  it('a browser keeps its own root font size', () => {
+  it("without the shell's object (a browser, or a shell that did not add it) the root font size is left alone", () => {
     applyDeviceTextScale(windowWith(undefined));
     expect(document.documentElement.style.fontSize).toBe('');
   });

@@ -1,8 +1,5 @@
+import { readDeviceFontScale } from '../platform/shell/device-font-scale';
 import { ROOT_FONT_PX } from './app-theme';
-
-interface DeviceTextScaleBridge {
-  fontScale(): number;
-}
 
 /**
  * The largest phone font scale the texts follow. Android's own settings end at 2.0 (200 %), and every layout
@@ -22,21 +19,16 @@ function deviceTextScale(reported: unknown): number {
 /**
  * Every text is sized in rem (`scaledText`, `nominalText`), so the root font size carries the device's text
  * size to all of them, the ones that follow the member's font factor too. A browser sets that root size from
- * its own font-size setting; the Android shell turns the WebView's own text zoom off (it would scale texts but
- * not the boxes around them, and could not be told apart from the page's sizes) and reports the phone's font
- * scale, which becomes the root font size here.
+ * its own font-size setting; the Android shell reports the phone's font scale, which becomes the root font
+ * size here, and then turns the WebView's own text zoom off (it would scale texts but not the boxes around
+ * them, and could not be told apart from the page's sizes). Without the shell's report the root size is left
+ * alone, and the WebView's zoom follows the phone.
  */
 export function applyDeviceTextScale(target: Window = window): void {
-  const bridge = (target as unknown as { TovamDeviceTextScale?: DeviceTextScaleBridge }).TovamDeviceTextScale;
-  if (!bridge) return;
+  const read = readDeviceFontScale(target);
+  if (!read) return;
   const apply = () => {
-    let reported: unknown;
-    try {
-      reported = bridge.fontScale();
-    } catch {
-      reported = 1;
-    }
-    target.document.documentElement.style.fontSize = `${ROOT_FONT_PX * deviceTextScale(reported)}px`;
+    target.document.documentElement.style.fontSize = `${ROOT_FONT_PX * deviceTextScale(read())}px`;
   };
   apply();
   target.document.addEventListener('visibilitychange', () => {

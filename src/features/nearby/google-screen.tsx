@@ -14,6 +14,7 @@ import { PANEL_GREY } from './panels/nearby-shop-item';
 import { firstViewZoom, type ViewSize } from './first-view-zoom';
 
 const NO_POSITION = '獲取位置失敗';
+const NO_MAP = '地圖暫時未能顯示，附近店鋪請看下方列表。';
 const MESSAGE_STYLE = scaledText({ fontSize: 20, fontWeight: 500, color: PANEL_GREY });
 
 /** One marker per shop and position; a shop that moves gets a new marker. */
@@ -22,8 +23,9 @@ const markerKey = (shop: Shop) => `${shop.id}@${shop.latitude},${shop.longitude}
 /**
  * The map of the nearby screen, centred on the member with a marker for each shop it was given. Markers
  * are only ever added while the view lives. While a position request runs it shows a progress indicator;
- * after a failure, the failure's text; with no position yet, "獲取位置失敗"; otherwise the map. Each of
- * the last three has the location button, which asks for the position again.
+ * after a failure, the failure's text; with no position yet, "獲取位置失敗"; otherwise the map, or a note
+ * where it would be when none can be drawn. Each of the last three has the location button, which asks for
+ * the position again.
  */
 export function GoogleScreen({ shops }: { shops: readonly Shop[] }) {
   const location = useReadHolder(GeolocationCubit);
@@ -107,6 +109,7 @@ function MapCanvas(props: {
   const elementRef = useRef<HTMLDivElement | null>(null);
   const mapRef = useRef<Promise<EmbeddedMap | null> | null>(null);
   const framedRef = useRef(false);
+  const [failedCenter, setFailedCenter] = useState<LatLng | null>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -128,7 +131,10 @@ function MapCanvas(props: {
           if (shop) latest.current.onTap(shop);
         },
       })
-      .catch(() => null);
+      .catch(() => {
+        setFailedCenter(center);
+        return null;
+      });
     mapRef.current = created;
     return () => {
       mapRef.current = null;
@@ -152,7 +158,15 @@ function MapCanvas(props: {
       .catch(() => undefined);
   }, [markers, nearest, center]);
 
-  return <div ref={elementRef} className="map-canvas" role="region" aria-label="地圖" />;
+  return (
+    <div ref={elementRef} className="map-canvas" role="region" aria-label="地圖">
+      {failedCenter === center && (
+        <p className="map-unavailable" style={MESSAGE_STYLE}>
+          {NO_MAP}
+        </p>
+      )}
+    </div>
+  );
 }
 
 function toMarkers(shops: readonly Shop[]): EmbeddedMarker[] {

@@ -315,6 +315,17 @@ describe('GoogleScreen', () => {
   const map = () => screen.queryByRole('region', { name: '地圖' });
   const markerIds = () => [...(map()?.querySelectorAll('button') ?? [])].map((button) => button.dataset.markerId);
 
+  it('says so where the map would be when no map can be drawn, and still lists the shops', async () => {
+    const env = setup();
+    env.maps.unavailable = true;
+    env.show(<NavigationScreen code="DIS" />);
+    await settle();
+    await settle();
+    expect(map()).toHaveTextContent('地圖暫時未能顯示，附近店鋪請看下方列表。');
+    expect(items()).toContain('近鄰麵包200m');
+    expect(screen.getByRole('button', { name: '重新定位' })).toBeVisible();
+  });
+
   it('shows the progress indicator while a request runs, then a new map at the new position', async () => {
     const env = setup();
     env.show(<NavigationScreen code="DIS" />);

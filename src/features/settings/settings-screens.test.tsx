@@ -237,6 +237,20 @@ describe('high contrast', () => {
     expect(highContrastOn()).toBe(false);
   });
 
+  it("the phone's bars are told of every change of the look", async () => {
+    const f = await setup();
+    const shell = new FakeAppShell();
+    f.registry.provide(AppShell, shell);
+    f.show(
+      <>
+        <ContrastSync />
+        <FontsScreen />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('switch', { name: '高對比度' }));
+    expect(shell.looks).toEqual([{ highContrast: false }, { highContrast: true }]);
+  });
+
   it('is on while the system asks for more contrast, with the switch off', async () => {
     const f = await setup();
     window.matchMedia = (query: string) =>

@@ -64,6 +64,18 @@ describe('NativeStoreFile', () => {
     expect(disk.files.get('CACHE/state.json')).toBe('earlier');
   });
 
+  it('a write ended between the removal of the old file and the rename is read from its temporary file', async () => {
+    disk.files.set('DATA/state.json.tmp', 'written');
+    expect(await new NativeStoreFile('state.json').read()).toBe('written');
+    expect([...disk.files]).toEqual([['DATA/state.json', 'written']]);
+  });
+
+  it('a temporary file beside the file is a write cut short: the file is read', async () => {
+    disk.files.set('DATA/state.json', 'current');
+    disk.files.set('DATA/state.json.tmp', 'half');
+    expect(await new NativeStoreFile('state.json').read()).toBe('current');
+  });
+
   it('no file anywhere reads as none', async () => {
     expect(await new NativeStoreFile('state.json').read()).toBeNull();
   });

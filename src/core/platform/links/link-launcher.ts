@@ -1,5 +1,5 @@
 /** The schemes a link may have to be opened outside the app: web pages, phone calls, mail, chat and places. */
-const SAFE_LINK_SCHEMES: readonly string[] = ['http:', 'https:', 'tel:', 'mailto:', 'whatsapp:', 'geo:'];
+export const SAFE_LINK_SCHEMES: readonly string[] = ['http:', 'https:', 'tel:', 'mailto:', 'whatsapp:', 'geo:'];
 
 /** The link as a URL when it parses and its scheme is a safe one, otherwise null. */
 function safeLinkUrl(link: string): URL | null {

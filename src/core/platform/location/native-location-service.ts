@@ -37,9 +37,18 @@ export class NativeLocationService extends LocationService {
     }
   }
 
+  /**
+   * The nearby rule needs a position to within 1 km, which approximate location gives. Asking for high accuracy
+   * would make the plugin ask for precise location again when the member granted only approximate (Android
+   * 12+), so it is asked for only where precise location is granted already.
+   */
   async getCurrentPosition(): Promise<DevicePosition> {
+    const precise = await Geolocation.checkPermissions().then(
+      (status) => status.location === 'granted',
+      () => false,
+    );
     const position = await withTimeout(
-      Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS }),
+      Geolocation.getCurrentPosition({ enableHighAccuracy: precise, timeout: POSITION_TIMEOUT_MS }),
       POSITION_TIMEOUT_MS + 1_000,
       failWith(LocationFailure.timedOut),
     ).catch((caught: unknown) => {

@@ -35,5 +35,6 @@ export interface EmbeddedMap {
  * taps, and zoom and drag gestures.
  */
 export abstract class EmbeddedMaps {
+  /** Fails when no map can be drawn here (the Android build without its Maps key); the page says so. */
   abstract create(element: HTMLElement, options: EmbeddedMapOptions): Promise<EmbeddedMap>;
 }

@@ -6,8 +6,11 @@ export class FakeEmbeddedMaps extends EmbeddedMaps {
   /** The zooms asked of live maps after they were created. */
   readonly zooms: number[] = [];
   live = 0;
+  /** No map can be drawn, as in the Android build without its Maps key. */
+  unavailable = false;
 
   async create(element: HTMLElement, options: EmbeddedMapOptions): Promise<EmbeddedMap> {
+    if (this.unavailable) throw new Error('no map here');
     this.created.push(options);
     this.live++;
     const shown = new Set<string>();

@@ -17,6 +17,18 @@ vi.mock('@capacitor/app-launcher', () => ({
   },
 }));
 
+/** The packages links were addressed to, beside their URL in `opened`. */
+const addressed: string[] = [];
+vi.mock('../shell/tovam-shell', () => ({
+  TovamShell: {
+    openInPackage: vi.fn(async ({ url, packageName }: { url: string; packageName: string }) => {
+      opened.push(url);
+      addressed.push(packageName);
+      return { completed: installed.has(packageName) };
+    }),
+  },
+}));
+
 const { NativeMapLauncher } = await import('./native-map-launcher');
 const { WebMapLauncher, openStreetMapUrl } = await import('./web-map-launcher');
 const { MapType } = await import('./map-launcher');
@@ -26,6 +38,7 @@ const marker = { latitude: 22.3193, longitude: 114.1694, title: '陽光 & 茶 #1
 beforeEach(() => {
   installed.clear();
   opened.length = 0;
+  addressed.length = 0;
   refused.clear();
 });
 
@@ -59,8 +72,11 @@ describe('NativeMapLauncher', () => {
     [MapType.mapsMe, `mapsme://map?v=1&ll=22.3193,114.1694&n=${LABEL}`],
     [MapType.organicMaps, `om://map?v=1&ll=22.3193,114.1694&n=${LABEL}`],
   ])('opens %s at the marker with its own URL form', async (mapType, url) => {
+    installed.add('com.google.android.apps.maps');
     await new NativeMapLauncher().showMarker(mapType, marker);
     expect(opened).toEqual([url]);
+    // The geo: link, which any map app answers, goes to Google Maps' package; the others' schemes are their own.
+    expect(addressed).toEqual(mapType === MapType.google ? ['com.google.android.apps.maps'] : []);
   });
 
   it.each([
@@ -70,6 +86,7 @@ describe('NativeMapLauncher', () => {
     ['a\nb%20', 'geo:0,0?q=22.3193,114.1694(a%0Ab%2520)'],
     ['\ud800茶', 'geo:0,0?q=22.3193,114.1694(%EF%BF%BD%E8%8C%B6)'],
   ])('Google Maps gets the name %j as a label that reads back whole', async (title, url) => {
+    installed.add('com.google.android.apps.maps');
     await new NativeMapLauncher().showMarker(MapType.google, { ...marker, title });
     expect(opened).toEqual([url]);
   });
@@ -89,6 +106,7 @@ describe('NativeMapLauncher', () => {
     const launcher = new NativeMapLauncher();
     refused.add('waze');
     await expect(launcher.showMarker(MapType.waze, marker)).rejects.toThrow('Waze could not be opened');
+    await expect(launcher.showMarker(MapType.google, marker)).rejects.toThrow('Google Maps could not be opened');
     await expect(launcher.showMarker(MapType.google, { ...marker, latitude: Number.NaN })).rejects.toThrow(RangeError);
   });
 });

@@ -1,4 +1,5 @@
 import { GoogleMap } from '@capacitor/google-maps';
+import { TovamShell } from '../shell/tovam-shell';
 import { EmbeddedMaps, type EmbeddedMap, type EmbeddedMapOptions, type EmbeddedMarker } from './embedded-maps';
 
 /** While a native map shows, the pages above it are see-through: the map is drawn under the WebView. */
@@ -11,6 +12,9 @@ let nextId = 1;
  */
 export class NativeEmbeddedMaps extends EmbeddedMaps {
   async create(element: HTMLElement, options: EmbeddedMapOptions): Promise<EmbeddedMap> {
+    // The map library ends the whole app when it makes a map with no key (a build without MAPS_API_KEY).
+    const { value: hasKey } = await TovamShell.hasMapsKey();
+    if (!hasKey) throw new Error('This build carries no Google Maps key');
     const map = await GoogleMap.create({
       id: `tovam-map-${nextId++}`,
       element,

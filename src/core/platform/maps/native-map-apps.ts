@@ -6,6 +6,8 @@ export interface NativeMapApp {
   mapName: string;
   packageName: string;
   markerUrl(marker: MapMarker): string;
+  /** The URL's scheme is one that other apps answer too (geo:), so the link is addressed to this package. */
+  sharedScheme?: true;
 }
 
 /** The map apps with a known URL form, in the fixed order of the installed list. */
@@ -20,6 +22,7 @@ export const NATIVE_MAP_APPS: readonly NativeMapApp[] = [
       const position = `${coordinate(m.latitude)},${coordinate(m.longitude)}`;
       return m.title.trim() ? `geo:0,0?q=${position}(${q(m.title)})` : `geo:0,0?q=${position}`;
     },
+    sharedScheme: true,
   },
   {
     mapType: MapType.waze,

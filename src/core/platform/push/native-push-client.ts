@@ -1,4 +1,5 @@
 import { FirebaseMessaging, type Importance, type Notification } from '@capacitor-firebase/messaging';
+import { App } from '@capacitor/app';
 import type { PermissionState } from '@capacitor/core';
 import { Capacitor } from '@capacitor/core';
 import {
@@ -12,6 +13,7 @@ import {
   type PushPermission,
   PUSH_TOKEN_TIMEOUT_MS,
 } from './push-client';
+import { NotificationTapGate } from './notification-tap-gate';
 import { pushMessageOf } from './push-message';
 import { withTimeout } from '../../async/with-timeout';
 
@@ -21,6 +23,16 @@ import { withTimeout } from '../../async/with-timeout';
  * for them, so a background handler is never called.
  */
 export class NativePushClient extends PushClient {
+  /** How often the app has been paused in this run. */
+  private pauses = 0;
+
+  constructor() {
+    super();
+    App.addListener('pause', () => {
+      this.pauses++;
+    }).catch(() => undefined);
+  }
+
   async initialise(_options?: PushOptions): Promise<void> {
     const { isSupported } = await FirebaseMessaging.isSupported();
     if (!isSupported) throw new Error('Push messaging is not supported on this device');
@@ -68,7 +80,10 @@ export class NativePushClient extends PushClient {
   }
 
   onNotificationTap(listener: PushMessageListener): () => void {
-    return listen('notificationActionPerformed', listener);
+    const gate = new NotificationTapGate(() => this.pauses);
+    return listen('notificationActionPerformed', (message) => {
+      if (gate.admits(message)) listener(message);
+    });
   }
 }
 

@@ -60,7 +60,10 @@ export abstract class PushClient {
   abstract getToken(): Promise<string | null>;
   /** Tells the listener of every message that arrives while the app is in front; returns its removal. */
   abstract onForegroundMessage(listener: PushMessageListener): () => void;
-  /** Tells the listener of every tap on a system notification of the running app; returns its removal. */
+  /**
+   * Tells the listener of every tap on a system notification of the running app, once per message; a tap that
+   * started the app is not told (the app opens at its first screen). Returns its removal.
+   */
   abstract onNotificationTap(listener: PushMessageListener): () => void;
 }
 

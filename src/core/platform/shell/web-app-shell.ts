@@ -1,7 +1,7 @@
 import { AppShell } from './app-shell';
 
 export class WebAppShell extends AppShell {
-  exitApp(): void {
+  leaveApp(): void {
     // A browser tab is not closed by the app.
   }
 
@@ -12,5 +12,13 @@ export class WebAppShell extends AppShell {
     };
     document.addEventListener('visibilitychange', onChange);
     return () => document.removeEventListener('visibilitychange', onChange);
+  }
+
+  firstPageDrawn(): void {
+    // A browser has no launch screen of the app's.
+  }
+
+  showLook(): void {
+    // The browser's bars are the browser's; the web app manifest gives its theme colour.
   }
 }
