@@ -5,6 +5,7 @@
 // falls to the phone's own Chinese font.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { parseUnicodeRange } from './first-screen-font.mjs';
 
 const STYLESHEET = /[\\/]core[\\/]theme[\\/]noto-sans\.css$/;
 const FACE = /\/\* [^*]+ \*\/\s*@font-face \{[^}]*\}\s*/g;
@@ -41,11 +42,7 @@ export function ownCodePoints(srcDir) {
  * @returns {[number, number][]}
  */
 function rangesOf(face) {
-  const range = /unicode-range:([^;]+);/.exec(face)?.[1] ?? '';
-  return range.split(',').map((part) => {
-    const [from = '', to = from] = part.trim().replace(/^U\+/i, '').split('-');
-    return [parseInt(from, 16), parseInt(to, 16)];
-  });
+  return parseUnicodeRange(/unicode-range:([^;]+);/.exec(face)?.[1] ?? '');
 }
 
 /**

@@ -38,7 +38,6 @@ export function ShopListScreen({ areaId, feature }: { areaId: number; feature: s
   const types = useHolder(ShopTypeCubit).shopType;
   const open = useOpenShopDetail();
 
-
   // The feature choice starts the query as it opens this screen; opened any other way, the screen asks itself.
   useEffect(() => {
     if (!filteredShops.state.isForQuery(areaId, feature)) void filteredShops.fetchShop(areaId, feature);
