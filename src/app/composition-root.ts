@@ -10,7 +10,7 @@ import type { Platform } from '../core/platform/platform-types';
 import { DisabledPushClient } from '../core/platform/push/disabled-push-client';
 import { PushClient } from '../core/platform/push/push-client';
 import type { AnswerCache } from '../core/state/answer-cache';
-import { keepAnswers } from '../core/state/kept-answer';
+import { keepAnswers, keepAnswersByKey } from '../core/state/kept-answer';
 import { PersistedStateStore } from '../core/state/persisted-state-store';
 import { Registry } from '../core/state/registry';
 import { AuthApiService } from '../features/session/auth-api-service';
@@ -58,7 +58,7 @@ import { ShopRepository } from '../features/shop-data/shop-repository';
 import { ShopTypeApiService } from '../features/shop-data/shop-type-api-service';
 import { ShopTypeCubit } from '../features/shop-data/shop-type-cubit';
 import { ShopTypeRepository } from '../features/shop-data/shop-type-repository';
-import { KEPT_DIRECTORY, KeptShopImageRepository } from './kept-directory';
+import { KEPT_AREA_SHOPS, KEPT_DIRECTORY, KeptShopImageRepository } from './kept-directory';
 
 /** Which facilities came up at start. */
 export class PlatformStatus {
@@ -131,7 +131,9 @@ export function createRegistry(deps: RootDependencies): Registry {
   registry.register(ShopCubit, (r) =>
     keepAnswers(new ShopCubit(r.get(ShopRepository)), deps.cache, KEPT_DIRECTORY.shops),
   );
-  registry.register(ShopFliterCubit, (r) => new ShopFliterCubit(r.get(ShopRepository)));
+  registry.register(ShopFliterCubit, (r) =>
+    keepAnswersByKey(new ShopFliterCubit(r.get(ShopRepository)), deps.cache, KEPT_AREA_SHOPS),
+  );
   registry.register(ShopImgCubit, (r) => new ShopImgCubit(r.get(ShopImageRepository)));
   registry.register(AuthCubit, (r) => new AuthCubit(r.get(AuthRepository), r.get(PersistedStateStore)));
   registry.register(ShopTypeCubit, (r) =>

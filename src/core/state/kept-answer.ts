@@ -1,6 +1,6 @@
 import type { AnswerCache } from './answer-cache';
 import { useHolder, useReadHolder } from './holder-hooks';
-import type { LoadState } from './load-state';
+import type { LoadState, RequestKey } from './load-state';
 import type { ClassKey } from './registry';
 import type { StateHolder } from './state-holder';
 import { Status } from './status';
@@ -14,6 +14,13 @@ export interface KeptCodec<T> {
 /** Where a holder's answer is kept: its key, its group's budget and its codec. */
 export interface KeptPlace<T> {
   key: string;
+  group: string;
+  codec: KeptCodec<T>;
+}
+
+/** Where a holder that loads by key keeps its answers: one value per request key, in one group. */
+export interface KeptPlaceByKey<T> {
+  key: (request: RequestKey) => string;
   group: string;
   codec: KeptCodec<T>;
 }
@@ -44,25 +51,64 @@ export function keepAnswers<H extends StateHolder<any>>(
   now: () => number = Date.now,
 ): H {
   const kept = new KeptAnswer();
-  const stored = cache.read(place.key);
-  if (stored) {
-    try {
-      holder.startFrom(
-        holder.state.copyWith({ status: holder.state.status, data: place.codec.fromKept(stored.value) }),
-      );
-      kept.savedAt = stored.savedAt;
-    } catch {
-      cache.drop(place.key);
-    }
+  const data = readKept(cache, place.key, place.codec, kept);
+  if (data !== undefined) holder.startFrom(holder.state.copyWith({ status: holder.state.status, data }));
+  keepLoaded(holder, kept, now, (state) => cache.keep(place.key, place.group, place.codec.toKept(state.data)));
+  return holder;
+}
+
+/**
+ * `keepAnswers` for a holder that loads by key (an area's shops with one feature): each key's last good
+ * answer is kept under its own name, and a load for a key starts from the value kept for it.
+ */
+export function keepAnswersByKey<H extends StateHolder<AnyLoadState>>(
+  holder: H,
+  cache: AnswerCache,
+  place: KeptPlaceByKey<H['state']['data']>,
+  now: () => number = Date.now,
+): H {
+  const kept = new KeptAnswer();
+  holder.standInFrom((request) => {
+    kept.savedAt = undefined;
+    kept.refreshed = false;
+    return readKept(cache, place.key(request), place.codec, kept);
+  });
+  keepLoaded(holder, kept, now, (state) =>
+    state.key === undefined
+      ? Promise.resolve()
+      : cache.keep(place.key(state.key), place.group, place.codec.toKept(state.data)),
+  );
+  return holder;
+}
+
+/** The value kept under the key, read by its codec and dated in `kept`; one that no longer reads is dropped. */
+function readKept<T>(cache: AnswerCache, key: string, codec: KeptCodec<T>, kept: KeptAnswer): T | undefined {
+  const stored = cache.read(key);
+  if (!stored) return undefined;
+  try {
+    const data = codec.fromKept(stored.value);
+    kept.savedAt = stored.savedAt;
+    return data;
+  } catch {
+    cache.drop(key);
+    return undefined;
   }
+}
+
+/** Keeps every loaded state of the holder, as this run's fresh answer. */
+function keepLoaded(
+  holder: StateHolder<AnyLoadState>,
+  kept: KeptAnswer,
+  now: () => number,
+  keep: (state: AnyLoadState) => Promise<void>,
+): void {
   holder.subscribe((state) => {
     if (state.status !== Status.loaded) return;
     kept.savedAt = now();
     kept.refreshed = true;
-    cache.keep(place.key, place.group, place.codec.toKept(state.data)).catch(() => undefined);
+    keep(state).catch(() => undefined);
   });
   keptByHolder.set(holder, kept);
-  return holder;
 }
 
 /** What the holder started from, when it keeps its answers. */

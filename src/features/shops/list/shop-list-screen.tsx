@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
 import { AppScreen } from '../../../core/navigation/app-screen';
 import { useHolder, useReadHolder } from '../../../core/state/holder-hooks';
+import { useKeptDataTime } from '../../../core/state/kept-answer';
 import { Status } from '../../../core/state/status';
 import { AppTheme, nominalText } from '../../../core/theme/app-theme';
+import { KeptDataBand } from '../../../core/theme/kept-data-band';
 import { LoadFailure } from '../../../core/theme/load-failure';
 import { LoadingAnimation, preloadLoadingAnimation } from '../../../core/theme/loading-animation';
 import { VirtualList } from '../../../core/theme/virtual-list';
@@ -28,7 +30,8 @@ const shopKey = (_shop: Shop, index: number) => index;
 
 /**
  * The shops of one area with one feature. Only the answer to this area and feature is shown: until it is
- * there, a loading view; when it failed, the failure with "重試". Its texts keep their nominal sizes.
+ * there, a loading view; when it failed, the failure with "重試". The list kept from an earlier answer for this
+ * area and feature stands in meanwhile, under the kept-data band. Its texts keep their nominal sizes.
  */
 export function ShopListScreen({ areaId, feature }: { areaId: number; feature: string }) {
   const filteredShops = useReadHolder(ShopFliterCubit);
@@ -37,6 +40,7 @@ export function ShopListScreen({ areaId, feature }: { areaId: number; feature: s
   const icons = useShopTypeIcons();
   const types = useHolder(ShopTypeCubit).shopType;
   const open = useOpenShopDetail();
+  const keptSince = useKeptDataTime(ShopFliterCubit);
 
   useEffect(() => preloadLoadingAnimation(), []);
 
@@ -46,8 +50,10 @@ export function ShopListScreen({ areaId, feature }: { areaId: number; feature: s
   }, [filteredShops, areaId, feature]);
 
   const own = state.isForQuery(areaId, feature);
-  const waiting = !own || state.status === Status.loading || state.status === Status.initial;
+  const kept = own && keptSince !== null;
+  const waiting = !own || (!kept && (state.status === Status.loading || state.status === Status.initial));
   const list = state.shops.shopFiltered;
+  const retry = () => void filteredShops.fetchShop(areaId, feature);
   return (
     <AppScreen
       title={<span className="shop-list-title">{`${areaName}:${featureTitle(feature)}`}</span>}
@@ -57,12 +63,13 @@ export function ShopListScreen({ areaId, feature }: { areaId: number; feature: s
     >
       <div className="shop-list-page">
         {areaNameFailed && <AreaNameFailure />}
+        {kept && <KeptDataBand savedAt={keptSince} onRetry={retry} />}
         {waiting ? (
           <div className="shop-list-loading">
             <LoadingAnimation height={50} />
           </div>
-        ) : state.status === Status.error ? (
-          <LoadFailure error={state.error} onRetry={() => void filteredShops.fetchShop(areaId, feature)} />
+        ) : state.status === Status.error && !kept ? (
+          <LoadFailure error={state.error} onRetry={retry} />
         ) : list.length === 0 ? (
           <div className="shop-list-empty" style={EMPTY_STYLE}>
             沒有相關商店
