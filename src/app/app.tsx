@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { NavigationHost } from '../core/navigation/navigation-host';
+import { NewVersionBand } from '../core/navigation/new-version-band';
 import { RegistryProvider } from '../core/state/holder-hooks';
 import type { Registry } from '../core/state/registry';
 import { ContrastSync } from '../features/settings/contrast-sync';
@@ -8,7 +9,7 @@ import { PushRegistrationRetry } from '../features/settings/push-registration-re
 
 /**
  * The root view: the registry of every repository and holder, the root's font factor and contrast mode, the
- * retry of a push registration the backend did not take, and the page stack.
+ * retry of a push registration the backend did not take, the page stack and the band of a new version.
  */
 export function App({ registry }: { registry: Registry }) {
   return (
@@ -18,6 +19,7 @@ export function App({ registry }: { registry: Registry }) {
         <PushRegistrationRetry />
         <ContrastSync />
         <NavigationHost />
+        <NewVersionBand />
       </RegistryProvider>
     </IonApp>
   );

@@ -61,7 +61,8 @@ export function keepAnswers<H extends StateHolder<any>>(
  * `keepAnswers` for a holder that loads by key (an area's shops with one feature): each key's last good
  * answer is kept under its own name, and a load for a key starts from the value kept for it.
  */
-export function keepAnswersByKey<H extends StateHolder<AnyLoadState>>(
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function keepAnswersByKey<H extends StateHolder<any>>(
   holder: H,
   cache: AnswerCache,
   place: KeptPlaceByKey<H['state']['data']>,
@@ -97,7 +98,8 @@ function readKept<T>(cache: AnswerCache, key: string, codec: KeptCodec<T>, kept:
 
 /** Keeps every loaded state of the holder, as this run's fresh answer. */
 function keepLoaded(
-  holder: StateHolder<AnyLoadState>,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  holder: StateHolder<any>,
   kept: KeptAnswer,
   now: () => number,
   keep: (state: AnyLoadState) => Promise<void>,
