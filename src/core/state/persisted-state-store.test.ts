@@ -257,4 +257,30 @@ describe('two windows of one browser', () => {
     expect(inFile(file, 'Setting')).toEqual({ text: 'from B', level: 2 });
     expect(file.writes.length - writesBefore).toBe(2);
   });
+
+  it.each<[string, (text: string) => string, NoteState]>([
+    ['a damaged line', (text) => text.replace(/\["Setting".*\n/, '["Setting",{"te\n'), new NoteState('large text', 2)],
+    // As at a start: a value that does not fit gives the initial state.
+    [
+      'a value that does not fit',
+      (text) => text.replace(/\["Setting".*\n/, '["Setting",{"level":9}]\n'),
+      new NoteState('', 0),
+    ],
+    [
+      'a session sealed under another key',
+      (text) => text.replace(/\["Session","[^"]*"/, '["Session","AAAA"'),
+      new NoteState('large text', 2),
+    ],
+  ])('%s written by another window is read as at a start, and the session stays', async (_name, damage, setting) => {
+    const { file, a, settled } = await twoWindows();
+    const sessionA = new NoteCubit(a, 'Session');
+    const settingA = new NoteCubit(a, 'Setting');
+    sessionA.set('member-1-token');
+    settingA.set('large text', 2);
+    await settled();
+    await file.otherWindow().write(damage(file.text!));
+    await settled();
+    expect(sessionA.state.text).toBe('member-1-token');
+    expect(settingA.state).toEqual(setting);
+  });
 });
