@@ -2,6 +2,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startAppServer, type AppServer } from './support/app-server';
 import { declinePushQuestion, launchChromium, phoneContext, watchPageEvents } from './support/browser';
@@ -134,6 +135,7 @@ describe('a new version deployed while the app runs', () => {
     await app.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect.poll(() => band(app).isVisible(), { timeout: 20_000 }).toBe(true);
     expect(await workerState(app.page)).toMatchObject({ waiting: true });
+    await bandAccessible(app);
 
     // Text typed in the search: the band waits until the field is empty again.
     await app.tap('進階搜尋');
@@ -152,3 +154,19 @@ describe('a new version deployed while the app runs', () => {
     expect(app.errors).toEqual([]);
   });
 });
+
+/**
+ * The band read by a screen reader and reached by touch in both contrast modes: no serious finding (AAA
+ * contrast in high contrast), and a reload button of at least 48 × 48.
+ */
+async function bandAccessible(app: PhoneApp): Promise<void> {
+  for (const contrast of ['no-preference', 'more'] as const) {
+    await app.page.emulateMedia({ contrast });
+    const builder = new AxeBuilder({ page: app.page }).include('.new-version-band');
+    const results = await (contrast === 'more' ? builder.withRules(['color-contrast-enhanced']) : builder).analyze();
+    expect(results.violations.filter((found) => found.impact === 'serious' || found.impact === 'critical')).toEqual([]);
+    const box = (await band(app).getByRole('button', { name: '重新載入' }).boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+  }
+  await app.page.emulateMedia({ contrast: 'no-preference' });
+}

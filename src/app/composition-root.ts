@@ -11,6 +11,7 @@ import { DisabledPushClient } from '../core/platform/push/disabled-push-client';
 import { PushClient } from '../core/platform/push/push-client';
 import type { AnswerCache } from '../core/state/answer-cache';
 import { AppVersions } from '../core/platform/app-versions';
+import { hasAppWorker } from '../core/platform/web-app-worker';
 import { keepAnswers, keepAnswersByKey } from '../core/state/kept-answer';
 import { PersistedStateStore } from '../core/state/persisted-state-store';
 import { Registry } from '../core/state/registry';
@@ -125,7 +126,7 @@ export function createRegistry(deps: RootDependencies): Registry {
     (r) => new SettingCubit(r.get(PushRepository), r.get(PushClient), r.get(PersistedStateStore)),
   );
   registry.register(HomeCubit, () => new HomeCubit());
-  registry.register(AppVersions, () => new AppVersions());
+  registry.register(AppVersions, () => new AppVersions(hasAppWorker()));
   // The shop directory's lists start from the answers kept in an earlier run.
   registry.register(ClassificationCubit, (r) =>
     keepAnswers(new ClassificationCubit(r.get(DistrictRepository)), deps.cache, KEPT_DIRECTORY.districts),

@@ -114,8 +114,7 @@ describe('lazyScreen', () => {
     ['a build without one (Android ships its files)', false],
   ])('in %s, a failed load offers "重新載入" only where the newest version can be loaded', async (_name, worker) => {
     let reloads = 0;
-    const versions = new AppVersions(() => reloads++);
-    if (worker) versions.workerRegistered();
+    const versions = new AppVersions(worker, () => reloads++);
     const { lazy } = flakyCode(1);
     const { push } = setup(versions);
     await push(lazy.render({ name: '孫' }));

@@ -7,7 +7,7 @@ import { NewVersionBand } from './new-version-band';
 
 function showBand() {
   const sent: unknown[] = [];
-  const versions = new AppVersions(() => undefined);
+  const versions = new AppVersions(true, () => undefined);
   const worker: VersionWorker = { postMessage: (message) => sent.push(message) };
   render(
     <RegistryProvider registry={new Registry().provide(AppVersions, versions)}>

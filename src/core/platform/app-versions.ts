@@ -23,19 +23,13 @@ export interface VersionWorker {
 export class AppVersions extends StateHolder<AppVersionState> {
   private waiting: VersionWorker | null = null;
   private reloadAsked = false;
-  private reloadable = false;
 
-  constructor(private readonly reload: () => void = () => window.location.reload()) {
+  /** `canReload`: the build has its worker, so a failed screen can be loaded again from the newest version. */
+  constructor(
+    readonly canReload: boolean = false,
+    private readonly reload: () => void = () => window.location.reload(),
+  ) {
     super(new AppVersionState(false));
-  }
-
-  get canReload(): boolean {
-    return this.reloadable;
-  }
-
-  /** The build has its worker: a failed screen can be loaded again from the newest version. */
-  workerRegistered(): void {
-    this.reloadable = true;
   }
 
   /** A new version is installed and waits for this page to let it take over. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppVersions } from './app-versions';
-import { registerAppWorker } from './web-app-worker';
+import { hasAppWorker, registerAppWorker } from './web-app-worker';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -43,7 +43,7 @@ function browserWorkers(controller: FakeWorker | null, waiting: FakeWorker | nul
   });
   vi.stubGlobal('navigator', { serviceWorker: container });
   const reloads = { count: 0 };
-  const versions = new AppVersions(() => reloads.count++);
+  const versions = new AppVersions(true, () => reloads.count++);
   registerAppWorker(() => undefined, versions, true);
   /** A new version's worker found and installed. */
   const install = (worker: FakeWorker) => {
@@ -68,10 +68,9 @@ describe('registerAppWorker', () => {
   ])('registers in %s', (_name, built, shell, registrations) => {
     const register = serviceWorkers();
     if (shell) (window as { androidBridge?: unknown }).androidBridge = {};
-    const versions = new AppVersions();
-    registerAppWorker(() => undefined, versions, built);
+    expect(hasAppWorker(built)).toBe(registrations === 1);
+    registerAppWorker(() => undefined, new AppVersions(), built);
     expect(register).toHaveBeenCalledTimes(registrations);
-    expect(versions.canReload).toBe(registrations === 1);
     if (registrations) expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
   });
 

@@ -7,6 +7,14 @@ const APP_WORKER_URL = '/sw.js';
 const FONT_SLICE = /\/assets\/noto-sans-tc-[\w-]+\.woff2$/;
 
 /**
+ * Whether this run has the browser build's worker: never in the Android shell, which ships its files inside
+ * the app, nor in the development server or the Android build.
+ */
+export function hasAppWorker(built: boolean = import.meta.env.VITE_APP_WORKER === '1'): boolean {
+  return built && !inNativeShell() && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+}
+
+/**
  * In the browser build, registers the service worker that keeps the app's files, so the app opens with no
  * connection, and tells `versions` of a new version once it is installed. Never in the Android shell, which
  * ships its files inside the app, nor in the development server or the Android build, which have no worker.
@@ -17,9 +25,8 @@ export function registerAppWorker(
   versions: AppVersions,
   built: boolean = import.meta.env.VITE_APP_WORKER === '1',
 ): void {
-  if (!built || inNativeShell() || !('serviceWorker' in navigator)) return;
+  if (!hasAppWorker(built)) return;
   const workers = navigator.serviceWorker;
-  versions.workerRegistered();
   workers
     .register(APP_WORKER_URL, { scope: '/' })
     .then((registration) => {
