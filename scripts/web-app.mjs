@@ -95,7 +95,12 @@ export function webAppPlugin(target) {
             urlPattern: ({ url, sameOrigin }) =>
               sameOrigin && /\/assets\/noto-sans-tc-[\w-]+\.woff2$/.test(url.pathname),
             handler: 'CacheFirst',
-            options: { cacheName: 'font-slices', expiration: { maxEntries: 120 } },
+            // Only a font is kept as a font: a maintenance page answered 200 for a slice is not.
+            options: {
+              cacheName: 'font-slices',
+              expiration: { maxEntries: 120 },
+              cacheableResponse: { statuses: [200], headers: { 'content-type': 'font/woff2' } },
+            },
           },
         ],
       },
