@@ -292,6 +292,20 @@ const WALKS: Walk[] = [
     ],
   },
   {
+    screens: [
+      {
+        name: 'shop list, kept, under the offline band',
+        open: async (app) => {
+          await openAccessibleList(app, (list) => list.getByRole('listitem'));
+          await backHome(app);
+          await cutBackend(app);
+          await app.reload();
+          await openAccessibleList(app, (list) => list.locator('.kept-data-band'));
+        },
+      },
+    ],
+  },
+  {
     // Shops with a phone line; then the directory this walk was answered (the near shops, the districts)
     // stands in once the backend cannot be reached.
     phone: NEAR_PHONE,

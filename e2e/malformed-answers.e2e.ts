@@ -16,12 +16,14 @@ import {
 import { demoMessages } from './support/demo-messages';
 import { E2E_REQUEST_TIMEOUT_MS } from './support/e2e-build';
 import {
+  directoryAreas,
   openDistricts,
   openMemberCards,
   openMessages,
   openSettingsPage,
   openShopList,
   startPasswordReset,
+  withFeature,
 } from './support/journeys';
 import { cutBackend, forgetKeptAnswers, keptFile, leaveKeptFile, restoreBackend } from './support/kept-answers';
 import { fillLogin, logIn, loginDialog } from './support/login-steps';
@@ -1203,6 +1205,24 @@ describe('malformed kept answers', () => {
     await restoreBackend(app);
     await sheet.getByRole('button', { name: '重試' }).click();
     await expect.poll(() => sheet.locator('.nearby-item').count()).toBeGreaterThan(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it.each([
+    ['a damaged area list', '[{"id":1,"name":"舊店"'],
+    ['an area list that does not read', [{ id: 'one', name: 3 }]],
+  ])('%s is dropped: offline, the list fails as one never seen', async (_name, list) => {
+    const area = (await directoryAreas()).find((each) => withFeature(each.shops, 'ACC').length > 0)!;
+    // The districts and areas kept and readable, so the list can be reached without a connection.
+    const { results: districts } = await api<{ results: unknown }>('/vam.district');
+    const { results: areas } = await api<{ results: unknown }>('/vam.area');
+    const app = await firstRunKeepingNothing();
+    await leaveKeptFile(app.page, keptFile(1, { districts, areas, [`areaShops:${area.id}/ACC`]: list }));
+    await app.reload();
+    const shown = await openShopList(app, area, 'ACC');
+    await expect.poll(() => shown.getByRole('button', { name: '重試' }).isVisible()).toBe(true);
+    expect(await shown.locator('.kept-data-band').count()).toBe(0);
+    expect(await shown.locator('.shop-row').count()).toBe(0);
     expect(app.errors).toEqual([]);
   });
 

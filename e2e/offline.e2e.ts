@@ -4,6 +4,7 @@ import { DEMO_POSITION } from '../dev-backend/src/data/sample-data';
 import { appUrl, override, reset } from './support/backend-controls';
 import { HERE, placedShops, serveShops } from './support/nearby-shops';
 import { watchPageEvents } from './support/browser';
+import { directoryAreas, openShopList, withFeature } from './support/journeys';
 import { cutBackend, KEPT_BAND, restoreBackend } from './support/kept-answers';
 import { openApp, PhoneApp, setUpPhoneApp } from './support/phone-app';
 
@@ -223,6 +224,45 @@ describe('the directory kept for a start without a connection', () => {
     await keptSearch.getByRole('button', { name: '重試' }).click();
     await expect.poll(() => keptSearch.locator('.kept-data-band').count()).toBe(0);
     expect(await keptSearch.locator('.district-button').allTextContents()).toEqual(districts);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('an area’s shop list kept for a start without a connection', () => {
+  it('shows the list seen online under the band; a feature never listed fails as before', async () => {
+    const area = (await directoryAreas()).find((each) => withFeature(each.shops, 'ACC').length > 0)!;
+    const app = await openApp();
+    const list = await openShopList(app, area, 'ACC');
+    const names = () => list.locator('.shop-row-name').allTextContents();
+    await expect.poll(async () => (await names()).length).toBeGreaterThan(0);
+    const seen = await names();
+    expect(await list.locator('.kept-data-band').count()).toBe(0);
+
+    await cutBackend(app);
+    await app.reload();
+    await app.home();
+    const kept = await openShopList(app, area, 'ACC');
+    await expect.poll(() => kept.locator('.kept-data-band p').textContent()).toMatch(KEPT_BAND);
+    await expect.poll(() => kept.locator('.shop-row-name').allTextContents()).toEqual(seen);
+    expect(await kept.getByText('未能載入資料').count()).toBe(0);
+    await shot(app, 'kept-area-list');
+
+    // The same area's friendly shops were never listed: nothing stands in for them.
+    await app.pressBack();
+    await app.pageTitled(area.name);
+    await app.tap('友善商店');
+    const never = await app.pageTitled(`${area.name}:友善商店`);
+    await expect.poll(() => never.getByRole('button', { name: '重試' }).isVisible()).toBe(true);
+    expect(await never.locator('.kept-data-band').count()).toBe(0);
+
+    // Back online, "重試" on the band brings the fresh list and takes the band away.
+    await app.pressBack();
+    await app.tap('無障礙資訊');
+    const again = await app.pageTitled(`${area.name}:無障礙設施`);
+    await restoreBackend(app);
+    await again.locator('.kept-data-band').getByRole('button', { name: '重試' }).click();
+    await expect.poll(() => again.locator('.kept-data-band').count()).toBe(0);
+    expect(await again.locator('.shop-row-name').allTextContents()).toEqual(seen);
     expect(app.errors).toEqual([]);
   });
 });

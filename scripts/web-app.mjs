@@ -1,4 +1,7 @@
 // @ts-check
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /**
@@ -24,10 +27,18 @@ export const WEB_APP_MANIFEST = {
 /**
  * The browser build as an installable web app: the manifest and a service worker (Workbox) that precaches
  * the built app, so it opens with no connection. The font's slices are kept as pages use them rather than
- * all at once. The backend's answers are not the worker's: the app keeps them itself. A new worker waits
- * until every page of the old one has closed, so a new version is taken at the next start. The app
- * registers the worker only outside the Android shell, and the Android build (`TOVAM_BUILD_TARGET=android`)
- * has neither; `import.meta.env.VITE_APP_WORKER` tells the app whether its build has the worker.
+ * all at once. The backend's answers are not the worker's: the app keeps them itself.
+ *
+ * Every precached file carries the hash of its built bytes (`integrity`), and the browser refuses an answer
+ * with other bytes: a maintenance page answered 200 for index.html or a screen's chunk while a new worker
+ * installs fails the install, and the version running goes on; the next check installs again. A new worker
+ * waits until the member takes it ("重新載入" on the band the app shows, which sends `SKIP_WAITING`) or every
+ * page of the old one has closed; until then the old one keeps serving its own version's files, so a screen's
+ * code of the running version is never missing after a deploy. The first worker takes the page that
+ * registered it at once (`clientsClaim`), so even that page's later screens come from the worker's files.
+ * The app registers the worker only outside the Android shell, and the Android build
+ * (`TOVAM_BUILD_TARGET=android`) has neither; `import.meta.env.VITE_APP_WORKER` tells the app whether its
+ * build has the worker.
  * @param {{ android: boolean }} target
  */
 export function webAppPlugin(target) {
@@ -38,8 +49,24 @@ export function webAppPlugin(target) {
       define: { 'import.meta.env.VITE_APP_WORKER': JSON.stringify(command === 'build' && !target.android ? '1' : '') },
     }),
   };
+  let outDir = 'dist';
+  /** @type {import('vite').Plugin} */
+  const builtFiles = {
+    name: 'tovam-app-worker-files',
+    configResolved: (config) => {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+  };
+  /** @type {import('workbox-build').ManifestTransform} */
+  const withIntegrity = async (entries) => ({
+    manifest: await Promise.all(
+      entries.map(async (entry) => ({ ...entry, integrity: await integrityOf(resolve(outDir, entry.url)) })),
+    ),
+    warnings: [],
+  });
   return [
     workerFlag,
+    builtFiles,
     VitePWA({
       disable: target.android,
       // The worker is always built minified and quiet, whatever NODE_ENV the build runs under.
@@ -57,8 +84,9 @@ export function webAppPlugin(target) {
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/__control\//],
+        manifestTransforms: [withIntegrity],
         cleanupOutdatedCaches: true,
-        clientsClaim: false,
+        clientsClaim: true,
         skipWaiting: false,
         runtimeCaching: [
           {
@@ -67,10 +95,25 @@ export function webAppPlugin(target) {
             urlPattern: ({ url, sameOrigin }) =>
               sameOrigin && /\/assets\/noto-sans-tc-[\w-]+\.woff2$/.test(url.pathname),
             handler: 'CacheFirst',
-            options: { cacheName: 'font-slices', expiration: { maxEntries: 120 } },
+            // Only a font is kept as a font: a maintenance page answered 200 for a slice is not.
+            options: {
+              cacheName: 'font-slices',
+              expiration: { maxEntries: 120 },
+              cacheableResponse: { statuses: [200], headers: { 'content-type': 'font/woff2' } },
+            },
           },
         ],
       },
     }),
   ];
+}
+
+/**
+ * The subresource-integrity text of a built file: the browser checks an answer's bytes against it.
+ * @param {string} path
+ */
+async function integrityOf(path) {
+  return `sha384-${createHash('sha384')
+    .update(await readFile(path))
+    .digest('base64')}`;
 }

@@ -4,6 +4,7 @@ import { afterNextPaint } from '../core/async/after-next-paint';
 import { AppShell } from '../core/platform/shell/app-shell';
 import { useReadHolder } from '../core/state/holder-hooks';
 import { NavigationHost } from '../core/navigation/navigation-host';
+import { NewVersionBand } from '../core/navigation/new-version-band';
 import { RegistryProvider } from '../core/state/holder-hooks';
 import type { Registry } from '../core/state/registry';
 import { ContrastSync } from '../features/settings/contrast-sync';
@@ -12,8 +13,8 @@ import { PushRegistrationRetry } from '../features/settings/push-registration-re
 
 /**
  * The root view: the registry of every repository and holder, the root's font factor and contrast mode, the
- * retry of a push registration the backend did not take, the page stack, and the word to the phone that the
- * first screen is drawn.
+ * retry of a push registration the backend did not take, the page stack, the band of a new version, and the
+ * word to the phone that the first screen is drawn.
  */
 export function App({ registry }: { registry: Registry }) {
   return (
@@ -24,6 +25,7 @@ export function App({ registry }: { registry: Registry }) {
         <ContrastSync />
         <NavigationHost />
         <FirstPageDrawn />
+        <NewVersionBand />
       </RegistryProvider>
     </IonApp>
   );

@@ -10,7 +10,9 @@ import type { Platform } from '../core/platform/platform-types';
 import { DisabledPushClient } from '../core/platform/push/disabled-push-client';
 import { PushClient } from '../core/platform/push/push-client';
 import type { AnswerCache } from '../core/state/answer-cache';
-import { keepAnswers } from '../core/state/kept-answer';
+import { AppVersions } from '../core/platform/app-versions';
+import { hasAppWorker } from '../core/platform/web-app-worker';
+import { keepAnswers, keepAnswersByKey } from '../core/state/kept-answer';
 import { PersistedStateStore } from '../core/state/persisted-state-store';
 import { Registry } from '../core/state/registry';
 import { AuthApiService } from '../features/session/auth-api-service';
@@ -58,7 +60,7 @@ import { ShopRepository } from '../features/shop-data/shop-repository';
 import { ShopTypeApiService } from '../features/shop-data/shop-type-api-service';
 import { ShopTypeCubit } from '../features/shop-data/shop-type-cubit';
 import { ShopTypeRepository } from '../features/shop-data/shop-type-repository';
-import { KEPT_DIRECTORY } from './kept-directory';
+import { KEPT_AREA_SHOPS, KEPT_DIRECTORY } from './kept-directory';
 import { KeptShopImageRepository } from '../features/shop-data/kept-shop-image-repository';
 
 /** Which facilities came up at start. */
@@ -125,6 +127,7 @@ export function createRegistry(deps: RootDependencies): Registry {
     (r) => new SettingCubit(r.get(PushRepository), r.get(PushClient), r.get(PersistedStateStore)),
   );
   registry.register(HomeCubit, () => new HomeCubit());
+  registry.register(AppVersions, () => new AppVersions(hasAppWorker()));
   // The shop directory's lists start from the answers kept in an earlier run.
   registry.register(ClassificationCubit, (r) =>
     keepAnswers(new ClassificationCubit(r.get(DistrictRepository)), deps.cache, KEPT_DIRECTORY.districts),
@@ -132,7 +135,9 @@ export function createRegistry(deps: RootDependencies): Registry {
   registry.register(ShopCubit, (r) =>
     keepAnswers(new ShopCubit(r.get(ShopRepository)), deps.cache, KEPT_DIRECTORY.shops),
   );
-  registry.register(ShopFliterCubit, (r) => new ShopFliterCubit(r.get(ShopRepository)));
+  registry.register(ShopFliterCubit, (r) =>
+    keepAnswersByKey(new ShopFliterCubit(r.get(ShopRepository)), deps.cache, KEPT_AREA_SHOPS),
+  );
   registry.register(ShopImgCubit, (r) => new ShopImgCubit(r.get(ShopImageRepository)));
   registry.register(AuthCubit, (r) => new AuthCubit(r.get(AuthRepository), r.get(PersistedStateStore)));
   registry.register(ShopTypeCubit, (r) =>

@@ -2,17 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { CustomError } from '../core/http/custom-error';
 import { FakeStoreFile } from '../core/platform/files/fake-store-file';
 import { AnswerCache } from '../core/state/answer-cache';
-import { keepAnswers, type KeptPlace } from '../core/state/kept-answer';
+import { keepAnswers, keepAnswersByKey, type KeptPlace } from '../core/state/kept-answer';
 import { Status } from '../core/state/status';
 import { ShopCubit } from '../features/shop-data/shop-cubit';
 import { ShopModel } from '../features/shop-data/shop-model';
 import type { ShopRepository } from '../features/shop-data/shop-repository';
+import { ShopFliterCubit } from '../features/shops/list/shop-fliter-cubit';
 import { ShopType, ShopTypeModel } from '../features/shop-data/shop-type-model';
 import { Area, AreaModel } from '../features/shops/districts/area-model';
 import { District, DistrictModel } from '../features/shops/districts/district-model';
 import { PNG_BASE64 } from '../core/http/backend-test-fixtures';
 import { shopOf, shopRecord } from '../features/shop-data/shop-test-fixtures';
-import { DIRECTORY_CACHE, KEPT_DIRECTORY } from './kept-directory';
+import { DIRECTORY_CACHE, KEPT_AREA_SHOPS, KEPT_DIRECTORY } from './kept-directory';
 
 const SHOPS = new ShopModel([
   ShopModel.fromJson([shopRecord()]).shopFiltered[0]!,
@@ -111,5 +112,57 @@ describe('a holder that keeps its answers', () => {
     expect(holder.state.shops.shopFiltered).toEqual([]);
     expect(holder.state.keptSince).toBeNull();
     expect(cache.read('shops')).toBeUndefined();
+  });
+});
+
+describe('an area list that keeps its answers by area and feature', () => {
+  /** A start with the area-list holder on the file the last start left; `answer` answers every query. */
+  async function startLists(file: FakeStoreFile, answer: (area: number, code: string) => Promise<ShopModel>) {
+    const cache = await AnswerCache.open(file, { ...DIRECTORY_CACHE, now: () => 2_000 });
+    const repository = { fetchShopFiltered: answer } as unknown as ShopRepository;
+    const holder = keepAnswersByKey(new ShopFliterCubit(repository), cache, KEPT_AREA_SHOPS, () => 2_000);
+    return { cache, holder, kept: () => holder.state.keptSince };
+  }
+  const areaShops = (area: number, code: string) => new ShopModel([shopOf({ id: area, name: `${area}${code}` })]);
+
+  it('stands in, dated, for the list of its own area and feature only', async () => {
+    const file = new FakeStoreFile();
+    const first = await startLists(file, async (area, code) => areaShops(area, code));
+    await first.holder.fetchShop(12, 'FRI');
+    expect(first.kept()).toBeNull();
+    await first.cache.whenIdle();
+
+    const { holder, kept } = await startLists(file, offline);
+    const shown: [Status, string[], number | null][] = [];
+    holder.subscribe((state) => shown.push([state.status, state.shops.shopFiltered.map((shop) => shop.name), kept()]));
+    await holder.fetchShop(12, 'FRI');
+    // While asking and after the failure: the kept list, with the time its answer came.
+    expect(shown).toEqual([
+      [Status.loading, ['12FRI'], 2_000],
+      [Status.error, ['12FRI'], 2_000],
+    ]);
+    // Another feature of the area was never listed: nothing stands in, the failure shows as one.
+    await holder.fetchShop(12, 'ACC');
+    expect(holder.state.isForQuery(12, 'ACC')).toBe(true);
+    expect(holder.state.shops.shopFiltered).toEqual([]);
+    expect(kept()).toBeNull();
+  });
+
+  it('drops a kept list that does not read, and a fresh answer takes the band away', async () => {
+    const file = new FakeStoreFile();
+    const seed = await AnswerCache.open(file, DIRECTORY_CACHE);
+    await seed.keep(KEPT_AREA_SHOPS.key('12/FRI'), 'directory', [{ id: 'one' }]);
+    let answer: () => Promise<ShopModel> = offline;
+    const { holder, cache, kept } = await startLists(file, () => answer());
+    await holder.fetchShop(12, 'FRI');
+    expect(holder.state.status).toBe(Status.error);
+    expect(holder.state.shops.shopFiltered).toEqual([]);
+    expect(cache.read(KEPT_AREA_SHOPS.key('12/FRI'))).toBeUndefined();
+
+    answer = async () => areaShops(12, 'FRI');
+    await holder.fetchShop(12, 'FRI');
+    expect(kept()).toBeNull();
+    expect(cache.read(KEPT_AREA_SHOPS.key('12/FRI'))).toBeDefined();
+    expect(cache.groupBytes('directory')).toBeGreaterThan(0);
   });
 });

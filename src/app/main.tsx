@@ -5,6 +5,7 @@ import { whenIdle } from '../core/async/when-idle';
 import { BackendClient } from '../core/http/backend-client';
 import { Navigator } from '../core/navigation/navigator';
 import { createPlatform } from '../core/platform/platform';
+import { AppVersions } from '../core/platform/app-versions';
 import { registerAppWorker } from '../core/platform/web-app-worker';
 import { applyDeviceTextScale } from '../core/theme/device-text-scale';
 import { App } from './app';
@@ -70,7 +71,7 @@ async function main(): Promise<void> {
   // worker starts keeping the app's files.
   setTimeout(() => {
     preloadScreensFor(registry.get(AuthCubit), whenIdle);
-    registerAppWorker(log);
+    registerAppWorker(log, registry.get(AppVersions));
   }, 2_000);
 }
 

@@ -2,7 +2,10 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AreaCubit } from '../features/shops/districts/area-cubit';
 import { AuthCubit } from '../features/session/auth-cubit';
+import { AnswerCache } from '../core/state/answer-cache';
 import { PersistedStateStore } from '../core/state/persisted-state-store';
+import { shopRecord } from '../features/shop-data/shop-test-fixtures';
+import { DIRECTORY_CACHE, KEPT_AREA_SHOPS } from './kept-directory';
 import { DIRECTORY_ANSWERS, testApp } from '../test/test-app';
 import { AppRouter } from './routes';
 
@@ -54,10 +57,10 @@ const NOT_FOUND: [path: string][] = [
   ['/nowhere'],
 ];
 
-async function open(path: string, sessionEnded = false) {
+async function open(path: string, sessionEnded = false, cache?: AnswerCache) {
   const store = PersistedStateStore.inMemory();
   if (sessionEnded) await store.write('AuthCubit', { status: 2, user: { auth: [{ access_token: 't' }] } });
-  const { registry, show } = testApp({ answers: DIRECTORY_ANSWERS, store });
+  const { registry, show } = testApp({ answers: DIRECTORY_ANSWERS, store, cache });
   if (sessionEnded) registry.get(AuthCubit).endSession('t');
   // The area names come from the district screen, which opens before the area's own screens.
   await registry.get(AreaCubit).fetchArea();
@@ -92,5 +95,16 @@ describe('the app’s routes', () => {
     expect(page).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1, name: '找不到此頁面' })).toBeVisible();
     expect(screen.getByRole('button', { name: '返回主頁' })).toBeVisible();
+  });
+
+  it('an area list kept from an earlier answer stands in under the kept-data band when the answer fails', async () => {
+    const cache = AnswerCache.inMemory(DIRECTORY_CACHE);
+    await cache.keep(KEPT_AREA_SHOPS.key('12/ACC'), 'directory', [shopRecord()]);
+    // The fake backend answers no area list: 404.
+    await open('/classification/shop_list/12/ACC', false, cache);
+    expect(await screen.findByText(/^離線資料（更新於 /)).toBeVisible();
+    // The kept shop is the list's (jsdom lays out no rows of the virtual list).
+    expect(screen.queryByText('沒有相關商店')).toBeNull();
+    expect(screen.queryByText('未能載入資料')).toBeNull();
   });
 });

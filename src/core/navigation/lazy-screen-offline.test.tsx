@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { RecordingNavigator, renderWithLayers, settle } from '../../test/screen-harness';
+import { AppVersions } from '../platform/app-versions';
 import { Registry } from '../state/registry';
 import { lazyScreen } from './lazy-screen';
 import { Navigator } from './navigator';
@@ -19,7 +20,11 @@ describe('lazyScreen without the failure page', () => {
       return ({ name }: { name: string }) => <p>你好 {name}</p>;
     });
     const navigator = new RecordingNavigator();
-    renderWithLayers(new Registry().provide(Navigator, navigator), navigator, lazy.render({ name: '梁' }));
+    renderWithLayers(
+      new Registry().provide(Navigator, navigator).provide(AppVersions, new AppVersions()),
+      navigator,
+      lazy.render({ name: '梁' }),
+    );
     await settle();
     await settle();
 

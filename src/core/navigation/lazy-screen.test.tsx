@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RecordingNavigator, renderWithLayers, settle } from '../../test/screen-harness';
+import { AppVersions } from '../platform/app-versions';
 import { Registry } from '../state/registry';
 import { lazyScreen } from './lazy-screen';
 import { Navigator, type PageStack } from './navigator';
@@ -21,7 +22,7 @@ function flakyCode(failures: number) {
   return { lazy: lazyScreen(load), calls: () => calls };
 }
 
-function setup() {
+function setup(versions = new AppVersions()) {
   const navigator = new RecordingNavigator();
   let pops = 0;
   const stack: PageStack = {
@@ -31,7 +32,7 @@ function setup() {
     getLength: () => 2,
   };
   navigator.attach(stack);
-  const registry = new Registry().provide(Navigator, navigator);
+  const registry = new Registry().provide(Navigator, navigator).provide(AppVersions, versions);
   const show = (page: ReactNode) => renderWithLayers(registry, navigator, page);
   const push = async (page: ReactNode) => {
     const view = show(page);
@@ -106,5 +107,21 @@ describe('lazyScreen', () => {
     await settle();
     expect(screen.getByText('你好 何')).toBeInTheDocument();
     expect(calls()).toBe(3);
+  });
+
+  it.each([
+    ['the browser build with its worker', true],
+    ['a build without one (Android ships its files)', false],
+  ])('in %s, a failed load offers "重新載入" only where the newest version can be loaded', async (_name, worker) => {
+    let reloads = 0;
+    const versions = new AppVersions(worker, () => reloads++);
+    const { lazy } = flakyCode(1);
+    const { push } = setup(versions);
+    await push(lazy.render({ name: '孫' }));
+    await waitFor(() => expect(document.querySelector('.app-bar ion-button')).not.toBeNull());
+    const reload = screen.queryByText('重新載入', { selector: 'ion-button' });
+    expect(reload !== null).toBe(worker);
+    if (reload) fireEvent.click(reload);
+    expect(reloads).toBe(worker ? 1 : 0);
   });
 });

@@ -1,5 +1,7 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { lazyModule, type LazyModule } from '../async/lazy-module';
+import { AppVersions } from '../platform/app-versions';
+import { useReadHolder } from '../state/holder-hooks';
 import { AppTheme, nominalText } from '../theme/app-theme';
 
 export interface LazyScreen<P> {
@@ -60,6 +62,8 @@ function LazyScreenPage<P extends object>({ code, props }: { code: LazyModule<Co
 }
 
 function FailurePage({ onRetry }: { onRetry: () => void }) {
+  const versions = useReadHolder(AppVersions);
+  const onReload = versions.canReload ? () => versions.takeNewVersion() : undefined;
   const [page, setPage] = useState(() => failurePage.loaded());
   useEffect(() => {
     if (page) return;
@@ -73,7 +77,7 @@ function FailurePage({ onRetry }: { onRetry: () => void }) {
     };
   }, [page]);
 
-  if (page) return createElement(page, { onRetry });
+  if (page) return createElement(page, { onRetry, onReload });
   // Until the failure page's own code is there (or if it cannot be loaded either), the same words plainly.
   return (
     <div className="screen-load-failure" role="alert">
@@ -81,6 +85,11 @@ function FailurePage({ onRetry }: { onRetry: () => void }) {
       <button type="button" className="screen-load-retry" onClick={onRetry}>
         重試
       </button>
+      {onReload && (
+        <button type="button" className="screen-load-retry" onClick={onReload}>
+          重新載入
+        </button>
+      )}
     </div>
   );
 }

@@ -15,6 +15,12 @@ export interface KeptTime {
   readonly earlier: boolean;
 }
 
+/** A value kept from an earlier answer, and when that answer came. */
+export interface KeptValue<T> {
+  readonly data: T;
+  readonly at: number;
+}
+
 /**
  * The state of a load from the backend: where the last load stands, the data of the last success, the error
  * of the last failure and, for holders that load by a key, the key the status and data belong to; for a holder

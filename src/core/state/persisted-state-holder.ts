@@ -12,21 +12,38 @@ export interface StateCodec<S> {
 
 /**
  * A holder whose state is restored from the store when it is created and written back on every published
- * change. A stored value that is missing or does not fit gives the initial state.
+ * change. A stored value that is missing or does not fit gives the initial state. A change another window
+ * made to its key is taken as this holder's state, and not written back.
  */
 export abstract class PersistedStateHolder<S extends StateValue<S>> extends StateHolder<S> {
+  private takingOtherWindow = false;
+
   protected constructor(
     initial: S,
     private readonly store: PersistedStateStore,
     private readonly codec: StateCodec<S>,
   ) {
     super(initial);
-    this.replaceSilently(restore(store.read(codec.key), codec) ?? initial);
-    this.persist(this.state);
+    const stored = store.read(codec.key);
+    const restored = restore(stored, codec) ?? initial;
+    this.replaceSilently(restored);
+    // Only what the file does not hold yet is written: a copy read at start is never written over a newer one.
+    if (JSON.stringify(stored) !== JSON.stringify(codec.toStored(restored))) this.persist(restored);
+    store.onOtherWindow(codec.key, (value) => this.takeOtherWindow(restore(value, codec) ?? initial));
   }
 
   protected override onChange(_current: S, next: S): void {
-    this.persist(next);
+    if (!this.takingOtherWindow) this.persist(next);
+  }
+
+  private takeOtherWindow(state: S): void {
+    if (this.isClosed) return;
+    this.takingOtherWindow = true;
+    try {
+      this.emit(state);
+    } finally {
+      this.takingOtherWindow = false;
+    }
   }
 
   private persist(state: S): void {

@@ -17,9 +17,9 @@ class NoteState {
 }
 
 class NoteCubit extends PersistedStateHolder<NoteState> {
-  constructor(store: PersistedStateStore) {
+  constructor(store: PersistedStateStore, key = 'NoteCubit') {
     super(new NoteState('', 0), store, {
-      key: 'NoteCubit',
+      key,
       toStored: (state) => ({ text: state.text, level: state.level }),
       fromStored: (stored: JsonMap) => {
         const level = Json.int(stored, 'level');
@@ -191,5 +191,96 @@ describe('sealed keys', () => {
     const otherKey = new ValueCipher(() => new FakeSecretKeyStore().getKey());
     expect((await PersistedStateStore.open(file, otherKey, ['AuthCubit'])).read('AuthCubit')).toBeUndefined();
     expect((await PersistedStateStore.open(file, null, ['AuthCubit'])).read('AuthCubit')).toBeUndefined();
+  });
+});
+
+describe('two windows of one browser', () => {
+  /** Two windows' stores on one file, the session sealed under the key both windows share. */
+  async function twoWindows() {
+    const secrets = new FakeSecretKeyStore();
+    const file = new FakeStoreFile();
+    const open = (window: FakeStoreFile) =>
+      PersistedStateStore.open(window, new ValueCipher(() => secrets.getKey()), ['Session']);
+    const [a, b] = [await open(file), await open(file.otherWindow())];
+    const settled = async () => {
+      for (let round = 0; round < 3; round++) await Promise.all([a.whenIdle(), b.whenIdle()]);
+    };
+    const nextStart = () => open(new FakeStoreFile(file.text));
+    return { file, a, b, settled, nextStart };
+  }
+
+  it('a logout in one window reaches the other, and a setting changed there later does not bring it back', async () => {
+    const { file, a, b, settled, nextStart } = await twoWindows();
+    const sessionA = new NoteCubit(a, 'Session');
+    const settingA = new NoteCubit(a, 'Setting');
+    sessionA.set('member-1-token');
+    await settled();
+    // Created after the login: the window has heard it.
+    const sessionB = new NoteCubit(b, 'Session');
+    expect(sessionB.state.text).toBe('member-1-token');
+
+    sessionB.set('');
+    await settled();
+    expect(sessionA.state.text).toBe('');
+    settingA.set('large text');
+    await settled();
+    expect(file.text).not.toContain('member-1-token');
+    const next = await nextStart();
+    expect(next.read('Session')).toEqual({ text: '', level: 0 });
+    expect(next.read('Setting')).toEqual({ text: 'large text', level: 0 });
+  });
+
+  it('one window never brings back the member another window logged in over', async () => {
+    const { a, b, settled, nextStart } = await twoWindows();
+    const sessionA = new NoteCubit(a, 'Session');
+    sessionA.set('member-1-token');
+    await settled();
+    new NoteCubit(b, 'Session').set('member-2-token');
+    await settled();
+    expect(sessionA.state.text).toBe('member-2-token');
+    // The first window changes its push setting: only that key is written.
+    new NoteCubit(a, 'Setting').set('push on');
+    await settled();
+    expect((await nextStart()).read('Session')).toEqual({ text: 'member-2-token', level: 0 });
+  });
+
+  it('the last write of each key wins, whichever window made it, and a taken change is not written back', async () => {
+    const { file, a, b, settled } = await twoWindows();
+    const inA = new NoteCubit(a, 'Setting');
+    const inB = new NoteCubit(b, 'Setting');
+    await settled();
+    const writesBefore = file.writes.length;
+    inA.set('from A', 1);
+    inB.set('from B', 2);
+    await settled();
+    expect([inA.state, inB.state]).toEqual([new NoteState('from B', 2), new NoteState('from B', 2)]);
+    expect(inFile(file, 'Setting')).toEqual({ text: 'from B', level: 2 });
+    expect(file.writes.length - writesBefore).toBe(2);
+  });
+
+  it.each<[string, (text: string) => string, NoteState]>([
+    ['a damaged line', (text) => text.replace(/\["Setting".*\n/, '["Setting",{"te\n'), new NoteState('large text', 2)],
+    // As at a start: a value that does not fit gives the initial state.
+    [
+      'a value that does not fit',
+      (text) => text.replace(/\["Setting".*\n/, '["Setting",{"level":9}]\n'),
+      new NoteState('', 0),
+    ],
+    [
+      'a session sealed under another key',
+      (text) => text.replace(/\["Session","[^"]*"/, '["Session","AAAA"'),
+      new NoteState('large text', 2),
+    ],
+  ])('%s written by another window is read as at a start, and the session stays', async (_name, damage, setting) => {
+    const { file, a, settled } = await twoWindows();
+    const sessionA = new NoteCubit(a, 'Session');
+    const settingA = new NoteCubit(a, 'Setting');
+    sessionA.set('member-1-token');
+    settingA.set('large text', 2);
+    await settled();
+    await file.otherWindow().write(damage(file.text!));
+    await settled();
+    expect(sessionA.state.text).toBe('member-1-token');
+    expect(settingA.state).toEqual(setting);
   });
 });

@@ -13,10 +13,19 @@ const SINGLE_OBJECT_VERSION = 1;
  *
  * The file holds a header line and then one line per key (`["key", value]`; JSON text has no raw line
  * breaks), so a damaged line costs only its own key: the login survives damage to the settings.
+ *
+ * Other windows of the browser share the file. A write changes only its own key's line in the file as it is
+ * then, never the others from this window's copy, so the last write of each key wins; and when another window
+ * has written, the keys it changed are read back (sealed ones opened with the shared key) and their listeners
+ * told, so a logout or a setting reaches every window.
  */
 export class PersistedStateStore {
   private queue: Promise<void> = Promise.resolve();
+  /** Each key's value as this window last knew it in the file (sealed keys as sealed text). */
   private readonly fileValues = new Map<string, unknown>();
+  /** Keys with a write of this window still on its way: another window's older value does not replace it. */
+  private readonly writing = new Map<string, number>();
+  private readonly listeners = new Map<string, Set<(value: unknown) => void>>();
 
   /** Built by open or inMemory. */
   constructor(
@@ -24,6 +33,7 @@ export class PersistedStateStore {
     private readonly file: StoreFile | null,
     private readonly cipher: ValueCipher | null,
     private readonly sealedKeys: ReadonlySet<string>,
+    private readonly knownKeys: ReadonlySet<string> | null = null,
   ) {
     for (const [key, value] of values) if (!sealedKeys.has(key)) this.fileValues.set(key, value);
   }
@@ -45,30 +55,24 @@ export class PersistedStateStore {
     knownKeys?: readonly string[],
   ): Promise<PersistedStateStore> {
     const sealed = new Set(sealedKeys);
-    const known = knownKeys ? new Set(knownKeys) : null;
     let text: string | null;
     try {
       text = await file.read();
     } catch {
       text = null;
     }
-    const entries = text === null ? [] : storedEntries(text).filter(([key]) => !known || known.has(key));
-    const values = new Map<string, unknown>();
-    const sealedInFile = new Map<string, string>();
-    for (const [key, value] of entries) {
-      if (!sealed.has(key)) {
-        values.set(key, value);
-      } else if (cipher && typeof value === 'string') {
-        const plain = await cipher.open(value);
-        if (plain === null) continue;
-        const parsed = parseOrUndefined(plain);
-        if (parsed === undefined) continue;
-        values.set(key, parsed);
-        sealedInFile.set(key, value);
+    const store = new PersistedStateStore(new Map(), file, cipher, sealed, knownKeys ? new Set(knownKeys) : null);
+    if (text !== null) {
+      for (const [key, stored] of store.entries(text)) {
+        const value = await store.opened(key, stored);
+        if (value === undefined) continue;
+        store.values.set(key, value);
+        store.fileValues.set(key, stored);
       }
+      // A file of the earlier single-object form is written again in lines.
+      if (!text.startsWith(storeText(new Map()).trimEnd())) store.rewrite();
     }
-    const store = new PersistedStateStore(values, file, cipher, sealed);
-    for (const [key, value] of sealedInFile) store.fileValues.set(key, value);
+    file.watch(() => store.hearOtherWindow());
     return store;
   }
 
@@ -83,23 +87,87 @@ export class PersistedStateStore {
     this.values.set(key, copy);
     if (!this.file) return Promise.resolve();
     const file = this.file;
-    const task = this.queue.then(async () => {
-      if (this.sealedKeys.has(key)) {
-        if (!this.cipher) return;
-        this.fileValues.set(key, await this.cipher.seal(JSON.stringify(copy)));
-      } else {
-        this.fileValues.set(key, copy);
-      }
-      await file.write(storeText(this.fileValues));
-    });
+    this.writing.set(key, (this.writing.get(key) ?? 0) + 1);
+    const task = this.queue
+      .then(async () => {
+        let stored: unknown = copy;
+        if (this.sealedKeys.has(key)) {
+          if (!this.cipher) return;
+          stored = await this.cipher.seal(JSON.stringify(copy));
+        }
+        await file.update((current) => {
+          const lines = new Map(current === null ? [] : this.entries(current));
+          lines.set(key, stored);
+          return storeText(lines);
+        });
+        this.fileValues.set(key, stored);
+      })
+      .finally(() => {
+        const left = (this.writing.get(key) ?? 1) - 1;
+        if (left > 0) this.writing.set(key, left);
+        else this.writing.delete(key);
+      });
     this.queue = task.catch(() => undefined);
     return task;
+  }
+
+  /** Calls `listener` with the key's new value whenever another window has changed it; gives the way to stop. */
+  onOtherWindow(key: string, listener: (value: unknown) => void): () => void {
+    const forKey = this.listeners.get(key) ?? new Set();
+    this.listeners.set(key, forKey);
+    forKey.add(listener);
+    return () => forKey.delete(listener);
   }
 
   /** Completes when every write started so far has finished. */
   whenIdle(): Promise<void> {
     return this.queue;
   }
+
+  /** The file's values under the keys this store keeps, in the order of its lines. */
+  private entries(text: string): [string, unknown][] {
+    return storedEntries(text).filter(([key]) => !this.knownKeys || this.knownKeys.has(key));
+  }
+
+  /** A value as the file holds it, in its plain form; undefined when a sealed one cannot be opened. */
+  private async opened(key: string, stored: unknown): Promise<unknown> {
+    if (!this.sealedKeys.has(key)) return stored;
+    if (!this.cipher || typeof stored !== 'string') return undefined;
+    const plain = await this.cipher.open(stored);
+    return plain === null ? undefined : parseOrUndefined(plain);
+  }
+
+  /** Writes the file again as it is, in the current form. */
+  private rewrite(): void {
+    const file = this.file!;
+    const task = this.queue.then(() =>
+      file.update((current) => storeText(new Map(current === null ? [] : this.entries(current)))),
+    );
+    this.queue = task.catch(() => undefined);
+  }
+
+  /** Another window wrote the file: the keys whose values changed there are taken, and their listeners told. */
+  private hearOtherWindow(): void {
+    const file = this.file!;
+    this.queue = this.queue
+      .then(async () => {
+        const text = await file.read();
+        if (text === null) return;
+        for (const [key, stored] of this.entries(text)) {
+          if (this.writing.has(key) || sameJson(this.fileValues.get(key), stored)) continue;
+          const value = await this.opened(key, stored);
+          if (value === undefined || this.writing.has(key)) continue;
+          this.fileValues.set(key, stored);
+          this.values.set(key, value);
+          for (const listener of [...(this.listeners.get(key) ?? [])]) listener(structuredClone(value));
+        }
+      })
+      .catch(() => undefined);
+  }
+}
+
+function sameJson(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
 }
 
 /** The file's text: the header line, then one line per key. */

@@ -1,5 +1,5 @@
 import { toCustomError, type CustomError } from '../http/custom-error';
-import type { LoadState, RequestKey } from './load-state';
+import type { KeptValue, LoadState, RequestKey } from './load-state';
 
 /** A state value with value equality. */
 export interface StateValue<S> {
@@ -17,6 +17,7 @@ export abstract class StateHolder<S extends StateValue<S>> {
   private emitted = false;
   private closed = false;
   private lastRequest = 0;
+  private standIn: ((key: RequestKey) => KeptValue<unknown> | undefined) | null = null;
   private readonly listeners = new Set<Listener<S>>();
   private stamp: (next: S) => S = (next) => next;
 
@@ -90,7 +91,8 @@ export abstract class StateHolder<S extends StateValue<S>> {
 
   /**
    * The standard fetch for one key (a record's id, a query). The state carries the key; an answer or failure
-   * that comes after a later request, or after the state was cleared, is dropped.
+   * that comes after a later request, or after the state was cleared, is dropped. A load for a new key starts
+   * from the data kept for that key, if any (`standInFrom`), and from no data otherwise.
    */
   protected loadFor<L extends AnyLoadState>(
     this: StateHolder<L>,
@@ -98,11 +100,30 @@ export abstract class StateHolder<S extends StateValue<S>> {
     request: () => Promise<L['data']>,
   ): Promise<void> {
     const ticket = ++this.lastRequest;
+    const loading = (state: L): L => {
+      const next = state.loading(key);
+      if (state.isFor(key) || !this.standIn) return next;
+      const kept = this.standIn(key) as KeptValue<L['data']> | undefined;
+      return kept === undefined
+        ? next
+        : next.copyWith({ status: next.status, data: kept.data, kept: { at: kept.at, earlier: true } });
+    };
     return this.standardFetch(
       request,
-      { ...LOAD_STEPS, loading: (state) => state.loading(key) },
+      { ...LOAD_STEPS, loading },
       () => ticket === this.lastRequest && this.current.isFor(key),
     );
+  }
+
+  /**
+   * Where a load by key finds the data kept for a key from an earlier answer, which stands in while the
+   * fresh answer is on its way and after it failed.
+   */
+  standInFrom<L extends AnyLoadState>(
+    this: StateHolder<L>,
+    source: (key: RequestKey) => KeptValue<L['data']> | undefined,
+  ): void {
+    this.standIn = source;
   }
 
   /** Runs before a new state is published. */

@@ -119,6 +119,47 @@ export class IdbStore {
     });
   }
 
+  /**
+   * Reads the value and puts what `change` makes of it in one transaction, so no other window's write comes
+   * between them. A value that cannot be read is given as undefined.
+   */
+  async update(key: string, change: (current: unknown) => unknown): Promise<void> {
+    takeEarlyRead(this.storeName, key);
+    const db = await this.open();
+    return new Promise((resolve, reject) => {
+      const transaction = db.transaction(this.storeName, 'readwrite');
+      const store = transaction.objectStore(this.storeName);
+      const read = store.get(key);
+      const put = (current: unknown) => {
+        try {
+          store.put(change(current), key);
+        } catch (caught) {
+          transaction.abort();
+          reject(caught instanceof Error ? caught : new Error(String(caught)));
+        }
+      };
+      read.onsuccess = () => put(read.result);
+      read.onerror = (event) => {
+        // The transaction goes on: the value is replaced as if there were none.
+        event.preventDefault();
+        put(undefined);
+      };
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB write failed'));
+      transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB write aborted'));
+    });
+  }
+
+  /**
+   * Puts the value unless one is there already, in one transaction; gives the value the key holds after it
+   * (another window's, when it came first).
+   */
+  async putIfAbsent<T>(key: string, value: T): Promise<T> {
+    let kept: unknown = value;
+    await this.update(key, (current) => (kept = current ?? value));
+    return kept as T;
+  }
+
   /** One transaction per put: the value is replaced whole or not at all. */
   async put(key: string, value: unknown): Promise<void> {
     // A read started before this write would give the value it replaces.

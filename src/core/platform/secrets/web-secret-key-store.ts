@@ -8,8 +8,9 @@ export class WebSecretKeyStore extends SecretKeyStore {
   async getKey(): Promise<CryptoKey> {
     const existing = await this.idb.get<CryptoKey>(SESSION_KEY_NAME);
     if (existing instanceof CryptoKey) return existing;
-    const key = await generateSessionKey();
-    await this.idb.put(SESSION_KEY_NAME, key);
-    return key;
+    // Two windows starting at once both make a key: the first one put is the one both keep.
+    const kept = await this.idb.putIfAbsent(SESSION_KEY_NAME, await generateSessionKey());
+    if (!(kept instanceof CryptoKey)) throw new Error('the kept session key is not a key');
+    return kept;
   }
 }

@@ -3,6 +3,7 @@ import { AppScreen } from '../../../core/navigation/app-screen';
 import { useHolder, useReadHolder } from '../../../core/state/holder-hooks';
 import { Status } from '../../../core/state/status';
 import { AppTheme, nominalText } from '../../../core/theme/app-theme';
+import { KeptDataBand } from '../../../core/widgets/kept-data-band';
 import { LoadFailure } from '../../../core/widgets/load-failure';
 import { LoadingAnimation } from '../../../core/widgets/loading-animation';
 import { VirtualList } from '../../../core/widgets/virtual-list';
@@ -28,7 +29,8 @@ const shopKey = (_shop: Shop, index: number) => index;
 
 /**
  * The shops of one area with one feature. Only the answer to this area and feature is shown: until it is
- * there, a loading view; when it failed, the failure with "重試". Its texts keep their nominal sizes.
+ * there, a loading view; when it failed, the failure with "重試". The list kept from an earlier answer for this
+ * area and feature stands in meanwhile, under the kept-data band. Its texts keep their nominal sizes.
  */
 export function ShopListScreen({ areaId, feature }: { areaId: number; feature: string }) {
   const filteredShops = useReadHolder(ShopFliterCubit);
@@ -44,8 +46,11 @@ export function ShopListScreen({ areaId, feature }: { areaId: number; feature: s
   }, [filteredShops, areaId, feature]);
 
   const own = state.isForQuery(areaId, feature);
-  const waiting = !own || state.status === Status.loading || state.status === Status.initial;
+  const keptSince = state.keptSince;
+  const kept = own && keptSince !== null;
+  const waiting = !own || (!kept && (state.status === Status.loading || state.status === Status.initial));
   const list = state.shops.shopFiltered;
+  const retry = () => void filteredShops.fetchShop(areaId, feature);
   return (
     <AppScreen
       title={<span className="shop-list-title">{`${areaName}:${featureTitle(feature)}`}</span>}
@@ -55,12 +60,13 @@ export function ShopListScreen({ areaId, feature }: { areaId: number; feature: s
     >
       <div className="shop-list-page">
         {areaNameFailed && <AreaNameFailure />}
+        {kept && <KeptDataBand savedAt={keptSince} onRetry={retry} />}
         {waiting ? (
           <div className="shop-list-loading">
             <LoadingAnimation height={50} />
           </div>
-        ) : state.status === Status.error ? (
-          <LoadFailure error={state.error} onRetry={() => void filteredShops.fetchShop(areaId, feature)} />
+        ) : state.status === Status.error && !kept ? (
+          <LoadFailure error={state.error} onRetry={retry} />
         ) : list.length === 0 ? (
           <div className="shop-list-empty" style={EMPTY_STYLE}>
             沒有相關商店
