@@ -6,6 +6,7 @@ import { LinkLauncher } from '../../core/platform/links/link-launcher';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
 import { AppTheme, nominalText } from '../../core/theme/app-theme';
+import { ReadAloudButton } from '../../core/theme/read-aloud-button';
 import { LoadFailure } from '../../core/theme/load-failure';
 import { LoadingAnimation, preloadLoadingAnimation } from '../../core/theme/loading-animation';
 import { SignedOutView, useMemberSession } from '../session/session-ended-view';
@@ -92,6 +93,7 @@ export function CenterActivitiesScreen({ centerId }: { centerId: number }) {
     body = (
       <div className="center-page">
         <FitText className="center-heading" style={HEADING} as="h1" text={centre?.name ?? ''} />
+        {centre && <ReadAloudButton parts={() => [centre.name]} className="center-read" />}
         {hasSlides &&
           (carousel ? (
             createElement(carousel, { slides: centre.slides, onTap: showSnack })

@@ -5,6 +5,7 @@ import { Status } from '../../core/state/status';
 import { ACCENT_DARK } from '../../core/theme/app-colors';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
 import { LoadFailure } from '../../core/theme/load-failure';
+import { ReadAloudButton } from '../../core/theme/read-aloud-button';
 import { LoadingAnimation, preloadLoadingAnimation } from '../../core/theme/loading-animation';
 import { SignedOutView, useMemberSession } from '../session/session-ended-view';
 import { MessageOneCubit } from './message-one-cubit';
@@ -43,6 +44,7 @@ export function MessageDetailScreen({ messageId }: { messageId: number }) {
         <h1 className="message-detail-title" style={TITLE} tabIndex={-1}>
           {post.title}
         </h1>
+        <ReadAloudButton parts={() => [post.title, post.body]} className="message-detail-read" />
         <p className="message-detail-body" style={BODY}>
           {post.body}
         </p>
