@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { NavigationHost } from '../core/navigation/navigation-host';
 import { RegistryProvider } from '../core/state/holder-hooks';
 import type { Registry } from '../core/state/registry';
+import { AppearanceSync } from '../features/settings/appearance-sync';
 import { ContrastSync } from '../features/settings/contrast-sync';
 import { FontFactorSync } from '../features/settings/font-factor-sync';
 import { PushRegistrationRetry } from '../features/settings/push-registration-retry';
@@ -17,6 +18,7 @@ export function App({ registry }: { registry: Registry }) {
         <FontFactorSync />
         <PushRegistrationRetry />
         <ContrastSync />
+        <AppearanceSync />
         <NavigationHost />
       </RegistryProvider>
     </IonApp>

@@ -336,6 +336,16 @@ describe('the stored settings', () => {
       { fontSize: 1.2, notification: false, initialAsk: true, highContrast: 'yes' },
       new SettingState(1.2, false, true),
     ],
+    [
+      'the dark look chosen',
+      { fontSize: 1.0, notification: false, initialAsk: true, appearance: 'dark' },
+      new SettingState(1.0, false, true, undefined, false, false, 'dark'),
+    ],
+    [
+      'a look of another name follows the system, the rest kept',
+      { fontSize: 1.2, notification: false, initialAsk: true, highContrast: true, appearance: 'night' },
+      new SettingState(1.2, false, true, undefined, false, true, 'system'),
+    ],
   ])('%s', async (_case, stored, expected) => {
     const store = PersistedStateStore.inMemory();
     await store.write('SettingCubit', stored);
@@ -347,6 +357,7 @@ describe('the stored settings', () => {
       initialAsk: expected.initialAsk,
       registrationPending: expected.registrationPending,
       highContrast: expected.highContrast,
+      appearance: expected.appearance,
     });
   });
 });

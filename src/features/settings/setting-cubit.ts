@@ -1,7 +1,7 @@
 import type { PushClient, PushPermission } from '../../core/platform/push/push-client';
 import { PersistedStateHolder } from '../../core/state/persisted-state-holder';
 import type { PersistedStateStore } from '../../core/state/persisted-state-store';
-import { settingStateCodec, SettingState } from './setting-state';
+import { settingStateCodec, SettingState, type Appearance } from './setting-state';
 
 /** Sends the device's push registration to the backend (the message feature's repository, wired by the composition root). */
 export interface DeviceRegistrar {
@@ -39,6 +39,10 @@ export class SettingCubit extends PersistedStateHolder<SettingState> {
 
   setHighContrast(on: boolean): void {
     this.emit(this.state.copyWith({ highContrast: on }));
+  }
+
+  setAppearance(appearance: Appearance): void {
+    this.emit(this.state.copyWith({ appearance }));
   }
 
   setInitialAsk(): void {

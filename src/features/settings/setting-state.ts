@@ -5,6 +5,10 @@ import type { StateCodec } from '../../core/state/persisted-state-holder';
 const FONT_FACTORS: readonly number[] = [0.8, 1.0, 1.2];
 const DEFAULT_FONT_FACTOR = 1.0;
 
+/** The look the member chose: the phone's own light or dark setting, or always light, or always dark. */
+export type Appearance = 'system' | 'light' | 'dark';
+const APPEARANCES: readonly Appearance[] = ['system', 'light', 'dark'];
+
 /** The user's settings. The push token is known for this run only and takes no part in equality. */
 export class SettingState {
   static readonly initial = new SettingState(DEFAULT_FONT_FACTOR, false, false);
@@ -21,6 +25,7 @@ export class SettingState {
     readonly registrationPending: boolean = false,
     /** The member's own high-contrast switch (the system can ask for it as well). */
     readonly highContrast: boolean = false,
+    readonly appearance: Appearance = 'system',
   ) {}
 
   copyWith(
@@ -31,6 +36,7 @@ export class SettingState {
       fcmToken?: string;
       registrationPending?: boolean;
       highContrast?: boolean;
+      appearance?: Appearance;
     } = {},
   ): SettingState {
     return new SettingState(
@@ -40,6 +46,7 @@ export class SettingState {
       changes.fcmToken ?? this.fcmToken,
       changes.registrationPending ?? this.registrationPending,
       changes.highContrast ?? this.highContrast,
+      changes.appearance ?? this.appearance,
     );
   }
 
@@ -49,16 +56,17 @@ export class SettingState {
       other.notification === this.notification &&
       other.initialAsk === this.initialAsk &&
       other.registrationPending === this.registrationPending &&
-      other.highContrast === this.highContrast
+      other.highContrast === this.highContrast &&
+      other.appearance === this.appearance
     );
   }
 }
 
 /**
- * Stored as {"fontSize", "notification", "initialAsk", "registrationPending", "highContrast"}; the push token
- * is not stored. A factor that is a number but not one of the three gives the default; a missing or damaged
+ * Stored as {"fontSize", "notification", "initialAsk", "registrationPending", "highContrast", "appearance"};
+ * the push token is not stored. A factor that is a number but not one of the three gives the default; a missing or damaged
  * "registrationPending" or "highContrast" (absent in settings stored by earlier versions) counts as false:
- * each costs only itself.
+ * an "appearance" other than "system", "light" or "dark" (or none) follows the system. Each costs only itself.
  */
 export const settingStateCodec: StateCodec<SettingState> = {
   key: 'SettingCubit',
@@ -68,6 +76,7 @@ export const settingStateCodec: StateCodec<SettingState> = {
     initialAsk: state.initialAsk,
     registrationPending: state.registrationPending,
     highContrast: state.highContrast,
+    appearance: state.appearance,
   }),
   fromStored: (stored: JsonMap): SettingState => {
     const fontSize = Json.real(stored, 'fontSize');
@@ -78,6 +87,7 @@ export const settingStateCodec: StateCodec<SettingState> = {
       undefined,
       stored.registrationPending === true,
       stored.highContrast === true,
+      APPEARANCES.find((appearance) => appearance === stored.appearance) ?? 'system',
     );
   },
 };

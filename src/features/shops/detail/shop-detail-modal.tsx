@@ -8,7 +8,7 @@ import { MapLauncher } from '../../../core/platform/maps/map-launcher';
 import { ShareService, type ShareOutcome } from '../../../core/platform/share/share-service';
 import { useHolder, useReadHolder } from '../../../core/state/holder-hooks';
 import { Status } from '../../../core/state/status';
-import { ACCENT, ACCENT_DARK, WHITE } from '../../../core/theme/app-colors';
+import { ACCENT, ACCENT_DARK, ON_ACCENT } from '../../../core/theme/app-colors';
 import { AppTheme, nominalText, scaledPx, scaledText } from '../../../core/theme/app-theme';
 import { LoadingAnimation } from '../../../core/theme/loading-animation';
 import { cachedImageUrl } from '../../../core/theme/base64-image-source';
@@ -25,7 +25,7 @@ import { ReadAloudButton } from '../../../core/theme/read-aloud-button';
 const NO_IMAGE = 'assets/images/no_image.png';
 const GO_ICON = 'assets/images/icon/go.png';
 
-const GO_LABEL = { fontSize: 25, fontWeight: 700, color: WHITE };
+const GO_LABEL = { fontSize: 25, fontWeight: 700, color: ON_ACCENT };
 const SHARE_LABEL = { fontSize: 20, fontWeight: 700, color: ACCENT_DARK };
 const FEATURE_TITLE_STYLE = nominalText(AppTheme.textStyle3);
 
