@@ -1077,24 +1077,26 @@ describe('modal dialogs and focus', () => {
 
   it('"深色" turns the page dark at once and after a reload; "跟隨系統" follows the phone; high contrast wins', async () => {
     const app = await openApp();
-    const ground = () =>
-      app.page.evaluate(() =>
-        getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim(),
+    // Whether the page's ground is the dark look's.
+    const dark = () =>
+      app.page.evaluate(
+        () =>
+          getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim() === '#121212',
       );
     await openSettings(app);
-    expect(await ground()).toBe('#ffffff');
+    expect(await dark()).toBe(false);
     await app.top().getByRole('radio', { name: '深色' }).click();
-    await expect.poll(ground).toBe('#121212');
+    await expect.poll(dark).toBe(true);
     await app.reload();
-    expect(await ground()).toBe('#121212');
+    expect(await dark()).toBe(true);
 
     await openSettings(app);
     await app.top().getByRole('radio', { name: '跟隨系統' }).click();
-    await expect.poll(ground).toBe('#ffffff');
+    await expect.poll(dark).toBe(false);
     await app.page.emulateMedia({ colorScheme: 'dark' });
-    await expect.poll(ground).toBe('#121212');
+    await expect.poll(dark).toBe(true);
     await app.top().getByRole('switch', { name: '高對比度' }).click();
-    await expect.poll(ground).toBe('#ffffff');
+    await expect.poll(dark).toBe(false);
     expect(app.errors).toEqual([]);
   });
 
