@@ -97,7 +97,7 @@ describe('朗讀', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('reads the terms, a message and the centre’s name in Hong Kong Chinese where that is the phone’s only Chinese voice; leaving stops it', async () => {
+  it('reads the terms, a message and the centre’s name in Hong Kong Chinese where that is the phone’s only Chinese voice; a page over it or leaving it stops it', async () => {
     const app = await openSpeakingApp({ voices: ['en-US', 'zh-HK'], recognition: false });
     const { terms } = await api<{ terms: string }>('/res.config.settings');
     const page = await openSettingsPage(app, '服務條款');
@@ -106,9 +106,16 @@ describe('朗讀', () => {
     await expect
       .poll(() => spokenSoFar(app.page))
       .toEqual([{ text: terms.split('\n').find((line) => line.trim() !== '')!, lang: 'zh-HK', voice: 'voice zh-HK' }]);
+    // A page pushed over it keeps the terms page, hidden: the reading stops all the same.
+    await app.openPath('/news');
+    await expect.poll(() => speechCancels(app.page)).toBe(1);
+    await app.pressBack();
+    await app.pageTitled('服務條款');
+    await app.tap('朗讀');
+    await expect.poll(() => app.top().getByRole('button', { name: '停止' }).isVisible()).toBe(true);
     await app.pressBack();
     await app.pageTitled('設定');
-    await expect.poll(() => speechCancels(app.page)).toBe(1);
+    await expect.poll(() => speechCancels(app.page)).toBe(2);
     await app.pressBack();
     await app.home();
 

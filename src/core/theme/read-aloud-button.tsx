@@ -29,15 +29,29 @@ export function ReadAloudButton({ parts, className }: { parts: () => readonly st
   const navigator = useNavigator();
   const [reading, setReading] = useState(false);
   const readingRef = useRef(false);
+  const button = useRef<HTMLButtonElement>(null);
 
+  // Leaving stops the reading: the app going to the background, a page pushed over this one (which keeps it,
+  // hidden), and the button going with its page or sheet.
   useEffect(() => {
-    const hidden = () => {
-      if (document.visibilityState === 'hidden' && readingRef.current) reader.stop();
-    };
-    document.addEventListener('visibilitychange', hidden);
-    return () => {
-      document.removeEventListener('visibilitychange', hidden);
+    const stopReading = () => {
       if (readingRef.current) reader.stop();
+    };
+    const backgrounded = () => {
+      if (document.visibilityState === 'hidden') stopReading();
+    };
+    document.addEventListener('visibilitychange', backgrounded);
+    const page = button.current?.closest('.ion-page');
+    const covered = page
+      ? new MutationObserver(() => {
+          if (page.classList.contains('ion-page-hidden')) stopReading();
+        })
+      : null;
+    if (page) covered?.observe(page, { attributes: true, attributeFilter: ['class'] });
+    return () => {
+      document.removeEventListener('visibilitychange', backgrounded);
+      covered?.disconnect();
+      stopReading();
     };
   }, [reader]);
 
@@ -57,6 +71,7 @@ export function ReadAloudButton({ parts, className }: { parts: () => readonly st
 
   return (
     <button
+      ref={button}
       type="button"
       className={`read-aloud-button${className ? ` ${className}` : ''}`}
       onClick={() => void toggle()}
