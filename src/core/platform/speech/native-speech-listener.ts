@@ -12,6 +12,9 @@ function errorOutcome(caught: unknown): HeardOutcome | { kind: 'language' } {
 
 /** Android's speech recogniser, through the community plugin, without its own pop-up. */
 export class NativeSpeechListener extends SpeechListener {
+  /** Ends the listening under way: the plugin may never settle a `start` that `stop` cut short. */
+  private endCurrent: (() => void) | null = null;
+
   async available(): Promise<boolean> {
     try {
       return (await SpeechRecognition.available()).available;
@@ -28,25 +31,32 @@ export class NativeSpeechListener extends SpeechListener {
     } catch {
       return { kind: 'refused' };
     }
-    for (const language of LISTENING_LANGUAGES) {
-      try {
-        const { matches } = await SpeechRecognition.start({
-          language,
-          maxResults: 1,
-          partialResults: false,
-          popup: false,
-        });
-        const text = matches?.[0]?.trim() ?? '';
-        return text === '' ? { kind: 'nothing' } : { kind: 'heard', text };
-      } catch (caught) {
-        const outcome = errorOutcome(caught);
-        if (outcome.kind !== 'language') return outcome;
+    const stopped = new Promise<'stopped'>((resolve) => {
+      this.endCurrent = () => resolve('stopped');
+    });
+    try {
+      for (const language of LISTENING_LANGUAGES) {
+        try {
+          const answer = await Promise.race([
+            SpeechRecognition.start({ language, maxResults: 1, partialResults: false, popup: false }),
+            stopped,
+          ]);
+          if (answer === 'stopped') return { kind: 'nothing' };
+          const text = answer.matches?.[0]?.trim() ?? '';
+          return text === '' ? { kind: 'nothing' } : { kind: 'heard', text };
+        } catch (caught) {
+          const outcome = errorOutcome(caught);
+          if (outcome.kind !== 'language') return outcome;
+        }
       }
+      return { kind: 'unavailable' };
+    } finally {
+      this.endCurrent = null;
     }
-    return { kind: 'unavailable' };
   }
 
   stop(): void {
+    this.endCurrent?.();
     SpeechRecognition.stop().catch(() => undefined);
   }
 }
