@@ -4,7 +4,13 @@ import { importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-const capacitorPlugins = ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'capacitor-native-settings'];
+const capacitorPlugins = [
+  '@capacitor/*',
+  '@capacitor-community/*',
+  '@capacitor-firebase/*',
+  '@aparajita/*',
+  'capacitor-native-settings',
+];
 
 // The build leaves Ionic React's icon wrapper without its icon component, which Icon brings with its screens.
 const ionIcon = {

@@ -21,7 +21,8 @@ import { cutBackend, KEPT_BAND } from './support/kept-answers';
 import { fillLogin, logIn, loginDialog } from './support/login-steps';
 import { HERE, placedShops, serveShops } from './support/nearby-shops';
 import { openApp, setUpPhoneApp, type PhoneApp } from './support/phone-app';
-import { SHOP_SEARCH_STATES } from './support/shop-search';
+import { openShopSearch, SHOP_SEARCH_STATES } from './support/shop-search';
+import { stubSpeech, type SpeechPhone } from './support/speech-stubs';
 
 setUpPhoneApp();
 
@@ -181,6 +182,10 @@ async function openFirstMessage(app: PhoneApp, shown: (page: Locator) => Locator
 }
 
 const MESSAGE_PAGE = '/fcm_push.message/me';
+/** A phone whose voices and recogniser the page reaches through stubs (headless Chromium has neither). */
+const speaking = (phone: SpeechPhone) => ({
+  beforeOpen: (context: Parameters<typeof stubSpeech>[0]) => stubSpeech(context, phone),
+});
 const banner = (app: PhoneApp) => app.page.locator('.app-overlay-layer').getByRole('status');
 const NEAR_PHONE = { geolocation: HERE };
 
@@ -625,6 +630,46 @@ const WALKS: Walk[] = [
     ],
   },
   {
+    // A Cantonese voice that reads until the walk is over, and a microphone the member has refused.
+    phone: { ...NEAR_PHONE, ...speaking({ voices: ['yue-HK'], recognition: true, heard: { error: 'not-allowed' } }) },
+    before: () => serveNearShops('2345 6789'),
+    screens: [
+      {
+        name: 'detail sheet, reading aloud',
+        open: async (app) => {
+          await nearItemsShown(app);
+          await app.top().locator('.nearby-item-button').first().click();
+          const sheet = app.page.getByRole('dialog', { name: await nearestShopName() });
+          await sheet.getByRole('button', { name: '朗讀' }).click();
+          await expect.poll(() => sheet.getByRole('button', { name: '停止' }).isVisible()).toBe(true);
+        },
+        dialog: nearestShopName,
+      },
+      {
+        name: 'shop search, microphone refused',
+        open: async (app) => {
+          await app.pressBack();
+          const page = await openShopSearch(app);
+          await page.getByRole('button', { name: '語音搜尋' }).click();
+          await expect.poll(() => page.getByRole('status').filter({ hasText: '咪高峰' }).isVisible()).toBe(true);
+        },
+      },
+    ],
+  },
+  {
+    phone: speaking({ voices: ['en-US'], recognition: false }),
+    screens: [
+      {
+        name: 'no Cantonese voice',
+        open: async (app) => {
+          await openSettingsPage(app, '服務條款');
+          await app.tap('朗讀');
+        },
+        dialog: async () => '未有廣東話語音',
+      },
+    ],
+  },
+  {
     screens: [
       {
         name: 'screen that failed to load',
@@ -641,7 +686,8 @@ const WALKS: Walk[] = [
 ];
 
 const TEXT_SIZES = [0.8, 1.0, 1.2];
-const CONTRAST_MODES = ['default', 'more'] as const;
+/** The looks every screen is checked in: the default, high contrast, and the dark look. */
+const CONTRAST_MODES = ['default', 'more', 'dark'] as const;
 const LARGE_PHONE_TEXT = [1.3, 2.0];
 /** At the phone's text scale 2.0, this share of a screen's text characters reaches 1.9 times its size at 1.0. */
 const GROWN_SHARE = 0.9;
@@ -649,7 +695,8 @@ const GROWN_RATIO = 1.9;
 
 /**
  * The colours the design fixes (white on the accent orange, the font page's selected orange): in the
- * default contrast mode only, axe's contrast findings on these elements are expected.
+ * default look only, axe's contrast findings on these elements are expected (the dark look and high
+ * contrast meet AA and AAA there too).
  */
 const DESIGN_FIXED_COLOURS = [
   'ion-header.app-bar.accent .app-screen-title',
@@ -746,7 +793,7 @@ async function axeFindings(app: PhoneApp, mode: (typeof CONTRAST_MODES)[number])
           .analyze()
       : undefined;
   return findings
-    .filter((_finding, index) => mode === 'more' || !expected[index])
+    .filter((_finding, index) => mode !== 'default' || !expected[index])
     .map(({ rule, target }) => `${rule}: ${target}`)
     .concat(
       (enhanced?.violations ?? []).flatMap((violation) =>
@@ -909,7 +956,10 @@ async function checkScreen(app: PhoneApp, row: ScreenRow): Promise<ScreenFinding
   const ownFactor = await app.page.evaluate(() => document.documentElement.style.getPropertyValue('--font-factor'));
   const found: ScreenFindings = { findings: [], small: [], clipped: [], ungrown: [], backRing: null, moving: [] };
   for (const mode of CONTRAST_MODES) {
-    await app.page.emulateMedia({ contrast: mode === 'more' ? 'more' : 'no-preference' });
+    await app.page.emulateMedia({
+      contrast: mode === 'more' ? 'more' : 'no-preference',
+      colorScheme: mode === 'dark' ? 'dark' : 'light',
+    });
     await settled(app);
     for (const factor of TEXT_SIZES) {
       await setTextSize(app, factor);
@@ -941,7 +991,7 @@ async function checkScreen(app: PhoneApp, row: ScreenRow): Promise<ScreenFinding
     if (factor) document.documentElement.style.setProperty('--font-factor', factor);
     else document.documentElement.style.removeProperty('--font-factor');
   }, ownFactor);
-  await app.page.emulateMedia({ contrast: 'no-preference' });
+  await app.page.emulateMedia({ contrast: 'no-preference', colorScheme: 'light' });
   return found;
 }
 
@@ -1036,6 +1086,31 @@ describe('modal dialogs and focus', () => {
     await app.top().getByRole('button', { name: '返回' }).click();
     await app.home();
     await expect.poll(() => hasFocus(app.top().getByRole('button', { name: '設定', exact: true }))).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('"深色" turns the page dark at once and after a reload; "跟隨系統" follows the phone; high contrast wins', async () => {
+    const app = await openApp();
+    // Whether the page's ground is the dark look's.
+    const dark = () =>
+      app.page.evaluate(
+        () =>
+          getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim() === '#121212',
+      );
+    await openSettings(app);
+    expect(await dark()).toBe(false);
+    await app.top().getByRole('radio', { name: '深色' }).click();
+    await expect.poll(dark).toBe(true);
+    await app.reload();
+    expect(await dark()).toBe(true);
+
+    await openSettings(app);
+    await app.top().getByRole('radio', { name: '跟隨系統' }).click();
+    await expect.poll(dark).toBe(false);
+    await app.page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(dark).toBe(true);
+    await app.top().getByRole('switch', { name: '高對比度' }).click();
+    await expect.poll(dark).toBe(false);
     expect(app.errors).toEqual([]);
   });
 

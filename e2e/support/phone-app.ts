@@ -124,6 +124,8 @@ export async function openApp(
     geolocation?: { latitude: number; longitude: number } | 'refused';
     phoneTextScale?: number;
     keepPushQuestion?: boolean;
+    /** Prepares the phone before the app's page loads (stubs of the browser's objects). */
+    beforeOpen?: (context: BrowserContext) => Promise<void>;
   } = {},
 ): Promise<PhoneApp> {
   if (!browser) throw new Error('openApp needs setUpPhoneApp() at the top of the test file');
@@ -142,6 +144,7 @@ export async function openApp(
       phone.TovamDeviceTextScale = { fontScale: () => phone.phoneTextScale };
     }, options.phoneTextScale);
   }
+  await options.beforeOpen?.(context);
   const app = new PhoneApp(context, await context.newPage());
   if (geolocation === 'refused') await refuseGeolocation(browser, app.page);
   await watchPageEvents(app.page, app.errors);

@@ -7,6 +7,7 @@ import { NavigationHost } from '../core/navigation/navigation-host';
 import { NewVersionBand } from '../core/navigation/new-version-band';
 import { RegistryProvider } from '../core/state/holder-hooks';
 import type { Registry } from '../core/state/registry';
+import { AppearanceSync } from '../features/settings/appearance-sync';
 import { ContrastSync } from '../features/settings/contrast-sync';
 import { FontFactorSync } from '../features/settings/font-factor-sync';
 import { PushRegistrationRetry } from '../features/settings/push-registration-retry';
@@ -23,6 +24,7 @@ export function App({ registry }: { registry: Registry }) {
         <FontFactorSync />
         <PushRegistrationRetry />
         <ContrastSync />
+        <AppearanceSync />
         <NavigationHost />
         <FirstPageDrawn />
         <NewVersionBand />

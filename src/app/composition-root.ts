@@ -6,6 +6,8 @@ import { LocationService } from '../core/platform/location/location-service';
 import { EmbeddedMaps } from '../core/platform/maps/embedded-maps';
 import { MapLauncher } from '../core/platform/maps/map-launcher';
 import { ShareService } from '../core/platform/share/share-service';
+import { SpeechListener } from '../core/platform/speech/speech-listener';
+import { SpeechReader } from '../core/platform/speech/speech-reader';
 import type { Platform } from '../core/platform/platform-types';
 import { DisabledPushClient } from '../core/platform/push/disabled-push-client';
 import { PushClient } from '../core/platform/push/push-client';
@@ -72,7 +74,10 @@ export class PlatformStatus {
 }
 
 export interface RootDependencies {
-  platform: Pick<Platform, 'push' | 'location' | 'appShell' | 'maps' | 'links' | 'embeddedMaps' | 'share'>;
+  platform: Pick<
+    Platform,
+    'push' | 'location' | 'appShell' | 'maps' | 'links' | 'embeddedMaps' | 'share' | 'speech' | 'listener'
+  >;
   backend: BackendClient;
   store: PersistedStateStore;
   /** The kept answers of the shop directory. */
@@ -97,7 +102,9 @@ export function createRegistry(deps: RootDependencies): Registry {
     .provide(MapLauncher, deps.platform.maps)
     .provide(LinkLauncher, deps.platform.links)
     .provide(EmbeddedMaps, deps.platform.embeddedMaps)
-    .provide(ShareService, deps.platform.share);
+    .provide(ShareService, deps.platform.share)
+    .provide(SpeechReader, deps.platform.speech)
+    .provide(SpeechListener, deps.platform.listener);
 
   // Repositories.
   registry.register(DistrictRepository, (r) => new DistrictRepository(new DistrictApiService(r.get(BackendClient))));

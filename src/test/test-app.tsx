@@ -10,6 +10,8 @@ import { FakeMapLauncher } from '../core/platform/maps/fake-map-launcher';
 import { FakePushClient } from '../core/platform/push/fake-push-client';
 import { FakeAppShell } from '../core/platform/shell/fake-app-shell';
 import { FakeShareService } from '../core/platform/share/fake-share-service';
+import { FakeSpeechListener } from '../core/platform/speech/fake-speech-listener';
+import { FakeSpeechReader } from '../core/platform/speech/fake-speech-reader';
 import { DIRECTORY_CACHE } from '../app/kept-directory';
 import { AnswerCache } from '../core/state/answer-cache';
 import { PersistedStateStore } from '../core/state/persisted-state-store';
@@ -41,6 +43,8 @@ export interface TestAppOptions<N extends Navigator> {
   links?: FakeLinkLauncher;
   appShell?: FakeAppShell;
   share?: FakeShareService;
+  speech?: FakeSpeechReader;
+  listener?: FakeSpeechListener;
   /** The kept answers of the shop directory: an empty cache in memory unless given. */
   cache?: AnswerCache;
   /** An empty store in memory unless given. */
@@ -64,10 +68,12 @@ export function testApp<N extends Navigator = RecordingNavigator>(options: TestA
   const links = options.links ?? new FakeLinkLauncher();
   const appShell = options.appShell ?? new FakeAppShell();
   const share = options.share ?? new FakeShareService();
+  const speech = options.speech ?? new FakeSpeechReader();
+  const listener = options.listener ?? new FakeSpeechListener();
   const cache = options.cache ?? AnswerCache.inMemory(DIRECTORY_CACHE);
   const store = options.store ?? PersistedStateStore.inMemory();
   const deps: RootDependencies = {
-    platform: { push, location, appShell, maps, links, embeddedMaps, share },
+    platform: { push, location, appShell, maps, links, embeddedMaps, share, speech, listener },
     backend,
     store,
     cache,
@@ -88,6 +94,8 @@ export function testApp<N extends Navigator = RecordingNavigator>(options: TestA
     links,
     appShell,
     share,
+    speech,
+    listener,
     store,
     cache,
     /** Every path asked for so far, after the base URL. */

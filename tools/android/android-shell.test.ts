@@ -59,13 +59,14 @@ describe('the Android manifest', () => {
   it('asks for the permissions the plugins need, and no more', () => {
     const permissions = elements('uses-permission').map((element) => attr(element, 'name'));
     // The WebView and the native requests; the geolocation plugin refuses to run unless the app declares
-    // them; the push plugin's question on Android 13+.
+    // them; the push plugin's question on Android 13+; the microphone of the search by voice.
     expect(permissions.sort()).toEqual(
       [
         'android.permission.ACCESS_COARSE_LOCATION',
         'android.permission.ACCESS_FINE_LOCATION',
         'android.permission.INTERNET',
         'android.permission.POST_NOTIFICATIONS',
+        'android.permission.RECORD_AUDIO',
       ].sort(),
     );
   });

@@ -9,6 +9,8 @@ import { CACHE_FILE_NAME, STORE_FILE_NAME, type Platform } from './platform-type
 import { NativePushClient } from './push/native-push-client';
 import { NativeSecretKeyStore } from './secrets/native-secret-key-store';
 import { NativeShareService } from './share/native-share-service';
+import { NativeSpeechListener } from './speech/native-speech-listener';
+import { NativeSpeechReader } from './speech/native-speech-reader';
 
 export function createNativePlatform(): Platform {
   return {
@@ -24,5 +26,7 @@ export function createNativePlatform(): Platform {
     links: new NativeLinkLauncher(),
     embeddedMaps: new NativeEmbeddedMaps(),
     share: new NativeShareService(),
+    speech: new NativeSpeechReader(),
+    listener: new NativeSpeechListener(),
   };
 }

@@ -8,6 +8,8 @@ import type { MapLauncher } from './maps/map-launcher';
 import type { PushClient } from './push/push-client';
 import type { SecretKeyStore } from './secrets/secret-key-store';
 import type { ShareService } from './share/share-service';
+import type { SpeechListener } from './speech/speech-listener';
+import type { SpeechReader } from './speech/speech-reader';
 
 /** Every outside facility, in its phone or browser implementation, chosen once at start. */
 export interface Platform {
@@ -24,6 +26,9 @@ export interface Platform {
   links: LinkLauncher;
   embeddedMaps: EmbeddedMaps;
   share: ShareService;
+  /** Reading aloud, and listening for a spoken search. */
+  speech: SpeechReader;
+  listener: SpeechListener;
 }
 
 export interface PlatformSettings {

@@ -9,6 +9,8 @@ import { CACHE_FILE_NAME, STORE_FILE_NAME, type Platform, type PlatformSettings 
 import { WebPushClient } from './push/web-push-client';
 import { WebSecretKeyStore } from './secrets/web-secret-key-store';
 import { WebShareService } from './share/web-share-service';
+import { WebSpeechListener } from './speech/web-speech-listener';
+import { WebSpeechReader } from './speech/web-speech-reader';
 
 export function createWebPlatform(settings: PlatformSettings): Platform {
   return {
@@ -24,5 +26,7 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     links: new WebLinkLauncher(),
     embeddedMaps: new WebEmbeddedMaps(settings.mapTiles),
     share: new WebShareService(),
+    speech: new WebSpeechReader(),
+    listener: new WebSpeechListener(),
   };
 }

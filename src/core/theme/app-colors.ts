@@ -9,5 +9,8 @@ export const ACCENT_DARK = 'var(--app-accent-dark)';
 export const MUTED_GREY = 'var(--app-muted)';
 /** The red of a step that cannot be undone. */
 export const DANGER_RED = 'var(--app-danger)';
-export const DARK_GREY = '#424242';
+/** The grey of body texts: near white in the dark look. */
+export const DARK_GREY = 'var(--app-dark-grey)';
 export const WHITE = '#FFFFFF';
+/** Text and icons on the accent orange: white, dark in the dark look (where white on orange would not read). */
+export const ON_ACCENT = 'var(--app-on-accent)';

@@ -3,12 +3,12 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useId, type ReactNode } from 'react';
 import type { Centers } from '../session/center-model';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
-import { WHITE } from '../../core/theme/app-colors';
+import { ON_ACCENT } from '../../core/theme/app-colors';
 import { LoadingAnimation } from '../../core/widgets/loading-animation';
 import './auth.css';
 
 export const FORM_TITLE = scaledText(AppTheme.headLineStyle1);
-const BUTTON_LABEL = scaledText({ ...AppTheme.textStyle2, color: WHITE });
+const BUTTON_LABEL = scaledText({ ...AppTheme.textStyle2, color: ON_ACCENT });
 
 /** A field's message under it, read out when it appears. */
 function FieldError(props: { id: string; message?: string }) {

@@ -8,6 +8,7 @@ import { Status } from '../../core/state/status';
 import { AppTheme, nominalText } from '../../core/theme/app-theme';
 import { LoadFailure } from '../../core/widgets/load-failure';
 import { LoadingAnimation } from '../../core/widgets/loading-animation';
+import { ReadAloudButton } from '../../core/widgets/read-aloud-button';
 import { SignedOutView, useMemberSession } from '../session/session-ended-view';
 import { CenterActivitiesCubit } from './center-activities-cubit';
 import type { CenterInfo } from './center-one-model';
@@ -91,6 +92,7 @@ export function CenterActivitiesScreen({ centerId }: { centerId: number }) {
     body = (
       <div className="center-page">
         <FitText className="center-heading" style={HEADING} as="h1" text={centre?.name ?? ''} />
+        {centre && <ReadAloudButton parts={() => [centre.name]} className="center-read" />}
         {hasSlides &&
           (carousel ? (
             createElement(carousel, { slides: centre.slides, onTap: showSnack })

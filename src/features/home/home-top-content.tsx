@@ -3,7 +3,7 @@ import { afterNextPaint } from '../../core/async/after-next-paint';
 import { useNavigator } from '../../core/navigation/navigation-host';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { scaledText } from '../../core/theme/app-theme';
-import { WHITE } from '../../core/theme/app-colors';
+import { ON_ACCENT } from '../../core/theme/app-colors';
 import { openLoginDialog } from '../auth/open-login-dialog';
 import { AuthCubit } from '../session/auth-cubit';
 import { CenterCubit } from '../session/center-cubit';
@@ -32,7 +32,7 @@ const HOME_TILES: readonly HomeTile[] = [
   { label: '進階搜尋', icon: 'assets/images/icon/search.png', path: '/classification' },
 ];
 
-const TILE_LABEL = scaledText({ fontSize: 23, fontWeight: 700, color: WHITE });
+const TILE_LABEL = scaledText({ fontSize: 23, fontWeight: 700, color: ON_ACCENT });
 
 /**
  * Once per created home screen, as soon as its tiles are painted: both centre lists, the login form's first,

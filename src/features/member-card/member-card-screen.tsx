@@ -3,7 +3,7 @@ import { AppScreen } from '../../core/navigation/app-screen';
 import { useNavigator } from '../../core/navigation/navigation-host';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
-import { WHITE } from '../../core/theme/app-colors';
+import { ON_ACCENT } from '../../core/theme/app-colors';
 import { AppTheme, nominalText, scaledText } from '../../core/theme/app-theme';
 import { LoadFailure } from '../../core/widgets/load-failure';
 import { LoadingAnimation } from '../../core/widgets/loading-animation';
@@ -16,7 +16,7 @@ import type { MemberCard } from './member-card-model';
 import './member-card.css';
 
 const CARD_TEXT = scaledText({ fontSize: 11, fontWeight: 500, color: '#000000' });
-const BUTTON_TEXT = scaledText({ ...AppTheme.textStyle, color: WHITE });
+const BUTTON_TEXT = scaledText({ ...AppTheme.textStyle, color: ON_ACCENT });
 const EMPTY_TEXT = nominalText(AppTheme.headLineStyle1);
 
 /** The card's own asset image, by its centre's id. */

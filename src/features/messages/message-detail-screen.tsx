@@ -6,6 +6,7 @@ import { ACCENT_DARK } from '../../core/theme/app-colors';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
 import { LoadFailure } from '../../core/widgets/load-failure';
 import { LoadingAnimation } from '../../core/widgets/loading-animation';
+import { ReadAloudButton } from '../../core/widgets/read-aloud-button';
 import { SignedOutView, useMemberSession } from '../session/session-ended-view';
 import { MessageOneCubit } from './message-one-cubit';
 import './messages.css';
@@ -42,6 +43,7 @@ export function MessageDetailScreen({ messageId }: { messageId: number }) {
         <h1 className="message-detail-title" style={TITLE} tabIndex={-1}>
           {post.title}
         </h1>
+        <ReadAloudButton parts={() => [post.title, post.body]} className="message-detail-read" />
         <p className="message-detail-body" style={BODY}>
           {post.body}
         </p>

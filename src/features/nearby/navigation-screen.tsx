@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
-import { WHITE } from '../../core/theme/app-colors';
+import { ON_ACCENT } from '../../core/theme/app-colors';
 import { scaledText } from '../../core/theme/app-theme';
 import { featureTitle } from '../shop-data/feature-codes';
 import { ShopCubit } from '../shop-data/shop-cubit';
@@ -13,7 +13,7 @@ import { hasFeatureLike, nearbyShops } from '../position/nearby-rule';
 import { SheetController } from './sheet/sheet-controller';
 import { SlidingSheet } from './sheet/sliding-sheet';
 
-const TITLE_STYLE = scaledText({ fontSize: 30, fontWeight: 500, color: WHITE });
+const TITLE_STYLE = scaledText({ fontSize: 30, fontWeight: 500, color: ON_ACCENT });
 
 /**
  * The near shops of one feature: on the map behind the sheet, and as a list in it. A shop is listed once,

@@ -5,6 +5,7 @@ import { Status } from '../../core/state/status';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
 import { LoadFailure } from '../../core/widgets/load-failure';
 import { LoadingAnimation } from '../../core/widgets/loading-animation';
+import { ReadAloudButton } from '../../core/widgets/read-aloud-button';
 import { ConfigCubit } from './config-cubit';
 import type { ConfigText } from './config-model';
 import { configParagraphs } from './config-paragraphs';
@@ -41,12 +42,23 @@ export function ConfigTextPage(props: { title: string; text: (config: ConfigText
       ) : text === '' && state.status === Status.error ? (
         <LoadFailure error={state.error} onRetry={() => void config.fetchConfig()} />
       ) : (
-        <div className="config-text inset-focus" role="region" aria-label={props.title} tabIndex={0} style={TEXT_STYLE}>
-          {paragraphs.map((paragraph, index) => (
-            <p key={index} className={paragraph.gapBefore ? 'config-paragraph gap' : 'config-paragraph'}>
-              {paragraph.text}
-            </p>
-          ))}
+        <div className="config-text-page">
+          {text !== '' && (
+            <ReadAloudButton parts={() => paragraphs.map((paragraph) => paragraph.text)} className="config-text-read" />
+          )}
+          <div
+            className="config-text inset-focus"
+            role="region"
+            aria-label={props.title}
+            tabIndex={0}
+            style={TEXT_STYLE}
+          >
+            {paragraphs.map((paragraph, index) => (
+              <p key={index} className={paragraph.gapBefore ? 'config-paragraph gap' : 'config-paragraph'}>
+                {paragraph.text}
+              </p>
+            ))}
+          </div>
         </div>
       )}
     </AppScreen>

@@ -338,6 +338,16 @@ describe('the stored settings', () => {
       { fontSize: 1.2, notification: false, initialAsk: true, highContrast: 'yes' },
       new SettingState({ fontSize: 1.2, notification: false, initialAsk: true }),
     ],
+    [
+      'the dark look chosen',
+      { fontSize: 1.0, notification: false, initialAsk: true, appearance: 'dark' },
+      new SettingState({ fontSize: 1.0, notification: false, initialAsk: true, appearance: 'dark' }),
+    ],
+    [
+      'a look of another name follows the system, the rest kept',
+      { fontSize: 1.2, notification: false, initialAsk: true, highContrast: true, appearance: 'night' },
+      new SettingState({ fontSize: 1.2, notification: false, initialAsk: true, highContrast: true }),
+    ],
   ])('%s', async (_case, stored, expected) => {
     const store = PersistedStateStore.inMemory();
     await store.write('SettingCubit', stored);
@@ -349,6 +359,7 @@ describe('the stored settings', () => {
       initialAsk: expected.initialAsk,
       registrationPending: expected.registrationPending,
       highContrast: expected.highContrast,
+      appearance: expected.appearance,
     });
   });
 });

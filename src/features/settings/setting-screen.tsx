@@ -15,6 +15,7 @@ import { ACCENT_DARK, DARK_GREY } from '../../core/theme/app-colors';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
 import { AuthCubit } from '../session/auth-cubit';
 import { ConfigCubit } from './config-cubit';
+import { AppearanceRow } from './appearance-row';
 import { HighContrastRow } from './high-contrast-row';
 import { SettingCubit } from './setting-cubit';
 import './settings.css';
@@ -78,6 +79,7 @@ export function SettingScreen() {
         ))}
       </div>
       <HighContrastRow />
+      <AppearanceRow />
     </AppScreen>
   );
 }

@@ -4,6 +4,10 @@ import type { StateCodec } from '../../core/state/persisted-state-holder';
 /** The text-scale factors the font page offers; any other stored factor gives the default. */
 const FONT_FACTORS: readonly number[] = [0.8, 1.0, 1.2];
 
+/** The look the member chose: the phone's own light or dark setting, or always light, or always dark. */
+export type Appearance = 'system' | 'light' | 'dark';
+const APPEARANCES: readonly Appearance[] = ['system', 'light', 'dark'];
+
 /** Every setting with its default: a new setting is one line here and one in `STORED_SETTINGS`. */
 const DEFAULT_SETTINGS = {
   /** The text-scale factor of the texts that follow the setting: 0.8, 1.0 or 1.2. */
@@ -18,12 +22,14 @@ const DEFAULT_SETTINGS = {
   registrationPending: false,
   /** The member's own high-contrast switch (the system can ask for it as well). */
   highContrast: false,
+  /** The look: the phone's light or dark setting, or always one of them. */
+  appearance: 'system' as Appearance,
 };
 
 export type SettingFields = typeof DEFAULT_SETTINGS;
 
 /** The settings the member picks on a settings page, set as they are (`SettingCubit.choose`). */
-export type SettingChoices = Pick<SettingFields, 'fontSize' | 'highContrast'>;
+export type SettingChoices = Pick<SettingFields, 'fontSize' | 'highContrast' | 'appearance'>;
 
 /**
  * How each stored setting is read back. A missing or damaged value gives the whole initial state where the
@@ -39,6 +45,8 @@ const STORED_SETTINGS: { [K in Exclude<keyof SettingFields, 'fcmToken'>]: (store
   initialAsk: (stored) => Json.bool(stored, 'initialAsk'),
   registrationPending: (stored) => stored.registrationPending === true,
   highContrast: (stored) => stored.highContrast === true,
+  // Anything but the three choices (or none, as stored by earlier versions) follows the system.
+  appearance: (stored) => APPEARANCES.find((look) => look === stored.appearance) ?? 'system',
 };
 
 const storedNames = Object.keys(STORED_SETTINGS) as (keyof typeof STORED_SETTINGS)[];

@@ -11,6 +11,7 @@ import { FakeAppShell } from '../../core/platform/shell/fake-app-shell';
 import { PersistedStateStore } from '../../core/state/persisted-state-store';
 import { AuthCubit } from '../session/auth-cubit';
 import { ConfigCubit } from './config-cubit';
+import { AppearanceSync } from './appearance-sync';
 import { ContrastSync } from './contrast-sync';
 import { FontFactorSync } from './font-factor-sync';
 import { PushRegistrationRetry } from './push-registration-retry';
@@ -59,7 +60,7 @@ async function setup(stored: Record<string, unknown> = {}) {
         (request) =>
           `${request.url.replace('https://b/api', '')} ${request.headers['Access-Token'] ?? '-'} ${request.body}`,
       );
-  return { http, push, navigator, stack, registry, show, registrations };
+  return { http, push, navigator, stack, registry, show, registrations, store };
 }
 
 const LOGGED_IN = { AuthCubit: { status: 2, user: { auth: [{ access_token: 'member-tok' }] }, error: null } };
@@ -258,6 +259,46 @@ describe('high contrast', () => {
     f.show(<ContrastSync />);
     expect(highContrastOn()).toBe(true);
     expect(f.registry.get(SettingCubit).state.highContrast).toBe(false);
+  });
+});
+
+describe('the dark look', () => {
+  const darkOn = () => document.documentElement.classList.contains('dark');
+  const systemDark = (dark: boolean) => {
+    window.matchMedia = (query: string) =>
+      ({
+        matches: dark && query.includes('prefers-color-scheme: dark'),
+        addEventListener() {},
+        removeEventListener() {},
+      }) as never;
+  };
+
+  afterEach(() => {
+    document.documentElement.classList.remove('dark');
+    Reflect.deleteProperty(window, 'matchMedia');
+  });
+
+  it.each([
+    ['跟隨系統', 'system', false, false],
+    ['跟隨系統', 'system', true, true],
+    ['淺色', 'light', true, false],
+    ['深色', 'dark', false, true],
+  ])('"%s" with the phone dark %s: dark %s; the choice is stored', async (label, appearance, phoneDark, dark) => {
+    systemDark(phoneDark);
+    const f = await setup();
+    f.show(
+      <>
+        <AppearanceSync />
+        <SettingScreen />
+      </>,
+    );
+    const choice = screen.getByRole('radio', { name: label });
+    fireEvent.click(choice);
+    expect(choice).toHaveAttribute('aria-checked', 'true');
+    expect(darkOn()).toBe(dark);
+    expect(f.registry.get(SettingCubit).state.appearance).toBe(appearance);
+    // The first choice is the default, which a fresh install has not written yet.
+    if (appearance !== 'system') expect(f.store.read('SettingCubit')).toMatchObject({ appearance });
   });
 });
 

@@ -2,7 +2,7 @@ import { Icon } from '../../../core/widgets/icon';
 import { refresh } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useHolder, useReadHolder } from '../../../core/state/holder-hooks';
-import { ACCENT_DARK, WHITE } from '../../../core/theme/app-colors';
+import { ACCENT_DARK, ON_ACCENT } from '../../../core/theme/app-colors';
 import { nominalText, scaledText } from '../../../core/theme/app-theme';
 import { useDrawnInSteps } from '../../../core/widgets/drawn-in-steps';
 import { KeptDataBand } from '../../../core/widgets/kept-data-band';
@@ -19,7 +19,7 @@ import { useSheet, useSheetOpen } from '../sheet/sheet-controller';
 export const NO_NEAR_SHOP = '附近沒有相關的店鋪。';
 const MESSAGE_STYLE = scaledText({ fontSize: 20, fontWeight: 500, color: PANEL_GREY });
 const NOMINAL_MESSAGE_STYLE = nominalText({ fontSize: 20, fontWeight: 500, color: PANEL_GREY });
-const SETTINGS_LABEL = scaledText({ fontSize: 20, fontWeight: 700, color: WHITE });
+const SETTINGS_LABEL = scaledText({ fontSize: 20, fontWeight: 700, color: ON_ACCENT });
 
 /**
  * The location check, run once per panel: true or false once it has answered, null until then.

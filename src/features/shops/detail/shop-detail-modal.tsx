@@ -8,23 +8,24 @@ import { MapLauncher } from '../../../core/platform/maps/map-launcher';
 import { ShareService, type ShareOutcome } from '../../../core/platform/share/share-service';
 import { useHolder, useReadHolder } from '../../../core/state/holder-hooks';
 import { Status } from '../../../core/state/status';
-import { ACCENT, ACCENT_DARK, WHITE } from '../../../core/theme/app-colors';
+import { ACCENT, ACCENT_DARK, ON_ACCENT } from '../../../core/theme/app-colors';
 import { AppTheme, nominalText, scaledPx, scaledText } from '../../../core/theme/app-theme';
 import { LoadingAnimation } from '../../../core/widgets/loading-animation';
 import { cachedImageUrl } from '../../../core/widgets/base64-image-source';
 import { DecodedImage } from '../../../core/widgets/decoded-image';
-import { featureEntry } from '../../shop-data/feature-codes';
 import { launchShopMap } from './shop-map-launch';
 import { phoneLink, shopShareContent } from './shop-share';
+import { shopSheetFeatures, shopSheetLines, shopSheetSpeech } from './shop-sheet-texts';
 import type { Shop } from '../../shop-data/shop-model';
 import { ShopImgCubit } from '../../shop-data/shop-img-cubit';
 import '../shops.css';
 import { Icon } from '../../../core/widgets/icon';
+import { ReadAloudButton } from '../../../core/widgets/read-aloud-button';
 
 const NO_IMAGE = 'assets/images/no_image.png';
 const GO_ICON = 'assets/images/icon/go.png';
 
-const GO_LABEL = { fontSize: 25, fontWeight: 700, color: WHITE };
+const GO_LABEL = { fontSize: 25, fontWeight: 700, color: ON_ACCENT };
 const SHARE_LABEL = { fontSize: 20, fontWeight: 700, color: ACCENT_DARK };
 const FEATURE_TITLE_STYLE = nominalText(AppTheme.textStyle3);
 
@@ -39,7 +40,7 @@ export function shopDetailModal(navigator: Navigator, shop: Shop): void {
   });
 }
 
-/** The sheet's content: name, picture, details, features and the "出發" button. */
+/** The sheet's content: name, "朗讀", picture, details, features and the "出發" button. */
 function ShopDetailSheet({ shop, onClose }: { shop: Shop; onClose: () => void }) {
   const mapLauncher = useReadHolder(MapLauncher);
   const lineStyle = scaledText(AppTheme.textStyle3);
@@ -57,12 +58,18 @@ function ShopDetailSheet({ shop, onClose }: { shop: Shop; onClose: () => void })
           <Icon icon={closeIcon} />
         </button>
       </div>
+      <ReadAloudButton parts={() => shopSheetSpeech(shop)} className="shop-detail-read" />
       <ShopPicture shopId={shop.id} />
       <div className="shop-detail-lines">
-        <p style={lineStyle}>地址：{shop.address}</p>
-        {shop.phone !== '' && <PhoneLine phone={shop.phone} style={lineStyle} />}
-        {shop.openHour !== '' && <p style={lineStyle}>營業時間：{shop.openHour}</p>}
-        {shop.discount !== '' && <p style={lineStyle}>內容:{shop.discount}</p>}
+        {shopSheetLines(shop).map((line) =>
+          line.kind === 'phone' ? (
+            <PhoneLine key={line.kind} phone={shop.phone} text={line.text} style={lineStyle} />
+          ) : (
+            <p key={line.kind} style={lineStyle}>
+              {line.text}
+            </p>
+          ),
+        )}
       </div>
       <ShopFeatureList shop={shop} />
       <ShareButton shop={shop} />
@@ -75,14 +82,14 @@ function ShopDetailSheet({ shop, onClose }: { shop: Shop; onClose: () => void })
 }
 
 /** "聯絡電話：" and the number; a number with digits is a button that opens the phone's dialler. */
-function PhoneLine({ phone, style }: { phone: string; style: CSSProperties }) {
+function PhoneLine({ phone, text, style }: { phone: string; text: string; style: CSSProperties }) {
   const links = useReadHolder(LinkLauncher);
   const link = phoneLink(phone);
-  if (link === null) return <p style={style}>聯絡電話：{phone}</p>;
+  if (link === null) return <p style={style}>{text}</p>;
   return (
     <p style={style}>
       <button type="button" className="shop-phone-button" style={style} onClick={() => void links.openLink(link)}>
-        <span>聯絡電話：{phone}</span>
+        <span>{text}</span>
         <Icon icon={call} className="shop-phone-icon" />
       </button>
     </p>
@@ -129,7 +136,7 @@ function ShopPicture({ shopId }: { shopId: number }) {
 
 /** The known features of the shop: icon above title; other codes take no room. */
 function ShopFeatureList({ shop }: { shop: Shop }) {
-  const entries = shop.feature.map((item) => featureEntry(item.code)).filter((entry) => entry !== undefined);
+  const entries = shopSheetFeatures(shop);
   if (entries.length === 0) return null;
   return (
     <div className="shop-detail-features">

@@ -23,7 +23,7 @@ function setup(picture: () => Promise<ShopImageModel>) {
   const navigator = new Navigator(new RouteTable());
   const maps = new FakeMapLauncher([{ mapName: 'Waze', mapType: MapType.waze }]);
   const pictures = new ShopImgCubit({ fetchShopImg: vi.fn(picture) } as unknown as ShopImageRepository);
-  const { registry, show, links, share: sharing } = testApp({ navigator, maps });
+  const { registry, show, links, share: sharing, speech } = testApp({ navigator, maps });
   registry.provide(ShopImgCubit, pictures);
   const settings = registry.get(SettingCubit);
   show();
@@ -36,10 +36,40 @@ function setup(picture: () => Promise<ShopImageModel>) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     return screen.getByRole('dialog', { name: shop.name });
   };
-  return { navigator, maps, pictures, settings, links, sharing, open };
+  return { navigator, maps, pictures, settings, links, sharing, speech, open };
 }
 
 const picture = (text: string) => async () => new ShopImageModel([new ShopImage(text)]);
+
+describe('朗讀 on the shop detail sheet', () => {
+  it('"停止" while it reads; closing the sheet stops it before the next text', async () => {
+    const f = setup(picture(''));
+    f.speech.holdSpeech = true;
+    const shop = shopOf({ phone: '2345 6789', openHour: '09:00-18:00' });
+    const sheet = await f.open(shop);
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: '朗讀' })));
+    expect(within(sheet).getByRole('button', { name: '停止' })).toBeInTheDocument();
+    act(() => within(sheet).getByRole('button', { name: '關閉' }).click());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(f.speech.spoken.map((part) => part.text)).toEqual([shop.name]);
+    // Stopped: the next part is never spoken, even once the voice finishes the one under way.
+    f.speech.finishSpeaking();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(f.speech.spoken).toHaveLength(1);
+  });
+
+  it('without a Chinese voice says so, and "下載語音" opens the phone’s voice page', async () => {
+    const f = setup(picture(''));
+    f.speech.voiceList = [{ lang: 'en-US', name: 'English', local: true }];
+    const sheet = await f.open();
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: '朗讀' })));
+    const dialog = screen.getByRole('dialog', { name: '未有廣東話語音' });
+    expect(dialog).toHaveTextContent('此裝置未有廣東話語音');
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: '下載語音' })));
+    expect(f.speech.installOpened).toBe(1);
+    expect(f.speech.spoken).toEqual([]);
+  });
+});
 
 describe('the shop detail sheet', () => {
   it.each([

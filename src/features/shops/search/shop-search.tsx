@@ -32,6 +32,7 @@ import { ShopRow } from '../list/shop-row';
 import { shopRowHeightPx } from '../list/shop-row-height';
 import { foldForSearch, SEARCH_FEATURES, ShopSearchIndex, type SearchHit } from './shop-search-index';
 import { shopIcon, shopTypeName, useShopTypeIcons } from '../../shop-data/shop-type-icons';
+import { VoiceSearchButton } from './voice-search-button';
 import '../shops.css';
 
 const FIELD_STYLE = scaledText(AppTheme.textStyle3);
@@ -163,6 +164,16 @@ const SearchField = memo(function SearchField(props: {
 }) {
   const { ref: field, onText } = props;
   const [hasText, setHasText] = useState(false);
+  const [voiceNote, setVoiceNote] = useState('');
+  // Words heard land in the field as if typed: the member sees them, can correct them, and they are searched.
+  const heard = useCallback(
+    (text: string) => {
+      if (field.current) field.current.value = text;
+      setHasText(text !== '');
+      onText(text);
+    },
+    [field, onText],
+  );
   useEffect(() => {
     const input = field.current;
     if (!input) return undefined;
@@ -175,38 +186,46 @@ const SearchField = memo(function SearchField(props: {
     return () => input.removeEventListener('input', onInput);
   }, [field, onText]);
   return (
-    <div className="shop-search-field">
-      <Icon icon={searchOutline} className="shop-search-icon" />
-      <input
-        ref={field}
-        type="search"
-        enterKeyHint="search"
-        autoComplete="off"
-        aria-label="搜尋商店"
-        placeholder="商店名稱或地址"
-        // Names and addresses are no words to check; checking them would cost every keystroke.
-        spellCheck={false}
-        autoCorrect="off"
-        autoCapitalize="off"
-        style={FIELD_STYLE}
-        defaultValue=""
-      />
-      {/* Hidden rather than left out while the field is empty: its icon is drawn once, not at each first key. */}
-      <button
-        type="button"
-        className="shop-search-clear"
-        aria-label="清除搜尋文字"
-        hidden={!hasText}
-        onClick={() => {
-          if (field.current) field.current.value = '';
-          setHasText(false);
-          onText('');
-          field.current?.focus();
-        }}
-      >
-        <Icon icon={closeCircle} />
-      </button>
-    </div>
+    <>
+      <div className="shop-search-field">
+        <Icon icon={searchOutline} className="shop-search-icon" />
+        <input
+          ref={field}
+          type="search"
+          enterKeyHint="search"
+          autoComplete="off"
+          aria-label="搜尋商店"
+          placeholder="商店名稱或地址"
+          // Names and addresses are no words to check; checking them would cost every keystroke.
+          spellCheck={false}
+          autoCorrect="off"
+          autoCapitalize="off"
+          style={FIELD_STYLE}
+          defaultValue=""
+        />
+        {/* Hidden rather than left out while the field is empty: its icon is drawn once, not at each first key. */}
+        <button
+          type="button"
+          className="shop-search-clear"
+          aria-label="清除搜尋文字"
+          hidden={!hasText}
+          onClick={() => {
+            if (field.current) field.current.value = '';
+            setHasText(false);
+            onText('');
+            field.current?.focus();
+          }}
+        >
+          <Icon icon={closeCircle} />
+        </button>
+        <VoiceSearchButton onHeard={heard} onNote={setVoiceNote} />
+      </div>
+      {voiceNote !== '' && (
+        <p className="shop-search-voice-note" role="status">
+          {voiceNote}
+        </p>
+      )}
+    </>
   );
 });
 
