@@ -15,7 +15,7 @@ import { ACCENT_DARK, DARK_GREY } from '../../core/theme/app-colors';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
 import { AuthCubit } from '../session/auth-cubit';
 import { ConfigCubit } from './config-cubit';
-import { HighContrastRow } from './high-contrast-row';
+import { SettingSwitchRow } from './setting-switch-row';
 import { SettingCubit } from './setting-cubit';
 import './settings.css';
 import { Icon } from '../../core/widgets/icon';
@@ -77,7 +77,7 @@ export function SettingScreen() {
           </div>
         ))}
       </div>
-      <HighContrastRow />
+      <SettingSwitchRow label="高對比度" name="highContrast" />
     </AppScreen>
   );
 }
