@@ -13,8 +13,7 @@ import {
   type AnswerOverride,
   type DevPush,
 } from './support/backend-controls';
-import { demoMessages } from './support/demo-messages';
-import { E2E_REQUEST_TIMEOUT_MS } from './support/e2e-build';
+import { CAUSE, failureShown, newestMessage, openDeletionDialog, SEEN, TOO_SLOW_MS } from './support/bad-answer-checks';
 import {
   openDistricts,
   openMemberCards,
@@ -36,11 +35,6 @@ setUpPhoneApp();
  * shows either what the rules make of the answer or that the data could not be loaded, with "重試".
  * A new endpoint adds a row to ENDPOINTS.
  */
-
-/** Long enough for the app's requests to be cut off by its time-out (shortened in the end-to-end build). */
-const TOO_SLOW_MS = E2E_REQUEST_TIMEOUT_MS + 3_000;
-/** How long a check may wait for what the member should see: past the time-out of a slow answer and a retry. */
-const SEEN = { timeout: 2 * TOO_SLOW_MS + 5_000, interval: 200 };
 
 type CaseName = 'status 500 with a reason' | 'not JSON' | 'a wrong shape' | 'invalid Base64' | 'an answer too slow';
 
@@ -114,12 +108,6 @@ const NOT_BASE64 = '@@not*base64!!';
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, Math.max(0, ms)));
 
-/** The failure view, or its compact band, with the message given. */
-async function failureShown(screen: Locator, message: string): Promise<void> {
-  const retry = screen.getByRole('alert').filter({ hasText: message }).getByRole('button', { name: '重試' });
-  await expect.poll(() => retry.isVisible(), SEEN).toBe(true);
-}
-
 /** Every image in the element that has been given a source is drawn: none shows a broken-image sign. */
 async function noBrokenImages(element: Locator): Promise<void> {
   await expect
@@ -151,9 +139,6 @@ const rowOf = (list: Locator, shop: ShopJson) =>
     .locator('.shop-row')
     .filter({ has: list.page().locator('.shop-row-name', { hasText: shop.name }) })
     .first();
-
-/** The newest message of the demo member, which heads the list. */
-const newestMessage = demoMessages[0]!;
 
 /** The near-shop panel of the page on top, which is every shop's first reader. */
 const nearbyPanel = (page: Locator) => page.getByRole('region', { name: '附近店鋪' });
@@ -210,16 +195,6 @@ async function registrationPending(page: Locator): Promise<void> {
   expect(await page.getByRole('switch', { name: '推送通知' }).getAttribute('aria-checked')).toBe('true');
 }
 
-/** What the member reads about each kind of failure, the same on every screen and dialog. */
-const CAUSE = {
-  connection: '網絡連線失敗，請稍後再試',
-  server: '伺服器暫時未能處理，請稍後再試',
-  tooManyTries: '嘗試次數過多，請稍後再試',
-  refused: '伺服器未能接受這個要求，請稍後再試',
-  unreadable: '伺服器的回覆無法讀取，請稍後再試',
-  sessionEnded: '登入已過期，請重新登入',
-} as const;
-
 /** The login dialog's password reset, up to the step given (the steps before it taken with the real code). */
 async function openResetStep(app: PhoneApp, step: 1 | 2 | 3): Promise<Locator> {
   const dialog = await startPasswordReset(app);
@@ -255,16 +230,6 @@ const resetStepTaken = (next: string) => async (dialog: Locator) => {
 const resetDone = async (dialog: Locator) => {
   await expect.poll(() => dialog.getByText('你已成功重設密碼').isVisible(), SEEN).toBe(true);
 };
-
-/** Logged in, on the deletion screen, its dialog open with the member's password typed. */
-async function openDeletionDialog(app: PhoneApp): Promise<Locator> {
-  await logIn(app);
-  const page = await openSettingsPage(app, '刪除帳戶', '刪除帳號');
-  await page.getByRole('button', { name: '刪除帳號' }).click();
-  const dialog = app.page.getByRole('dialog', { name: '確定要刪除帳號' });
-  await dialog.getByLabel('請輸入您的帳號密碼').fill(DEMO_LOGIN.password);
-  return dialog;
-}
 
 const ENDPOINTS: Endpoint[] = [
   {
