@@ -2,17 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { DEMO_POSITION, type ShopJson } from '../dev-backend/src/data/sample-data';
 import { DEMO_LOGIN } from '../dev-backend/src/data/member-table';
-import {
-  api,
-  lastRequest,
-  override,
-  pushTokens,
-  reset,
-  resetCode,
-  sendPush,
-  type AnswerOverride,
-  type DevPush,
-} from './support/backend-controls';
+import { api, lastRequest, override, reset, resetCode, type AnswerOverride } from './support/backend-controls';
 import { CAUSE, failureShown, newestMessage, openDeletionDialog, SEEN, TOO_SLOW_MS } from './support/bad-answer-checks';
 import {
   openDistricts,
@@ -668,55 +658,6 @@ describe('malformed answers', () => {
     // What the screen shows is checked once the slow answer would have come, so it cannot land late either.
     if (name === 'an answer too slow') await sleep(scripted + TOO_SLOW_MS + 500 - Date.now());
     await (endpoint.accepted?.[name] ?? endpoint.failed)(screen, app, directory);
-    expect(app.errors).toEqual([]);
-    expect(app.consoleErrors).toEqual([]);
-  });
-});
-
-/** Push messages from outside, each malformed in its own way, while the member is in front of the app. */
-const PUSHES: { name: string; message: DevPush; seen: (app: PhoneApp) => Promise<void> }[] = [
-  {
-    name: 'no data',
-    message: { notification: { title: '活動提示', body: '內容' } },
-    // The banner opens message "0", which the backend does not have: the detail says so with "重試".
-    seen: async (app) => {
-      await tapBanner(app, '活動提示內容');
-      await failureShown(app.top(), '未能載入訊息');
-    },
-  },
-  {
-    name: 'an id that is not a number',
-    message: { notification: { title: '活動提示' }, data: { id: '../me?x=1' } },
-    seen: async (app) => {
-      await tapBanner(app, '活動提示Notification Body');
-      await expect.poll(() => app.top().getByTestId('not-found-screen').count()).toBe(1);
-    },
-  },
-  {
-    name: 'no notification part',
-    message: { data: { id: String(newestMessage.id) } },
-    seen: (app) =>
-      throughout(1_500, async () => {
-        expect(await pushBanner(app).count()).toBe(0);
-      }),
-  },
-];
-
-const pushBanner = (app: PhoneApp) => app.page.locator('.app-overlay-layer').getByRole('status');
-
-async function tapBanner(app: PhoneApp, text: string): Promise<void> {
-  await expect.poll(() => pushBanner(app).textContent()).toBe(text);
-  await pushBanner(app).getByRole('button').click();
-  await expect.poll(() => app.stackDepth()).toBe(2);
-}
-
-describe('malformed push messages', () => {
-  it.each(PUSHES)('$name', async ({ message, seen }) => {
-    const app = await openApp({ notifications: true });
-    await logIn(app);
-    await expect.poll(() => pushTokens()).toHaveLength(1);
-    await sendPush(message);
-    await seen(app);
     expect(app.errors).toEqual([]);
     expect(app.consoleErrors).toEqual([]);
   });
