@@ -6,25 +6,9 @@ import { HERE, placedShops, serveShops } from './support/nearby-shops';
 import { watchPageEvents } from './support/browser';
 import { cutBackend, KEPT_BAND, restoreBackend } from './support/kept-answers';
 import { openApp, PhoneApp, setUpPhoneApp } from './support/phone-app';
+import { onScreen, shot } from './support/screen-checks';
 
 setUpPhoneApp();
-
-const SCREEN_HEIGHT = 915;
-/** Where this run's screenshots go, when asked for (SHOTS=dir). */
-const SHOTS = process.env.SHOTS;
-
-async function shot(app: PhoneApp, name: string): Promise<void> {
-  if (!SHOTS) return;
-  // After the page's entry animation.
-  await app.page.waitForTimeout(700);
-  await app.page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Whether the element lies wholly inside the screen. */
-async function onScreen(element: Locator): Promise<boolean> {
-  const box = await element.boundingBox();
-  return box !== null && box.y >= 0 && box.y + box.height <= SCREEN_HEIGHT;
-}
 
 describe('a failure inside a collapsed sheet', () => {
   it.each([
