@@ -1,5 +1,5 @@
 import { afterAll, inject } from 'vitest';
-import type { RecordedRequest } from '../../dev-backend/src/controls/test-controls';
+import type { RecordedRequest } from '../../dev-backend/src/controls/recorded-request';
 import type {
   DeletionRequestRecord,
   RegistrationRecord,

@@ -4,7 +4,7 @@ import { DEMO_LOGIN } from '../data/member-table';
 import { ControlsNotOnLoopbackError, startDevBackend, type DevBackend } from '../server';
 import type { ShopJson } from '../data/sample-data';
 import { REDACTED } from './redact-request';
-import type { RecordedRequest } from './test-controls';
+import type { RecordedRequest } from './recorded-request';
 import { expectKinds, rawRequest, sharedTestBackend, type ListAnswer } from '../test-support/test-backend';
 
 const backend = sharedTestBackend();

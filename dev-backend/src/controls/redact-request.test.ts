@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { REDACTED, redactRequest } from './redact-request';
-import type { RecordedRequest } from './test-controls';
+import type { RecordedRequest } from './recorded-request';
 
 const plain: RecordedRequest = { method: 'POST', path: '/x', query: '', queryParams: {}, headers: {}, body: '' };
 

@@ -1,4 +1,4 @@
-import type { RecordedRequest } from './test-controls';
+import type { RecordedRequest } from './recorded-request';
 
 export const REDACTED = '[redacted]';
 

@@ -1,3 +1,4 @@
+import type { RecordedRequest } from './recorded-request';
 import { redactRequest } from './redact-request';
 
 /** A scripted answer for one endpoint, used instead of (or, with only a delay, before) the real one. */
@@ -12,16 +13,6 @@ export interface AnswerOverride {
   delayMs: number;
   /** How many more requests it answers; -1 until the next reset. */
   remaining: number;
-}
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  /** The query exactly as sent, without "?". */
-  query: string;
-  queryParams: Record<string, string>;
-  headers: Record<string, string>;
-  body: string;
 }
 
 /** How many endpoints' last requests are kept; a new endpoint beyond it pushes out the longest unused one. */

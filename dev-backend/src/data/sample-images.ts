@@ -6,7 +6,7 @@ import type { ShopRecord } from './sample-data';
 import { SHOP_TYPES } from './shop-catalogue';
 
 /** Where the app's drawn member card pictures live; the centre with id N uses member_card_N.png. */
-export const CARD_IMAGE_DIR = fileURLToPath(new URL('../../../public/assets/images/', import.meta.url));
+const CARD_IMAGE_DIR = fileURLToPath(new URL('../../../public/assets/images/', import.meta.url));
 
 const typeIcons = new Map<number, string>();
 const slides = new Map<number, string[]>();

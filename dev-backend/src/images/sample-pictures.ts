@@ -1,7 +1,7 @@
 import { PixelCanvas, shade, type Rgb } from './pixel-canvas';
 
 /** 16 by 16 pictograms for the shop type icons. */
-export const PICTOGRAMS = {
+const PICTOGRAMS = {
   bowl: [
     '..........#..#..',
     '.........#..#...',

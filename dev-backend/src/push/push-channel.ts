@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpProblem } from '../http/http-problem';
 
-export const KEEP_ALIVE_MS = 15_000;
+const KEEP_ALIVE_MS = 15_000;
 export const MAX_DEVICE_TOKEN_LENGTH = 200;
 const TOKEN_PATTERN = new RegExp(`^[A-Za-z0-9_-]{16,${MAX_DEVICE_TOKEN_LENGTH}}$`);
 

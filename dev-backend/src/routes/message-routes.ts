@@ -7,7 +7,7 @@ import { rawQueryOf } from '../http/raw-query';
 import { readJsonBody } from '../http/read-json-body';
 import { requireMember } from '../http/require-member';
 
-export const MAX_PAGE_SIZE = 100;
+const MAX_PAGE_SIZE = 100;
 const DEFAULT_PAGE_SIZE = 80;
 
 /** Device registrations for push, and the member's message list and messages. */

@@ -36,7 +36,7 @@ export function failureText(caught: unknown): string {
 }
 
 /** The kind of a caught failure (anything that is not a failed status or connection: an unreadable answer). */
-export function failureKind(caught: unknown): FailureKind {
+function failureKind(caught: unknown): FailureKind {
   if (caught instanceof CustomError) return caught.kind;
   if (caught instanceof SessionEndedError) return 'sessionEnded';
   if (caught instanceof RequestError) return statusKind(caught.status) ?? 'unreadable';

@@ -16,7 +16,7 @@ const DELETION_NOTICE =
   '親愛的用戶，\n\n您正在申請刪除您的帳號。 請注意，刪除帳號是無法撤銷的操作，這將導致您在我們的應用程式上的所有資料和資訊都將永久刪除，包括但不限於以下內容：\n\n- 使用者資料\n- 歷史記錄\n- 配置和個人設定\n\n在繼續刪除帳號之前，請確保您已經備份了您需要保留的任何重要資料或資訊。 一旦您確認刪除帳號，我們將無法恢復您的資料。\n\n請注意，刪除帳號將導致您無法再存取我們的服務和功能，以及您的帳號將被註銷。 如果您改變主意並希望保留您的帳號，請取消刪除請求或與我們的客戶支援團隊聯繫以獲得協助。\n\n如果您確定要繼續刪除帳號，請依照下列步驟操作：\n\n1. 開啟應用程式並登入您的帳號。\n2. 導覽至帳戶設定或個人資料頁面。\n3. 尋找並選擇「刪除帳號」或類似的選項。\n4. 確認您的刪除要求，並依照應用程式的指示完成刪除流程。\n';
 
 /** Where a deletion request ended: done, or not done with the text to show the member and the failure's kind. */
-export type DeletionOutcome = { done: true } | { done: false; message: string; kind: FailureKind };
+type DeletionOutcome = { done: true } | { done: false; message: string; kind: FailureKind };
 
 const NOT_ACCEPTED = '未能提交刪除帳號申請，請稍後再試';
 

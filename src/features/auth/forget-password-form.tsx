@@ -50,13 +50,13 @@ async function logged<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
-export const onForgotPasswordButtonPressed = (backend: BackendClient, memberCode: string, centerId: number) =>
+const onForgotPasswordButtonPressed = (backend: BackendClient, memberCode: string, centerId: number) =>
   logged(() => new ForgetPasswordApiService(backend).forgetPasswordMail(memberCode, centerId));
 
-export const onVerifyButtonPressed = (backend: BackendClient, code: string) =>
+const onVerifyButtonPressed = (backend: BackendClient, code: string) =>
   logged(() => new ForgetPasswordApiService(backend).checkVerifyCode(code));
 
-export const onResetPasswordButtonPressed = (
+const onResetPasswordButtonPressed = (
   backend: BackendClient,
   code: string,
   password: string,

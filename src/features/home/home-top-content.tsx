@@ -19,7 +19,7 @@ import {
 import { ShapeIcon } from '../../core/widgets/shape-icon';
 import './home.css';
 
-export interface HomeTile {
+interface HomeTile {
   label: string;
   icon: string;
   path: string;

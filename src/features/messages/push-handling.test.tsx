@@ -124,12 +124,11 @@ describe('the one-time push question', () => {
     ]);
   });
 
-  it('a tap outside only closes it; the labels follow the font size read when it started', () => {
+  it('a tap outside only closes it; the labels follow the font factor the root carries', () => {
     const env = question();
-    env.setting.choose({ fontSize: 1.2 });
     env.ask();
-    // 21.6 px at the phone's own text scale 1, which the root font size carries.
-    expect(screen.getByRole('button', { name: '確定' }).style.fontSize).toBe('1.35rem');
+    // 18 px times the member's factor at the phone's own text scale 1, whatever the factor becomes later.
+    expect(screen.getByRole('button', { name: '確定' }).style.fontSize).toBe('calc(1.125rem * var(--font-factor, 1))');
     fireEvent.click(screen.getByTestId('dialog-backdrop'));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(env.setting.state).toMatchObject({ notification: false, initialAsk: true });

@@ -1,11 +1,12 @@
 import type { Navigator } from '../../core/navigation/navigator';
-import { AppTheme, nominalText, ROOT_FONT_PX } from '../../core/theme/app-theme';
+import { AppTheme, nominalText, scaledPx } from '../../core/theme/app-theme';
 import type { SettingCubit } from '../settings/setting-cubit';
 import './messages.css';
 
 const TITLE = nominalText({ ...AppTheme.headLineStyle2, fontSize: 22 });
 const TEXT = nominalText({ ...AppTheme.textStyle, fontSize: 18 });
-const BUTTON_SIZE = 18;
+/** The buttons' texts follow the member's font size. */
+const BUTTON = { fontSize: scaledPx(18) };
 
 /**
  * The one-time question whether push messages are wanted. It counts as asked before it shows, so it never
@@ -15,11 +16,9 @@ const BUTTON_SIZE = 18;
 export function requestNotificationPermission(setting: SettingCubit, navigator: Navigator): void {
   if (setting.state.initialAsk) return;
   setting.setInitialAsk();
-  const factor = setting.state.fontSize;
   navigator.showDialog(
     (close) => (
       <PushQuestion
-        buttonSize={`${Math.round(BUTTON_SIZE * factor * 10) / 10 / ROOT_FONT_PX}rem`}
         onAccept={() => {
           close();
           setting.setNotification(true).catch(() => undefined);
@@ -31,17 +30,16 @@ export function requestNotificationPermission(setting: SettingCubit, navigator: 
   );
 }
 
-function PushQuestion(props: { buttonSize: string; onAccept: () => void; onCancel: () => void }) {
-  const button = { fontSize: props.buttonSize };
+function PushQuestion(props: { onAccept: () => void; onCancel: () => void }) {
   return (
     <div className="push-question">
       <h2 style={TITLE}>接收推送提示</h2>
       <p style={TEXT}>您希望接收最新消息及推廣的通知嗎？</p>
       <div className="push-question-buttons">
-        <button type="button" className="push-question-accept" style={button} onClick={props.onAccept}>
+        <button type="button" className="push-question-accept" style={BUTTON} onClick={props.onAccept}>
           確定
         </button>
-        <button type="button" className="push-question-cancel" style={button} onClick={props.onCancel}>
+        <button type="button" className="push-question-cancel" style={BUTTON} onClick={props.onCancel}>
           取消
         </button>
       </div>

@@ -4,7 +4,7 @@ import { AppScreen } from '../../core/navigation/app-screen';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { nominalText } from '../../core/theme/app-theme';
 import { SettingCubit } from './setting-cubit';
-import { HighContrastRow } from './high-contrast-row';
+import { SettingSwitchRow } from './setting-switch-row';
 import './settings.css';
 import { Icon } from '../../core/widgets/icon';
 
@@ -43,7 +43,7 @@ export function FontsScreen() {
           );
         })}
       </div>
-      <HighContrastRow />
+      <SettingSwitchRow label="高對比度" name="highContrast" />
     </AppScreen>
   );
 }

@@ -16,7 +16,7 @@ import { AppTheme, scaledText } from '../../core/theme/app-theme';
 import { AuthCubit } from '../session/auth-cubit';
 import { ConfigCubit } from './config-cubit';
 import { AppearanceRow } from './appearance-row';
-import { HighContrastRow } from './high-contrast-row';
+import { SettingSwitchRow } from './setting-switch-row';
 import { SettingCubit } from './setting-cubit';
 import './settings.css';
 import { Icon } from '../../core/widgets/icon';
@@ -78,7 +78,7 @@ export function SettingScreen() {
           </div>
         ))}
       </div>
-      <HighContrastRow />
+      <SettingSwitchRow label="高對比度" name="highContrast" />
       <AppearanceRow />
     </AppScreen>
   );

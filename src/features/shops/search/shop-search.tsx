@@ -41,7 +41,7 @@ const CHIP_STYLE = scaledText({ fontSize: 16, fontWeight: 500 });
 const COUNT_STYLE = scaledText(AppTheme.textStyle);
 const EMPTY_STYLE = nominalText(AppTheme.headLineStyle1);
 
-export const NO_MATCHING_SHOP = '沒有相關商店';
+const NO_MATCHING_SHOP = '沒有相關商店';
 
 /** Rows drawn beyond each edge of the view: few, as every keystroke redraws them. */
 const RESULTS_OVERSCAN = 2;
