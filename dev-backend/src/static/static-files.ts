@@ -53,34 +53,24 @@ export class StaticFiles {
   }
 
   /**
-   * A file whose name carries its content's hash never changes under that name, so the browser keeps it for a
-   * year without asking again. Every other file is asked again each time (`no-cache`) and answered 304 while
-   * its ETag still matches, so a page and its worker's precache never download the same bytes twice.
+   * Every file is asked again each time (`no-cache`) and answered 304 while its ETag still matches, so a page
+   * and its worker's precache never download the same bytes twice. Not even a file whose name carries its
+   * content's hash is kept without asking: the worker's precache checks each answer against the build's hash
+   * and reads through the browser's cache, so a wrong answer once kept there for long (a host's maintenance
+   * page under a script's name) would fail every later install until it expired.
    */
   private async send(c: Context, file: string): Promise<Response> {
     const body = await readFile(file);
     const headers: Record<string, string> = {
       'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
       'X-Content-Type-Options': 'nosniff',
-    };
-    if (isHashedBuildFile(this.root, file)) {
-      headers['Cache-Control'] = 'public, max-age=31536000, immutable';
-    } else {
-      headers['Cache-Control'] = 'no-cache';
+      'Cache-Control': 'no-cache',
       // Weak: the same file goes out compressed or plain.
-      headers.ETag = `W/"${createHash('sha1').update(body).digest('base64url')}"`;
-      if (etagMatches(c.req.header('If-None-Match'), headers.ETag)) return c.body(null, 304, headers);
-    }
+      ETag: `W/"${createHash('sha1').update(body).digest('base64url')}"`,
+    };
+    if (etagMatches(c.req.header('If-None-Match'), headers.ETag!)) return c.body(null, 304, headers);
     return c.body(body as unknown as string, 200, headers);
   }
-}
-
-/** The build writes its own files flat into `assets/` as `name-<8-character hash>.ext`; copied pictures sit in folders. */
-const HASHED_NAME = /^[^/\\]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
-
-function isHashedBuildFile(root: string, file: string): boolean {
-  const assets = resolve(root, 'assets') + sep;
-  return file.startsWith(assets) && HASHED_NAME.test(file.slice(assets.length));
 }
 
 function etagMatches(ifNoneMatch: string | undefined, etag: string): boolean {
