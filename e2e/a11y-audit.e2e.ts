@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { DEMO_LOGIN } from '../dev-backend/src/data/member-table';
 import { pushTokens, resetCode, sendPush } from './support/backend-controls';
+import { directoryAreas, openMessages, openShopList, withFeature } from './support/journeys';
+import { cutBackend, restoreBackend } from './support/kept-answers';
 import { HERE, placedShops, serveShops } from './support/nearby-shops';
 import { fillLogin, logIn, loginDialog } from './support/login-steps';
 import { openApp, setUpPhoneApp, throughout, type PhoneApp } from './support/phone-app';
@@ -257,6 +259,143 @@ describe('large phone text', () => {
     const sheet = app.page.getByRole('dialog', { name: shops[0]!.name });
     await expect.poll(() => sheet.isVisible()).toBe(true);
     await sheet.getByRole('button', { name: '出發' }).click({ trial: true, timeout: 5_000 });
+    expect(app.errors).toEqual([]);
+  });
+});
+
+/** What has focus: its tag, its name or text, and whether it is the page body. */
+const focused = (app: PhoneApp) =>
+  app.page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return 'body';
+    return `${active.tagName.toLowerCase()} ${(active.getAttribute('aria-label') ?? active.textContent ?? '').trim().slice(0, 40)}`;
+  });
+
+/** Requests to `pattern` fail until the answer is put back; the routes live with the test's browser context. */
+async function failUntilHealed(app: PhoneApp, pattern: RegExp): Promise<() => void> {
+  let failing = true;
+  await app.context.route(pattern, (route) => (failing ? route.fulfill({ status: 500 }) : route.fallback()));
+  return () => {
+    failing = false;
+  };
+}
+
+describe("focus after the member's own action", () => {
+  /** Each action redraws what held the control; focus goes to what came in its place. */
+  const CASES: {
+    name: string;
+    phone?: Parameters<typeof openApp>[0];
+    reach: (app: PhoneApp) => Promise<Locator>;
+    /** What takes focus once the view is redrawn. */
+    lands: (app: PhoneApp) => Locator;
+  }[] = [
+    {
+      name: 'the shop list’s "重試"',
+      reach: async (app) => {
+        const area = (await directoryAreas()).find((each) => withFeature(each.shops, 'ACC').length > 0)!;
+        const heal = await failUntilHealed(app, /\/api\/vam\.shop\?/);
+        await openShopList(app, area, 'ACC');
+        const retry = app.top().getByRole('button', { name: '重試' });
+        await expect.poll(() => retry.isVisible()).toBe(true);
+        heal();
+        return retry;
+      },
+      lands: (app) => app.top().getByRole('listitem').first().getByRole('button'),
+    },
+    {
+      name: 'the member cards’ "重試"',
+      reach: async (app) => {
+        await logIn(app);
+        const heal = await failUntilHealed(app, /\/api\/vam\.membercard/);
+        await app.tap('會員卡');
+        const retry = app.top().getByRole('button', { name: '重試' });
+        await expect.poll(() => retry.isVisible()).toBe(true);
+        heal();
+        return retry;
+      },
+      lands: (app) => app.top().getByRole('listitem').first().getByRole('button').first(),
+    },
+    {
+      name: '"重新定位" after the position was refused',
+      phone: { geolocation: 'refused' },
+      reach: async (app) => {
+        await app.tap('商店優惠');
+        const button = app.top().getByRole('button', { name: '重新定位' });
+        await expect.poll(() => button.isVisible()).toBe(true);
+        return button;
+      },
+      lands: (app) => app.top().getByRole('button', { name: '重新定位' }),
+    },
+    {
+      name: 'logout’s "確定"',
+      reach: async (app) => {
+        await logIn(app);
+        await app.tap('設定');
+        await app.pageTitled('設定');
+        await app.tap('登出');
+        return app.page.getByRole('dialog', { name: '登出' }).getByRole('button', { name: '確定' });
+      },
+      lands: (app) => app.top().getByRole('heading', { level: 1 }),
+    },
+    {
+      name: 'the first-run push question’s "取消"',
+      phone: { keepPushQuestion: true },
+      reach: async (app) => app.pushQuestion().getByRole('button', { name: '取消' }),
+      lands: (app) => app.top().getByRole('heading', { level: 1 }),
+    },
+  ];
+
+  it.each(CASES.map((row) => [row.name, row] as const))('%s', async (_name, row) => {
+    const app = await openApp(row.phone);
+    const control = await row.reach(app);
+    await expect.poll(() => control.isVisible()).toBe(true);
+    await control.focus();
+    await app.page.keyboard.press('Enter');
+    const target = row.lands(app);
+    await expect.poll(() => target.first().isVisible()).toBe(true);
+    // The view may redraw once more after its data came: focus must have settled on what replaced the control.
+    await app.page.waitForTimeout(300);
+    await expect.poll(() => focused(app)).not.toBe('body');
+    expect(await target.first().evaluate((element) => element === document.activeElement), await focused(app)).toBe(
+      true,
+    );
+    expect(app.errors).toEqual([]);
+  });
+
+  it('the kept-data band’s "重試" gives focus to the panel it stood over once the shops come', async () => {
+    await serveShops(await placedShops([{ km: 0.05, features: ['DIS'] }]));
+    const app = await openApp({ geolocation: HERE });
+    await expect.poll(() => app.top().locator('.nearby-item').first().isVisible()).toBe(true);
+    await cutBackend(app);
+    await app.reload();
+    const retry = app.top().locator('.kept-data-band').getByRole('button', { name: '重試' });
+    await expect.poll(() => retry.isVisible()).toBe(true);
+    await restoreBackend(app);
+    await retry.focus();
+    await app.page.keyboard.press('Enter');
+    await expect.poll(() => app.top().locator('.kept-data-band').count()).toBe(0);
+    await expect.poll(() => focused(app)).not.toBe('body');
+    // The panel's heading or its first shop: what the band stood over.
+    expect(await app.page.evaluate(() => !!document.activeElement?.closest('.sliding-sheet')), await focused(app)).toBe(
+      true,
+    );
+    expect(await focused(app)).toMatch(/^(h2 |button )/);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('back from a message, focus is on the message row the member opened', async () => {
+    const app = await openApp();
+    const list = await openMessages(app);
+    const row = list.getByRole('listitem').nth(1).getByRole('button');
+    await expect.poll(() => row.isVisible()).toBe(true);
+    const name = await row.textContent();
+    await row.focus();
+    await app.page.keyboard.press('Enter');
+    await expect.poll(() => app.stackDepth()).toBe(3);
+    await app.pressBack();
+    await expect.poll(() => app.stackDepth()).toBe(2);
+    await expect.poll(() => focused(app)).not.toBe('body');
+    expect(await app.page.evaluate(() => document.activeElement?.closest('[role="listitem"]')?.textContent)).toBe(name);
     expect(app.errors).toEqual([]);
   });
 });
