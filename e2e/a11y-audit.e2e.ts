@@ -4,6 +4,7 @@ import { DEMO_LOGIN } from '../dev-backend/src/data/member-table';
 import { pushTokens, resetCode, sendPush } from './support/backend-controls';
 import { directoryAreas, openMessages, openShopList, withFeature } from './support/journeys';
 import { cutBackend, restoreBackend } from './support/kept-answers';
+import { openShopSearch, typeSearch } from './support/shop-search';
 import { HERE, placedShops, serveShops } from './support/nearby-shops';
 import { fillLogin, logIn, loginDialog } from './support/login-steps';
 import { openApp, setUpPhoneApp, throughout, type PhoneApp } from './support/phone-app';
@@ -396,6 +397,35 @@ describe("focus after the member's own action", () => {
     await expect.poll(() => app.stackDepth()).toBe(2);
     await expect.poll(() => focused(app)).not.toBe('body');
     expect(await app.page.evaluate(() => document.activeElement?.closest('[role="listitem"]')?.textContent)).toBe(name);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe('shop rows', () => {
+  it('each row names its shop, its features and its distance: the nearby panel, the shop list, the search', async () => {
+    const shops = await placedShops([{ km: 0.05, features: ['DIS', 'FRI'] }]);
+    await serveShops(shops);
+    const app = await openApp({ geolocation: HERE });
+    const shop = shops[0]!;
+    const row = (scope: Locator, ...parts: string[]) =>
+      scope.getByRole('button', {
+        name: new RegExp([shop.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), ...parts].join('.*')),
+      });
+    await expect.poll(() => row(app.top(), '商店優惠', '友善商店', '\\d+m').count(), { message: 'nearby' }).toBe(1);
+
+    const area = (await directoryAreas()).find((each) => each.shops.some((listed) => listed.id === shop.id))!;
+    const list = await openShopList(app, area, 'DIS');
+    await expect.poll(() => row(list, '商店優惠', '友善商店').count(), { message: 'shop list' }).toBeGreaterThan(0);
+
+    while ((await app.stackDepth()) > 1) await app.pressBack();
+    await app.home();
+    const search = await openShopSearch(app);
+    await typeSearch(search, shop.name);
+    await expect
+      .poll(() => row(search.getByRole('list', { name: '搜尋結果' }), '商店優惠', '友善商店').count(), {
+        message: 'search',
+      })
+      .toBeGreaterThan(0);
     expect(app.errors).toEqual([]);
   });
 });

@@ -254,7 +254,10 @@ const WALKS: Walk[] = [
         name: 'detail sheet',
         open: async (app) => {
           const { shop } = await sampleArea();
-          await app.top().getByRole('button', { name: shop, exact: true }).click();
+          await app
+            .top()
+            .getByRole('button', { name: new RegExp(`^${shop}，`) })
+            .click();
           const sheet = app.page.getByRole('dialog', { name: shop, exact: true });
           await pictureDrawn(sheet.getByRole('img', { name: '商店圖片' }));
         },
@@ -985,7 +988,7 @@ describe('modal dialogs and focus', () => {
     const sample = await sampleArea();
     const app = await openApp();
     await openAccessibleList(app, (list) => list.getByRole('listitem'));
-    const row = app.top().getByRole('button', { name: sample.shop, exact: true });
+    const row = app.top().getByRole('button', { name: new RegExp(`^${sample.shop}，`) });
     await row.click();
     const sheet = app.page.getByRole('dialog', { name: sample.shop, exact: true });
     await expect.poll(() => sheet.isVisible()).toBe(true);
