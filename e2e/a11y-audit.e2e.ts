@@ -429,3 +429,39 @@ describe('shop rows', () => {
     expect(app.errors).toEqual([]);
   });
 });
+
+describe('the push banner', () => {
+  const bannerCard = (app: PhoneApp) => app.page.locator('.top-notification-card');
+
+  async function showBanner(app: PhoneApp): Promise<void> {
+    await logIn(app);
+    await expect.poll(() => pushTokens()).toHaveLength(1);
+    await app.top().getByRole('heading', { level: 1 }).first().focus();
+    await sendPush({ notification: { title: '活動提示', body: '中心本週六舉行健康講座。' }, data: { id: '1' } });
+    await expect.poll(() => bannerCard(app).isVisible()).toBe(true);
+  }
+
+  it('the first Tab reaches it, and it stays while it has focus; without, it goes after its five seconds', async () => {
+    const app = await openApp({ notifications: true });
+    await showBanner(app);
+    await app.page.keyboard.press('Tab');
+    expect(await bannerCard(app).evaluate((card) => card === document.activeElement)).toBe(true);
+    await throughout(6_500, async () => expect(await bannerCard(app).isVisible()).toBe(true));
+    // Focus leaves: the banner has its time again, then goes.
+    await app.top().getByRole('heading', { level: 1 }).first().focus();
+    await app.page.waitForTimeout(2_000);
+    expect(await bannerCard(app).isVisible()).toBe(true);
+    await expect.poll(() => bannerCard(app).count(), { timeout: 6_000 }).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('it stays while the pointer is on it', async () => {
+    const app = await openApp({ notifications: true });
+    await showBanner(app);
+    await bannerCard(app).hover();
+    await throughout(6_500, async () => expect(await bannerCard(app).isVisible()).toBe(true));
+    await app.page.mouse.move(200, 800);
+    await expect.poll(() => bannerCard(app).count(), { timeout: 8_000 }).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+});
