@@ -637,14 +637,13 @@ const GROWN_SHARE = 0.9;
 const GROWN_RATIO = 1.9;
 
 /**
- * The colours the design fixes (white on the accent orange, the font page's selected orange): in the
- * default contrast mode only, axe's contrast findings on these elements are expected.
+ * The colours the design fixes (white on the accent orange): in the default contrast mode only, axe's
+ * contrast findings on these elements are expected.
  */
 const DESIGN_FIXED_COLOURS = [
   'ion-header.app-bar.accent .app-screen-title',
   '.home-tile-label',
   '.shop-go-button',
-  '.font-choice[aria-checked="true"]',
   '.auth-button',
   '.member-card-center-button',
   '.panel-settings-button',

@@ -17,7 +17,8 @@ const FONT_CHOICES = [
 
 /**
  * The font page: choosing a size changes every scaled text of the app at once; "高對比度" turns high contrast
- * on and off. The selected row is orange (theme.css `--app-selected`), the others grey.
+ * on and off. The selected row is in the dark orange of text on white (theme.css
+ * `--app-accent-dark`), the others grey.
  */
 export function FontsScreen() {
   const { fontSize } = useHolder(SettingCubit);
