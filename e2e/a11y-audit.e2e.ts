@@ -465,3 +465,75 @@ describe('the push banner', () => {
     expect(app.errors).toEqual([]);
   });
 });
+
+/** Whether `locator` draws anything inside `clip`: the screenshot differs once it is hidden. */
+async function drawsIn(app: PhoneApp, locator: Locator, clip: { x: number; y: number; width: number; height: number }) {
+  const shown = await app.page.screenshot({ clip });
+  expect((await app.page.screenshot({ clip })).equals(shown), 'a still screen').toBe(true);
+  await locator.evaluate((element: HTMLElement) => (element.style.visibility = 'hidden'));
+  const hidden = await app.page.screenshot({ clip });
+  await locator.evaluate((element: HTMLElement) => (element.style.visibility = ''));
+  return !shown.equals(hidden);
+}
+
+/** The box of `locator`, grown by `by` on each side. */
+async function around(locator: Locator, by = 0) {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x - by, y: box.y - by, width: box.width + 2 * by, height: box.height + 2 * by };
+}
+
+describe('forced colours', () => {
+  it('the switches, the grip bar, the carousel dots and a dialog’s edge stay drawn', async () => {
+    await serveShops(await placedShops([{ km: 0.05, features: ['DIS'] }]));
+    const app = await openApp({ geolocation: HERE });
+    // Less motion too: nothing moves between the screenshots (pages, the carousel).
+    await app.page.emulateMedia({ forcedColors: 'active', reducedMotion: 'reduce' });
+    const drawn: Record<string, boolean> = {};
+    const check = async (name: string, locator: Locator, by = 0) =>
+      (drawn[name] = await drawsIn(app, locator, await around(locator, by)));
+    await expect.poll(() => app.top().locator('.nearby-item').first().isVisible()).toBe(true);
+    await check('grip bar', app.top().locator('.drag-handle-bar').first(), 2);
+
+    await app.tap('設定');
+    await app.pageTitled('設定');
+    await app.tap('字體大小設置');
+    await app.pageTitled('字型大小');
+    await check('高對比度', app.top().locator('.setting-switch-track').first());
+    await app.pressBack();
+    await app.pageTitled('設定');
+    await app.tap('推送設置');
+    await app.pageTitled('推送通知');
+    await check('推送通知', app.top().locator('.setting-switch-track').first());
+    await app.pressBack();
+    await app.pageTitled('設定');
+    while ((await app.stackDepth()) > 1) await app.pressBack();
+    await app.home();
+
+    await app.tap('登入');
+    const dialog = loginDialog(app);
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    // A strip across the dialog's left edge, at its middle: the edge is the only thing drawn there.
+    const panel = app.page.locator('.app-dialog');
+    const edge = await around(panel);
+    drawn['dialog edge'] = await drawsIn(app, panel, {
+      x: edge.x - 4,
+      y: edge.y + edge.height / 2,
+      width: 8,
+      height: 8,
+    });
+    await dialog.getByRole('button', { name: '關閉' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+
+    await logIn(app);
+    await app.tap('會員卡');
+    await app.top().getByRole('button', { name: '北角會員中心資訊' }).first().click();
+    const dot = app.top().locator('.center-carousel-dot').nth(1);
+    await expect.poll(() => dot.isVisible()).toBe(true);
+    // Its middle, where the dot is drawn, away from the picture above it.
+    const middle = await around(dot, -12);
+    drawn['carousel dot'] = await drawsIn(app, dot, middle);
+
+    expect(Object.entries(drawn).filter(([, shows]) => !shows)).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+});
