@@ -537,3 +537,81 @@ describe('forced colours', () => {
     expect(app.errors).toEqual([]);
   });
 });
+
+describe('what is not text reaches 3:1 against white', () => {
+  /** Contrast of each CSS colour given against white, worked out in the page. */
+  const againstWhite = (app: PhoneApp, colours: Record<string, string>) =>
+    app.page.evaluate((colours) => {
+      const probe = document.createElement('canvas').getContext('2d')!;
+      const channel = (value: number) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return Object.fromEntries(
+        Object.entries(colours).map(([name, colour]) => {
+          probe.clearRect(0, 0, 1, 1);
+          probe.fillStyle = '#ffffff';
+          probe.fillRect(0, 0, 1, 1);
+          probe.fillStyle = colour;
+          probe.fillRect(0, 0, 1, 1);
+          const [r, g, b] = probe.getImageData(0, 0, 1, 1).data;
+          const lum = 0.2126 * channel(r!) + 0.7152 * channel(g!) + 0.0722 * channel(b!);
+          return [name, Math.round((1.05 / (lum + 0.05)) * 100) / 100];
+        }),
+      );
+    }, colours);
+
+  it('the grip bar and its focus ring, the friendly-shop mark, the loading animation', async () => {
+    await serveShops(await placedShops([{ km: 0.05, features: ['FRI'] }]));
+    const app = await openApp({ geolocation: HERE });
+    await expect.poll(() => app.top().locator('.nearby-item').first().isVisible()).toBe(true);
+    const grip = app.top().locator('.drag-handle').first();
+    await app.page.keyboard.press('Shift');
+    await grip.focus();
+    const [bar, ring] = await grip.evaluate((handle) => [
+      getComputedStyle(handle.querySelector('.drag-handle-bar')!).backgroundColor,
+      getComputedStyle(handle).outlineColor,
+    ]);
+    // The mark's disc, read from the picture where the heart is not.
+    const mark = await app
+      .top()
+      .locator('.nearby-item-features img')
+      .first()
+      .evaluate(async (image: HTMLImageElement) => {
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        const [r, g, b] = context.getImageData(
+          Math.round(image.naturalWidth * 0.12),
+          image.naturalHeight / 2,
+          1,
+          1,
+        ).data;
+        return `rgb(${r}, ${g}, ${b})`;
+      });
+
+    await app.context.route(/\/api\/vam\.district/, () => undefined);
+    await app.tap('進階搜尋');
+    const animation = app.top().getByRole('progressbar');
+    await expect.poll(() => animation.locator('svg path').count()).toBeGreaterThan(0);
+    const drawn = await animation.evaluate((box) => [
+      ...new Set(
+        [...box.querySelectorAll('svg path')]
+          .map((path) => getComputedStyle(path).fill)
+          .filter((fill) => fill !== 'none' && fill !== 'rgb(255, 255, 255)'),
+      ),
+    ]);
+    const ratios = await againstWhite(app, {
+      'grip bar': bar!,
+      'grip focus ring': ring!,
+      'friendly-shop mark': mark,
+      ...Object.fromEntries(drawn.map((fill, index) => [`loading animation ${index}`, fill])),
+    });
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(Object.entries(ratios).filter(([, ratio]) => ratio < 3)).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -45,7 +45,7 @@ export function DragHandle() {
   return (
     <button
       type="button"
-      className="drag-handle"
+      className="drag-handle inset-focus"
       data-sheet-grip=""
       aria-label={open ? '收起店鋪列表' : '展開店鋪列表'}
       aria-expanded={open}
