@@ -615,3 +615,39 @@ describe('what is not text reaches 3:1 against white', () => {
     expect(app.errors).toEqual([]);
   });
 });
+
+describe('states that say what they are and how on', () => {
+  it('a refused position is announced, on the map and in the nearby panel', async () => {
+    const app = await openApp({ geolocation: 'refused' });
+    const refused = (scope: Locator, text = '未獲准使用位置') => scope.getByRole('alert').filter({ hasText: text });
+    // The home panel asks for the position to be turned on.
+    await expect.poll(() => refused(app.top(), '請啟用GPS').count(), { message: 'home panel' }).toBe(1);
+    await app.tap('商店優惠');
+    await app.pageTitled('商店優惠');
+    await expect.poll(() => refused(app.top().getByTestId('google-screen')).count(), { message: 'map' }).toBe(1);
+    expect(app.errors).toEqual([]);
+  });
+
+  it.each(['/member_card', '/center/1', '/message', `/message/detail/1`, '/setting/delete_acc'])(
+    'signed out, %s says "請先登入" and offers "登入", which brings its data once logged in',
+    async (path) => {
+      const app = await openApp();
+      await app.openPath(path);
+      await expect.poll(() => app.stackDepth()).toBe(2);
+      const page = app.top();
+      await expect.poll(() => page.getByText('請先登入').isVisible()).toBe(true);
+      // Nothing of a member's own to act on while signed out.
+      expect(await page.getByRole('button', { name: '刪除帳號' }).count()).toBe(0);
+      await page.getByRole('button', { name: '登入', exact: true }).click();
+      const dialog = loginDialog(app);
+      await expect.poll(() => dialog.isVisible()).toBe(true);
+      await dialog.getByRole('combobox', { name: '會員中心' }).selectOption(String(DEMO_LOGIN.centreId));
+      await dialog.getByRole('textbox', { name: '請輸入會員號碼' }).fill(DEMO_LOGIN.memberCode);
+      await dialog.getByLabel('請輸入密碼').fill(DEMO_LOGIN.password);
+      await dialog.getByRole('button', { name: '登入', exact: true }).click();
+      await expect.poll(() => dialog.count()).toBe(0);
+      await expect.poll(() => page.getByText('請先登入').count()).toBe(0);
+      expect(app.errors).toEqual([]);
+    },
+  );
+});

@@ -168,6 +168,13 @@ async function openSessionEnded(app: PhoneApp, path: string): Promise<void> {
   await sessionEndedShown(app);
 }
 
+/** A member's screen with no member logged in, opened as a banner's tap would: "請先登入" with "登入". */
+async function openSignedOut(app: PhoneApp, path: string): Promise<void> {
+  await backHome(app);
+  await app.openPath(path);
+  await expect.poll(() => app.top().getByRole('button', { name: '登入', exact: true }).isVisible()).toBe(true);
+}
+
 async function openMessageList(app: PhoneApp, shown: (list: Locator) => Locator): Promise<void> {
   const list = await openMessages(app);
   await expect.poll(() => shown(list).first().isVisible()).toBe(true);
@@ -524,6 +531,12 @@ const WALKS: Walk[] = [
         open: (app) => openSessionEnded(app, `/message/detail/${demoMessages[0]!.id}`),
       },
       { name: 'account deletion, session ended', open: (app) => openSessionEnded(app, '/setting/delete_acc') },
+    ],
+  },
+  {
+    screens: [
+      { name: 'member cards, signed out', open: (app) => openSignedOut(app, '/member_card') },
+      { name: 'account deletion, signed out', open: (app) => openSignedOut(app, '/setting/delete_acc') },
     ],
   },
   {

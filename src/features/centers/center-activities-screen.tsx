@@ -79,7 +79,7 @@ export function CenterActivitiesScreen({ centerId }: { centerId: number }) {
   const carousel = useCarousel(hasSlides);
   let body;
   if (token === undefined) {
-    body = <SignedOutView ended={ended} className="center-loading" />;
+    body = <SignedOutView ended={ended} />;
   } else if (!own || state.status === Status.loading || state.status === Status.initial) {
     body = (
       <div className="center-loading">

@@ -40,7 +40,7 @@ export function MessageScreen() {
 
   let body;
   if (pager) body = <MessageList key={token} pager={pager} />;
-  else body = <SignedOutView ended={ended} className="message-view" />;
+  else body = <SignedOutView ended={ended} />;
   return (
     <AppScreen title="推送紀錄" variant="accent" testId="message-screen" scrollY={false}>
       {body}

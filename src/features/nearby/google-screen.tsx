@@ -52,7 +52,10 @@ export function GoogleScreen({ shops }: { shops: readonly Shop[] }) {
   } else if (state.error !== undefined || state.position === undefined) {
     content = (
       <div className="map-state">
-        <p style={MESSAGE_STYLE}>{state.error ?? NO_POSITION}</p>
+        {/* Why there is no map is read out as it comes (a refused position, location off). */}
+        <p style={MESSAGE_STYLE} role={state.error === undefined ? undefined : 'alert'}>
+          {state.error ?? NO_POSITION}
+        </p>
         <LocationButton accent={state.error !== undefined} onClick={relocate} />
       </div>
     );
