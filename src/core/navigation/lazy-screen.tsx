@@ -1,5 +1,6 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { AppTheme, nominalText } from '../theme/app-theme';
+import { useNavigator } from './navigation-host';
 
 export interface LazyScreen<P> {
   render(props: P): ReactNode;
@@ -84,6 +85,7 @@ function LazyScreenPage<P extends object>({ code, props }: { code: ScreenCode<P>
 }
 
 function FailurePage({ onRetry }: { onRetry: () => void }) {
+  const navigator = useNavigator();
   const [page, setPage] = useState(() => failurePage.loaded());
   useEffect(() => {
     if (page) return;
@@ -98,12 +100,18 @@ function FailurePage({ onRetry }: { onRetry: () => void }) {
   }, [page]);
 
   if (page) return createElement(page, { onRetry });
-  // Until the failure page's own code is there (or if it cannot be loaded either), the same words plainly.
+  // Until the failure page's own code is there (or if it cannot be loaded either), the same words plainly,
+  // as the page's heading, with the way back and "重試".
   return (
     <div className="screen-load-failure" role="alert">
-      <p style={MESSAGE_STYLE}>無法載入此頁面</p>
+      <h1 className="screen-load-failure-title" style={MESSAGE_STYLE} tabIndex={-1}>
+        無法載入此頁面
+      </h1>
       <button type="button" className="screen-load-retry" onClick={onRetry}>
         重試
+      </button>
+      <button type="button" className="screen-load-retry secondary" onClick={() => navigator.pop()}>
+        返回
       </button>
     </div>
   );
