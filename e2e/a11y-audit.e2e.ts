@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { DEMO_LOGIN } from '../dev-backend/src/data/member-table';
 import { pushTokens, resetCode, sendPush } from './support/backend-controls';
-import { directoryAreas, openMessages, openShopList, withFeature } from './support/journeys';
+import { directoryAreas, openMessages, openSettingsPage, openShopList, withFeature } from './support/journeys';
 import { cutBackend, restoreBackend } from './support/kept-answers';
 import { openShopSearch, typeSearch } from './support/shop-search';
 import { HERE, placedShops, serveShops } from './support/nearby-shops';
@@ -494,10 +494,7 @@ describe('forced colours', () => {
     await expect.poll(() => app.top().locator('.nearby-item').first().isVisible()).toBe(true);
     await check('grip bar', app.top().locator('.drag-handle-bar').first(), 2);
 
-    await app.tap('設定');
-    await app.pageTitled('設定');
-    await app.tap('字體大小設置');
-    await app.pageTitled('字型大小');
+    await openSettingsPage(app, '字體大小設置', '字型大小');
     await check('高對比度', app.top().locator('.setting-switch-track').first());
     await app.pressBack();
     await app.pageTitled('設定');
@@ -628,6 +625,20 @@ describe('states that say what they are and how on', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('a screen whose code and failure page could not load says so as its heading, with "返回" and "重試"', async () => {
+    const app = await openApp();
+    await app.context.route(/(setting-screen|screen-load-failure)-[\w-]+\.js$/, (route) => route.abort());
+    await app.page.reload();
+    await app.home();
+    await app.tap('設定');
+    const page = app.top();
+    await expect.poll(() => page.getByRole('heading', { level: 1, name: '無法載入此頁面' }).isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: '重試' }).isVisible()).toBe(true);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => app.stackDepth()).toBe(1);
+    expect(app.errors).toEqual([]);
+  });
+
   it.each(['/member_card', '/center/1', '/message', `/message/detail/1`, '/setting/delete_acc'])(
     'signed out, %s says "請先登入" and offers "登入", which brings its data once logged in',
     async (path) => {
@@ -650,4 +661,87 @@ describe('states that say what they are and how on', () => {
       expect(app.errors).toEqual([]);
     },
   );
+});
+
+describe('keys, motion and names', () => {
+  it('Escape lowers an opened sheet and leaves focus on its grip', async () => {
+    await serveShops(await placedShops([{ km: 0.05, features: ['DIS'] }]));
+    const app = await openApp({ geolocation: HERE });
+    await expect.poll(() => app.top().locator('.nearby-item').first().isVisible()).toBe(true);
+    await app.tap('展開店鋪列表');
+    const sheet = app.top().getByTestId('sliding-sheet');
+    await expect.poll(() => sheet.getAttribute('data-sheet-state')).toBe('open');
+    await app.top().locator('.nearby-item-button').first().focus();
+    await app.page.keyboard.press('Escape');
+    await expect.poll(() => sheet.getAttribute('data-sheet-state')).toBe('collapsed');
+    expect(await focused(app)).toBe('button 展開店鋪列表');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('the font sizes are one radio group: the arrow keys move the choice and the focus', async () => {
+    const app = await openApp();
+    const page = await openSettingsPage(app, '字體大小設置', '字型大小');
+    const radio = (name: string) => page.getByRole('radio', { name });
+    await radio('中號字體').focus();
+    for (const [key, next] of [
+      ['ArrowDown', '大號字體'],
+      ['ArrowDown', '小號字體'],
+      ['ArrowUp', '大號字體'],
+      ['ArrowLeft', '中號字體'],
+    ] as const) {
+      await app.page.keyboard.press(key);
+      await expect.poll(() => radio(next).getAttribute('aria-checked'), { message: `${key} to ${next}` }).toBe('true');
+      expect(await focused(app), key).toBe(`button ${next}`);
+    }
+    // One stop in the Tab order: the chosen size.
+    expect(await page.locator('[role="radio"][tabindex="0"], [role="radio"]:not([tabindex])').count()).toBe(1);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('the centre page’s slides have a text alternative', async () => {
+    const app = await openApp();
+    await logIn(app);
+    await app.tap('會員卡');
+    await app.top().getByRole('button', { name: '北角會員中心資訊' }).first().click();
+    const images = app.top().locator('.center-slide-image');
+    await expect.poll(() => images.count()).toBeGreaterThan(0);
+    expect(await images.evaluateAll((all) => all.filter((image) => !image.getAttribute('alt')?.trim()).length)).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('the search field’s focus shows at 3:1 at least against its look without it', async () => {
+    const app = await openApp();
+    const page = await openShopSearch(app);
+    const field = page.locator('.shop-search-field');
+    const look = () =>
+      field.evaluate((box) => {
+        const style = getComputedStyle(box);
+        return { border: style.borderTopColor, outline: style.outlineStyle === 'none' ? null : style.outlineColor };
+      });
+    const without = await look();
+    await page.getByRole('searchbox', { name: '搜尋商店' }).focus();
+    const withFocus = await look();
+    const ratio = await app.page.evaluate(
+      ({ a, b }) => {
+        const probe = document.createElement('canvas').getContext('2d')!;
+        const lum = (colour: string) => {
+          probe.fillStyle = '#ffffff';
+          probe.fillRect(0, 0, 1, 1);
+          probe.fillStyle = colour;
+          probe.fillRect(0, 0, 1, 1);
+          const [r, g, bl] = [...probe.getImageData(0, 0, 1, 1).data].map((value) => {
+            const c = value / 255;
+            return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+          });
+          return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+        };
+        const [high, low] = [lum(a), lum(b)].sort((x, y) => y - x);
+        return (high! + 0.05) / (low! + 0.05);
+      },
+      // A ring drawn with focus changes the white around the field; else the border changes its colour.
+      withFocus.outline ? { a: withFocus.outline, b: '#ffffff' } : { a: withFocus.border, b: without.border },
+    );
+    expect(ratio).toBeGreaterThanOrEqual(3);
+    expect(app.errors).toEqual([]);
+  });
 });

@@ -1,5 +1,5 @@
-import { IonSpinner } from '@ionic/react';
 import { Icon } from '../../core/theme/icon';
+import { Spinner } from '../../core/theme/spinner';
 import { locate } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { EmbeddedMaps, type EmbeddedMap, type EmbeddedMarker } from '../../core/platform/maps/embedded-maps';
@@ -46,7 +46,7 @@ export function GoogleScreen({ shops }: { shops: readonly Shop[] }) {
   if (state.isLoading) {
     content = (
       <div className="map-state" role="progressbar" aria-label="正在取得位置">
-        <IonSpinner name="circular" className="map-spinner" />
+        <Spinner name="circular" className="map-spinner" />
       </div>
     );
   } else if (state.error !== undefined || state.position === undefined) {
