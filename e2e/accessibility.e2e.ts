@@ -169,6 +169,13 @@ async function openSessionEnded(app: PhoneApp, path: string): Promise<void> {
   await sessionEndedShown(app);
 }
 
+/** A member's screen with no member logged in, opened as a banner's tap would: "請先登入" with "登入". */
+async function openSignedOut(app: PhoneApp, path: string): Promise<void> {
+  await backHome(app);
+  await app.openPath(path);
+  await expect.poll(() => app.top().getByRole('button', { name: '登入', exact: true }).isVisible()).toBe(true);
+}
+
 async function openMessageList(app: PhoneApp, shown: (list: Locator) => Locator): Promise<void> {
   const list = await openMessages(app);
   await expect.poll(() => shown(list).first().isVisible()).toBe(true);
@@ -259,7 +266,10 @@ const WALKS: Walk[] = [
         name: 'detail sheet',
         open: async (app) => {
           const { shop } = await sampleArea();
-          await app.top().getByRole('button', { name: shop, exact: true }).click();
+          await app
+            .top()
+            .getByRole('button', { name: new RegExp(`^${shop}，`) })
+            .click();
           const sheet = app.page.getByRole('dialog', { name: shop, exact: true });
           await pictureDrawn(sheet.getByRole('img', { name: '商店圖片' }));
         },
@@ -475,6 +485,33 @@ const WALKS: Walk[] = [
   {
     screens: [
       {
+        name: 'centre page, loading',
+        open: async (app) => {
+          // Never answered: the loading view stays.
+          await app.context.route(/\/api\/vam\.center\/1/, () => undefined);
+          await openMemberCards(app);
+          await app.top().getByRole('button', { name: '北角會員中心資訊' }).first().click();
+          await expect.poll(() => app.top().getByRole('progressbar').isVisible()).toBe(true);
+        },
+      },
+    ],
+  },
+  {
+    screens: [
+      {
+        name: 'centre page, failed',
+        open: async (app) => {
+          await override({ method: 'GET', path: '/vam.center/1', status: 500, times: -1 });
+          await openMemberCards(app);
+          await app.top().getByRole('button', { name: '北角會員中心資訊' }).first().click();
+          await expect.poll(() => app.top().getByRole('button', { name: '重試' }).isVisible()).toBe(true);
+        },
+      },
+    ],
+  },
+  {
+    screens: [
+      {
         name: 'logout dialog',
         open: async (app) => {
           await logIn(app);
@@ -512,6 +549,18 @@ const WALKS: Walk[] = [
   {
     screens: [
       {
+        name: 'message list, loading',
+        open: async (app) => {
+          // Never answered: the spinner stays.
+          await app.context.route(/\/api\/fcm_push\.message\/me\?/, () => undefined);
+          await openMessageList(app, (list) => list.getByRole('progressbar', { name: '載入中' }));
+        },
+      },
+    ],
+  },
+  {
+    screens: [
+      {
         name: 'message list, first page failed',
         open: async (app) => {
           await override({ method: 'GET', path: MESSAGE_PAGE, status: 500, times: -1 });
@@ -540,6 +589,12 @@ const WALKS: Walk[] = [
         open: (app) => openSessionEnded(app, `/message/detail/${demoMessages[0]!.id}`),
       },
       { name: 'account deletion, session ended', open: (app) => openSessionEnded(app, '/setting/delete_acc') },
+    ],
+  },
+  {
+    screens: [
+      { name: 'member cards, signed out', open: (app) => openSignedOut(app, '/member_card') },
+      { name: 'account deletion, signed out', open: (app) => openSignedOut(app, '/setting/delete_acc') },
     ],
   },
   {
@@ -683,6 +738,20 @@ const WALKS: Walk[] = [
       },
     ],
   },
+  {
+    screens: [
+      {
+        name: 'screen that failed to load, its failure page too',
+        open: async (app) => {
+          await app.context.route(/(setting-screen|screen-load-failure)-[\w-]+\.js$/, (route) => route.abort());
+          await app.page.reload();
+          await app.home();
+          await app.tap('設定');
+          await expect.poll(() => app.top().getByText('無法載入此頁面').isVisible()).toBe(true);
+        },
+      },
+    ],
+  },
 ];
 
 const TEXT_SIZES = [0.8, 1.0, 1.2];
@@ -694,15 +763,13 @@ const GROWN_SHARE = 0.9;
 const GROWN_RATIO = 1.9;
 
 /**
- * The colours the design fixes (white on the accent orange, the font page's selected orange): in the
- * default look only, axe's contrast findings on these elements are expected (the dark look and high
- * contrast meet AA and AAA there too).
+ * The colours the design fixes (white on the accent orange): in the default look only, axe's contrast findings
+ * on these elements are expected (the dark look and high contrast meet AA and AAA there too).
  */
 const DESIGN_FIXED_COLOURS = [
   'ion-header.app-bar.accent .app-screen-title',
   '.home-tile-label',
   '.shop-go-button',
-  '.font-choice[aria-checked="true"]',
   '.auth-button',
   '.member-card-center-button',
   '.panel-settings-button',
@@ -772,9 +839,19 @@ async function setTextSize(app: PhoneApp, factor: number): Promise<void> {
 /** axe's serious and critical findings in the scope, each as "rule: selector", expected ones left out. */
 async function axeFindings(app: PhoneApp, mode: (typeof CONTRAST_MODES)[number]): Promise<string[]> {
   // The app has no frames: axe runs in the page itself, rather than finishing every run in a new blank page.
-  const results = await new AxeBuilder({ page: app.page }).setLegacyMode().include('[data-checked-scope]').analyze();
+  const results = await new AxeBuilder({ page: app.page })
+    .setLegacyMode()
+    .include('[data-checked-scope]')
+    // Off by default (axe counts it experimental).
+    .options({ rules: { 'p-as-heading': { enabled: true } } })
+    .analyze();
+  // A bold paragraph read as a heading is a finding whatever axe rates it: a failure's message must be a heading
+  // or plain text.
   const findings = results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .filter(
+      (violation) =>
+        violation.impact === 'serious' || violation.impact === 'critical' || violation.id === 'p-as-heading',
+    )
     .flatMap((violation) => violation.nodes.map((node) => ({ rule: violation.id, target: node.target.join(' ') })));
   const expected = await app.page.evaluate(
     ({ findings, fixed }) =>
@@ -928,17 +1005,22 @@ async function movingWithLessMotion(app: PhoneApp, scope: Locator): Promise<stri
   const first = await drawing();
   await app.page.waitForTimeout(500);
   const moving: string[] = (await drawing()) === first ? [] : ['the drawing changes'];
+  // Shadow roots run animations of their own (Ionic's spinner turns in one), which the document does not list.
   const running = await app.page.evaluate(() =>
-    document
-      .getAnimations()
+    [
+      ...document.getAnimations(),
+      ...[...document.querySelectorAll('*')].flatMap((element) => element.shadowRoot?.getAnimations() ?? []),
+    ]
       .filter((animation) => animation.playState === 'running')
-      .map((animation) => (animation.effect as KeyframeEffect | null)?.target?.className ?? 'an animation'),
+      .map((animation) => (animation.effect as KeyframeEffect | null)?.target?.getAttribute('class') ?? 'an animation'),
   );
   await app.page.emulateMedia({ reducedMotion: 'no-preference' });
   return [...moving, ...running.map((target) => `running: ${String(target)}`)];
 }
 
 interface ScreenFindings {
+  /** A page (not a dialog or a banner) without its h1. */
+  noHeading: boolean;
   findings: string[];
   small: string[];
   clipped: string[];
@@ -954,7 +1036,15 @@ interface ScreenFindings {
 async function checkScreen(app: PhoneApp, row: ScreenRow): Promise<ScreenFindings> {
   const scope = await markScope(app, row);
   const ownFactor = await app.page.evaluate(() => document.documentElement.style.getPropertyValue('--font-factor'));
-  const found: ScreenFindings = { findings: [], small: [], clipped: [], ungrown: [], backRing: null, moving: [] };
+  const found: ScreenFindings = {
+    noHeading: !row.dialog && !row.part && (await scope.locator('h1').count()) === 0,
+    findings: [],
+    small: [],
+    clipped: [],
+    ungrown: [],
+    backRing: null,
+    moving: [],
+  };
   for (const mode of CONTRAST_MODES) {
     await app.page.emulateMedia({
       contrast: mode === 'more' ? 'more' : 'no-preference',
@@ -1015,7 +1105,8 @@ describe('accessibility of every screen', () => {
           if (error instanceof Error) error.message = `opening ${row.name}: ${error.message}`;
           throw error;
         }
-        const { findings, small, clipped, ungrown, backRing, moving } = await checkScreen(app, row);
+        const { noHeading, findings, small, clipped, ungrown, backRing, moving } = await checkScreen(app, row);
+        expect.soft(noHeading, `${row.name}: a page without its h1`).toBe(false);
         // Soft, so that a failing screen shows all its lists at once, and the walk goes on to the next screen.
         expect.soft(findings, `${row.name}: serious or critical axe findings`).toEqual([]);
         expect.soft(small, `${row.name}: controls smaller than 48 × 48`).toEqual([]);
@@ -1049,7 +1140,7 @@ describe('modal dialogs and focus', () => {
     const sample = await sampleArea();
     const app = await openApp();
     await openAccessibleList(app, (list) => list.getByRole('listitem'));
-    const row = app.top().getByRole('button', { name: sample.shop, exact: true });
+    const row = app.top().getByRole('button', { name: new RegExp(`^${sample.shop}，`) });
     await row.click();
     const sheet = app.page.getByRole('dialog', { name: sample.shop, exact: true });
     await expect.poll(() => sheet.isVisible()).toBe(true);

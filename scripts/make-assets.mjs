@@ -18,6 +18,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const assetsDir = join(root, 'public', 'assets');
 
 const ORANGE = '#FF9013';
+// The darker orange of marks on white (the app's --app-accent-dark): 4.8 : 1, where a mark needs 3 : 1.
+const ORANGE_DARK = '#B35900';
 const ORANGE_LIGHT = '#FFD6AD';
 const GREY = '#424242';
 
@@ -83,7 +85,7 @@ const featureIcons = {
   'images/icon/friendly_icon.png': svg(
     128,
     `
-    <circle cx="64" cy="64" r="60" fill="${ORANGE}"/>
+    <circle cx="64" cy="64" r="60" fill="${ORANGE_DARK}"/>
     <path d="${HEART}" transform="translate(64 66) scale(0.78) translate(-64 -63)" fill="#FFFFFF"/>`,
   ),
   'images/icon/accessibility.png': svg(

@@ -24,7 +24,7 @@ const SCREENS: [path: string, testId: string, shows: string][] = [
   ['/setting/notification', 'notification-screen', '推送通知'],
   ['/setting/privacy', 'privacy-screen', '隱私聲明'],
   ['/setting/term', 'term-screen', '服務條款'],
-  ['/setting/delete_acc', 'delete-acc-screen', '刪除帳號'],
+  ['/setting/delete_acc', 'delete-acc-screen', '請先登入'],
   ['/member_card', 'member-card-screen', '請先登入'],
   ['/center/1', 'center-activities-screen', '請先登入'],
   ['/news', 'news-screen', 'NewsScreen'],

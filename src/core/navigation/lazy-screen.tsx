@@ -3,6 +3,7 @@ import { lazyModule, type LazyModule } from '../async/lazy-module';
 import { AppVersions } from '../platform/app-versions';
 import { useReadHolder } from '../state/holder-hooks';
 import { AppTheme, nominalText } from '../theme/app-theme';
+import { useNavigator } from './navigation-host';
 
 export interface LazyScreen<P> {
   render(props: P): ReactNode;
@@ -64,6 +65,7 @@ function LazyScreenPage<P extends object>({ code, props }: { code: LazyModule<Co
 function FailurePage({ onRetry }: { onRetry: () => void }) {
   const versions = useReadHolder(AppVersions);
   const onReload = versions.canReload ? () => versions.takeNewVersion() : undefined;
+  const navigator = useNavigator();
   const [page, setPage] = useState(() => failurePage.loaded());
   useEffect(() => {
     if (page) return;
@@ -78,10 +80,13 @@ function FailurePage({ onRetry }: { onRetry: () => void }) {
   }, [page]);
 
   if (page) return createElement(page, { onRetry, onReload });
-  // Until the failure page's own code is there (or if it cannot be loaded either), the same words plainly.
+  // Until the failure page's own code is there (or if it cannot be loaded either), the same words plainly,
+  // as the page's heading, with the way back and "重試".
   return (
     <div className="screen-load-failure" role="alert">
-      <p style={MESSAGE_STYLE}>無法載入此頁面</p>
+      <h1 className="screen-load-failure-title" style={MESSAGE_STYLE} tabIndex={-1}>
+        無法載入此頁面
+      </h1>
       <button type="button" className="screen-load-retry" onClick={onRetry}>
         重試
       </button>
@@ -90,6 +95,9 @@ function FailurePage({ onRetry }: { onRetry: () => void }) {
           重新載入
         </button>
       )}
+      <button type="button" className="screen-load-retry secondary" onClick={() => navigator.pop()}>
+        返回
+      </button>
     </div>
   );
 }

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
 import { lazyModule } from '../async/lazy-module';
 import type { LayerEntry } from './navigator';
-import { dropLeftCaret } from './page-focus';
+import { focusReplacement } from './focus-keeper';
+import { dropLeftCaret, focusTopPageStart } from './page-focus';
 
 /** The tab-order reader (shadow roots too) loads with the first dialog, keeping it out of the start. */
 const tabOrder = lazyModule(() => import('tabbable').then((module) => module.tabbable));
@@ -50,10 +51,14 @@ export function useModalDialogs(dialogs: readonly LayerEntry[]): RefObject<HTMLD
     if (opened) {
       topPanel()?.focus({ preventScroll: true });
     } else if (returnTo !== undefined) {
-      // Where focus was, unless that control has gone or lost it (the page body): then the dialog now on top.
+      // Where focus was; when that control has gone, what took its place; when focus was nowhere (the page
+      // body) or nothing took the control's place, the dialog now on top, else the start of the page on top.
       const back =
         returnTo instanceof HTMLElement && returnTo.isConnected && returnTo !== document.body ? returnTo : null;
-      (back ?? (dialogs.length > 0 ? topPanel() : null))?.focus({ preventScroll: true });
+      if (back) back.focus({ preventScroll: true });
+      else if (dialogs.length > 0) topPanel()?.focus({ preventScroll: true });
+      else if (!(returnTo instanceof Element && returnTo !== document.body && focusReplacement(returnTo)))
+        focusTopPageStart();
     }
   }, [dialogs]);
 

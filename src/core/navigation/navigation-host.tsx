@@ -2,6 +2,7 @@ import { defineCustomElement as defineNavElement } from '@ionic/core/components/
 import {
   createElement,
   useCallback,
+  useEffect,
   useState,
   useSyncExternalStore,
   type KeyboardEvent,
@@ -14,6 +15,7 @@ import { prefersReducedMotion } from '../theme/reduced-motion';
 import { handleDialogKey, useModalDialogs } from './modal-dialogs';
 import { Navigator, type PageStack } from './navigator';
 import { pageDelegate } from './page-delegate';
+import { keepFocusOnRedraw, replacementOf } from './focus-keeper';
 import { focusPageStart, focusReturnedPage } from './page-focus';
 import './navigation.css';
 
@@ -46,6 +48,7 @@ export function NavigationHost() {
   );
   // The control that opened each covered page, to take focus again when the page is back on top.
   const [openers] = useState(() => new WeakMap<HTMLElement, Element>());
+  useEffect(() => keepFocusOnRedraw(), []);
 
   const attachNav = useCallback(
     (element: HTMLIonNavElement | null) => {
@@ -59,7 +62,9 @@ export function NavigationHost() {
       const topPage = async () => (await element.getActive())?.element ?? undefined;
       const afterPop = async () => {
         const page = await topPage();
-        if (page) focusReturnedPage(page, openers.get(page));
+        if (!page) return;
+        const opener = openers.get(page);
+        focusReturnedPage(page, opener, opener ? replacementOf(opener) : null);
       };
       const stack: PageStack = {
         push: async (render) => {

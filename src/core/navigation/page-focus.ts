@@ -1,9 +1,24 @@
-/** The page's title heading, or the page itself when it has none (it is made focusable for that). */
+/** The page's title heading, or the page itself when it has none. */
 function pageStart(page: HTMLElement): HTMLElement {
-  const heading = page.querySelector<HTMLElement>('h1');
-  if (heading) return heading;
-  page.tabIndex = -1;
-  return page;
+  return page.querySelector<HTMLElement>('h1') ?? page;
+}
+
+/** Focuses `target` without scrolling; a heading or a page takes focus without entering the Tab order. */
+export function focusQuietly(target: HTMLElement): void {
+  if (!target.hasAttribute('tabindex') && target.tabIndex < 0) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}
+
+/** The page on top of the stack, if the stack is drawn. */
+export function topPageElement(): HTMLElement | null {
+  const pages = document.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)');
+  return pages[pages.length - 1] ?? null;
+}
+
+/** Focus to the start of the page on top: where focus goes when nothing else can take it. */
+export function focusTopPageStart(): void {
+  const page = topPageElement();
+  if (page) focusQuietly(pageStart(page));
 }
 
 /**
@@ -13,7 +28,7 @@ function pageStart(page: HTMLElement): HTMLElement {
 export function focusPageStart(page: HTMLElement): void {
   const active = document.activeElement;
   if (active && active !== page && page.contains(active)) return;
-  pageStart(page).focus({ preventScroll: true });
+  focusQuietly(pageStart(page));
 }
 
 /**
@@ -26,12 +41,21 @@ export function dropLeftCaret(): void {
   document.getSelection()?.removeAllRanges();
 }
 
-/** Back on a page: focus goes to the control that opened the page above it, else to the page's start. */
-export function focusReturnedPage(page: HTMLElement, opener: Element | undefined): void {
+/**
+ * Back on a page: focus goes to the control that opened the page above it, else to what a redraw put in its
+ * place (`replacement`, a list's row drawn anew), else to the page's start.
+ */
+export function focusReturnedPage(
+  page: HTMLElement,
+  opener: Element | undefined,
+  replacement?: HTMLElement | null,
+): void {
   dropLeftCaret();
   if (opener instanceof HTMLElement && opener.isConnected && page.contains(opener)) {
     opener.focus({ preventScroll: true });
+  } else if (replacement && page.contains(replacement)) {
+    focusQuietly(replacement);
   } else {
-    pageStart(page).focus({ preventScroll: true });
+    focusQuietly(pageStart(page));
   }
 }

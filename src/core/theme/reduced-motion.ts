@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 
 /** Whether the phone or browser asks for less motion (Android's "remove animations", a browser setting). */
@@ -12,4 +14,11 @@ export function watchReducedMotion(listener: (reduced: boolean) => void, target:
   const onChange = (event: MediaQueryListEvent) => listener(event.matches);
   query.addEventListener('change', onChange);
   return () => query.removeEventListener('change', onChange);
+}
+
+/** Whether less motion is asked for, kept up to date: for what a stylesheet cannot reach (a shadow root's spinner). */
+export function useReducedMotion(): boolean {
+  const [reduced, setReduced] = useState(() => prefersReducedMotion());
+  useEffect(() => watchReducedMotion(setReduced), []);
+  return reduced;
 }

@@ -19,7 +19,8 @@ export function LoadFailure(
   const hint = props.hint ?? causeText(props.error);
   return (
     <div className={compact ? 'load-failure compact' : 'load-failure'} role="alert">
-      <p className="load-failure-message">{message}</p>
+      {/* The view's heading: what failed, with the cause and the way on under it. */}
+      <h2 className="load-failure-message">{message}</h2>
       {hint !== '' && <p className="load-failure-hint">{hint}</p>}
       <button type="button" className="load-failure-retry" onClick={onRetry}>
         {actionLabel}

@@ -9,7 +9,7 @@ import { AppTheme, scaledText } from '../../core/theme/app-theme';
 import { SettingCubit } from '../settings/setting-cubit';
 import { AuthApiService, type DeletionRecord } from '../session/auth-api-service';
 import { AuthCubit } from '../session/auth-cubit';
-import { SessionEndedView, useMemberSession } from '../session/session-ended-view';
+import { SignedOutView, useMemberSession } from '../session/session-ended-view';
 import './auth.css';
 
 const DELETION_NOTICE =
@@ -53,7 +53,10 @@ const DELETE_LABEL = scaledText({ ...AppTheme.headLineStyle2, color: DANGER_RED 
 const DIALOG_TITLE = scaledText(AppTheme.headLineStyle1);
 const DIALOG_ACTION = scaledText(AppTheme.headLineStyle2);
 
-/** The notice about deleting the account, and the button that opens the confirmation. */
+/**
+ * The notice about deleting the account, and the button that opens the confirmation; with no member logged
+ * in, the way to log in instead.
+ */
 export function DeleteAccScreen() {
   const navigator = useNavigator();
   // The token of the session when the screen was drawn: the dialog needs none once the deletion is done.
@@ -66,8 +69,8 @@ export function DeleteAccScreen() {
 
   return (
     <AppScreen title="刪除帳號" variant="accent" testId="delete-acc-screen">
-      {ended ? (
-        <SessionEndedView />
+      {accessToken === undefined ? (
+        <SignedOutView ended={ended} />
       ) : (
         <div className="delete-acc">
           <p className="delete-acc-notice" style={NOTICE}>

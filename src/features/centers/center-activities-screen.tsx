@@ -78,8 +78,10 @@ export function CenterActivitiesScreen({ centerId }: { centerId: number }) {
   const hasSlides = own && centre !== undefined && centre.slides.length > 0;
   const carousel = useCarousel(hasSlides);
   let body;
+  // The loaded page's heading is the centre's name; until then the page has a heading for screen readers.
+  let loaded = false;
   if (token === undefined) {
-    body = <SignedOutView ended={ended} className="center-loading" />;
+    body = <SignedOutView ended={ended} />;
   } else if (!own || state.status === Status.loading || state.status === Status.initial) {
     body = (
       <div className="center-loading">
@@ -89,6 +91,7 @@ export function CenterActivitiesScreen({ centerId }: { centerId: number }) {
   } else if (state.status === Status.error) {
     body = <LoadFailure error={state.error} onRetry={() => void page.fetchCenterOne(token, centerId)} />;
   } else {
+    loaded = true;
     body = (
       <div className="center-page">
         <FitText className="center-heading" style={HEADING} as="h1" text={centre?.name ?? ''} />
@@ -116,7 +119,7 @@ export function CenterActivitiesScreen({ centerId }: { centerId: number }) {
     );
   }
   return (
-    <AppScreen variant="accent" testId="center-activities-screen">
+    <AppScreen variant="accent" testId="center-activities-screen" hiddenTitle={loaded ? undefined : '會員中心資訊'}>
       {body}
     </AppScreen>
   );

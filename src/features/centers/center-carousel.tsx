@@ -74,7 +74,11 @@ export function CenterCarousel(props: { slides: readonly CenterIMGSlide[]; onTap
         {slides.map((slide, index) => (
           <SwiperSlide key={index} onClick={() => onTap(index)}>
             <div className="center-slide" data-testid="center-slide">
-              <DecodedImage src={cachedImageUrl(slide, slide.image)} className="center-slide-image" />
+              <DecodedImage
+                src={cachedImageUrl(slide, slide.image)}
+                className="center-slide-image"
+                alt={`中心活動圖片 ${index + 1}`}
+              />
             </div>
           </SwiperSlide>
         ))}

@@ -5,9 +5,10 @@ import './centers.css';
 export function NewsScreen() {
   return (
     <IonContent data-testid="news-screen">
-      <div className="news-screen" lang="en">
+      {/* Its one text is its heading. */}
+      <h1 className="news-screen" lang="en">
         NewsScreen
-      </div>
+      </h1>
     </IonContent>
   );
 }

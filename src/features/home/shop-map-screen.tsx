@@ -9,6 +9,7 @@ export function ShopMapScreen() {
   const [sheet] = useState(() => new SheetController());
   return (
     <div className="shop-map-screen" data-testid="shop-map-screen">
+      <h1 className="visually-hidden">附近店鋪</h1>
       <HomeTopContent />
       <SlidingSheet controller={sheet} collapsed={0.4} label="附近店鋪">
         <PanelWidget />

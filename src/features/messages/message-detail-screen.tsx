@@ -35,7 +35,7 @@ export function MessageDetailScreen({ messageId }: { messageId: number }) {
   const shown = token !== undefined && own && state.status === Status.loaded;
   let body;
   if (token === undefined) {
-    body = <SignedOutView ended={ended} className="message-view" />;
+    body = <SignedOutView ended={ended} />;
   } else if (shown) {
     const post = state.post.post;
     body = (

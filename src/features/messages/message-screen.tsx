@@ -1,4 +1,5 @@
-import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { Spinner } from '../../core/widgets/spinner';
 import { Icon } from '../../core/widgets/icon';
 import { refresh } from 'ionicons/icons';
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
@@ -40,7 +41,7 @@ export function MessageScreen() {
 
   let body;
   if (pager) body = <MessageList key={token} pager={pager} />;
-  else body = <SignedOutView ended={ended} className="message-view" />;
+  else body = <SignedOutView ended={ended} />;
   return (
     <AppScreen title="推送紀錄" variant="accent" testId="message-screen" scrollY={false}>
       {body}
@@ -75,7 +76,7 @@ function MessageList({ pager }: { pager: MessagePager }) {
           <MessageRows pager={pager} />
         ) : (
           <div key={view} className="message-view message-fade">
-            {view === 'first-loading' && <IonSpinner aria-label="載入中" className="message-spinner" />}
+            {view === 'first-loading' && <Spinner aria-label="載入中" className="message-spinner" />}
             {view === 'first-failed' && (
               // The list's own texts are English (the cause is the app's Chinese): marked so, a screen reader
               // reads each in its language.
@@ -215,7 +216,7 @@ function ListEndProgress() {
   const onScreen = useOnScreen(end);
   return (
     <div ref={setEnd} className="message-list-end message-list-progress message-fade">
-      {onScreen && <IonSpinner aria-label="載入中" className="message-spinner small" />}
+      {onScreen && <Spinner aria-label="載入中" className="message-spinner small" />}
     </div>
   );
 }

@@ -69,6 +69,21 @@ describe('the push banner', () => {
     TopNotificationWidget.remove();
   });
 
+  it('stays while it has focus, and has its full 5 seconds again once focus leaves', () => {
+    const env = handlers();
+    env.installed.install();
+    env.deliver({ notification: { title: '一則' }, data: {} });
+    const card = screen.getByRole('button', { name: /一則/ });
+    act(() => card.focus());
+    act(() => vi.advanceTimersByTime(BANNER_MS * 3));
+    expect(env.banners()).toHaveLength(1);
+    act(() => card.blur());
+    act(() => vi.advanceTimersByTime(BANNER_MS - 1));
+    expect(env.banners()).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(1));
+    expect(env.banners()).toHaveLength(0);
+  });
+
   it('handlers installed by several home screens give one banner per message and one page per tap', () => {
     const env = handlers();
     env.installed.install();

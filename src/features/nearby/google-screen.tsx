@@ -1,5 +1,5 @@
-import { IonSpinner } from '@ionic/react';
 import { Icon } from '../../core/widgets/icon';
+import { Spinner } from '../../core/widgets/spinner';
 import { locate } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { EmbeddedMaps, type EmbeddedMap, type EmbeddedMarker } from '../../core/platform/maps/embedded-maps';
@@ -48,13 +48,16 @@ export function GoogleScreen({ shops }: { shops: readonly Shop[] }) {
   if (state.isLoading) {
     content = (
       <div className="map-state" role="progressbar" aria-label="正在取得位置">
-        <IonSpinner name="circular" className="map-spinner" />
+        <Spinner name="circular" className="map-spinner" />
       </div>
     );
   } else if (state.error !== undefined || state.position === undefined) {
     content = (
       <div className="map-state">
-        <p style={MESSAGE_STYLE}>{state.error ?? NO_POSITION}</p>
+        {/* Why there is no map is read out as it comes (a refused position, location off). */}
+        <p style={MESSAGE_STYLE} role={state.error === undefined ? undefined : 'alert'}>
+          {state.error ?? NO_POSITION}
+        </p>
         <LocationButton accent={state.error !== undefined} onClick={relocate} />
       </div>
     );

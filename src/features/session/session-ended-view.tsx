@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { SESSION_ENDED } from '../../core/http/custom-error';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { LoadFailure } from '../../core/widgets/load-failure';
@@ -20,12 +19,12 @@ export function SessionEndedView() {
   return <LoadFailure message={SESSION_ENDED} hint="" actionLabel="登入" onRetry={() => login.open()} />;
 }
 
-/** What a member's screen shows with no member logged in: the ended session's view, or "請先登入". */
-export function SignedOutView(props: { ended: boolean; className: string; style?: CSSProperties }) {
+/**
+ * What a member's screen shows with no member logged in: the ended session's view, or "請先登入" with "登入",
+ * which opens the login dialog (the screen loads its data once the member is logged in).
+ */
+export function SignedOutView(props: { ended: boolean }) {
+  const login = useReadHolder(LoginOpener);
   if (props.ended) return <SessionEndedView />;
-  return (
-    <p className={props.className} style={props.style}>
-      請先登入
-    </p>
-  );
+  return <LoadFailure message="請先登入" hint="" actionLabel="登入" onRetry={() => login.open()} />;
 }

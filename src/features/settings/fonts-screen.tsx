@@ -1,4 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
+import type { KeyboardEvent } from 'react';
 import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
@@ -15,16 +16,33 @@ const FONT_CHOICES = [
   { key: 'Option 3', label: '大號字體', factor: 1.2, labelSize: 24 },
 ] as const;
 
+const ARROW_STEPS: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+
+/** As in any radio group, an arrow key chooses the next or the previous size (round the ends) and focuses it. */
+function chooseWithArrows(event: KeyboardEvent<HTMLDivElement>, fontSize: number, setting: SettingCubit): void {
+  const step = ARROW_STEPS[event.key];
+  if (step === undefined) return;
+  event.preventDefault();
+  const at = Math.max(
+    FONT_CHOICES.findIndex((choice) => choice.factor === fontSize),
+    0,
+  );
+  const next = FONT_CHOICES[(at + step + FONT_CHOICES.length) % FONT_CHOICES.length]!;
+  setting.choose({ fontSize: next.factor });
+  event.currentTarget.querySelector<HTMLElement>(`[data-factor="${next.factor}"]`)?.focus();
+}
+
 /**
  * The font page: choosing a size changes every scaled text of the app at once; "高對比度" turns high contrast
- * on and off. The selected row is orange (theme.css `--app-selected`), the others grey.
+ * on and off. The selected row is in the dark orange of text on white (theme.css
+ * `--app-accent-dark`), the others grey.
  */
 export function FontsScreen() {
   const { fontSize } = useHolder(SettingCubit);
   const setting = useReadHolder(SettingCubit);
   return (
     <AppScreen title="字型大小" variant="accent" testId="fonts-screen">
-      <div role="radiogroup" aria-label="字型大小">
+      <div role="radiogroup" aria-label="字型大小" onKeyDown={(event) => chooseWithArrows(event, fontSize, setting)}>
         {FONT_CHOICES.map((choice) => {
           const selected = choice.factor === fontSize;
           return (
@@ -33,6 +51,9 @@ export function FontsScreen() {
               type="button"
               role="radio"
               aria-checked={selected}
+              // One stop in the Tab order, the chosen size; the arrow keys move among the sizes.
+              tabIndex={selected ? 0 : -1}
+              data-factor={choice.factor}
               className="font-choice inset-focus ion-activatable"
               onClick={() => setting.choose({ fontSize: choice.factor })}
             >

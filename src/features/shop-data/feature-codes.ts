@@ -32,3 +32,12 @@ export function featureTitle(code: string): string {
 export function featureIcon(code: string): string | null {
   return featureEntry(code)?.icon ?? null;
 }
+
+/**
+ * What a shop row is read as: the shop's name, the titles of the features the app knows, and `distance` when
+ * the row shows one ("明記粥麵店，友善商店，181m"), so a screen reader hears what the icons and badges show.
+ */
+export function shopRowName(name: string, features: readonly { code: string }[], distance?: string): string {
+  const titles = features.map((feature) => featureTitle(feature.code)).filter((title) => title !== '');
+  return [name, ...titles, ...(distance === undefined ? [] : [distance])].join('，');
+}

@@ -428,10 +428,10 @@ describe('ShopListScreen', () => {
     });
     await withShops(env, 12, 'DIS');
     env.show(<ShopListScreen areaId={12} feature="DIS" />);
-    // Read as separate parts: the button by the name alone, then the price, then the badges as a list.
+    // The button is read by the name and the features it knows, then the price and the badges as a list.
     const row = screen.getByRole('list', { name: '商店' }).querySelector<HTMLElement>('[role="listitem"]')!;
     expect(within(row).getByRole('button').textContent).toBe('');
-    expect(within(row).getByRole('button', { name: '甲店' })).toBeInTheDocument();
+    expect(within(row).getByRole('button', { name: '甲店，商店優惠，友善商店' })).toBeInTheDocument();
     expect(within(row).getByText('$')).toBeInTheDocument();
     expect(
       within(within(row).getByRole('list'))

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { MUTED_GREY } from '../../../core/theme/app-colors';
 import { scaledText } from '../../../core/theme/app-theme';
 import { DecodedImage } from '../../../core/widgets/decoded-image';
-import { featureIcon } from '../../shop-data/feature-codes';
+import { featureIcon, shopRowName } from '../../shop-data/feature-codes';
 import type { Shop } from '../../shop-data/shop-model';
 
 /** The panels' grey texts, dark enough to read on white. */
@@ -11,7 +11,8 @@ const NAME_STYLE = scaledText({ fontSize: 25, fontWeight: 500, color: PANEL_GREY
 const DISTANCE_STYLE = scaledText({ fontSize: 20, fontWeight: 500, color: PANEL_GREY });
 
 /**
- * One near shop: the type icon, the name with the feature icons under it, and the distance in metres.
+ * One near shop: the type icon, the name with the feature icons under it, and the distance in metres; it is
+ * read by its name, its features and its distance.
  * Redrawn only when its own data changes, so long lists stay cheap.
  */
 export const NearbyShopItem = memo(function NearbyShopItem(props: {
@@ -20,9 +21,15 @@ export const NearbyShopItem = memo(function NearbyShopItem(props: {
   onOpen: (shop: Shop) => void;
 }) {
   const { shop, icon, onOpen } = props;
+  const distance = `${shop.distance ?? 0}m`;
   return (
     <li className="nearby-item">
-      <button type="button" className="nearby-item-button inset-focus" onClick={() => onOpen(shop)}>
+      <button
+        type="button"
+        className="nearby-item-button inset-focus"
+        aria-label={shopRowName(shop.name, shop.feature, distance)}
+        onClick={() => onOpen(shop)}
+      >
         <span className="nearby-item-icon" data-testid="shop-type-icon">
           <DecodedImage src={icon} />
         </span>
@@ -42,7 +49,7 @@ export const NearbyShopItem = memo(function NearbyShopItem(props: {
           </span>
         </span>
         <span className="nearby-item-distance" style={DISTANCE_STYLE}>
-          {`${shop.distance ?? 0}m`}
+          {distance}
         </span>
       </button>
     </li>

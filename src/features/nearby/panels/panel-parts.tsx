@@ -44,7 +44,7 @@ export function DragHandle() {
   return (
     <button
       type="button"
-      className="drag-handle"
+      className="drag-handle inset-focus"
       data-sheet-grip=""
       aria-label={open ? '收起店鋪列表' : '展開店鋪列表'}
       aria-expanded={open}
@@ -62,7 +62,9 @@ export function LocationPrompt() {
     <div className="panel-body">
       <DragHandle />
       <div className="panel-message">
-        <p style={MESSAGE_STYLE}>請啟用GPS以繼續使用該功能</p>
+        <p style={MESSAGE_STYLE} role="alert">
+          請啟用GPS以繼續使用該功能
+        </p>
         <button type="button" className="panel-settings-button" onClick={() => location.openLocationSettings()}>
           <span style={SETTINGS_LABEL}>轉到設定</span>
         </button>
@@ -95,10 +97,14 @@ export function RefreshButton() {
   );
 }
 
-/** A centred text of the panel; `nominal` keeps it at its own size. */
-export function PanelMessage(props: { nominal?: boolean; children: ReactNode }) {
+/** A centred text of the panel; `nominal` keeps it at its own size; `alert` reads it out as it comes. */
+export function PanelMessage(props: { nominal?: boolean; alert?: boolean; children: ReactNode }) {
   return (
-    <p className="panel-text" style={props.nominal ? NOMINAL_MESSAGE_STYLE : MESSAGE_STYLE}>
+    <p
+      className="panel-text"
+      style={props.nominal ? NOMINAL_MESSAGE_STYLE : MESSAGE_STYLE}
+      role={props.alert ? 'alert' : undefined}
+    >
       {props.children}
     </p>
   );

@@ -79,7 +79,7 @@ export function PanelWidget() {
       {band}
       <div className="panel-message">
         {/* Without any position the member learns why, rather than that nothing is near. */}
-        <PanelMessage>
+        <PanelMessage alert={position === undefined && !!positionState.error}>
           {position === undefined && positionState.error ? positionState.error : NO_NEAR_SHOP}
         </PanelMessage>
         <RefreshButton />

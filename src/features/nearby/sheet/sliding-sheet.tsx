@@ -12,7 +12,7 @@ const FLING_SPEED = 0.4;
  * A sheet that rises from the bottom of its page: collapsed it shows `collapsed` of the screen height, open
  * it covers 90 %. It is part of the page, so a page pushed later covers it. A drag anywhere on the collapsed
  * sheet moves it; on the open sheet its content scrolls, and the grip at its top (the drag handle) moves it.
- * While it is open, the parts of its page marked `data-under-sheet` are inert.
+ * While it is open, the parts of its page marked `data-under-sheet` are inert, and Escape lowers it.
  */
 export function SlidingSheet(props: {
   controller: SheetController;
@@ -35,6 +35,21 @@ export function SlidingSheet(props: {
       for (const element of covered) element.inert = false;
     };
   }, [open]);
+
+  // Escape anywhere on its page lowers the open sheet, as a swipe down would; focus goes to its grip.
+  useEffect(() => {
+    const sheet = sheetRef.current;
+    const page = sheet?.closest<HTMLElement>('.ion-page');
+    if (!open || !sheet || !page) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      controller.close();
+      sheet.querySelector<HTMLElement>('button[data-sheet-grip]')?.focus({ preventScroll: true });
+    };
+    page.addEventListener('keydown', onKey);
+    return () => page.removeEventListener('keydown', onKey);
+  }, [open, controller]);
 
   useEffect(() => {
     const sheet = sheetRef.current;

@@ -1,6 +1,6 @@
-import { memo, useId } from 'react';
+import { memo } from 'react';
 import { AppTheme, nominalText } from '../../../core/theme/app-theme';
-import { featureTitle } from '../../shop-data/feature-codes';
+import { featureTitle, shopRowName } from '../../shop-data/feature-codes';
 import type { Shop } from '../../shop-data/shop-model';
 import { showsDistance } from './shop-row-height';
 import '../shops.css';
@@ -60,12 +60,13 @@ interface ShopRowProps {
 
 /**
  * One shop: type icon, name, price, feature badges, and the distance when the shop carries one, read as
- * separate parts; the button that opens the shop covers the whole row and is named by the shop's name.
+ * separate parts; the button that opens the shop covers the whole row and is named by the shop's name, its
+ * features and its distance.
  * Redrawn only when its own data changes.
  */
 export const ShopRow = memo(function ShopRow(props: ShopRowProps) {
   const { shop, icon, typeName, onOpen, place } = props;
-  const nameId = useId();
+  const distance = showsDistance(shop) ? `距離 ${distanceText(shop.distance)}` : undefined;
   return (
     <div
       className="shop-list-item shop-row"
@@ -76,13 +77,13 @@ export const ShopRow = memo(function ShopRow(props: ShopRowProps) {
       <button
         type="button"
         className="shop-row-open inset-focus"
-        aria-labelledby={nameId}
+        aria-label={shopRowName(shop.name, shop.feature, distance)}
         onClick={() => onOpen(shop)}
       />
       <TypeIcon icon={icon} typeName={typeName} />
       <span className="shop-row-body">
         <span className="shop-row-head">
-          <span id={nameId} className="shop-row-name" style={NAME_STYLE} aria-hidden="true">
+          <span className="shop-row-name" style={NAME_STYLE} aria-hidden="true">
             {shop.name}
           </span>
           <span className="shop-row-price" style={PRICE_STYLE}>
@@ -98,9 +99,9 @@ export const ShopRow = memo(function ShopRow(props: ShopRowProps) {
             ))}
           </span>
         )}
-        {showsDistance(shop) && (
+        {distance !== undefined && (
           <span className="shop-row-distance" style={PRICE_STYLE}>
-            距離 {distanceText(shop.distance)}
+            {distance}
           </span>
         )}
       </span>
