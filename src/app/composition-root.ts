@@ -1,6 +1,7 @@
 import { BackendClient } from '../core/http/backend-client';
 import { Navigator } from '../core/navigation/navigator';
 import { AppShell } from '../core/platform/shell/app-shell';
+import { AppLinks } from '../core/platform/links/app-links';
 import { LinkLauncher } from '../core/platform/links/link-launcher';
 import { LocationService } from '../core/platform/location/location-service';
 import { EmbeddedMaps } from '../core/platform/maps/embedded-maps';
@@ -69,7 +70,10 @@ export class PlatformStatus {
 }
 
 export interface RootDependencies {
-  platform: Pick<Platform, 'push' | 'location' | 'appShell' | 'maps' | 'links' | 'embeddedMaps' | 'share'>;
+  platform: Pick<
+    Platform,
+    'push' | 'location' | 'appShell' | 'maps' | 'links' | 'embeddedMaps' | 'share' | 'appLinkOrigin'
+  >;
   backend: BackendClient;
   store: PersistedStateStore;
   /** The kept answers of the shop directory. */
@@ -94,7 +98,8 @@ export function createRegistry(deps: RootDependencies): Registry {
     .provide(MapLauncher, deps.platform.maps)
     .provide(LinkLauncher, deps.platform.links)
     .provide(EmbeddedMaps, deps.platform.embeddedMaps)
-    .provide(ShareService, deps.platform.share);
+    .provide(ShareService, deps.platform.share)
+    .provide(AppLinks, new AppLinks(deps.platform.appLinkOrigin));
 
   // Repositories.
   registry.register(DistrictRepository, (r) => new DistrictRepository(new DistrictApiService(r.get(BackendClient))));

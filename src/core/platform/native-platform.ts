@@ -5,12 +5,12 @@ import { NativeLocationService } from './location/native-location-service';
 import { NativeEmbeddedMaps } from './maps/native-embedded-maps';
 import { NativeMapLauncher } from './maps/native-map-launcher';
 import { NativeLinkLauncher } from './links/native-link-launcher';
-import { CACHE_FILE_NAME, STORE_FILE_NAME, type Platform } from './platform-types';
+import { CACHE_FILE_NAME, STORE_FILE_NAME, type Platform, type PlatformSettings } from './platform-types';
 import { NativePushClient } from './push/native-push-client';
 import { NativeSecretKeyStore } from './secrets/native-secret-key-store';
 import { NativeShareService } from './share/native-share-service';
 
-export function createNativePlatform(): Platform {
+export function createNativePlatform(settings: Pick<PlatformSettings, 'appLinkHost'>): Platform {
   return {
     native: true,
     http: new NativeHttpAdapter(),
@@ -19,10 +19,11 @@ export function createNativePlatform(): Platform {
     storeFile: new NativeStoreFile(STORE_FILE_NAME),
     cacheFile: new NativeStoreFile(CACHE_FILE_NAME),
     secrets: new NativeSecretKeyStore(),
-    appShell: new NativeAppShell(),
+    appShell: new NativeAppShell(settings.appLinkHost),
     maps: new NativeMapLauncher(),
     links: new NativeLinkLauncher(),
     embeddedMaps: new NativeEmbeddedMaps(),
     share: new NativeShareService(),
+    appLinkOrigin: settings.appLinkHost === '' ? null : `https://${settings.appLinkHost}`,
   };
 }

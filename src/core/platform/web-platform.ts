@@ -24,5 +24,7 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     links: new WebLinkLauncher(),
     embeddedMaps: new WebEmbeddedMaps(settings.mapTiles),
     share: new WebShareService(),
+    // The browser build's own addresses are on the origin it is served from.
+    appLinkOrigin: window.location.origin,
   };
 }

@@ -3,7 +3,10 @@ import { AppShell } from './app-shell';
 /** In memory, for tests: counts the times the app was left, and brings it back to the front on request. */
 export class FakeAppShell extends AppShell {
   exits = 0;
+  /** The link the app is started with. */
+  startLink: string | null = null;
   private readonly resumeListeners = new Set<() => void>();
+  private readonly linkListeners = new Set<(path: string) => void>();
 
   exitApp(): void {
     this.exits++;
@@ -17,5 +20,19 @@ export class FakeAppShell extends AppShell {
   /** The app comes back to the front. */
   resume(): void {
     for (const listener of [...this.resumeListeners]) listener();
+  }
+
+  async launchLink(): Promise<string | null> {
+    return this.startLink;
+  }
+
+  onLink(listener: (path: string) => void): () => void {
+    this.linkListeners.add(listener);
+    return () => this.linkListeners.delete(listener);
+  }
+
+  /** A link opens the running app. */
+  openLink(path: string): void {
+    for (const listener of [...this.linkListeners]) listener(path);
   }
 }

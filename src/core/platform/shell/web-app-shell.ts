@@ -13,4 +13,13 @@ export class WebAppShell extends AppShell {
     document.addEventListener('visibilitychange', onChange);
     return () => document.removeEventListener('visibilitychange', onChange);
   }
+
+  /** The browser's own address is the link: the page's history takes it (`BrowserHistory`). */
+  async launchLink(): Promise<string | null> {
+    return null;
+  }
+
+  onLink(): () => void {
+    return () => undefined;
+  }
 }
