@@ -94,6 +94,11 @@ export class PhoneApp {
     return pressBack(this.page);
   }
 
+  /** Opens an address of the app in the browser, as a link from outside would (a new load of the page). */
+  async openAddress(path: string): Promise<void> {
+    await this.page.goto(new URL(path, appUrl).href);
+  }
+
   async reload(): Promise<void> {
     await this.page.reload();
     await this.home();

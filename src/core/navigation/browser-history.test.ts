@@ -55,6 +55,7 @@ function tab(history: FakeSessionHistory) {
   const routes = new RouteTable();
   for (const path of ['/', '/setting', '/setting/fonts', '/navigation/DIS'])
     routes.define(path, () => createElement('p', null, path));
+  routes.define('/shop/:id', () => createElement('p', null, '/'), { firstPage: true });
   const navigator = new Navigator(routes);
   const stack = new FakePageStack();
   stack.pages.push(navigator.screenFor('/'));
@@ -160,6 +161,25 @@ describe('BrowserHistory', () => {
     history.move(-1);
     await settle();
     expect(again.stack.pages).toEqual(['/', '/setting']);
+  });
+
+  it('a reload on the entry of a shop’s sheet over the first page opens the link again, in that entry', async () => {
+    const history = new FakeSessionHistory();
+    const first = tab(history);
+    first.navigator.showDialog(() => 'sheet', { label: '甲店', path: '/shop/7' });
+
+    history.reload();
+    const again = tab(history);
+    expect(again.links).toEqual(['/shop/7']);
+    expect(again.navigator.firstPath).toBe('/shop/7');
+    // The link's sheet opens over the first page and takes the entry it was reloaded in.
+    again.navigator.showDialog(() => 'sheet', { label: '甲店', path: '/shop/7' });
+    await settle();
+    expect(history.urls).toEqual(['/', '/shop/7']);
+    expect(history.index).toBe(1);
+    history.move(-1);
+    await settle();
+    expect(again.navigator.openDialogs).toHaveLength(0);
   });
 
   it('a start on another address than "/" is a link: the home screen first, the link above it', async () => {

@@ -77,6 +77,14 @@ export class BrowserHistory {
     this.history.onPopState((state) => {
       this.queue = this.queue.then(() => this.moved(state)).catch(() => undefined);
     });
+    const address = this.history.pathname;
+    if (kept && kept.pages.length === 0 && kept.dialogs > 0 && this.navigator.opensAsFirstPage(address)) {
+      // A reload on a link's own entry (a shop's sheet over the first page): the link opens again, and the
+      // sheet it opens takes this entry.
+      this.historyDepth = kept.depth;
+      this.openLink(address);
+      return;
+    }
     if (kept) {
       // A reload: the same pages again. Dialogs are not drawn again: the browser goes back to the page's entry.
       this.following = true;
@@ -87,9 +95,8 @@ export class BrowserHistory {
       this.writeUp();
       return;
     }
-    const linked = this.history.pathname;
     this.history.replaceState(this.stateOf(this.navigator.snapshot), '', '/');
-    if (linked !== '/' && linked !== '/index.html') this.openLink(linked);
+    if (address !== '/' && address !== '/index.html') this.openLink(address);
   }
 
   private stateOf(snapshot: StackSnapshot): EntryState {

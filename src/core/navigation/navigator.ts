@@ -76,8 +76,12 @@ export class Navigator {
    */
   openLink(path: string): void {
     const atStart = !this.stack && this.pagePaths.length === 0 && this.startPath === '/';
-    if (atStart && this.routes.match(path).firstPage) this.startPath = path;
+    if (atStart && this.opensAsFirstPage(path)) this.startPath = path;
     else this.push(path);
+  }
+
+  opensAsFirstPage(path: string): boolean {
+    return this.routes.match(path).firstPage;
   }
 
   push(path: string): void {
