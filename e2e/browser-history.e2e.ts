@@ -7,6 +7,16 @@ setUpPhoneApp();
 
 const path = (app: PhoneApp) => new URL(app.page.url()).pathname;
 
+/** The pictures of the page that did not load: on an address of its own, the app's assets still resolve. */
+const brokenImages = (app: PhoneApp) =>
+  app.page
+    .locator('img')
+    .evaluateAll((images) =>
+      (images as HTMLImageElement[])
+        .filter((image) => image.checkVisibility() && image.complete && image.naturalWidth === 0)
+        .map((image) => image.getAttribute('src')),
+    );
+
 /** The titles of the pages on the stack, bottom first ("" for the home screen, which has none). */
 const stackTitles = (app: PhoneApp) =>
   app.page
@@ -39,6 +49,12 @@ describe('the browser’s back and forward', () => {
     const sheet = app.page.getByRole('dialog', { name: shop!.name });
     await expect.poll(() => sheet.isVisible()).toBe(true);
     expect(path(app)).toBe(`/shop/${shop!.id}`);
+    await expect
+      .poll(() =>
+        sheet.locator('img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)),
+      )
+      .toBe(true);
+    expect(await brokenImages(app)).toEqual([]);
     await app.page.goBack();
     await expect.poll(() => sheet.count()).toBe(0);
     await app.pageTitled('商店優惠');
@@ -110,6 +126,9 @@ describe('the browser’s back and forward', () => {
     const app = await openApp();
     await app.page.goto(`${appUrl}/navigation/ACC`);
     await app.pageTitled('無障礙設施');
+    await app.page.reload();
+    await app.pageTitled('無障礙設施');
+    await expect.poll(() => brokenImages(app)).toEqual([]);
     await expect.poll(() => stackTitles(app)).toEqual(['', '無障礙設施']);
     await app.page.goBack();
     await app.home();
