@@ -48,7 +48,7 @@ export function MemberCardScreen() {
   const list = state.memberCard.memberCard;
   let body;
   if (token === undefined) {
-    body = <SignedOutView ended={ended} className="member-card-empty" style={EMPTY_TEXT} />;
+    body = <SignedOutView ended={ended} className="member-card-empty" style={EMPTY_TEXT} offerLogin />;
   } else if (!own || state.status === Status.loading || state.status === Status.initial) {
     body = (
       <div className="member-card-loading">

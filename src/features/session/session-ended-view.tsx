@@ -20,9 +20,20 @@ export function SessionEndedView() {
   return <LoadFailure message={SESSION_ENDED} hint="" actionLabel="登入" onRetry={() => login.open()} />;
 }
 
-/** What a member's screen shows with no member logged in: the ended session's view, or "請先登入". */
-export function SignedOutView(props: { ended: boolean; className: string; style?: CSSProperties }) {
+/**
+ * What a member's screen shows with no member logged in: the ended session's view, or "請先登入" (with "登入",
+ * which opens the login dialog, on a screen a member opens from outside the app: the member card's shortcut).
+ */
+export function SignedOutView(props: {
+  ended: boolean;
+  className: string;
+  style?: CSSProperties;
+  offerLogin?: boolean;
+}) {
+  const login = useReadHolder(LoginOpener);
   if (props.ended) return <SessionEndedView />;
+  if (props.offerLogin)
+    return <LoadFailure message="請先登入" hint="" actionLabel="登入" onRetry={() => login.open()} />;
   return (
     <p className={props.className} style={props.style}>
       請先登入
