@@ -99,8 +99,12 @@ export class PhoneApp {
     await this.page.goto(new URL(path, appUrl).href);
   }
 
+  /**
+   * The app started again, as after it was closed: a new load of its first address. (A reload of the browser
+   * opens the pages of the stack again: `page.reload()`.)
+   */
   async reload(): Promise<void> {
-    await this.page.reload();
+    await this.page.goto(appUrl);
     await this.home();
   }
 
