@@ -119,6 +119,10 @@ async function nearestShopName(): Promise<string> {
   return (await nearShops())[0]!.name;
 }
 
+async function nearestShopId(): Promise<number> {
+  return (await nearShops())[0]!.id;
+}
+
 async function nearItemsShown(app: PhoneApp): Promise<void> {
   await expect.poll(() => app.top().locator('.nearby-item').first().isVisible()).toBe(true);
 }
@@ -361,6 +365,46 @@ const WALKS: Walk[] = [
           const districts = await openDistricts(app);
           await expect.poll(() => districts.locator('.kept-data-band p').textContent()).toMatch(KEPT_BAND);
         },
+      },
+    ],
+  },
+  {
+    // A shop's own address, opened from outside the app: the home screen with the sheet, or what stands for it.
+    phone: NEAR_PHONE,
+    before: () => serveNearShops(),
+    screens: [
+      {
+        name: 'shop link: home with the detail sheet',
+        open: async (app) => {
+          await app.openAddress(`/shop/${await nearestShopId()}`);
+          await expect
+            .poll(async () => app.page.getByRole('dialog', { name: await nearestShopName() }).isVisible())
+            .toBe(true);
+        },
+        dialog: nearestShopName,
+      },
+      {
+        name: 'shop link, a shop the directory does not hold',
+        open: async (app) => {
+          await app.openAddress('/shop/999999');
+          await expect.poll(() => app.page.getByRole('dialog', { name: '找不到此商店' }).isVisible()).toBe(true);
+        },
+        dialog: async () => '找不到此商店',
+      },
+    ],
+  },
+  {
+    // A shop's address while the directory cannot be loaded and nothing is kept.
+    phone: NEAR_PHONE,
+    before: () => override({ method: 'GET', path: '/vam.shop', status: 503, times: -1 }),
+    screens: [
+      {
+        name: 'shop link, directory failed',
+        open: async (app) => {
+          await app.openAddress('/shop/1');
+          await expect.poll(() => app.page.getByRole('dialog', { name: '未能載入商店資料' }).isVisible()).toBe(true);
+        },
+        dialog: async () => '未能載入商店資料',
       },
     ],
   },

@@ -65,8 +65,7 @@ describe('call and share in the detail sheet', () => {
     await shot(app, 'share-copied');
     const copied = await app.page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toBe(
-      `${shop.name}\n地址：${shop.shop_address}\n聯絡電話：2345 6789\n` +
-        `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(`${shop.shop_latitude},${shop.shop_longitude}`)}`,
+      `${shop.name}\n地址：${shop.shop_address}\n聯絡電話：2345 6789\n` + `${appUrl}/shop/${shop.id}`,
     );
     expect(app.errors).toEqual([]);
   });
@@ -85,7 +84,7 @@ describe('call and share in the detail sheet', () => {
         {
           title: shop.name,
           text: `${shop.name}\n地址：${shop.shop_address}`,
-          url: `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(`${shop.shop_latitude},${shop.shop_longitude}`)}`,
+          url: `${appUrl}/shop/${shop.id}`,
         },
       ]);
     expect(await app.page.getByRole('status').filter({ hasText: '已複製' }).count()).toBe(0);

@@ -12,6 +12,7 @@ import {
   openShopList,
   startPasswordReset,
 } from './support/journeys';
+import { cutBackend, readKeptFile, restoreBackend } from './support/kept-answers';
 import { fillLogin, logIn, loginDialog } from './support/login-steps';
 import { openApp, setUpPhoneApp, throughout, type PhoneApp } from './support/phone-app';
 import { openShopSearch, typeSearch } from './support/shop-search';
@@ -254,6 +255,25 @@ const ENDPOINTS: Endpoint[] = [
     failed: async (screen) => {
       await failureShown(screen, '未能載入資料');
       expect(await screen.getByText('沒有相關商店').count()).toBe(0);
+    },
+  },
+  {
+    name: "all shops, for a shop's address",
+    timeOut: 'failure view in place of the data',
+    // From the first start: nothing is kept that the link could open.
+    atStart: true,
+    method: 'GET',
+    path: () => '/vam.shop',
+    wrongShape: '{"results":[{"id":"seven","name":5}]}',
+    reach: async (app, directory) => {
+      await app.openAddress(`/shop/${directory.shop.id}`);
+      return app.page.locator('.app-dialog-layer');
+    },
+    // Nothing was kept before the bad answer: the link says the directory could not be loaded, with "重試".
+    failed: async (layer) => {
+      const dialog = layer.getByRole('dialog', { name: '未能載入商店資料' });
+      await expect.poll(() => dialog.isVisible(), SEEN).toBe(true);
+      expect(await dialog.getByRole('button', { name: '重試' }).isVisible()).toBe(true);
     },
   },
   {
@@ -659,5 +679,48 @@ describe('malformed answers', () => {
     await (endpoint.accepted?.[name] ?? endpoint.failed)(screen, app, directory);
     expect(app.errors).toEqual([]);
     expect(app.consoleErrors).toEqual([]);
+  });
+});
+
+describe("a shop's address", () => {
+  it.each(['/shop/999999', '/shop/abc', '/shop/0', '/shop/-5', '/shop/1e3', '/shop/7/8'])(
+    '%s opens the home screen and says calmly that there is no such shop (or page)',
+    async (path) => {
+      const app = await openApp();
+      await app.openAddress(path);
+      const missing = app.page.getByRole('dialog', { name: '找不到此商店' });
+      const notFound = app.top().getByRole('heading', { name: '找不到此頁面' });
+      await expect.poll(async () => (await missing.isVisible()) || (await notFound.isVisible())).toBe(true);
+      if (path !== '/shop/7/8') {
+        await missing.getByRole('button', { name: '確定' }).click();
+        await expect.poll(() => missing.count()).toBe(0);
+        await app.home();
+      }
+      expect(app.errors).toEqual([]);
+      expect(app.consoleErrors).toEqual([]);
+    },
+  );
+
+  it('offline, a link with nothing kept says the directory could not be loaded; once kept, it opens the shop', async () => {
+    const { shop } = directory;
+    // The first run gets no directory, so nothing is kept.
+    await override({ method: 'GET', path: '/vam.shop', status: 503, times: -1 });
+    const app = await openApp();
+    await cutBackend(app);
+    await app.openAddress(`/shop/${shop.id}`);
+    const failed = app.page.getByRole('dialog', { name: '未能載入商店資料' });
+    await expect.poll(() => failed.isVisible()).toBe(true);
+    await restoreBackend(app);
+    await reset();
+    await failed.getByRole('button', { name: '重試' }).click();
+    const sheet = app.page.getByRole('dialog', { name: shop.name });
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+
+    await expect.poll(async () => (await readKeptFile(app.page))?.includes('"key":"shops"') ?? false).toBe(true);
+    await cutBackend(app);
+    await app.openAddress(`/shop/${shop.id}`);
+    await expect.poll(() => sheet.isVisible(), SEEN).toBe(true);
+    expect(await sheet.getByText(shop.shop_address).isVisible()).toBe(true);
+    expect(app.errors).toEqual([]);
   });
 });

@@ -37,7 +37,13 @@ describe('app shell', () => {
     const contrastMore = () => app.page.evaluate(() => document.documentElement.classList.contains('contrast-more'));
     await expect.poll(contrastMore).toBe(true);
 
-    await app.reload();
+    // A reload opens the same pages again: the font page over the settings, the home screen under them.
+    await app.page.reload();
+    await app.pageTitled('字型大小');
+    await expect.poll(contrastMore).toBe(true);
+    await app.pressBack();
+    await app.pressBack();
+    await app.home();
     await expect.poll(() => app.top().getByRole('button', { name: '會員卡' }).isVisible()).toBe(true);
     expect(await app.top().getByRole('button', { name: '登入' }).count()).toBe(0);
     await expect.poll(contrastMore).toBe(true);

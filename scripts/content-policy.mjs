@@ -43,7 +43,8 @@ export function contentPolicy(settings) {
     `font-src 'self' data:`,
     `connect-src ${sources(`'self'`, backend)}`,
     `object-src 'none'`,
-    `base-uri 'none'`,
+    // index.html's own <base href="/">: the app's relative asset paths resolve from its root on every address.
+    `base-uri 'self'`,
     `form-action 'none'`,
   ].join('; ');
 }

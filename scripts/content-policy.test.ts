@@ -14,7 +14,7 @@ describe('contentPolicy', () => {
     expect(policy).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
         "img-src 'self' data: https://tile.openstreetmap.org; font-src 'self' data:; connect-src 'self'; " +
-        "object-src 'none'; base-uri 'none'; form-action 'none'",
+        "object-src 'none'; base-uri 'self'; form-action 'none'",
     );
   });
 

@@ -165,6 +165,12 @@ const centreTiles = {
   ),
 };
 
+// The app icon's pin with its heart (HEART placed as in APP_ICON_BODY) as one path, the heart a hole in it.
+const PIN_WITH_HEART_CUT_OUT =
+  'M512 806C512 806 318 598 318 446A194 194 0 0 1 706 446C706 598 512 806 512 806Z' +
+  'M512 532.5C433.8 481.9 420 445.1 420 417.5C420 389.9 443 371.5 468.3 371.5C489 371.5 502.8 383 512 399.1' +
+  'C521.2 383 535 371.5 555.7 371.5C581 371.5 604 389.9 604 417.5C604 445.1 590.2 481.9 512 532.5Z';
+
 const APP_ICON_BODY = `
     <rect width="1024" height="1024" fill="${ORANGE}"/>
     <path d="M512 806C512 806 318 598 318 446A194 194 0 0 1 706 446C706 598 512 806 512 806Z" fill="#FFFFFF"
@@ -178,6 +184,13 @@ const appIcon = {
   // The web app manifest's icons of the browser build; the pin lies inside the safe zone of a maskable icon.
   'images/icon-192.png': svg(192, APP_ICON_BODY, 1024),
   'images/icon-512.png': svg(512, APP_ICON_BODY, 1024),
+  // The monochrome icon (the manifest's and Android's themed icon): the pin in one colour on nothing, its heart
+  // cut out, since a themed icon keeps only the shape. The same shape as android/…/ic_launcher_monochrome.xml.
+  'images/icon-monochrome-512.png': svg(
+    512,
+    `<path d="${PIN_WITH_HEART_CUT_OUT}" fill="#FFFFFF" fill-rule="evenodd"/>`,
+    1024,
+  ),
 };
 
 // Member card backgrounds: plain colour fields with soft abstract shapes, no text.

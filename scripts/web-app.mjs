@@ -11,6 +11,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 export const WEB_APP_MANIFEST = {
   name: 'tovam',
   short_name: 'tovam',
+  description:
+    '會員中心的商店目錄：附近的商店優惠、友善商店及無障礙設施，地圖與路線；會員可查看會員卡、中心資訊及推送訊息。',
   lang: 'zh-Hant-HK',
   start_url: '/',
   scope: '/',
@@ -21,7 +23,44 @@ export const WEB_APP_MANIFEST = {
     { src: '/assets/images/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
     { src: '/assets/images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
     { src: '/assets/images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    { src: '/assets/images/icon-monochrome-512.png', sizes: '512x512', type: 'image/png', purpose: 'monochrome' },
   ],
+  // The launcher's long-press menu. The member card is for a member: logged out, its page offers the login.
+  shortcuts: [
+    {
+      name: '附近優惠',
+      short_name: '附近優惠',
+      description: '一公里內有商店優惠的商店',
+      url: '/navigation/DIS',
+      icons: [{ src: '/assets/images/icon/sale.png', sizes: '256x256', type: 'image/png' }],
+    },
+    {
+      name: '附近無障礙設施',
+      short_name: '無障礙設施',
+      description: '一公里內有無障礙設施的地點',
+      url: '/navigation/ACC',
+      icons: [{ src: '/assets/images/icon/map.png', sizes: '256x256', type: 'image/png' }],
+    },
+    {
+      name: '會員卡',
+      short_name: '會員卡',
+      description: '我的會員卡（未登入時先登入）',
+      url: '/member_card',
+      icons: [{ src: '/assets/images/icon-192.png', sizes: '192x192', type: 'image/png' }],
+    },
+  ],
+  // Taken from the app by scripts/make-screenshots.mjs.
+  screenshots: [
+    ['home', '主頁：功能及附近店鋪'],
+    ['nearby-discounts', '附近的商店優惠：地圖及列表'],
+    ['shop-detail', '商店資料及「出發」'],
+  ].map(([name, label]) => ({
+    src: `/assets/images/screenshots/${name}.jpg`,
+    sizes: '1082x2402',
+    type: 'image/jpeg',
+    form_factor: 'narrow',
+    label,
+  })),
 };
 
 /**

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_PATH_PUSH?: string;
+  readonly VITE_APP_LINK_HOST?: string;
   /** "1" in a browser build that ships its service worker (set by the build, scripts/web-app.mjs). */
   readonly VITE_APP_WORKER?: string;
   readonly VITE_WEB_MAP_KEY?: string;

@@ -94,8 +94,17 @@ export class PhoneApp {
     return pressBack(this.page);
   }
 
+  /** Opens an address of the app in the browser, as a link from outside would (a new load of the page). */
+  async openAddress(path: string): Promise<void> {
+    await this.page.goto(new URL(path, appUrl).href);
+  }
+
+  /**
+   * The app started again, as after it was closed: a new load of its first address. (A reload of the browser
+   * opens the pages of the stack again: `page.reload()`.)
+   */
   async reload(): Promise<void> {
-    await this.page.reload();
+    await this.page.goto(appUrl);
     await this.home();
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { REQUEST_TIMEOUT_MS } from '../core/http/backend-client';
-import { requestTimeoutMs } from './build-settings';
+import { appLinkHost, requestTimeoutMs } from './build-settings';
 
 describe('requestTimeoutMs', () => {
   it.each([
@@ -14,5 +14,22 @@ describe('requestTimeoutMs', () => {
     ['soon', REQUEST_TIMEOUT_MS],
   ])('%s gives %s ms', (setting, expected) => {
     expect(requestTimeoutMs(setting)).toBe(expected);
+  });
+});
+
+describe('appLinkHost', () => {
+  it.each([
+    [undefined, ''],
+    ['', ''],
+    ['members.example.org', 'members.example.org'],
+    [' Members.Example.ORG ', 'members.example.org'],
+    ['https://members.example.org', ''],
+    ['members.example.org/shop', ''],
+    ['members.example.org:8443', ''],
+    ['localhost', ''],
+    ['bad_host.example.org', ''],
+    ['*.example.org', ''],
+  ])('%j gives %j', (setting, expected) => {
+    expect(appLinkHost(setting)).toBe(expected);
   });
 });

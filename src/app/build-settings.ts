@@ -57,3 +57,15 @@ export function requestTimeoutMs(setting = env.VITE_REQUEST_TIMEOUT_MS): number 
 export function exposesPathPush(): boolean {
   return env.MODE !== 'production' && env.VITE_PATH_PUSH === '1';
 }
+
+/**
+ * The organisation's domain whose links open the Android app and that its shared links name
+ * (VITE_APP_LINK_HOST: a host name such as "members.example.org", no scheme or path); "" for none. A value that
+ * is not a plain host name counts as none.
+ */
+export function appLinkHost(setting = env.VITE_APP_LINK_HOST): string {
+  const host = (setting ?? '').trim().toLowerCase();
+  return /^(?=.{1,253}$)([a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)+$/.test(host)
+    ? host
+    : '';
+}

@@ -1,6 +1,7 @@
 import { BackendClient } from '../core/http/backend-client';
 import { Navigator } from '../core/navigation/navigator';
 import { AppShell } from '../core/platform/shell/app-shell';
+import { AppLinks } from '../core/platform/links/app-links';
 import { LinkLauncher } from '../core/platform/links/link-launcher';
 import { LocationService } from '../core/platform/location/location-service';
 import { EmbeddedMaps } from '../core/platform/maps/embedded-maps';
@@ -76,7 +77,16 @@ export class PlatformStatus {
 export interface RootDependencies {
   platform: Pick<
     Platform,
-    'push' | 'location' | 'appShell' | 'maps' | 'links' | 'embeddedMaps' | 'share' | 'speech' | 'listener'
+    | 'push'
+    | 'location'
+    | 'appShell'
+    | 'maps'
+    | 'links'
+    | 'embeddedMaps'
+    | 'share'
+    | 'speech'
+    | 'listener'
+    | 'appLinkOrigin'
   >;
   backend: BackendClient;
   store: PersistedStateStore;
@@ -104,7 +114,8 @@ export function createRegistry(deps: RootDependencies): Registry {
     .provide(EmbeddedMaps, deps.platform.embeddedMaps)
     .provide(ShareService, deps.platform.share)
     .provide(SpeechReader, deps.platform.speech)
-    .provide(SpeechListener, deps.platform.listener);
+    .provide(SpeechListener, deps.platform.listener)
+    .provide(AppLinks, new AppLinks(deps.platform.appLinkOrigin));
 
   // Repositories.
   registry.register(DistrictRepository, (r) => new DistrictRepository(new DistrictApiService(r.get(BackendClient))));

@@ -9,8 +9,10 @@ import { AppVersions } from '../core/platform/app-versions';
 import { registerAppWorker } from '../core/platform/web-app-worker';
 import { applyDeviceTextScale } from '../core/theme/device-text-scale';
 import { App } from './app';
+import { BrowserHistory, windowHistory } from '../core/navigation/browser-history';
 import {
   apiBaseUrl,
+  appLinkHost,
   DefaultFirebaseOptions,
   demoPosition,
   exposesPathPush,
@@ -39,6 +41,7 @@ async function main(): Promise<void> {
     apiBaseUrl: baseUrl,
     demoPosition: demoPosition(),
     mapTiles: mapTiles(),
+    appLinkHost: appLinkHost(),
   });
   performance.mark('tovam:platform');
   const [{ store, cache, pushEnabled, persistenceEnabled }] = await Promise.all([
@@ -54,6 +57,16 @@ async function main(): Promise<void> {
       () => void navigator.handleBack(),
     );
   });
+  // Links into the app: in the browser, its address and its history; on the phone, the link it was started or
+  // brought to the front with. Each goes through the route table.
+  const openLink = (path: string) => navigator.openLink(path);
+  if (platform.native) {
+    const launched = await platform.appShell.launchLink();
+    if (launched !== null) openLink(launched);
+    platform.appShell.onLink(openLink);
+  } else {
+    new BrowserHistory(navigator, windowHistory(), openLink).start();
+  }
   if (exposesPathPush()) {
     (window as unknown as { tovamPushPath: (path: string) => void }).tovamPushPath = (path) => navigator.push(path);
   }

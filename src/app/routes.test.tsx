@@ -1,7 +1,8 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AreaCubit } from '../features/shops/districts/area-cubit';
 import { AuthCubit } from '../features/session/auth-cubit';
+import { jsonAnswer, type FakeAnswer } from '../core/http/fake-http-adapter';
 import { AnswerCache } from '../core/state/answer-cache';
 import { PersistedStateStore } from '../core/state/persisted-state-store';
 import { shopRecord } from '../features/shop-data/shop-test-fixtures';
@@ -32,6 +33,7 @@ const SCREENS: [path: string, testId: string, shows: string][] = [
   ['/shopMap/1', 'shop-map-screen', '進階搜尋'],
   ['/message', 'message-screen', '推送紀錄'],
   ['/message/detail/3', 'message-detail-screen', '請先登入'],
+  ['/shop/7', 'home-screen', '進階搜尋'],
 ];
 
 /** The member's screens, when the backend has ended the session. */
@@ -57,10 +59,14 @@ const NOT_FOUND: [path: string][] = [
   ['/nowhere'],
 ];
 
-async function open(path: string, sessionEnded = false, cache?: AnswerCache) {
+const SHOPS_ANSWER = jsonAnswer({ results: [shopRecord({ id: 7, name: '陽光茶餐廳' })] });
+const NO_CONNECTION: FakeAnswer = new TypeError('Failed to fetch');
+
+async function open(path: string, sessionEnded = false, options: { shops?: FakeAnswer; cache?: AnswerCache } = {}) {
   const store = PersistedStateStore.inMemory();
   if (sessionEnded) await store.write('AuthCubit', { status: 2, user: { auth: [{ access_token: 't' }] } });
-  const { registry, show } = testApp({ answers: DIRECTORY_ANSWERS, store, cache });
+  const answers = { ...DIRECTORY_ANSWERS, '/vam.shop': options.shops ?? SHOPS_ANSWER };
+  const { registry, show } = testApp({ answers, store, cache: options.cache });
   if (sessionEnded) registry.get(AuthCubit).endSession('t');
   // The area names come from the district screen, which opens before the area's own screens.
   await registry.get(AreaCubit).fetchArea();
@@ -101,10 +107,42 @@ describe('the app’s routes', () => {
     const cache = AnswerCache.inMemory(DIRECTORY_CACHE);
     await cache.keep(KEPT_AREA_SHOPS.key('12/ACC'), 'directory', [shopRecord()]);
     // The fake backend answers no area list: 404.
-    await open('/classification/shop_list/12/ACC', false, cache);
+    await open('/classification/shop_list/12/ACC', false, { cache });
     expect(await screen.findByText(/^離線資料（更新於 /)).toBeVisible();
     // The kept shop is the list's (jsdom lays out no rows of the virtual list).
     expect(screen.queryByText('沒有相關商店')).toBeNull();
     expect(screen.queryByText('未能載入資料')).toBeNull();
+  });
+});
+
+/** A cache that holds the shop 7 from an earlier run. */
+async function keptShop(): Promise<AnswerCache> {
+  const cache = AnswerCache.inMemory(DIRECTORY_CACHE);
+  await cache.keep('shops', 'directory', [shopRecord({ id: 7, name: '陽光茶餐廳' })]);
+  return cache;
+}
+
+describe('a shop’s address', () => {
+  it.each([
+    ['a shop of the directory', '/shop/7', {}, '陽光茶餐廳'],
+    ['a shop kept from an earlier run, offline', '/shop/7', { shops: NO_CONNECTION, kept: true }, '陽光茶餐廳'],
+    ['an id the directory does not hold', '/shop/999', {}, '找不到此商店'],
+    ['an id that is not one', '/shop/abc', {}, '找不到此商店'],
+    ['a negative id', '/shop/-7', {}, '找不到此商店'],
+    ['a fractional id', '/shop/7.5', {}, '找不到此商店'],
+    [
+      'a directory that cannot be loaded, offline with nothing kept',
+      '/shop/7',
+      { shops: NO_CONNECTION },
+      '未能載入商店資料',
+    ],
+    ['a directory answer that is not one', '/shop/7', { shops: { body: '<html>維修中</html>' } }, '未能載入商店資料'],
+  ] as const)('%s: the home screen opens with %s saying so', async (_case, path, options, dialogName) => {
+    const cache = 'kept' in options ? await keptShop() : undefined;
+    await open(path, false, { shops: 'shops' in options ? options.shops : undefined, cache });
+    expect(await screen.findByTestId('home-screen')).toBeInTheDocument();
+    const dialog = await screen.findByRole('dialog', { name: dialogName });
+    expect(dialog).toBeVisible();
+    if (dialogName === '未能載入商店資料') expect(within(dialog).getByRole('button', { name: '重試' })).toBeVisible();
   });
 });

@@ -85,6 +85,10 @@ export const AppRouter = {
     router.define('/shopMap/:id', (params) =>
       wholeNumberParam(params.id) === null ? null : screens.shopMap.render({}),
     );
+    // A shop's own address: the home screen with the shop's detail sheet; a link opens it as the first page.
+    router.define('/shop/:id', (params) => createElement(HomeScreen, { shopLink: params.id ?? '' }), {
+      firstPage: true,
+    });
     router.define('/message', () => screens.message.render({}));
     router.define('/message/detail/:id', (params) => {
       const messageId = wholeNumberParam(params.id);

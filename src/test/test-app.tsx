@@ -45,6 +45,8 @@ export interface TestAppOptions<N extends Navigator> {
   share?: FakeShareService;
   speech?: FakeSpeechReader;
   listener?: FakeSpeechListener;
+  /** Where the app's own links point; the browser build's test origin unless given (null: no links). */
+  appLinkOrigin?: string | null;
   /** The kept answers of the shop directory: an empty cache in memory unless given. */
   cache?: AnswerCache;
   /** An empty store in memory unless given. */
@@ -73,7 +75,18 @@ export function testApp<N extends Navigator = RecordingNavigator>(options: TestA
   const cache = options.cache ?? AnswerCache.inMemory(DIRECTORY_CACHE);
   const store = options.store ?? PersistedStateStore.inMemory();
   const deps: RootDependencies = {
-    platform: { push, location, appShell, maps, links, embeddedMaps, share, speech, listener },
+    platform: {
+      push,
+      location,
+      appShell,
+      maps,
+      links,
+      embeddedMaps,
+      share,
+      speech,
+      listener,
+      appLinkOrigin: options.appLinkOrigin === undefined ? 'https://app.test' : options.appLinkOrigin,
+    },
     backend,
     store,
     cache,

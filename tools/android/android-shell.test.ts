@@ -112,11 +112,18 @@ describe('the Android manifest', () => {
     }
   });
 
-  it('exports the launcher activity alone; every component says whether it is exported', () => {
+  it('exports the launcher activity and its App Links door alone; every component says whether it is exported', () => {
     const components = ['activity', 'activity-alias', 'service', 'receiver', 'provider'].flatMap((tag) => elements(tag));
     for (const component of components) expect(attr(component, 'exported'), attr(component, 'name')!).toMatch(/^(true|false)$/);
     const exported = components.filter((component) => attr(component, 'exported') === 'true');
-    expect(exported.map((component) => attr(component, 'name'))).toEqual(['.MainActivity']);
+    expect(exported.map((component) => attr(component, 'name'))).toEqual(['.MainActivity', '.AppLinks']);
+    // The door takes only https links of the build's own host, and is off when the build names none.
+    const door = exported[1]!;
+    expect(attr(door, 'targetActivity')).toBe('.MainActivity');
+    expect(attr(door, 'enabled')).toBe('${APP_LINKS_ENABLED}');
+    expect(elements('data', door).map((data) => [attr(data, 'scheme'), attr(data, 'host')])).toEqual([
+      ['https', '${APP_LINK_HOST}'],
+    ]);
     const launcher = elements('category', exported[0]).map((category) => attr(category, 'name'));
     expect(launcher).toContain('android.intent.category.LAUNCHER');
     // What the plugins bring into the merged manifest: nothing exported either.

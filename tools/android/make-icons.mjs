@@ -105,6 +105,26 @@ const notificationIcon = () => `<?xml version="1.0" encoding="utf-8"?>
 </vector>
 `;
 
+// Android 13's themed icon keeps only a shape, tinted by the system: the pin with its heart cut out.
+const adaptiveMonochrome = () => `<?xml version="1.0" encoding="utf-8"?>
+<vector xmlns:android="http://schemas.android.com/apk/res/android"
+    android:width="108dp"
+    android:height="108dp"
+    android:viewportWidth="1024"
+    android:viewportHeight="1024">
+    <group
+        android:pivotX="512"
+        android:pivotY="512"
+        android:scaleX="${ADAPTIVE_SCALE.toFixed(4)}"
+        android:scaleY="${ADAPTIVE_SCALE.toFixed(4)}">
+        <path
+            android:fillColor="${WHITE}"
+            android:fillType="evenOdd"
+            android:pathData="${PIN}${heartOnPin()}" />
+    </group>
+</vector>
+`;
+
 const legacyIcon = (size, round) => {
   const backdrop = round
     ? `<circle cx="512" cy="512" r="512" fill="${ORANGE}"/>`
@@ -159,6 +179,7 @@ const launchArgs = [
 async function main() {
   await write('drawable/ic_launcher_foreground.xml', adaptiveForeground());
   await write('drawable/ic_stat_notification.xml', notificationIcon());
+  await write('drawable/ic_launcher_monochrome.xml', adaptiveMonochrome());
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: launchArgs });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });

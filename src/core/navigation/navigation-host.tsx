@@ -37,7 +37,7 @@ export function NavigationHost() {
     element.className = 'ion-page';
     return element;
   });
-  const [firstScreen] = useState(() => navigator.screenFor('/'));
+  const [firstScreen] = useState(() => navigator.screenFor(navigator.firstPath));
   // The pushed pages, each a portal into its own element in ion-nav.
   const [pages, setPages] = useState<readonly ReactPortal[]>([]);
   const [delegate] = useState(() =>

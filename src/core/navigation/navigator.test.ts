@@ -3,23 +3,8 @@ import { createElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RouteTable } from './route-table';
 import { LayerHost } from './navigation-host';
-import { Navigator, type PageStack } from './navigator';
-
-class FakePageStack implements PageStack {
-  readonly pages: ReactNode[] = [];
-  async push(renderPage: () => ReactNode) {
-    this.pages.push(renderPage());
-  }
-  async pop() {
-    this.pages.pop();
-  }
-  async popToRoot() {
-    this.pages.splice(1);
-  }
-  getLength() {
-    return this.pages.length;
-  }
-}
+import { FakePageStack } from './fake-page-stack';
+import { Navigator } from './navigator';
 
 function setup() {
   const routes = new RouteTable();
@@ -37,6 +22,25 @@ function setup() {
 const texts = (pages: ReactNode[]) => pages.map((page) => (page as { props: { children: string } }).props.children);
 
 describe('Navigator', () => {
+  it('a link of a first-page route is the first page at start; later, and for any other route, it is pushed', () => {
+    const routes = new RouteTable();
+    routes.define('/', () => createElement('p', null, 'home'));
+    routes.define('/shop/:id', (params) => createElement('p', null, `home with ${params.id}`), { firstPage: true });
+    routes.define('/setting', () => createElement('p', null, 'settings'));
+    const starting = new Navigator(routes);
+    starting.openLink('/shop/7');
+    expect(starting.firstPath).toBe('/shop/7');
+
+    const running = new Navigator(routes);
+    const stack = new FakePageStack();
+    stack.pages.push(running.screenFor(running.firstPath));
+    running.attach(stack);
+    running.openLink('/shop/8');
+    running.openLink('/setting');
+    expect(texts(stack.pages)).toEqual(['home', 'home with 8', 'settings']);
+    expect(running.snapshot).toEqual({ pages: ['/shop/8', '/setting'], dialogs: 0, path: '/setting' });
+  });
+
   it('every push puts a new page on top, also for "/"', () => {
     const { navigator, stack } = setup();
     navigator.push('/setting');

@@ -17,9 +17,19 @@ export interface LayerEntry {
   dismissOnBackdrop: boolean;
   close: () => void;
   onClose?: () => void;
+  /** The address of what the dialog shows, for the browser's history (a shop's detail sheet: "/shop/12"). */
+  path?: string;
 }
 
 type LayerListener = () => void;
+
+/** What stands above the first page: the paths of the pushed pages, bottom first, and the open dialogs. */
+export interface StackSnapshot {
+  pages: readonly string[];
+  dialogs: number;
+  /** The address of the top page, or of the top dialog that has one. */
+  path: string;
+}
 
 /**
  * The page stack, the dialogs above it and the overlay layer above all pages. Screens open screens only by
@@ -28,6 +38,10 @@ type LayerListener = () => void;
 export class Navigator {
   private stack: PageStack | null = null;
   private pendingPushes: string[] = [];
+  /** The paths of the pages above the first one, as pushed and popped here. */
+  private pagePaths: string[] = [];
+  private startPath = '/';
+  private readonly stackListeners = new Set<LayerListener>();
   private dialogs: LayerEntry[] = [];
   private overlays: LayerEntry[] = [];
   private nextId = 1;
@@ -42,7 +56,7 @@ export class Navigator {
     this.stack = stack;
     const pending = this.pendingPushes;
     this.pendingPushes = [];
-    for (const path of pending) this.push(path);
+    for (const path of pending) this.pushPage(stack, path);
   }
 
   /** The screen for a path, as the route table builds it. */
@@ -50,26 +64,67 @@ export class Navigator {
     return this.routes.match(path).render();
   }
 
+  /** The path of the first page: "/", or a link of a first-page route the app was started with. */
+  get firstPath(): string {
+    return this.startPath;
+  }
+
+  /**
+   * Opens a link into the app (an address in the browser, a link the phone hands over) through the route
+   * table: a route marked as a first page (a shop's address: the home screen with its sheet) is the first page
+   * when the app starts with it; anything else is pushed as a control would.
+   */
+  openLink(path: string): void {
+    const atStart = !this.stack && this.pagePaths.length === 0 && this.startPath === '/';
+    if (atStart && this.opensAsFirstPage(path)) this.startPath = path;
+    else this.push(path);
+  }
+
+  opensAsFirstPage(path: string): boolean {
+    return this.routes.match(path).firstPage;
+  }
+
   push(path: string): void {
-    if (!this.stack) {
-      this.pendingPushes.push(path);
-      return;
-    }
-    const match = this.routes.match(path);
-    this.stack.push(match.render).catch(() => undefined);
+    this.pagePaths.push(path);
+    this.notifyStack();
+    if (this.stack) this.pushPage(this.stack, path);
+    else this.pendingPushes.push(path);
+  }
+
+  private pushPage(stack: PageStack, path: string): void {
+    stack.push(this.routes.match(path).render).catch(() => undefined);
   }
 
   pop(): void {
+    if (this.pagePaths.length > 0) this.pagePaths.pop();
+    this.notifyStack();
     this.stack?.pop().catch(() => undefined);
   }
 
   popToFirst(): void {
+    this.pagePaths = [];
+    this.notifyStack();
     this.stack?.popToRoot().catch(() => undefined);
+  }
+
+  get snapshot(): StackSnapshot {
+    const withPath = this.dialogs.filter((dialog) => dialog.path !== undefined);
+    return {
+      pages: [...this.pagePaths],
+      dialogs: this.dialogs.length,
+      path: withPath[withPath.length - 1]?.path ?? this.pagePaths[this.pagePaths.length - 1] ?? '/',
+    };
+  }
+
+  /** Hears every page pushed or popped and every dialog opened or closed. */
+  subscribeStack(listener: LayerListener): () => void {
+    this.stackListeners.add(listener);
+    return () => this.stackListeners.delete(listener);
   }
 
   showDialog(
     render: (close: () => void) => ReactNode,
-    options: { label?: string; dismissOnBackdrop?: boolean; onClose?: () => void } = {},
+    options: { label?: string; dismissOnBackdrop?: boolean; onClose?: () => void; path?: string } = {},
   ): () => void {
     const id = this.nextId++;
     const entry: LayerEntry = {
@@ -79,9 +134,11 @@ export class Navigator {
       dismissOnBackdrop: options.dismissOnBackdrop ?? true,
       close: () => this.closeDialog(id),
       onClose: options.onClose,
+      path: options.path,
     };
     this.dialogs = [...this.dialogs, entry];
     this.notify();
+    this.notifyStack();
     return entry.close;
   }
 
@@ -90,6 +147,7 @@ export class Navigator {
     if (!entry) return;
     this.dialogs = this.dialogs.filter((dialog) => dialog.id !== id);
     this.notify();
+    this.notifyStack();
     entry.onClose?.();
   }
 
@@ -133,5 +191,9 @@ export class Navigator {
 
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
+  }
+
+  private notifyStack(): void {
+    for (const listener of [...this.stackListeners]) listener();
   }
 }

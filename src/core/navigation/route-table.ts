@@ -8,12 +8,15 @@ interface Route {
   pattern: string;
   segments: string[];
   handler: RouteHandler;
+  firstPage: boolean;
 }
 
 export interface RouteMatch {
   pattern: string | null;
   params: RouteParams;
   render: () => ReactNode;
+  /** A link to it opens as the app's first page when the app starts with it (not above the home screen). */
+  firstPage: boolean;
 }
 
 function splitPath(path: string): string[] {
@@ -27,8 +30,8 @@ export class RouteTable {
   private readonly routes: Route[] = [];
   private notFoundHandler: RouteHandler = () => null;
 
-  define(pattern: string, handler: RouteHandler): void {
-    this.routes.push({ pattern, segments: splitPath(pattern), handler });
+  define(pattern: string, handler: RouteHandler, options: { firstPage?: boolean } = {}): void {
+    this.routes.push({ pattern, segments: splitPath(pattern), handler, firstPage: options.firstPage ?? false });
   }
 
   setNotFound(handler: RouteHandler): void {
@@ -45,10 +48,11 @@ export class RouteTable {
       const params = matchSegments(route.segments, segments);
       if (!params) continue;
       const screen = route.handler(params);
-      if (screen !== null && screen !== undefined) return { pattern: route.pattern, params, render: () => screen };
+      if (screen !== null && screen !== undefined)
+        return { pattern: route.pattern, params, render: () => screen, firstPage: route.firstPage };
       break;
     }
-    return { pattern: null, params: {}, render: () => this.notFoundHandler({ path }) };
+    return { pattern: null, params: {}, render: () => this.notFoundHandler({ path }), firstPage: false };
   }
 }
 

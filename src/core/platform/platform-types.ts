@@ -29,6 +29,8 @@ export interface Platform {
   /** Reading aloud, and listening for a spoken search. */
   speech: SpeechReader;
   listener: SpeechListener;
+  /** Where the app's own addresses live ("https://members.example.org"), for links that open it; null for none. */
+  appLinkOrigin: string | null;
 }
 
 export interface PlatformSettings {
@@ -36,6 +38,8 @@ export interface PlatformSettings {
   demoPosition: { latitude: number; longitude: number } | null;
   /** The browser build's map tiles; null for none. */
   mapTiles: TileSource | null;
+  /** The organisation's domain whose links open the Android app; "" for none. */
+  appLinkHost: string;
 }
 
 /** The name of the persisted state's file in the app's data directory. */

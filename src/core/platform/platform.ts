@@ -6,7 +6,7 @@ import { createWebPlatform } from './web-platform';
 export async function createPlatform(settings: PlatformSettings): Promise<Platform> {
   if (inNativeShell()) {
     const { createNativePlatform } = await import('./native-platform');
-    return createNativePlatform();
+    return createNativePlatform(settings);
   }
   return createWebPlatform(settings);
 }

@@ -28,5 +28,7 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     share: new WebShareService(),
     speech: new WebSpeechReader(),
     listener: new WebSpeechListener(),
+    // The browser build's own addresses are on the origin it is served from.
+    appLinkOrigin: window.location.origin,
   };
 }

@@ -25,6 +25,8 @@ export class WebEmbeddedMaps extends EmbeddedMaps {
       zoomSnap: 0.25,
       zoomControl: false,
       attributionControl: !!this.tiles,
+      // The map itself takes no Tab stop of its own: its markers are the one stop, walked with arrow keys.
+      keyboard: false,
     });
     if (this.tiles) L.tileLayer(this.tiles.url, { attribution: this.tiles.attribution, maxZoom: 19 }).addTo(map);
     L.circleMarker(center, {
@@ -44,6 +46,7 @@ export class WebEmbeddedMaps extends EmbeddedMaps {
       iconAnchor: [24, 44],
     });
     const shown = new Set<string>();
+    const pins: HTMLElement[] = [];
     const add = (markers: readonly EmbeddedMarker[]) => {
       for (const marker of markers) {
         if (shown.has(marker.id)) continue;
@@ -52,14 +55,28 @@ export class WebEmbeddedMaps extends EmbeddedMaps {
           .on('click', () => options.onMarkerTap(marker.id))
           .addTo(map);
         const element = pin.getElement();
-        element?.setAttribute('aria-label', marker.title);
+        if (!element) continue;
+        element.setAttribute('aria-label', marker.title);
+        element.setAttribute('aria-keyshortcuts', 'ArrowLeft ArrowRight ArrowUp ArrowDown Home End');
+        element.tabIndex = pins.length === 0 ? 0 : -1;
+        pins.push(element);
         // A named button opens with Enter and Space, as every button does; held from the default, the key
         // sends no keypress that Leaflet would turn into a second tap.
-        element?.addEventListener('keydown', (event) => {
-          if (event.key !== 'Enter' && event.key !== ' ') return;
+        element.addEventListener('keydown', (event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            event.stopPropagation();
+            options.onMarkerTap(marker.id);
+            return;
+          }
+          const next = rovingStep(event.key, pins.indexOf(element), pins.length);
+          if (next === null) return;
           event.preventDefault();
-          event.stopPropagation();
-          options.onMarkerTap(marker.id);
+          pins[next]?.focus();
+        });
+        // The markers are one stop in the Tab order, the one focused last; arrow keys go from marker to marker.
+        element.addEventListener('focus', () => {
+          for (const each of pins) each.tabIndex = each === element ? 0 : -1;
         });
       }
     };
@@ -77,5 +94,24 @@ export class WebEmbeddedMaps extends EmbeddedMaps {
         map.remove();
       },
     };
+  }
+}
+
+/** Where an arrow, Home or End key moves among `count` markers from `index`, in their order (nearest first). */
+function rovingStep(key: string, index: number, count: number): number | null {
+  if (count === 0 || index < 0) return null;
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowDown':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+    case 'ArrowUp':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
   }
 }

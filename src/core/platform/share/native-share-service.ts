@@ -6,7 +6,12 @@ export class NativeShareService extends ShareService {
   protected async showShareSheet(content: ShareContent): Promise<ShareSheetResult> {
     if (!(await Share.canShare()).value) return 'unavailable';
     try {
-      await Share.share({ title: content.title, text: content.text, url: content.url, dialogTitle: '分享' });
+      await Share.share({
+        title: content.title,
+        text: content.text,
+        ...(content.url === undefined ? {} : { url: content.url }),
+        dialogTitle: '分享',
+      });
       return 'shared';
     } catch (caught) {
       // The plugin rejects with "Share canceled" when the member closes the sheet.

@@ -1,8 +1,8 @@
-/** What is passed on: a title (the subject of a mail), the text and a link. */
+/** What is passed on: a title (the subject of a mail), the text and, when there is one, a link. */
 export interface ShareContent {
   title: string;
   text: string;
-  url: string;
+  url?: string;
 }
 
 /** How a share ended: handed to another app, copied for pasting, left by the member, or not possible. */
@@ -13,7 +13,7 @@ export type ShareSheetResult = 'shared' | 'cancelled' | 'unavailable';
 
 /** The text and the link as one text, for the clipboard. */
 function shareText(content: ShareContent): string {
-  return `${content.text}\n${content.url}`;
+  return content.url === undefined ? content.text : `${content.text}\n${content.url}`;
 }
 
 /**

@@ -4,7 +4,11 @@ import { ShareService, type ShareContent, type ShareSheetResult } from './share-
 export class WebShareService extends ShareService {
   protected async showShareSheet(content: ShareContent): Promise<ShareSheetResult> {
     if (typeof navigator.share !== 'function') return 'unavailable';
-    const data = { title: content.title, text: content.text, url: content.url };
+    const data = {
+      title: content.title,
+      text: content.text,
+      ...(content.url === undefined ? {} : { url: content.url }),
+    };
     if (typeof navigator.canShare === 'function' && !navigator.canShare(data)) return 'unavailable';
     try {
       await navigator.share(data);

@@ -13,4 +13,24 @@ export abstract class AppShell {
   abstract firstPageDrawn(): void;
   /** The phone's bars follow the app's own look. */
   abstract showLook(look: AppLook): void;
+  /** The path of the link into the app that started it, or null when none did. */
+  abstract launchLink(): Promise<string | null>;
+  /** Calls the listener with the path of each link into the app that opens it while it runs; returns its removal. */
+  abstract onLink(listener: (path: string) => void): () => void;
+}
+
+/**
+ * The path inside the app of a link the phone hands over: only an https link to the app's own host (the
+ * organisation's domain of the build), with its path and nothing of its query; null for any other.
+ */
+export function appLinkPath(link: string, host: string): string | null {
+  if (host === '') return null;
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' || url.host.toLowerCase() !== host.toLowerCase()) return null;
+  return url.pathname === '' ? '/' : url.pathname;
 }

@@ -6,7 +6,10 @@ export class FakeAppShell extends AppShell {
   exits = 0;
   firstPageDrawnTimes = 0;
   looks: AppLook[] = [];
+  /** The link the app is started with. */
+  startLink: string | null = null;
   private readonly resumeListeners = new Set<() => void>();
+  private readonly linkListeners = new Set<(path: string) => void>();
 
   leaveApp(): void {
     this.exits++;
@@ -28,5 +31,19 @@ export class FakeAppShell extends AppShell {
   /** The app comes back to the front. */
   resume(): void {
     for (const listener of [...this.resumeListeners]) listener();
+  }
+
+  async launchLink(): Promise<string | null> {
+    return this.startLink;
+  }
+
+  onLink(listener: (path: string) => void): () => void {
+    this.linkListeners.add(listener);
+    return () => this.linkListeners.delete(listener);
+  }
+
+  /** A link opens the running app. */
+  openLink(path: string): void {
+    for (const listener of [...this.linkListeners]) listener(path);
   }
 }

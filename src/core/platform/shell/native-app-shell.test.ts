@@ -27,7 +27,7 @@ beforeEach(() => {
 
 describe('NativeAppShell', () => {
   it('leaves the app by sending it to the background, so it comes back warm; it never ends the activity', async () => {
-    new NativeAppShell().leaveApp();
+    new NativeAppShell('').leaveApp();
     await Promise.resolve();
     expect(calls).toEqual(['minimizeApp']);
   });
@@ -36,13 +36,13 @@ describe('NativeAppShell', () => {
     ['the default look', { highContrast: false }],
     ['the high-contrast look', { highContrast: true }],
   ])('%s gives the status bar dark icons, whatever the system night mode', async (_name, look) => {
-    new NativeAppShell().showLook(look);
+    new NativeAppShell('').showLook(look);
     await Promise.resolve();
     expect(calls).toEqual(['setStyle LIGHT StatusBar']);
   });
 
   it('tells the shell when the first page is drawn', async () => {
-    new NativeAppShell().firstPageDrawn();
+    new NativeAppShell('').firstPageDrawn();
     await Promise.resolve();
     expect(calls).toEqual(['firstPageDrawn']);
   });

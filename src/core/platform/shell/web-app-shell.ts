@@ -21,4 +21,13 @@ export class WebAppShell extends AppShell {
   showLook(): void {
     // The browser's bars are the browser's; the web app manifest gives its theme colour.
   }
+
+  /** The browser's own address is the link: the page's history takes it (`BrowserHistory`). */
+  async launchLink(): Promise<string | null> {
+    return null;
+  }
+
+  onLink(): () => void {
+    return () => undefined;
+  }
 }

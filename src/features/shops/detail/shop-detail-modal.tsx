@@ -3,6 +3,7 @@ import { call, close as closeIcon, shareSocial } from 'ionicons/icons';
 import { useNavigator } from '../../../core/navigation/navigation-host';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { showSnackBar } from '../../../core/navigation/snack-bar';
+import { AppLinks } from '../../../core/platform/links/app-links';
 import { LinkLauncher } from '../../../core/platform/links/link-launcher';
 import { MapLauncher } from '../../../core/platform/maps/map-launcher';
 import { ShareService, type ShareOutcome } from '../../../core/platform/share/share-service';
@@ -14,7 +15,7 @@ import { LoadingAnimation } from '../../../core/widgets/loading-animation';
 import { cachedImageUrl } from '../../../core/widgets/base64-image-source';
 import { DecodedImage } from '../../../core/widgets/decoded-image';
 import { launchShopMap } from './shop-map-launch';
-import { phoneLink, shopShareContent } from './shop-share';
+import { phoneLink, shopPath, shopShareContent } from './shop-share';
 import { shopSheetFeatures, shopSheetLines, shopSheetSpeech } from './shop-sheet-texts';
 import type { Shop } from '../../shop-data/shop-model';
 import { ShopImgCubit } from '../../shop-data/shop-img-cubit';
@@ -37,6 +38,7 @@ export function shopDetailModal(navigator: Navigator, shop: Shop): void {
   navigator.showDialog((close) => <ShopDetailSheet shop={shop} onClose={close} />, {
     label: shop.name,
     dismissOnBackdrop: true,
+    path: shopPath(shop.id),
   });
 }
 
@@ -101,9 +103,10 @@ const SHARE_NOTICES: Partial<Record<ShareOutcome, string>> = { copied: '已複�
 /** Passes the shop on through the phone's share sheet, or copies it with the notice "已複製". */
 function ShareButton({ shop }: { shop: Shop }) {
   const sharing = useReadHolder(ShareService);
+  const links = useReadHolder(AppLinks);
   const navigator = useNavigator();
   const share = async () => {
-    const notice = SHARE_NOTICES[await sharing.share(shopShareContent(shop))];
+    const notice = SHARE_NOTICES[await sharing.share(shopShareContent(shop, links.linkTo(shopPath(shop.id))))];
     if (notice) showSnackBar(navigator, notice);
   };
   return (

@@ -19,11 +19,11 @@ import { shopOf } from '../../shop-data/shop-test-fixtures';
 
 afterEach(cleanup);
 
-function setup(picture: () => Promise<ShopImageModel>) {
+function setup(picture: () => Promise<ShopImageModel>, appLinkOrigin?: string | null) {
   const navigator = new Navigator(new RouteTable());
   const maps = new FakeMapLauncher([{ mapName: 'Waze', mapType: MapType.waze }]);
   const pictures = new ShopImgCubit({ fetchShopImg: vi.fn(picture) } as unknown as ShopImageRepository);
-  const { registry, show, links, share: sharing, speech } = testApp({ navigator, maps });
+  const { registry, show, links, share: sharing, speech } = testApp({ navigator, maps, appLinkOrigin });
   registry.provide(ShopImgCubit, pictures);
   const settings = registry.get(SettingCubit);
   show();
@@ -168,6 +168,7 @@ describe('the shop detail sheet', () => {
     env.sharing.sheet = sheetResult;
     env.sharing.hasClipboard = hasClipboard;
     const shop = shopOf({
+      id: 42,
       name: '甲店',
       address: '旺角彌敦道 1 號',
       phone: '2345 6789',
@@ -177,7 +178,7 @@ describe('the shop detail sheet', () => {
     const sheet = await env.open(shop);
     await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: '分享' })));
     const text = '甲店\n地址：旺角彌敦道 1 號\n聯絡電話：2345 6789';
-    const link = 'https://www.google.com/maps/search/?api=1&query=22.3%2C114.2';
+    const link = 'https://app.test/shop/42';
     expect(env.sharing.shared).toEqual(passed === 'shared' ? [{ title: '甲店', text, url: link }] : []);
     expect(env.sharing.copied).toEqual(passed === 'copied' ? [`${text}\n${link}`] : []);
     expect(screen.queryByRole('status')?.textContent ?? null).toBe(notice);
@@ -186,6 +187,14 @@ describe('the shop detail sheet', () => {
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.getByRole('dialog', { name: '甲店' })).toBeInTheDocument();
     vi.useRealTimers();
+  });
+
+  it('"分享" passes no link where the build has no domain for its links', async () => {
+    const env = setup(picture(''), null);
+    env.sharing.sheet = 'unavailable';
+    const sheet = await env.open(shopOf({ name: '乙店', address: '荃灣', phone: '' }));
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: '分享' })));
+    expect(env.sharing.copied).toEqual(['乙店\n地址：荃灣']);
   });
 
   it('a failing map launcher ends the tap quietly', async () => {
