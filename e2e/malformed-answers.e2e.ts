@@ -531,7 +531,7 @@ const ENDPOINTS: Endpoint[] = [
   },
   // The three steps of the password reset. A failed step never reads as its refusal (a failed check never
   // as a wrong code, so the member does not spend a try retyping it); no step reads its answer's body, so
-  // any answer of status 200 is the step taken.
+  // any answer of status 200 is the step taken, unless it is a web page (a proxy's or host's).
   ...(
     [
       [1, '/res.users/reset_password', '忘記密碼', '找不到帳號', resetStepTaken('驗證碼')],
@@ -546,7 +546,7 @@ const ENDPOINTS: Endpoint[] = [
     wrongShape: '[]',
     reach: (app) => openResetStep(app, step),
     failed: resetStepKept(title, refusal),
-    accepted: { 'not JSON': taken, 'a wrong shape': taken },
+    accepted: { 'a wrong shape': taken },
   })),
   {
     name: 'account deletion',
@@ -631,7 +631,8 @@ const ENDPOINTS: Endpoint[] = [
   },
 ];
 
-// The body of a registration's answer is not read: any answer of status 200 is a registration taken.
+// The body of a registration's answer is not read: any answer of status 200 is a registration taken,
+// unless it is a web page (a proxy's or host's), which leaves the registration to be made.
 const registrationTaken = (path: string) => async (page: Locator) => {
   await expect.poll(() => lastRequest('POST', path).then(Boolean)).toBe(true);
   await throughout(1_500, async () => {
@@ -643,10 +644,7 @@ for (const [name, path] of [
   ['device registration', '/fcm_push.deviceregistration'],
   ['member device registration', '/fcm_push.deviceregistration/me'],
 ] as const) {
-  ENDPOINTS.find((endpoint) => endpoint.name === name)!.accepted = {
-    'not JSON': registrationTaken(path),
-    'a wrong shape': registrationTaken(path),
-  };
+  ENDPOINTS.find((endpoint) => endpoint.name === name)!.accepted = { 'a wrong shape': registrationTaken(path) };
 }
 
 let directory: Directory;
@@ -724,6 +722,8 @@ const BAD = {
   'an array': { body: '[]' },
   'a truncated body': { body: '{"results":[{"id":1,"na' },
   'a captive portal page': { body: '<html><body>Sign in to the Wi-Fi</body></html>', contentType: 'text/html' },
+  "a proxy's 404 page": { status: 404, body: '<html><body>Not Found</body></html>', contentType: 'text/html' },
+  '403 with no body': { status: 403, body: '' },
   'connection refused': { abort: 'connectionrefused' },
   'connection reset': { abort: 'connectionreset' },
 } satisfies Record<string, BadAnswer>;
@@ -908,6 +908,8 @@ const CAUSE_ROWS: { name: string; run: (app: PhoneApp) => Promise<void> }[] = [
         ['429', CAUSE.tooManyTries],
         ['connection refused', CAUSE.connection],
         ['a captive portal page', CAUSE.unreadable],
+        ["a proxy's 404 page", CAUSE.server],
+        ['403 with no body', CAUSE.server],
         ['401 carrying a token', '帳號或密碼錯誤'],
       ] as [Bad, string][]) {
         await answerWith(app, LOGIN, bad);
@@ -938,12 +940,14 @@ const CAUSE_ROWS: { name: string; run: (app: PhoneApp) => Promise<void> }[] = [
       const step1: Target = { method: 'POST', path: '/res.users/reset_password' };
       const step2: Target = { method: 'POST', path: '/res.users/check_token' };
       await press(step1, '429', '接收驗證碼', CAUSE.tooManyTries);
+      await press(step1, "a proxy's 404 page", '接收驗證碼', CAUSE.server);
       await press(step1, '404', '接收驗證碼', '找不到帳號');
       await press(step1, null, '接收驗證碼');
       await expect.poll(() => dialog.getByRole('heading').textContent(), SEEN).toBe('驗證碼');
       const code = await resetCode(DEMO_LOGIN.memberCode, DEMO_LOGIN.centreId);
       await dialog.getByLabel('請輸入輸證碼').fill(code!);
       await press(step2, '503', '提交驗證碼', CAUSE.server);
+      await press(step2, '403 with no body', '提交驗證碼', CAUSE.server);
       await press(step2, 'connection reset', '提交驗證碼', CAUSE.connection);
       await press(step2, null, '提交驗證碼');
       await expect.poll(() => dialog.getByRole('heading').textContent(), SEEN).toBe('重設密碼');
@@ -1112,6 +1116,73 @@ describe('failures that name their cause', () => {
     // The login's own registration finds the session ended: the top bar is back to the login.
     await expect.poll(() => app.top().getByRole('button', { name: '登入', exact: true }).isVisible(), SEEN).toBe(true);
     expect(await app.top().getByRole('button', { name: '會員卡' }).count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    expect(app.consoleErrors).toEqual([]);
+  });
+});
+
+/**
+ * Each control that sends a request, tapped again and again while its answer is slow (a refusal, so that the
+ * form stays): the control is busy and the taps send nothing more. Every wrong password or code spends a try.
+ */
+const ONE_REQUEST_ROWS: {
+  name: string;
+  target: Target;
+  refusal: string;
+  control: (app: PhoneApp) => Promise<Locator>;
+}[] = [
+  {
+    name: 'the deletion dialog',
+    target: DELETION,
+    refusal: '{"error":"invalid_password","error_descrip":"密碼不正確"}',
+    control: async (app) => (await openDeletionDialog(app)).getByRole('button', { name: '確定' }),
+  },
+  {
+    name: 'the login form',
+    target: LOGIN,
+    refusal: '{"error":"invalid_login"}',
+    control: async (app) =>
+      (await fillLogin(app, DEMO_LOGIN.centreId, DEMO_LOGIN.memberCode, 'wrong-pass')).getByRole('button', {
+        name: '登入',
+        exact: true,
+      }),
+  },
+  {
+    name: "the reset's mail step",
+    target: { method: 'POST', path: '/res.users/reset_password' },
+    refusal: '{"error":"member_not_found"}',
+    control: async (app) => (await startPasswordReset(app)).getByRole('button', { name: '接收驗證碼' }),
+  },
+  {
+    name: "the reset's code step",
+    target: { method: 'POST', path: '/res.users/check_token' },
+    refusal: '{"error":"invalid_token"}',
+    control: async (app) => {
+      const dialog = await openResetStep(app, 1);
+      await expect.poll(() => dialog.getByRole('heading').textContent()).toBe('驗證碼');
+      await dialog.getByLabel('請輸入輸證碼').fill('000000');
+      return dialog.getByRole('button', { name: '提交驗證碼' });
+    },
+  },
+];
+
+describe('one request per tap', () => {
+  it.each(ONE_REQUEST_ROWS)('$name is busy while its request is out', async ({ target, refusal, control }) => {
+    const app = await openApp();
+    const button = await control(app);
+    await override({ ...target, times: 1, status: 400, body: refusal, delayMs: 3_000 });
+    let sent = 0;
+    app.page.on('request', (request) => {
+      if (request.method() === target.method && new URL(request.url()).pathname === `/api${target.path}`) sent += 1;
+    });
+    await button.click();
+    await expect.poll(() => button.getAttribute('aria-busy')).toBe('true');
+    expect(await button.getAttribute('aria-disabled')).toBe('true');
+    // Taps as a member makes them, on a control the page marks as not to be pressed.
+    for (let tap = 0; tap < 5; tap += 1) await button.click({ force: true });
+    await expect.poll(() => button.getAttribute('aria-busy'), SEEN).toBeNull();
+    await sleep(1_000);
+    expect(sent).toBe(1);
     expect(app.errors).toEqual([]);
     expect(app.consoleErrors).toEqual([]);
   });

@@ -24,6 +24,9 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** The page is shown in no frame of another site (a meta tag cannot say so: only headers can). */
+const NOT_FRAMED = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' };
+
 /**
  * Serves the built app from `root`: files by path, and index.html for any other path without a file
  * extension, so that the app's own routes load on a reload. Nothing outside `root` is ever read.
@@ -56,7 +59,7 @@ export class StaticFiles {
       'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
       'X-Content-Type-Options': 'nosniff',
     };
-    if (file.endsWith(`${sep}index.html`)) headers['Cache-Control'] = 'no-cache';
+    if (file.endsWith(`${sep}index.html`)) Object.assign(headers, { 'Cache-Control': 'no-cache', ...NOT_FRAMED });
     return c.body((await readFile(file)) as unknown as string, 200, headers);
   }
 }
