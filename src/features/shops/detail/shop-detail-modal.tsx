@@ -3,7 +3,7 @@ import { call, close as closeIcon, shareSocial } from 'ionicons/icons';
 import { useNavigator } from '../../../core/navigation/navigation-host';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { showSnackBar } from '../../../core/navigation/snack-bar';
-import { LinkLauncher } from '../../../core/platform/links/link-launcher';
+import { useOpenLink } from '../../../core/navigation/use-open-link';
 import { MapLauncher } from '../../../core/platform/maps/map-launcher';
 import { ShareService, type ShareOutcome } from '../../../core/platform/share/share-service';
 import { useHolder, useReadHolder } from '../../../core/state/holder-hooks';
@@ -15,7 +15,7 @@ import { cachedImageUrl } from '../../../core/theme/base64-image-source';
 import { DecodedImage } from '../../../core/theme/decoded-image';
 import { featureEntry } from '../../shop-data/feature-codes';
 import { launchShopMap } from './shop-map-launch';
-import { phoneLink, shopShareContent } from './shop-share';
+import { phoneParts, shopShareContent } from './shop-share';
 import type { Shop } from '../../shop-data/shop-model';
 import { ShopImgCubit } from '../../shop-data/shop-img-cubit';
 import '../shops.css';
@@ -74,17 +74,34 @@ function ShopDetailSheet({ shop, onClose }: { shop: Shop; onClose: () => void })
   );
 }
 
-/** "聯絡電話：" and the number; a number with digits is a button that opens the phone's dialler. */
+/**
+ * "聯絡電話：" and the text as the backend wrote it, where each number found is a button that opens the phone's
+ * dialler with that number; a text without one is only text.
+ */
 function PhoneLine({ phone, style }: { phone: string; style: CSSProperties }) {
-  const links = useReadHolder(LinkLauncher);
-  const link = phoneLink(phone);
-  if (link === null) return <p style={style}>聯絡電話：{phone}</p>;
+  const openLink = useOpenLink();
+  const parts = phoneParts(phone);
+  if (!parts.some((part) => typeof part !== 'string')) return <p style={style}>聯絡電話：{phone}</p>;
   return (
-    <p style={style}>
-      <button type="button" className="shop-phone-button" style={style} onClick={() => void links.openLink(link)}>
-        <span>聯絡電話：{phone}</span>
-        <Icon icon={call} className="shop-phone-icon" />
-      </button>
+    <p style={style} className="shop-phone-line">
+      聯絡電話：
+      {parts.map((part, at) =>
+        typeof part === 'string' ? (
+          <span key={at}>{part}</span>
+        ) : (
+          <button
+            key={at}
+            type="button"
+            className="shop-phone-button"
+            style={style}
+            aria-label={`撥打 ${part.text}`}
+            onClick={() => openLink(part.link)}
+          >
+            <span>{part.text}</span>
+            <Icon icon={call} className="shop-phone-icon" />
+          </button>
+        ),
+      )}
     </p>
   );
 }

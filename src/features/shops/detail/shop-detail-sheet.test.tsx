@@ -11,7 +11,7 @@ import type { ShopImageRepository } from '../../shop-data/shop-image-repository'
 import { ShopImgCubit } from '../../shop-data/shop-img-cubit';
 import { shopDetailModal } from './shop-detail-modal';
 import { launchShopMap } from './shop-map-launch';
-import { phoneLink } from './shop-share';
+import { dialNumbers } from './shop-share';
 import { lengthOf, textSizeOf } from '../../../test/screen-harness';
 import { testApp } from '../../../test/test-app';
 import { PNG_BASE64, shopOf } from '../../../test/fixtures/shop-test-fixtures';
@@ -119,11 +119,13 @@ describe('the shop detail sheet', () => {
     expect(screen.getByRole('dialog', { name: '甲店' })).toBeInTheDocument();
   });
 
-  it('the phone line opens the dialler with the number’s digits', async () => {
+  it('the phone line has one dial button per number, each opening the dialler with its own digits', async () => {
     const env = setup(picture(''));
-    const sheet = await env.open(shopOf({ phone: '2345 6789' }));
-    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: '聯絡電話：2345 6789' })));
-    expect(env.links.opened).toEqual(['tel:23456789']);
+    const sheet = await env.open(shopOf({ phone: '2345 6789 / 9123 4567' }));
+    expect(within(sheet).getByText(/聯絡電話：/).textContent).toBe('聯絡電話：2345 6789 / 9123 4567');
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: '撥打 9123 4567' })));
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: '撥打 2345 6789' })));
+    expect(env.links.opened).toEqual(['tel:91234567', 'tel:23456789']);
   });
 
   it.each([
@@ -187,14 +189,20 @@ const google: AvailableMap = { mapName: 'Google Maps', mapType: MapType.google }
 const waze: AvailableMap = { mapName: 'Waze', mapType: MapType.waze };
 const sygic: AvailableMap = { mapName: 'Sygic Maps', mapType: MapType.sygic };
 
-describe('phoneLink', () => {
+describe('dialNumbers', () => {
   it.each([
-    ['2345 6789', 'tel:23456789'],
-    ['+853 2833-1234', 'tel:+85328331234'],
-    ['1+2', 'tel:12'],
-    ['查詢請電郵', null],
-  ])('%s dials %s', (phone, link) => {
-    expect(phoneLink(phone)).toBe(link);
+    ['2345 6789', ['tel:23456789']],
+    ['+852 2345-6789', ['tel:+85223456789']],
+    ['2345 6789 / 9123 4567', ['tel:23456789', 'tel:91234567']],
+    ['2345 6789 ext. 123', ['tel:23456789']],
+    ['２３４５\u3000６７８９', ['tel:23456789']],
+    ['javascript:alert(1)', []],
+    ['+853 2833-1234', []],
+    ['2345678', []],
+    ['2345 6789 9123 4567', []],
+    ['查詢請電郵', []],
+  ])('%s dials %j', (phone, links) => {
+    expect(dialNumbers(phone).map((number) => number.link)).toEqual(links);
   });
 });
 
