@@ -16,6 +16,7 @@ import {
 import { demoMessages } from './support/demo-messages';
 import { E2E_REQUEST_TIMEOUT_MS } from './support/e2e-build';
 import {
+  chooseFeature,
   openDistricts,
   openMemberCards,
   openMessages,
@@ -304,7 +305,7 @@ const ENDPOINTS: Endpoint[] = [
   },
   {
     name: "one shop's picture",
-    timeOut: 'drawing in place of a picture',
+    timeOut: 'band in a usable page',
     method: 'GET',
     path: (directory) => `/vam.shop/${directory.shop.id}`,
     wrongShape: '{"id":"x","shop_image":false}',
@@ -317,10 +318,12 @@ const ENDPOINTS: Endpoint[] = [
       await expect.poll(() => sheet.isVisible()).toBe(true);
       return sheet;
     },
-    // The sheet shows the shop from the list, and the placeholder in place of the picture.
+    // The sheet shows the shop from the list, and why its picture is missing with "重試" in the picture's box
+    // (not the sign of a shop without a picture).
     failed: async (sheet, _app, directory) => {
       const picture = sheet.getByTestId('shop-picture');
-      await expect.poll(() => picture.getByRole('img', { name: '沒有圖片' }).isVisible(), SEEN).toBe(true);
+      await failureShown(picture, '未能載入圖片');
+      expect(await picture.getByRole('img', { name: '沒有圖片' }).count()).toBe(0);
       expect(await sheet.getByText(directory.shop.shop_address).isVisible()).toBe(true);
       await noBrokenImages(picture);
     },
@@ -345,12 +348,19 @@ const ENDPOINTS: Endpoint[] = [
     }),
     atStart: true,
     reach: openFriendlyShops,
-    // The list is there; each type icon box stays empty.
-    failed: async (list, _app, directory) => {
+    // The list is there; each type icon box stays empty. With the backend well again, the next screen that
+    // shows the icons fetches them.
+    failed: async (list, app, directory) => {
       await expect.poll(() => rowOf(list, directory.shop).isVisible(), SEEN).toBe(true);
       await throughout(1_000, async () => {
         expect(await list.locator('.shop-type-icon[style*="background-image"]').count()).toBe(0);
       });
+      await override({ method: 'GET', path: '/vam.shop.type', times: 1 });
+      await app.pressBack();
+      const again = await chooseFeature(app, { district: directory.district, name: directory.areaName }, 'FRI');
+      await expect
+        .poll(() => again.locator('.shop-type-icon[style*="background-image"]').count(), SEEN)
+        .toBeGreaterThan(0);
     },
     accepted: {
       'invalid Base64': async (list, _app, directory) => {
@@ -1065,6 +1075,17 @@ const SESSION_ENDED_ROWS: {
     },
   },
   {
+    name: 'push page',
+    target: { method: 'POST', path: '/fcm_push.deviceregistration/me' },
+    bad: '403',
+    notifications: true,
+    before: async (app) => void (await openSettingsPage(app, '推送設置', '推送通知')),
+    open: async (app) => {
+      await app.top().getByRole('switch', { name: '推送通知' }).click();
+      return app.top();
+    },
+  },
+  {
     name: 'account deletion',
     target: DELETION,
     bad: '401',
@@ -1095,8 +1116,8 @@ describe('failures that name their cause', () => {
     expect(app.consoleErrors).toEqual([]);
   });
 
-  it.each(SESSION_ENDED_ROWS)('$name: the session ended', async ({ target, bad, before, open }) => {
-    const app = await openApp();
+  it.each(SESSION_ENDED_ROWS)('$name: the session ended', async ({ target, bad, notifications, before, open }) => {
+    const app = await openApp({ notifications });
     await logIn(app);
     await before?.(app);
     await answerWith(app, target, bad);
@@ -1185,6 +1206,83 @@ describe('one request per tap', () => {
     expect(sent).toBe(1);
     expect(app.errors).toEqual([]);
     expect(app.consoleErrors).toEqual([]);
+  });
+});
+
+/** What the browser was asked to open outside the app, from now on. */
+async function recordOutsideLinks(app: PhoneApp): Promise<() => Promise<string[]>> {
+  await app.page.evaluate(() => {
+    const opened: string[] = [];
+    Object.assign(window, { openedLinks: opened });
+    window.open = (url) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => app.page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+}
+
+describe('shop and centre details as the backend sends them', () => {
+  it("a shop's phone text: one dial button per number it holds, none for an extension", async () => {
+    const app = await openApp();
+    const shop = { ...directory.shop, shop_phone: '2345 6789 / ９１２３ ４５６７ ext. 123' };
+    await override({ method: 'GET', path: '/vam.shop', times: -1, body: JSON.stringify({ results: [shop] }) });
+    const list = await openFriendlyShops(app, directory);
+    await rowOf(list, shop).click();
+    const sheet = app.page.getByRole('dialog', { name: shop.name });
+    const opened = await recordOutsideLinks(app);
+    const dial = sheet.getByRole('button', { name: /^撥打/ });
+    await expect.poll(() => dial.count()).toBe(2);
+    await dial.nth(0).click();
+    await dial.nth(1).click();
+    expect(await opened()).toEqual(['tel:23456789', 'tel:91234567']);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a shop without a picture: the sign of no picture, and no failure', async () => {
+    const app = await openApp();
+    await override({
+      method: 'GET',
+      path: `/vam.shop/${directory.shop.id}`,
+      times: -1,
+      body: JSON.stringify({ ...directory.shop, shop_image: null }),
+    });
+    const list = await openFriendlyShops(app, directory);
+    await rowOf(list, directory.shop).click();
+    const picture = app.page.getByRole('dialog', { name: directory.shop.name }).getByTestId('shop-picture');
+    await expect.poll(() => picture.getByRole('img', { name: '沒有圖片' }).isVisible()).toBe(true);
+    expect(await picture.getByRole('alert').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("a centre's links: plain http, a user name and a dialler code open nothing, and say so", async () => {
+    const app = await openApp();
+    const page = JSON.parse(SLIDES_NOT_BASE64) as Record<string, unknown>;
+    await override({
+      method: 'GET',
+      path: '/vam.center/1',
+      times: -1,
+      body: JSON.stringify({
+        ...page,
+        slide_ids: [],
+        facebook_link: 'http://www.example.org/facebook',
+        website_link: 'https://member:secret@www.example.org/',
+        other_link: 'tel:*21*85291234567#',
+        info_link: 'https://www.example.org/events',
+      }),
+    });
+    const cards = await openMemberCards(app);
+    await cards.getByRole('button', { name: '北角會員中心資訊' }).first().click();
+    const tiles = app.top().getByRole('navigation', { name: '中心連結' });
+    await expect.poll(() => tiles.getByRole('button').count()).toBe(4);
+    const opened = await recordOutsideLinks(app);
+    for (const label of ['Facebook專頁', '服務介紹', 'WhatsApp']) {
+      await tiles.getByRole('button', { name: label }).click();
+      await expect.poll(() => app.page.getByText('未能開啟此連結').first().isVisible()).toBe(true);
+    }
+    await tiles.getByRole('button', { name: '活動報名連結' }).click();
+    expect(await opened()).toEqual(['https://www.example.org/events']);
+    expect(app.errors).toEqual([]);
   });
 });
 

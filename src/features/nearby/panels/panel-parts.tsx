@@ -11,6 +11,7 @@ import { LoadingAnimation } from '../../../core/theme/loading-animation';
 import { useKeptDataTime } from '../../../core/state/kept-answer';
 import { ShopCubit } from '../../shop-data/shop-cubit';
 import type { Shop } from '../../shop-data/shop-model';
+import { ShopTypeCubit } from '../../shop-data/shop-type-cubit';
 import { shopIcon, useShopTypeIcons } from '../../shop-data/shop-type-icons';
 import { useOpenShopDetail } from '../../shops/detail/open-shop-detail';
 import { GeolocationCubit } from '../../position/geolocation-cubit';
@@ -81,16 +82,19 @@ export function PanelLoading() {
   );
 }
 
-/** A circular button with the orange refresh icon (the darker orange, as on white): asks for the position again. */
+/**
+ * A circular button with the orange refresh icon (the darker orange, as on white): asks for the position
+ * again, and for the shop types' icons when they failed.
+ */
 export function RefreshButton() {
   const location = useReadHolder(GeolocationCubit);
+  const types = useReadHolder(ShopTypeCubit);
+  const again = () => {
+    void location.fetchCurrentLocation();
+    void types.fetchShopTypeIfFailed();
+  };
   return (
-    <button
-      type="button"
-      className="round-button panel-refresh"
-      aria-label="重新整理"
-      onClick={() => void location.fetchCurrentLocation()}
-    >
+    <button type="button" className="round-button panel-refresh" aria-label="重新整理" onClick={again}>
       <Icon icon={refresh} style={{ color: ACCENT_DARK, fontSize: 40 }} />
     </button>
   );

@@ -7,6 +7,7 @@ import { useOpenLink } from '../../../core/navigation/use-open-link';
 import { MapLauncher } from '../../../core/platform/maps/map-launcher';
 import { ShareService, type ShareOutcome } from '../../../core/platform/share/share-service';
 import { useHolder, useReadHolder } from '../../../core/state/holder-hooks';
+import { LoadFailure } from '../../../core/theme/load-failure';
 import { Status } from '../../../core/state/status';
 import { ACCENT, ACCENT_DARK, WHITE } from '../../../core/theme/app-colors';
 import { AppTheme, nominalText, scaledPx, scaledText } from '../../../core/theme/app-theme';
@@ -125,17 +126,28 @@ function ShareButton({ shop }: { shop: Shop }) {
 }
 
 /**
- * The picture box: the animation while this shop's picture loads, the placeholder without a picture, else
- * the picture. A picture state about another shop shows nothing of that shop.
+ * The picture box: the animation while this shop's picture loads, why it failed with "重試" when it could
+ * not be loaded, the placeholder for a shop without a picture, else the picture. A picture state about
+ * another shop shows nothing of that shop.
  */
 function ShopPicture({ shopId }: { shopId: number }) {
   const state = useHolder(ShopImgCubit);
+  const pictures = useReadHolder(ShopImgCubit);
   const own = state.isFor(shopId);
   const record = own ? state.shopImg.shopFiltered[0] : undefined;
   const text = record?.shopImage ?? '';
   let content;
   if (own && state.status === Status.loading) content = <LoadingAnimation height={50} />;
-  else if (text === '') content = <img src={NO_IMAGE} alt="沒有圖片" width={40} height={40} />;
+  else if (own && state.status === Status.error) {
+    content = (
+      <LoadFailure
+        compact
+        message="未能載入圖片"
+        error={state.error}
+        onRetry={() => void pictures.fetchShopImg(shopId)}
+      />
+    );
+  } else if (text === '') content = <img src={NO_IMAGE} alt="沒有圖片" width={40} height={40} />;
   else content = <DecodedImage src={cachedImageUrl(record!, text)} className="shop-picture-image" alt="商店圖片" />;
   return (
     <div className="shop-picture" style={{ borderColor: ACCENT }} data-testid="shop-picture">

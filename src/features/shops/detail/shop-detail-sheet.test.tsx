@@ -57,7 +57,7 @@ describe('the shop detail sheet', () => {
   it.each([
     ['a picture', picture(PNG_BASE64), 'picture'],
     ['an empty picture text', picture(''), 'placeholder'],
-    ['a failed fetch', () => Promise.reject(new CustomError('Exception: Request failed')), 'placeholder'],
+    ['a failed fetch', () => Promise.reject(new CustomError('Exception: Request failed', 'server')), 'failure'],
     ['a text that is not Base64', picture('%%% not base64 %%%'), 'empty'],
   ])('after the loading animation shows %s', async (_name, answer, expected) => {
     let release!: () => void;
@@ -73,7 +73,21 @@ describe('the shop detail sheet', () => {
     const image = box.querySelector('img');
     if (expected === 'picture') expect(image).toHaveAttribute('src', `data:image/png;base64,${PNG_BASE64}`);
     if (expected === 'placeholder') expect(image).toHaveAttribute('src', 'assets/images/no_image.png');
-    if (expected === 'empty') expect(image).toBeNull();
+    if (expected === 'empty' || expected === 'failure') expect(image).toBeNull();
+    if (expected === 'failure') {
+      expect(within(box).getByRole('alert')).toHaveTextContent('未能載入圖片伺服器暫時未能處理，請稍後再試重試');
+    }
+  });
+
+  it('a failed picture loads again with "重試"', async () => {
+    let answer: () => Promise<ShopImageModel> = () => Promise.reject(new CustomError('Failed to fetch', 'connection'));
+    const env = setup(() => answer());
+    const box = within(await env.open()).getByTestId('shop-picture');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    answer = picture(PNG_BASE64);
+    await act(async () => fireEvent.click(within(box).getByRole('button', { name: '重試' })));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(within(box).getByRole('img', { name: '商店圖片' })).toBeInTheDocument();
   });
 
   it('never shows the picture of another shop', async () => {
