@@ -511,13 +511,12 @@ const ENDPOINTS: Endpoint[] = [
     // A mistyped id, and no "create_date".
     wrongShape: '{"results":[{"id":"seven","title":"活動","body":"內容"}]}',
     reach: openMessages,
-    // The list's own failure view, never its empty one.
+    // The list's own failure view, never its empty one: the named cause first, the list's English after.
     failed: async (list) => {
-      const retry = list
-        .getByRole('alert')
-        .filter({ hasText: 'Something went wrong' })
-        .getByRole('button', { name: 'Try Again' });
+      const failure = list.getByRole('alert').filter({ hasText: 'Something went wrong' });
+      const retry = failure.getByRole('button', { name: 'Try Again' });
       await expect.poll(() => retry.isVisible(), SEEN).toBe(true);
+      expect(Object.values(CAUSE)).toContain(await failure.getByRole('heading').textContent());
       expect(await list.getByText('No items found').count()).toBe(0);
       expect(await list.getByRole('listitem').count()).toBe(0);
     },
@@ -1291,10 +1290,16 @@ const PUSHES: { name: string; message: DevPush; seen: (app: PhoneApp) => Promise
   {
     name: 'no data',
     message: { notification: { title: '活動提示', body: '內容' } },
-    // The banner opens message "0", which the backend does not have: the detail says so with "重試".
+    // The banner opens message "0", which the backend does not have: the detail says it is not there, and
+    // leads to the message list rather than to a "重試" that could never succeed.
     seen: async (app) => {
       await tapBanner(app, '活動提示內容');
-      await failureShown(app.top(), '未能載入訊息');
+      const gone = app.top().getByRole('alert').filter({ hasText: '這則訊息已不存在' });
+      await expect.poll(() => gone.isVisible(), SEEN).toBe(true);
+      expect(await gone.getByRole('button', { name: '重試' }).count()).toBe(0);
+      await gone.getByRole('button', { name: '返回訊息列表' }).click();
+      await app.pageTitled('推送紀錄');
+      await expect.poll(() => app.stackDepth()).toBe(2);
     },
   },
   {
