@@ -4,6 +4,7 @@ import { BackendClient } from '../../core/http/backend-client';
 import { causeText, CustomError, statusKind, toCustomError, type FailureKind } from '../../core/http/custom-error';
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useNavigator } from '../../core/navigation/navigation-host';
+import { showSnackBar } from '../../core/navigation/snack-bar';
 import { useReadHolder } from '../../core/state/holder-hooks';
 import { DANGER_RED } from '../../core/theme/app-colors';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
@@ -20,6 +21,8 @@ const DELETION_NOTICE =
 export type DeletionOutcome = { done: true } | { done: false; message: string; kind: FailureKind };
 
 const NOT_ACCEPTED = '未能提交刪除帳號申請，請稍後再試';
+/** Said on the home screen once the request is in: the member lands there logged out. */
+const DELETION_SENT = '已收到你的刪除帳號申請，你已登出';
 
 /**
  * Sends the deletion request. Only a 200 answer with a JSON object is done (a captive portal answers 200
@@ -84,8 +87,8 @@ export function DeleteAccScreen() {
 }
 
 /**
- * The confirmation with the account's password. Done: back to the home screen, logged out, and the push
- * registration moved to the anonymous form. Not done: the dialog stays with the password as typed, and the
+ * The confirmation with the account's password. Done: back to the home screen, logged out, the push
+ * registration moved to the anonymous form, and a snack bar that says the request was received. Not done: the dialog stays with the password as typed, and the
  * reason under the field; when the backend has ended the session, the dialog closes. While the request is
  * out, "確定" is busy and further taps send nothing (each wrong password spends one of the member's tries).
  */
@@ -125,6 +128,7 @@ function DeleteAccDialog({ accessToken, close }: { accessToken: string | undefin
     navigator.popToFirst();
     void auth.logout();
     void setting.setNotification(undefined, undefined);
+    showSnackBar(navigator, DELETION_SENT, { ms: 8000 });
   };
 
   return (
