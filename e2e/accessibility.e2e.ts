@@ -336,7 +336,7 @@ const WALKS: Walk[] = [
           await nearItemsShown(app);
           await app.top().locator('.nearby-item-button').first().click();
           const sheet = app.page.getByRole('dialog', { name: await nearestShopName() });
-          await expect.poll(() => sheet.getByRole('button', { name: '聯絡電話：2345 6789' }).isVisible()).toBe(true);
+          await expect.poll(() => sheet.getByRole('button', { name: '撥打 2345 6789' }).isVisible()).toBe(true);
         },
         dialog: nearestShopName,
       },
@@ -599,6 +599,54 @@ const WALKS: Walk[] = [
           await app.context.route(/\/api\/fcm_push\.message\/me\?/, () => undefined);
           await openMessageList(app, (list) => list.getByRole('progressbar', { name: '載入中' }));
         },
+      },
+    ],
+  },
+  {
+    screens: [
+      {
+        name: 'message detail, message gone',
+        open: async (app) => {
+          await logIn(app);
+          await app.openPath('/message/detail/99999');
+          await expect.poll(() => app.top().getByRole('button', { name: '返回訊息列表' }).isVisible()).toBe(true);
+        },
+      },
+    ],
+  },
+  {
+    phone: { notifications: true },
+    screens: [
+      {
+        name: 'push page, session ended',
+        open: async (app) => {
+          await logIn(app);
+          await override({ method: 'POST', path: '/fcm_push.deviceregistration/me', status: 403, times: -1 });
+          const page = await openSettingsPage(app, '推送設置', '推送通知');
+          await page.getByRole('switch', { name: '推送通知' }).click();
+          await sessionEndedShown(app);
+        },
+      },
+    ],
+  },
+  {
+    // A shop picture that could not be loaded: why, with "重試", in the sheet's picture box.
+    phone: NEAR_PHONE,
+    before: async () => {
+      await serveNearShops();
+      const [nearest] = await nearShops();
+      await override({ method: 'GET', path: `/vam.shop/${nearest!.id}`, status: 503, times: -1 });
+    },
+    screens: [
+      {
+        name: 'detail sheet, picture failed',
+        open: async (app) => {
+          await nearItemsShown(app);
+          await app.top().locator('.nearby-item-button').first().click();
+          const sheet = app.page.getByRole('dialog', { name: await nearestShopName() });
+          await expect.poll(() => sheet.getByRole('button', { name: '重試' }).isVisible()).toBe(true);
+        },
+        dialog: nearestShopName,
       },
     ],
   },

@@ -50,7 +50,7 @@ describe('call and share in the detail sheet', () => {
     await recordLeaving(app, false);
     const sheet = await openSheet(app, shop.name);
 
-    const call = sheet.getByRole('button', { name: '聯絡電話：2345 6789' });
+    const call = sheet.getByRole('button', { name: '撥打 2345 6789' });
     const share = sheet.getByRole('button', { name: '分享' });
     for (const control of [call, share]) {
       const box = (await control.boundingBox())!;

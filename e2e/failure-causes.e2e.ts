@@ -27,6 +27,8 @@ const BAD = {
   'an array': { body: '[]' },
   'a truncated body': { body: '{"results":[{"id":1,"na' },
   'a captive portal page': { body: '<html><body>Sign in to the Wi-Fi</body></html>', contentType: 'text/html' },
+  "a proxy's 404 page": { status: 404, body: '<html><body>Not Found</body></html>', contentType: 'text/html' },
+  '403 with no body': { status: 403, body: '' },
   'connection refused': { abort: 'connectionrefused' },
   'connection reset': { abort: 'connectionreset' },
 } satisfies Record<string, BadAnswer>;
@@ -211,6 +213,8 @@ const CAUSE_ROWS: { name: string; run: (app: PhoneApp) => Promise<void> }[] = [
         ['429', CAUSE.tooManyTries],
         ['connection refused', CAUSE.connection],
         ['a captive portal page', CAUSE.unreadable],
+        ["a proxy's 404 page", CAUSE.server],
+        ['403 with no body', CAUSE.server],
         ['401 carrying a token', '帳號或密碼錯誤'],
       ] as [Bad, string][]) {
         await answerWith(app, LOGIN, bad);
@@ -241,12 +245,14 @@ const CAUSE_ROWS: { name: string; run: (app: PhoneApp) => Promise<void> }[] = [
       const step1: Target = { method: 'POST', path: '/res.users/reset_password' };
       const step2: Target = { method: 'POST', path: '/res.users/check_token' };
       await press(step1, '429', '接收驗證碼', CAUSE.tooManyTries);
+      await press(step1, "a proxy's 404 page", '接收驗證碼', CAUSE.server);
       await press(step1, '404', '接收驗證碼', '找不到帳號');
       await press(step1, null, '接收驗證碼');
       await expect.poll(() => dialog.getByRole('heading').textContent(), SEEN).toBe('驗證碼');
       const code = await resetCode(DEMO_LOGIN.memberCode, DEMO_LOGIN.centreId);
       await dialog.getByLabel('請輸入輸證碼').fill(code!);
       await press(step2, '503', '提交驗證碼', CAUSE.server);
+      await press(step2, '403 with no body', '提交驗證碼', CAUSE.server);
       await press(step2, 'connection reset', '提交驗證碼', CAUSE.connection);
       await press(step2, null, '提交驗證碼');
       await expect.poll(() => dialog.getByRole('heading').textContent(), SEEN).toBe('重設密碼');
@@ -364,6 +370,17 @@ const SESSION_ENDED_ROWS: {
     },
   },
   {
+    name: 'push page',
+    target: { method: 'POST', path: '/fcm_push.deviceregistration/me' },
+    bad: '403',
+    notifications: true,
+    before: async (app) => void (await openSettingsPage(app, '推送設置', '推送通知')),
+    open: async (app) => {
+      await app.top().getByRole('switch', { name: '推送通知' }).click();
+      return app.top();
+    },
+  },
+  {
     name: 'account deletion',
     target: DELETION,
     bad: '401',
@@ -394,8 +411,8 @@ describe('failures that name their cause', () => {
     expect(app.consoleErrors).toEqual([]);
   });
 
-  it.each(SESSION_ENDED_ROWS)('$name: the session ended', async ({ target, bad, before, open }) => {
-    const app = await openApp();
+  it.each(SESSION_ENDED_ROWS)('$name: the session ended', async ({ target, bad, notifications, before, open }) => {
+    const app = await openApp({ notifications });
     await logIn(app);
     await before?.(app);
     await answerWith(app, target, bad);

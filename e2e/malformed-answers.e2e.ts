@@ -5,6 +5,7 @@ import { DEMO_LOGIN } from '../dev-backend/src/data/member-table';
 import { api, lastRequest, override, reset, resetCode, type AnswerOverride } from './support/backend-controls';
 import { CAUSE, failureShown, newestMessage, openDeletionDialog, SEEN, TOO_SLOW_MS } from './support/bad-answer-checks';
 import {
+  chooseFeature,
   openDistricts,
   openMemberCards,
   openMessages,
@@ -278,7 +279,7 @@ const ENDPOINTS: Endpoint[] = [
   },
   {
     name: "one shop's picture",
-    timeOut: 'drawing in place of a picture',
+    timeOut: 'band in a usable page',
     method: 'GET',
     path: (directory) => `/vam.shop/${directory.shop.id}`,
     wrongShape: '{"id":"x","shop_image":false}',
@@ -291,10 +292,12 @@ const ENDPOINTS: Endpoint[] = [
       await expect.poll(() => sheet.isVisible()).toBe(true);
       return sheet;
     },
-    // The sheet shows the shop from the list, and the placeholder in place of the picture.
+    // The sheet shows the shop from the list, and why its picture is missing with "重試" in the picture's box
+    // (not the sign of a shop without a picture).
     failed: async (sheet, _app, directory) => {
       const picture = sheet.getByTestId('shop-picture');
-      await expect.poll(() => picture.getByRole('img', { name: '沒有圖片' }).isVisible(), SEEN).toBe(true);
+      await failureShown(picture, '未能載入圖片');
+      expect(await picture.getByRole('img', { name: '沒有圖片' }).count()).toBe(0);
       expect(await sheet.getByText(directory.shop.shop_address).isVisible()).toBe(true);
       await noBrokenImages(picture);
     },
@@ -319,12 +322,19 @@ const ENDPOINTS: Endpoint[] = [
     }),
     atStart: true,
     reach: openFriendlyShops,
-    // The list is there; each type icon box stays empty.
-    failed: async (list, _app, directory) => {
+    // The list is there; each type icon box stays empty. With the backend well again, the next screen that
+    // shows the icons fetches them.
+    failed: async (list, app, directory) => {
       await expect.poll(() => rowOf(list, directory.shop).isVisible(), SEEN).toBe(true);
       await throughout(1_000, async () => {
         expect(await list.locator('.shop-type-icon[style*="background-image"]').count()).toBe(0);
       });
+      await override({ method: 'GET', path: '/vam.shop.type', times: 1 });
+      await app.pressBack();
+      const again = await chooseFeature(app, { district: directory.district, name: directory.areaName }, 'FRI');
+      await expect
+        .poll(() => again.locator('.shop-type-icon[style*="background-image"]').count(), SEEN)
+        .toBeGreaterThan(0);
     },
     accepted: {
       'invalid Base64': async (list, _app, directory) => {
@@ -475,13 +485,12 @@ const ENDPOINTS: Endpoint[] = [
     // A mistyped id, and no "create_date".
     wrongShape: '{"results":[{"id":"seven","title":"活動","body":"內容"}]}',
     reach: openMessages,
-    // The list's own failure view, never its empty one.
+    // The list's own failure view, never its empty one: the named cause first, the list's English after.
     failed: async (list) => {
-      const retry = list
-        .getByRole('alert')
-        .filter({ hasText: 'Something went wrong' })
-        .getByRole('button', { name: 'Try Again' });
+      const failure = list.getByRole('alert').filter({ hasText: 'Something went wrong' });
+      const retry = failure.getByRole('button', { name: 'Try Again' });
       await expect.poll(() => retry.isVisible(), SEEN).toBe(true);
+      expect(Object.values(CAUSE)).toContain(await failure.getByRole('heading').textContent());
       expect(await list.getByText('No items found').count()).toBe(0);
       expect(await list.getByRole('listitem').count()).toBe(0);
     },
@@ -505,7 +514,7 @@ const ENDPOINTS: Endpoint[] = [
   },
   // The three steps of the password reset. A failed step never reads as its refusal (a failed check never
   // as a wrong code, so the member does not spend a try retyping it); no step reads its answer's body, so
-  // any answer of status 200 is the step taken.
+  // any answer of status 200 is the step taken, unless it is a web page (a proxy's or host's).
   ...(
     [
       [1, '/res.users/reset_password', '忘記密碼', '找不到帳號', resetStepTaken('驗證碼')],
@@ -520,7 +529,7 @@ const ENDPOINTS: Endpoint[] = [
     wrongShape: '[]',
     reach: (app) => openResetStep(app, step),
     failed: resetStepKept(title, refusal),
-    accepted: { 'not JSON': taken, 'a wrong shape': taken },
+    accepted: { 'a wrong shape': taken },
   })),
   {
     name: 'account deletion',
@@ -605,7 +614,8 @@ const ENDPOINTS: Endpoint[] = [
   },
 ];
 
-// The body of a registration's answer is not read: any answer of status 200 is a registration taken.
+// The body of a registration's answer is not read: any answer of status 200 is a registration taken,
+// unless it is a web page (a proxy's or host's), which leaves the registration to be made.
 const registrationTaken = (path: string) => async (page: Locator) => {
   await expect.poll(() => lastRequest('POST', path).then(Boolean)).toBe(true);
   await throughout(1_500, async () => {
@@ -617,10 +627,7 @@ for (const [name, path] of [
   ['device registration', '/fcm_push.deviceregistration'],
   ['member device registration', '/fcm_push.deviceregistration/me'],
 ] as const) {
-  ENDPOINTS.find((endpoint) => endpoint.name === name)!.accepted = {
-    'not JSON': registrationTaken(path),
-    'a wrong shape': registrationTaken(path),
-  };
+  ENDPOINTS.find((endpoint) => endpoint.name === name)!.accepted = { 'a wrong shape': registrationTaken(path) };
 }
 
 let directory: Directory;
@@ -721,6 +728,83 @@ describe("a shop's address", () => {
     await app.openAddress(`/shop/${shop.id}`);
     await expect.poll(() => sheet.isVisible(), SEEN).toBe(true);
     expect(await sheet.getByText(shop.shop_address).isVisible()).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+/** What the browser was asked to open outside the app, from now on. */
+async function recordOutsideLinks(app: PhoneApp): Promise<() => Promise<string[]>> {
+  await app.page.evaluate(() => {
+    const opened: string[] = [];
+    Object.assign(window, { openedLinks: opened });
+    window.open = (url) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => app.page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+}
+
+describe('shop and centre details as the backend sends them', () => {
+  it("a shop's phone text: one dial button per number it holds, none for an extension", async () => {
+    const app = await openApp();
+    const shop = { ...directory.shop, shop_phone: '2345 6789 / ９１２３ ４５６７ ext. 123' };
+    await override({ method: 'GET', path: '/vam.shop', times: -1, body: JSON.stringify({ results: [shop] }) });
+    const list = await openFriendlyShops(app, directory);
+    await rowOf(list, shop).click();
+    const sheet = app.page.getByRole('dialog', { name: shop.name });
+    const opened = await recordOutsideLinks(app);
+    const dial = sheet.getByRole('button', { name: /^撥打/ });
+    await expect.poll(() => dial.count()).toBe(2);
+    await dial.nth(0).click();
+    await dial.nth(1).click();
+    expect(await opened()).toEqual(['tel:23456789', 'tel:91234567']);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a shop without a picture: the sign of no picture, and no failure', async () => {
+    const app = await openApp();
+    await override({
+      method: 'GET',
+      path: `/vam.shop/${directory.shop.id}`,
+      times: -1,
+      body: JSON.stringify({ ...directory.shop, shop_image: null }),
+    });
+    const list = await openFriendlyShops(app, directory);
+    await rowOf(list, directory.shop).click();
+    const picture = app.page.getByRole('dialog', { name: directory.shop.name }).getByTestId('shop-picture');
+    await expect.poll(() => picture.getByRole('img', { name: '沒有圖片' }).isVisible()).toBe(true);
+    expect(await picture.getByRole('alert').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("a centre's links: plain http, a user name and a dialler code open nothing, and say so", async () => {
+    const app = await openApp();
+    const page = JSON.parse(SLIDES_NOT_BASE64) as Record<string, unknown>;
+    await override({
+      method: 'GET',
+      path: '/vam.center/1',
+      times: -1,
+      body: JSON.stringify({
+        ...page,
+        slide_ids: [],
+        facebook_link: 'http://www.example.org/facebook',
+        website_link: 'https://member:secret@www.example.org/',
+        other_link: 'tel:*21*85291234567#',
+        info_link: 'https://www.example.org/events',
+      }),
+    });
+    const cards = await openMemberCards(app);
+    await cards.getByRole('button', { name: '北角會員中心資訊' }).first().click();
+    const tiles = app.top().getByRole('navigation', { name: '中心連結' });
+    await expect.poll(() => tiles.getByRole('button').count()).toBe(4);
+    const opened = await recordOutsideLinks(app);
+    for (const label of ['Facebook專頁', '服務介紹', 'WhatsApp']) {
+      await tiles.getByRole('button', { name: label }).click();
+      await expect.poll(() => app.page.getByText('未能開啟此連結').first().isVisible()).toBe(true);
+    }
+    await tiles.getByRole('button', { name: '活動報名連結' }).click();
+    expect(await opened()).toEqual(['https://www.example.org/events']);
     expect(app.errors).toEqual([]);
   });
 });

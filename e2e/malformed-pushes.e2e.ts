@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pushTokens, sendPush, type DevPush } from './support/backend-controls';
-import { failureShown, newestMessage } from './support/bad-answer-checks';
+import { newestMessage, SEEN } from './support/bad-answer-checks';
 import { logIn } from './support/login-steps';
 import { openApp, setUpPhoneApp, throughout, type PhoneApp } from './support/phone-app';
 
@@ -11,10 +11,16 @@ const PUSHES: { name: string; message: DevPush; seen: (app: PhoneApp) => Promise
   {
     name: 'no data',
     message: { notification: { title: '活動提示', body: '內容' } },
-    // The banner opens message "0", which the backend does not have: the detail says so with "重試".
+    // The banner opens message "0", which the backend does not have: the detail says it is not there, and
+    // leads to the message list rather than to a "重試" that could never succeed.
     seen: async (app) => {
       await tapBanner(app, '活動提示內容');
-      await failureShown(app.top(), '未能載入訊息');
+      const gone = app.top().getByRole('alert').filter({ hasText: '這則訊息已不存在' });
+      await expect.poll(() => gone.isVisible(), SEEN).toBe(true);
+      expect(await gone.getByRole('button', { name: '重試' }).count()).toBe(0);
+      await gone.getByRole('button', { name: '返回訊息列表' }).click();
+      await app.pageTitled('推送紀錄');
+      await expect.poll(() => app.stackDepth()).toBe(2);
     },
   },
   {

@@ -107,6 +107,8 @@ describe('membership', () => {
     await expect.poll(() => app.stackDepth()).toBe(1);
     await app.home();
     await expect.poll(() => app.top().getByRole('button', { name: '登入' }).isVisible()).toBe(true);
+    // The member is told the request went in.
+    expect(await app.page.getByRole('status').filter({ hasText: '已收到你的刪除帳號申請' }).isVisible()).toBe(true);
     expect(await dialog.count()).toBe(0);
     expect((await recorded()).deletionRequests).toHaveLength(1);
     expect(app.errors).toEqual([]);

@@ -151,7 +151,9 @@ describe('nearby shops', () => {
     const app = await openApp({ geolocation: 'refused' });
     const home = app.top();
     await expect.poll(() => home.getByText('請啟用GPS以繼續使用該功能').isVisible()).toBe(true);
-    await expect.poll(() => home.getByRole('button', { name: '轉到設定' }).isVisible()).toBe(true);
+    // A browser has no location settings page to open: the panel says how to allow the site instead.
+    await expect.poll(() => home.getByText('允許此網站使用你的位置', { exact: false }).isVisible()).toBe(true);
+    expect(await home.getByRole('button', { name: '轉到設定' }).count()).toBe(0);
 
     const page = await openNearby(app, '友善商店');
     await expect.poll(() => page.getByText('未獲准使用位置', { exact: false }).isVisible()).toBe(true);

@@ -75,7 +75,9 @@ const ENDPOINTS: [string, () => Promise<void>][] = [
         ),
       );
       expect(outcomes.some((o) => typeof o === 'string' && o.length > 0)).toBe(true);
-      expect(outcomes.some((o) => o instanceof CustomError)).toBe(true);
+      // A shop without a picture is answered with none, which reads as no picture, not as a failure.
+      expect(outcomes.some((o) => o === '')).toBe(true);
+      expect(outcomes.some((o) => o instanceof CustomError)).toBe(false);
     },
   ],
   [

@@ -7,7 +7,7 @@ import { createControlRoutes } from './controls/control-routes';
 import { TestControls } from './controls/test-controls';
 import { buildSampleData, DEFAULT_SEED, DEFAULT_SHOP_COUNT, type SampleData } from './data/sample-data';
 import { SampleImages } from './data/sample-images';
-import { endpointPath, readBody, recordAndOverride } from './http/api-middleware';
+import { endpointPath, noSniff, readBody, recordAndOverride } from './http/api-middleware';
 import type { BackendEnv, BackendServices } from './http/backend-env';
 import { HttpProblem } from './http/http-problem';
 import { MAX_API_BODY_BYTES, MAX_BODY_BYTES } from './http/json-body';
@@ -130,7 +130,7 @@ function createApp(
   // Every POST changes something or costs something (a password hash, a mail), and a page of another site
   // can send one without asking (a plain-text body needs no preflight): refused by its Origin.
   const postsFromOwnPages = originGuard({ ownOrigins, methods: ['POST'] });
-  api.use('*', loopbackCors, postsFromOwnPages, readBody(MAX_API_BODY_BYTES), recordAndOverride(services));
+  api.use('*', noSniff, loopbackCors, postsFromOwnPages, readBody(MAX_API_BODY_BYTES), recordAndOverride(services));
   registerAuthRoutes(api, services);
   registerCentreRoutes(api, services);
   registerMessageRoutes(api, services);

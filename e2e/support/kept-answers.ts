@@ -36,7 +36,7 @@ export async function restoreBackend(app: PhoneApp): Promise<void> {
 }
 
 /** The text of the band over kept data. */
-export const KEPT_BAND = /^離線資料（更新於 \d{1,2}月\d{1,2}日 \d{2}:\d{2}）$/;
+export const KEPT_BAND = /^已保存的資料（更新於 \d{1,2}月\d{1,2}日 \d{2}:\d{2}）$/;
 
 /**
  * Takes away what the app kept of its first answers, once it has kept all shops, so that the next start

@@ -108,7 +108,7 @@ describe('the app’s routes', () => {
     await cache.keep(KEPT_AREA_SHOPS.key('12/ACC'), 'directory', [shopRecord()]);
     // The fake backend answers no area list: 404.
     await open('/classification/shop_list/12/ACC', false, { cache });
-    expect(await screen.findByText(/^離線資料（更新於 /)).toBeVisible();
+    expect(await screen.findByText(/^已保存的資料（更新於 /)).toBeVisible();
     // The kept shop is the list's (jsdom lays out no rows of the virtual list).
     expect(screen.queryByText('沒有相關商店')).toBeNull();
     expect(screen.queryByText('未能載入資料')).toBeNull();

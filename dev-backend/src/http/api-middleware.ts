@@ -12,6 +12,12 @@ export function endpointPath(c: BackendContext): string {
   return c.req.path.replace(/^\/api(?=\/|$)/, '') || '/';
 }
 
+/** No API answer is taken for another type than it names (a JSON text never runs as a page or script). */
+export const noSniff: MiddlewareHandler<BackendEnv> = async (c, next) => {
+  c.header('X-Content-Type-Options', 'nosniff');
+  await next();
+};
+
 /** Reads every POST body once (at most `limit` bytes) for the routes to parse. */
 export function readBody(limit: number): MiddlewareHandler<BackendEnv> {
   return async (c, next) => {
@@ -54,6 +60,7 @@ function writeOverride(c: BackendContext, override: AnswerOverride): void {
     ...loopbackCorsHeaders(c.req.header('Origin')),
     'Content-Length': body.byteLength,
     'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
   };
   const contentType = override.contentType ?? JSON_TYPE;
   if (contentType !== '') headers['Content-Type'] = contentType;

@@ -4,7 +4,7 @@ import { DEMO_LOGIN } from '../data/member-table';
 import { startDevBackend } from '../server';
 import type { ResetStepRecord, DeletionRequestRecord } from '../state/backend-records';
 import { REQUEST_LIMITS } from '../state/rate-limiter';
-import { MAX_WRONG_CODES } from '../state/reset-code-store';
+import { MAX_MAILS_PER_HOUR, MAX_WRONG_CODES } from '../state/reset-code-store';
 import { TOKENS_PER_MEMBER } from '../state/session-store';
 import {
   expectKinds,
@@ -121,13 +121,31 @@ describe('password reset', () => {
     expect((await backend().control('/reset-code?member_code=M9999&center_id=1')).status).toBe(404);
   });
 
-  it('replaces the earlier code when a new one is asked for', async () => {
+  /** Step 1 for a member from another loopback address: to the server, another client. */
+  const askFrom = (localAddress: string, member: string = memberCode, centre: number = centreId) =>
+    rawRequest(`${backend().url}/api/res.users/reset_password`, {
+      method: 'POST',
+      body: JSON.stringify({ member_code: member, center_id: centre }),
+      localAddress,
+    });
+
+  it('ends no live code when another is asked for, from this address or another', async () => {
     await backend().post('/res.users/reset_password', { member_code: memberCode, center_id: centreId });
     const first = await currentCode();
+    expect((await askFrom('127.0.0.2')).status).toBe(200);
     await backend().post('/res.users/reset_password', { member_code: memberCode, center_id: centreId });
-    const second = await currentCode();
-    if (first !== second) expect((await backend().post('/res.users/check_token', { token: first })).status).toBe(400);
-    expect((await backend().post('/res.users/check_token', { token: second })).status).toBe(200);
+    const newest = await currentCode();
+    expect((await backend().post('/res.users/check_token', { token: first })).status).toBe(200);
+    expect((await backend().post('/res.users/check_token', { token: newest })).status).toBe(200);
+  });
+
+  it(`sends a member at most ${MAX_MAILS_PER_HOUR} mails an hour, whatever the address`, async () => {
+    const addresses = Array.from({ length: MAX_MAILS_PER_HOUR + 2 }, (_, n) => `127.0.0.${n + 2}`);
+    const statuses = [];
+    for (const address of addresses) statuses.push((await askFrom(address)).status);
+    expect(statuses).toEqual([...Array<number>(MAX_MAILS_PER_HOUR).fill(200), 429, 429]);
+    // Another member's mail still goes.
+    expect((await askFrom('127.0.0.99', 'M0002', 2)).status).toBe(200);
   });
 
   it('prints the code on the console as the mail would carry it, and never a password or a token', async () => {

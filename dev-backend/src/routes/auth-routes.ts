@@ -82,7 +82,12 @@ function registerResetRoutes(
       recordStep(1, null, 404);
       return jsonAnswer(c, { error: 'member_not_found', error_descrip: '找不到帳號' }, 404);
     }
-    const { code } = resetCodes.issue(member, clientAddress(c));
+    const issued = resetCodes.issue(member, clientAddress(c));
+    if ('retryAfterSeconds' in issued) {
+      recordStep(1, member, 429);
+      throw HttpProblem.tooManyRequests(issued.retryAfterSeconds);
+    }
+    const { code } = issued;
     // What the reset mail would carry; the code is valid for ten minutes.
     log(`[reset mail] ${memberCode} (center ${centreId}): verification code ${code}, valid for 10 minutes`);
     recordStep(1, member, 200);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { CLIENTS_KEPT, RateLimiter } from './rate-limiter';
+import { RateLimiter } from './rate-limiter';
 
 const LIMIT = 3;
 const WINDOW_MS = 60_000;
@@ -45,12 +45,26 @@ describe('RateLimiter', () => {
     expect(rate.take('login', 'a')).toBe(0);
   });
 
-  it(`remembers at most ${CLIENTS_KEPT} clients, forgetting the one counted longest ago`, () => {
+  it('keeps an exhausted client however many others come, and forgets every client once its window has passed', () => {
+    const { clock, rate } = limiter();
+    for (let n = 0; n < LIMIT; n++) rate.take('login', 'exhausted');
+    for (let n = 0; n < 20_000; n++) rate.take('login', `client ${n}`);
+    expect(rate.take('login', 'exhausted')).toBeGreaterThan(0);
+    clock.now += WINDOW_MS;
+    expect(rate.take('login', 'exhausted')).toBe(0);
+    expect(rate.take('login', 'client 0')).toBe(0);
+  });
+
+  it.each([
+    ['2001:db8:1:2:aaaa::1', '2001:db8:1:2:ffff:ffff:ffff:ffff', true],
+    ['2001:db8:1:2::1', '2001:0db8:0001:0002:0:0:0:9', true],
+    ['fe80::1%eth0', 'fe80::2', true],
+    ['2001:db8:1:2::1', '2001:db8:1:3::1', false],
+    ['203.0.113.7', '203.0.113.8', false],
+    ['session 4f2a', 'session 4f2b', false],
+  ])('counts %s and %s as one client: %s (IPv6 by its /64)', (first, second, one) => {
     const { rate } = limiter();
-    for (let n = 0; n < LIMIT; n++) rate.take('login', 'first');
-    for (let n = 0; n < LIMIT; n++) rate.take('login', 'second');
-    for (let n = 0; n < CLIENTS_KEPT - 1; n++) rate.take('login', `client ${n}`);
-    expect(rate.take('login', 'second')).toBeGreaterThan(0);
-    expect(rate.take('login', 'first')).toBe(0);
+    for (let n = 0; n < LIMIT; n++) rate.take('login', first);
+    expect(rate.take('login', second) > 0).toBe(one);
   });
 });

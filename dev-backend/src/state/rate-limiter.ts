@@ -1,3 +1,5 @@
+import { isIPv6 } from 'node:net';
+
 export interface RateLimit {
   /** How many requests one client may make within the window. */
   limit: number;
@@ -27,10 +29,12 @@ export const REQUEST_LIMITS = {
 
 export type LimitedAction = keyof typeof REQUEST_LIMITS;
 
-/** How many clients are remembered; beyond it, the one counted longest ago is forgotten. */
-export const CLIENTS_KEPT = 10_000;
-
-/** Counts each client's requests of each action in a sliding window and refuses those over the limit. */
+/**
+ * Counts each client's requests of each action in a sliding window and refuses those over the limit. A
+ * client is forgotten once none of its requests is in the window any more: what it holds is bounded by the
+ * requests of one window, never by a count of clients that others could fill to wipe an exhausted one. An
+ * IPv6 client counts by its /64 network, which one household or phone holds whole.
+ */
 export class RateLimiter {
   /** The times of the counted requests, per action and client, least recently counted first. */
   private readonly counted = new Map<string, number[]>();
@@ -47,7 +51,8 @@ export class RateLimiter {
   take(action: LimitedAction, client: string): number {
     const { limit, windowMs } = this.limits[action];
     const now = this.now();
-    const key = `${action} ${client}`;
+    this.forgetPast(now);
+    const key = `${action} ${countedClient(client)}`;
     const times = (this.counted.get(key) ?? []).filter((time) => time > now - windowMs);
     if (times.length >= limit) {
       this.counted.set(key, times);
@@ -56,11 +61,41 @@ export class RateLimiter {
     times.push(now);
     this.counted.delete(key);
     this.counted.set(key, times);
-    if (this.counted.size > CLIENTS_KEPT) this.counted.delete(this.counted.keys().next().value!);
     return 0;
   }
 
   clear(): void {
     this.counted.clear();
   }
+
+  /** Forgets, from the least recently counted on, the clients whose last request has left every window. */
+  private forgetPast(now: number): void {
+    const longest = Math.max(...Object.values(this.limits).map((limit) => limit.windowMs));
+    for (const [key, times] of this.counted) {
+      if (times.at(-1)! > now - longest) return;
+      this.counted.delete(key);
+    }
+  }
+}
+
+/** What a limit counts a client as: an IPv6 address by its first 64 bits, anything else as it is. */
+export function countedClient(client: string): string {
+  if (!isIPv6(client)) return client;
+  const address = client.split('%')[0]!;
+  const [head = '', tail] = address.split('::');
+  const groups = (part: string) => (part === '' ? [] : part.split(':').flatMap(ipv4AsGroups));
+  const front = groups(head);
+  const back = tail === undefined ? [] : groups(tail);
+  const full = [...front, ...Array<string>(8 - front.length - back.length).fill('0'), ...back];
+  return `${full
+    .slice(0, 4)
+    .map((group) => parseInt(group, 16).toString(16))
+    .join(':')}::/64`;
+}
+
+/** An IPv4 ending of an IPv6 address as its two 16-bit groups; any other group as it is. */
+function ipv4AsGroups(group: string): string[] {
+  if (!group.includes('.')) return [group];
+  const [a = 0, b = 0, c = 0, d = 0] = group.split('.').map(Number);
+  return [((a << 8) | b).toString(16), ((c << 8) | d).toString(16)];
 }

@@ -82,6 +82,13 @@ describe('serving the built app', () => {
     expect(first.headers.get('etag')).not.toBe((await fetch(`${server.url}/`)).headers.get('etag'));
   });
 
+  it.each(['/', '/member_card'])("GET %s: the app's page is shown in no other site's frame", async (path) => {
+    const response = await fetch(`${server.url}${path}`);
+    expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    expect(response.headers.get('x-frame-options')).toBe('DENY');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
   it('answers 404 for a missing file with an extension, not the app page', async () => {
     expect((await fetch(`${server.url}/assets/missing.js`)).status).toBe(404);
   });
@@ -116,5 +123,6 @@ describe('serving the built app', () => {
     const response = await fetch(`${server.url}/api/no.such.endpoint`);
     expect(response.status).toBe(404);
     expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });

@@ -25,6 +25,9 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** The page is shown in no frame of another site (a meta tag cannot say so: only headers can). */
+const NOT_FRAMED = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' };
+
 /**
  * Serves the built app from `root`: files by path, and index.html for any other path without a file
  * extension, so that the app's own routes load on a reload. Nothing outside `root` is ever read.
@@ -68,6 +71,7 @@ export class StaticFiles {
       // Weak: the same file goes out compressed or plain.
       ETag: `W/"${createHash('sha1').update(body).digest('base64url')}"`,
     };
+    if (file.endsWith(`${sep}index.html`)) Object.assign(headers, NOT_FRAMED);
     if (etagMatches(c.req.header('If-None-Match'), headers.ETag!)) return c.body(null, 304, headers);
     return c.body(body as unknown as string, 200, headers);
   }

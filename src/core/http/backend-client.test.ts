@@ -1,7 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { BackendClient, checkStatus, decodeJson, httpErrorHandler } from './backend-client';
+import {
+  BackendClient,
+  checkNotMarkup,
+  checkStatus,
+  decodeJson,
+  httpErrorHandler,
+  requestError,
+} from './backend-client';
 import { decodeBody } from './charset-decoder';
-import { ConnectionError, CustomError, RequestError, SessionEndedError, toCustomError } from './custom-error';
+import {
+  ConnectionError,
+  CustomError,
+  failureKind,
+  RequestError,
+  SessionEndedError,
+  toCustomError,
+} from './custom-error';
 import { resultsList } from './fetch-model';
 import { FetchHttpAdapter } from './fetch-http-adapter';
 import { HttpAdapter, type HttpRequest, type HttpResponse } from './http-adapter';
@@ -26,6 +40,8 @@ describe('BackendClient requests', () => {
     await client.get('/vam.membercard', 'tok en=1');
     await client.get('/vam.center');
     expect(adapter.requests.map((request) => request.headers)).toEqual([{ 'Access-Token': 'tok en=1' }, {}]);
+    // A member's answer is kept in no HTTP cache.
+    expect(adapter.requests.map((request) => request.noStore)).toEqual([true, false]);
     expect(adapter.requests[0]!.url).toBe('https://backend.example/api/vam.membercard');
   });
 
@@ -86,13 +102,48 @@ describe('status and error texts', () => {
     const failure = toCustomError(
       (() => {
         try {
-          decodeJson({ status: 200, reasonPhrase: '', text: '<html>oops</html>' });
+          decodeJson({ status: 200, reasonPhrase: '', contentType: null, text: '<html>oops</html>' });
         } catch (caught) {
           return caught;
         }
       })(),
     );
     expect(failure.message).toMatch(/JSON/);
+  });
+
+  it.each([
+    ['the backend refusal', 404, '{"error":"not_found"}', 'refused'],
+    ['an empty JSON refusal', 400, '{}', 'refused'],
+    ["a proxy's page", 404, '<html><body>Not Found</body></html>', 'server'],
+    ['no body', 403, '', 'server'],
+    ['a JSON text that is no object', 401, '"denied"', 'server'],
+    ['too many tries, whatever the body', 429, '<html></html>', 'tooManyTries'],
+  ] as const)('a 4xx with %s reads as %s', (_name, status, text, kind) => {
+    expect(failureKind(requestError({ status, reasonPhrase: 'Error', text }))).toBe(kind);
+  });
+
+  it.each([
+    ['a web page', 'text/html; charset=utf-8', '<!doctype html><p>維護中</p>', false],
+    ['markup under another type', 'application/json', '  <html></html>', false],
+    ['markup type with no body', 'TEXT/HTML', '', false],
+    ['an empty body', null, '', true],
+    ['any JSON', 'application/json', '[]', true],
+    ['plain text', 'text/plain', 'ok', true],
+  ] as const)('a 200 with %s is taken by a step that reads no body: %s', (_name, contentType, text, taken) => {
+    const check = () => checkNotMarkup({ status: 200, reasonPhrase: 'OK', contentType, text });
+    if (taken) expect(check).not.toThrow();
+    else
+      expect(
+        failureKind(
+          (() => {
+            try {
+              check();
+            } catch (caught) {
+              return caught;
+            }
+          })(),
+        ),
+      ).toBe('unreadable');
   });
 
   it('CustomError values with the same text are equal', () => {

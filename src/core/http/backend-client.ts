@@ -1,6 +1,7 @@
 import { decodeBody } from './charset-decoder';
-import { RequestError, SessionEndedError } from './custom-error';
+import { RequestError, SessionEndedError, statusKind, TypeFailure } from './custom-error';
 import type { HttpAdapter, HttpMethod, HttpResponse } from './http-adapter';
+import { isJsonMap } from './json-reader';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -8,6 +9,7 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 export interface BackendAnswer {
   status: number;
   reasonPhrase: string;
+  contentType: string | null;
   text: string;
 }
 
@@ -16,9 +18,44 @@ export function httpErrorHandler(answer: { status: number; reasonPhrase: string 
   return `Request failed\nStatus Code: ${answer.status}\nReason: ${answer.reasonPhrase}`;
 }
 
+/**
+ * The request error of a failed status. A 4xx is the backend's own refusal only when its body is a JSON
+ * object: a proxy's or host's page, or no body at all, is a failure on the way (read as a server failure),
+ * so it never shows as the asking screen's refusal ("帳號或密碼錯誤", "驗證碼錯誤") and the member does not
+ * spend a try on a code that was right.
+ */
+export function requestError(answer: { status: number; reasonPhrase: string; text?: string }): RequestError {
+  const notOwnRefusal = statusKind(answer.status) === 'refused' && !isOwnRefusal(answer.text);
+  return new RequestError(httpErrorHandler(answer), answer.status, notOwnRefusal ? 'server' : undefined);
+}
+
+/** Whether a body is the backend's own JSON answer to a refusal (an object). */
+function isOwnRefusal(text: string | undefined): boolean {
+  if (text === undefined) return false;
+  try {
+    return isJsonMap(JSON.parse(text));
+  } catch {
+    return false;
+  }
+}
+
 /** Throws the request error for any status other than 200. */
-export function checkStatus<A extends { status: number; reasonPhrase: string }>(answer: A): A {
-  if (answer.status !== 200) throw new RequestError(httpErrorHandler(answer), answer.status);
+export function checkStatus<A extends { status: number; reasonPhrase: string; text?: string }>(answer: A): A {
+  if (answer.status !== 200) throw requestError(answer);
+  return answer;
+}
+
+/** Whether a body is a web page (a proxy's, host's or captive portal's) rather than the backend's answer. */
+export function isMarkup(answer: BackendAnswer): boolean {
+  return /^\s*text\/html\b/i.test(answer.contentType ?? '') || answer.text.trimStart().startsWith('<');
+}
+
+/**
+ * For a step that reads no body: an answer of status 200 is taken unless its body is a web page. An empty
+ * body or any JSON is taken; markup fails as an answer that cannot be read.
+ */
+export function checkNotMarkup(answer: BackendAnswer): BackendAnswer {
+  if (isMarkup(answer)) throw new TypeFailure("The answer is a web page, not the backend's answer");
   return answer;
 }
 
@@ -93,6 +130,7 @@ export class BackendClient {
     return {
       status: response.status,
       reasonPhrase: response.reasonPhrase,
+      contentType: response.contentType,
       text: decodeBody(response.body, response.contentType),
     };
   }
@@ -112,6 +150,7 @@ export class BackendClient {
         headers,
         body,
         timeoutMs: this.timeoutMs,
+        noStore: member,
       });
     } catch (caught) {
       if (endedMeanwhile()) throw endedBeforeTheAnswer();

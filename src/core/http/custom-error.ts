@@ -36,10 +36,10 @@ export function failureText(caught: unknown): string {
 }
 
 /** The kind of a caught failure (anything that is not a failed status or connection: an unreadable answer). */
-function failureKind(caught: unknown): FailureKind {
+export function failureKind(caught: unknown): FailureKind {
   if (caught instanceof CustomError) return caught.kind;
   if (caught instanceof SessionEndedError) return 'sessionEnded';
-  if (caught instanceof RequestError) return statusKind(caught.status) ?? 'unreadable';
+  if (caught instanceof RequestError) return caught.kind ?? statusKind(caught.status) ?? 'unreadable';
   if (caught instanceof ConnectionError) return 'connection';
   return 'unreadable';
 }
@@ -84,11 +84,15 @@ export function causeText(failure: unknown, refusal?: string): string {
   return kind === 'refused' && refusal !== undefined ? refusal : CAUSE_TEXTS[kind];
 }
 
-/** A failed status, thrown by API services that check the status. Its text form starts with "Exception: ". */
+/**
+ * A failed status, thrown by API services that check the status. Its text form starts with "Exception: ".
+ * Its kind is the status's unless given (a 4xx that is not the backend's own refusal).
+ */
 export class RequestError extends Error {
   constructor(
     readonly requestErrorText: string,
     readonly status: number,
+    readonly kind?: FailureKind,
   ) {
     super(requestErrorText);
     this.name = 'RequestError';

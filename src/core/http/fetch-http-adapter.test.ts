@@ -7,7 +7,8 @@ function answering(response: () => Response) {
     seen.push(init!);
     return response();
   });
-  const send = () => adapter.send({ method: 'GET', url: 'https://b/api/vam.shop', headers: {}, timeoutMs: 1000 });
+  const send = (noStore?: boolean) =>
+    adapter.send({ method: 'GET', url: 'https://b/api/vam.shop', headers: {}, timeoutMs: 1000, noStore });
   return { send, seen };
 }
 
@@ -27,5 +28,11 @@ describe('FetchHttpAdapter', () => {
     // no-store, reload and no-cache all add Cache-Control (and Pragma) to the request in Chromium.
     expect(seen[0]!.cache ?? 'default').toBe('default');
     expect(seen[0]!.headers).toEqual({});
+  });
+
+  it("keeps a member's answer out of the browser's HTTP cache", async () => {
+    const { send, seen } = answering(() => new Response('{}'));
+    await send(true);
+    expect(seen[0]!.cache).toBe('no-store');
   });
 });

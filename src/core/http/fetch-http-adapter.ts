@@ -19,10 +19,10 @@ export class FetchHttpAdapter extends HttpAdapter {
         headers,
         body: request.body,
         credentials: 'omit',
-        // The default cache mode is the only one that adds no request headers (no-store, reload and no-cache
-        // add Cache-Control, and Pragma): an answer is taken from the HTTP cache only where the backend's
-        // own answer headers allow it.
-        cache: 'default',
+        // A member's answer is never kept on the disk of a shared browser. Otherwise the default mode, the
+        // only one that adds no request headers (no-store, reload and no-cache add Cache-Control and
+        // Pragma): an answer is taken from the HTTP cache only where the backend's answer headers allow it.
+        cache: request.noStore ? 'no-store' : 'default',
         signal: controller.signal,
       });
       const body = new Uint8Array(await response.arrayBuffer());

@@ -7,6 +7,8 @@ export interface HttpRequest {
   /** UTF-8 text body, sent as text/plain;charset=utf-8. */
   body?: string;
   timeoutMs: number;
+  /** The answer holds a member's data: neither taken from nor kept in the browser's HTTP cache. */
+  noStore?: boolean;
 }
 
 export interface HttpResponse {

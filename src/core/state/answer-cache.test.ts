@@ -97,6 +97,25 @@ describe('AnswerCache', () => {
     expect(['a', 'd'].map((key) => next.read(key)?.value)).toEqual([picture('a'), picture('d')]);
   });
 
+  it.each([
+    ['far past the budget', 'p'.repeat(40_000), 10],
+    ['within the length limit, Chinese past the budget', '店'.repeat(600), 600],
+    ['with no size written', 'q'.repeat(2_000), undefined],
+  ])('a kept value %s is refused at start whatever size its line claims', async (_name, text, bytes) => {
+    const lines = [
+      '{"schema":2}',
+      JSON.stringify({ key: 'big', group: 'pictures', savedAt: 1, usedAt: 9, bytes }),
+      JSON.stringify(text),
+      '{"key":"small","group":"pictures","savedAt":1,"usedAt":1,"bytes":5}',
+      '"abc"',
+    ];
+    const { cache } = await cacheOnFile(`${lines.join('\n')}\n`, 1_000);
+    expect(cache.read('big')).toBeUndefined();
+    // The value refused costs no other value its place.
+    expect(cache.read('small')?.value).toBe('abc');
+    expect(cache.groupBytes('pictures')).toBe(5);
+  });
+
   it('a smaller budget at the next start drops the least recently used to fit it', async () => {
     const { cache, file, time } = await cacheOnFile(null, 1_000);
     for (const key of ['a', 'b', 'c']) {

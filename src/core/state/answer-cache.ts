@@ -154,14 +154,17 @@ export class AnswerCache {
     for (let index = 1; index + 1 < lines.length; index += 2) {
       const meta = parseOrUndefined(lines[index]!);
       const valueText = lines[index + 1]!;
-      if (!isEntryMeta(meta) || this.options.groups[meta.group] === undefined) continue;
+      const budget = isEntryMeta(meta) ? this.options.groups[meta.group] : undefined;
+      if (!isEntryMeta(meta) || budget === undefined) continue;
+      // A value larger than its group's whole budget is not kept, whatever its line says: it is never parsed.
+      const bytes = readBytes(meta.bytes, valueText, budget);
+      if (bytes > budget) continue;
       this.entries.set(meta.key, {
         group: meta.group,
         savedAt: meta.savedAt,
         usedAt: meta.usedAt,
         text: valueText,
-        // Written with the value since its size is known then; counted again only for a line written without it.
-        bytes: typeof meta.bytes === 'number' && Number.isFinite(meta.bytes) ? meta.bytes : utf8Length(valueText),
+        bytes,
       });
     }
     for (const [group, budget] of Object.entries(this.options.groups)) this.fitGroup(group, budget);
@@ -184,6 +187,17 @@ function isEntryMeta(value: unknown): value is EntryMeta {
     Number.isFinite(value.savedAt) &&
     Number.isFinite(value.usedAt)
   );
+}
+
+/**
+ * The UTF-8 size of a value's text as read. The size written with the value saves counting it at start, and
+ * is taken only where the text can have it: UTF-8 takes at least one byte and at most three per UTF-16 unit.
+ * A text longer than the budget is over it without counting.
+ */
+function readBytes(written: unknown, text: string, budget: number): number {
+  if (text.length > budget) return text.length;
+  const possible = typeof written === 'number' && written >= text.length && written <= 3 * text.length;
+  return possible ? written : utf8Length(text);
 }
 
 function parseOrUndefined(text: string): unknown {

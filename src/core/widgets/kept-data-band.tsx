@@ -10,12 +10,13 @@ function keptTimeText(savedAt: number): string {
 
 /**
  * The band over data kept from an earlier answer, shown while a fresh one is on its way or after it
- * failed: when the data came, and "重試".
+ * failed: that it is kept data and when it came (not "offline": the member may well be online, waiting for
+ * a slow answer), and "重試".
  */
 export function KeptDataBand(props: { savedAt: number; onRetry: () => void }) {
   return (
     <div className="kept-data-band" role="status">
-      <p className="kept-data-text">{`離線資料（更新於 ${keptTimeText(props.savedAt)}）`}</p>
+      <p className="kept-data-text">{`已保存的資料（更新於 ${keptTimeText(props.savedAt)}）`}</p>
       <button type="button" className="kept-data-retry" onClick={props.onRetry}>
         重試
       </button>

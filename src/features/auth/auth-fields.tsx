@@ -109,25 +109,20 @@ export function TextField(props: {
 
 /**
  * The full-width accent button of a form, at least `height` tall and taller when large text wraps its label;
- * while `busy` it shows the loading animation instead of its label. A `disabled` button ignores presses but
- * keeps the focus (a disabled element drops it), so a dialog that the press opens gives focus back to it.
+ * while `busy` it shows the loading animation instead of its label and ignores presses (its request is out:
+ * another press would send it again). A busy button keeps the focus (a disabled element drops it), so a
+ * dialog that the press opens gives focus back to it.
  */
-export function FormButton(props: {
-  label: string;
-  height: number;
-  busy?: boolean;
-  disabled?: boolean;
-  onClick: () => void;
-}): ReactNode {
+export function FormButton(props: { label: string; height: number; busy?: boolean; onClick: () => void }): ReactNode {
   return (
     <button
       type="button"
       className="auth-button"
       style={{ minHeight: props.height }}
-      aria-disabled={props.disabled ? true : undefined}
+      aria-disabled={props.busy ? true : undefined}
       aria-busy={props.busy ? true : undefined}
       aria-label={props.busy ? props.label : undefined}
-      onClick={props.disabled ? undefined : props.onClick}
+      onClick={props.busy ? undefined : props.onClick}
     >
       {props.busy ? <LoadingAnimation height={props.height - 10} /> : <span style={BUTTON_LABEL}>{props.label}</span>}
     </button>

@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { useRef, useState } from 'react';
 import { BackendClient } from '../../core/http/backend-client';
 import { causeText, CustomError, statusKind, toCustomError, type FailureKind } from '../../core/http/custom-error';
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useNavigator } from '../../core/navigation/navigation-host';
+import { showSnackBar } from '../../core/navigation/snack-bar';
 import { useReadHolder } from '../../core/state/holder-hooks';
 import { DANGER_RED } from '../../core/theme/app-colors';
 import { AppTheme, scaledText } from '../../core/theme/app-theme';
@@ -19,6 +21,8 @@ const DELETION_NOTICE =
 type DeletionOutcome = { done: true } | { done: false; message: string; kind: FailureKind };
 
 const NOT_ACCEPTED = '未能提交刪除帳號申請，請稍後再試';
+/** Said on the home screen once the request is in: the member lands there logged out. */
+const DELETION_SENT = '已收到你的刪除帳號申請，你已登出';
 
 /**
  * Sends the deletion request. Only a 200 answer with a JSON object is done (a captive portal answers 200
@@ -86,9 +90,10 @@ export function DeleteAccScreen() {
 }
 
 /**
- * The confirmation with the account's password. Done: back to the home screen, logged out, and the push
- * registration moved to the anonymous form. Not done: the dialog stays with the password as typed, and the
- * reason under the field; when the backend has ended the session, the dialog closes.
+ * The confirmation with the account's password. Done: back to the home screen, logged out, the push
+ * registration moved to the anonymous form, and a snack bar that says the request was received. Not done: the dialog stays with the password as typed, and the
+ * reason under the field; when the backend has ended the session, the dialog closes. While the request is
+ * out, "確定" is busy and further taps send nothing (each wrong password spends one of the member's tries).
  */
 function DeleteAccDialog({ accessToken, close }: { accessToken: string | undefined; close: () => void }) {
   const navigator = useNavigator();
@@ -97,13 +102,25 @@ function DeleteAccDialog({ accessToken, close }: { accessToken: string | undefin
   const setting = useReadHolder(SettingCubit);
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  // Read by the tap itself: a second tap before the busy state is drawn sends nothing either.
+  const out = useRef(false);
 
   const submit = async () => {
+    if (out.current) return;
     if (accessToken === undefined) {
       setMessage('請先登入');
       return;
     }
-    const outcome = await fetchDelAcc(backend, password, accessToken);
+    out.current = true;
+    setSending(true);
+    let outcome: DeletionOutcome;
+    try {
+      outcome = await fetchDelAcc(backend, password, accessToken);
+    } finally {
+      out.current = false;
+      setSending(false);
+    }
     if (!outcome.done) {
       // An ended session has ended the deletion too: the screen behind says so and offers the login.
       if (outcome.kind === 'sessionEnded') close();
@@ -114,6 +131,7 @@ function DeleteAccDialog({ accessToken, close }: { accessToken: string | undefin
     navigator.popToFirst();
     void auth.logout();
     void setting.setNotification(undefined, undefined);
+    showSnackBar(navigator, DELETION_SENT, { ms: 8000 });
   };
 
   return (
@@ -143,10 +161,13 @@ function DeleteAccDialog({ accessToken, close }: { accessToken: string | undefin
       <div className="delete-acc-actions">
         <button
           type="button"
-          className="auth-text-button"
+          className="auth-text-button delete-acc-confirm"
           style={{ ...DIALOG_ACTION, color: DANGER_RED }}
+          aria-disabled={sending ? true : undefined}
+          aria-busy={sending ? true : undefined}
           onClick={() => void submit()}
         >
+          {sending && <IonSpinner name="circular" aria-hidden="true" className="delete-acc-spinner" />}
           確定
         </button>
         <button type="button" className="auth-text-button" style={DIALOG_ACTION} onClick={close}>

@@ -1,10 +1,11 @@
-import { httpErrorHandler, type BackendAnswer, type BackendClient } from '../../core/http/backend-client';
-import { failureText, RequestError, statusKind } from '../../core/http/custom-error';
+import { checkNotMarkup, requestError, type BackendAnswer, type BackendClient } from '../../core/http/backend-client';
+import { failureKind, failureText } from '../../core/http/custom-error';
 
 /**
  * The three requests of the password reset. Each answers whether the backend took it (status 200) or
- * refused it (another 4xx); no answer body is read. A request that cannot be made fails, and so does an
- * answer that is neither (a server error, too many tries), so it never reads as a refusal. The log lines
+ * refused it (another 4xx with the backend's JSON refusal); no answer body is read beyond telling it from a
+ * web page. A request that cannot be made fails, and so does an answer that is neither (a server error, too
+ * many tries, a web page in place of the backend's answer), so it never reads as a step taken or refused. The log lines
  * name statuses and failures only, never a code or a password.
  */
 export class ForgetPasswordApiService {
@@ -35,10 +36,10 @@ export class ForgetPasswordApiService {
   }
 }
 
-/** True for a 200, false for the backend's refusal; any other status is thrown as the request error. */
+/** True for a 200 that is no web page, false for the backend's refusal; anything else is thrown. */
 function takenOrRefused(answer: BackendAnswer): boolean {
-  const kind = statusKind(answer.status);
-  if (kind === null) return true;
-  if (kind === 'refused') return false;
-  throw new RequestError(httpErrorHandler(answer), answer.status);
+  if (answer.status === 200) return Boolean(checkNotMarkup(answer));
+  const failure = requestError(answer);
+  if (failureKind(failure) === 'refused') return false;
+  throw failure;
 }

@@ -81,13 +81,7 @@ export function LoginForm({ onForgetPassword, close }: { onForgetPassword: () =>
           忘記密碼
         </button>
       </div>
-      <FormButton
-        label="登入"
-        height={50}
-        busy={status === Status.loading}
-        disabled={status === Status.loading}
-        onClick={() => void submit()}
-      />
+      <FormButton label="登入" height={50} busy={status === Status.loading} onClick={() => void submit()} />
     </form>
   );
 }

@@ -36,7 +36,7 @@ describe('CenterActivitiesScreen', () => {
     const app = await open(() => jsonAnswer(centrePage()));
     expect(screen.getByRole('heading', { name: '沙田會員中心' })).toBeVisible();
     expect(screen.queryByTestId('center-slide')).toBeNull();
-    for (const label of ['Facebook專頁', '服務介紹', 'WhatsApp', '活動報名連結']) {
+    for (const label of ['Facebook專頁', '服務介紹', 'WhatsApp']) {
       fireEvent.click(screen.getByRole('button', { name: label }));
     }
     await settle();
@@ -45,6 +45,12 @@ describe('CenterActivitiesScreen', () => {
       'https://example.org/st',
       'whatsapp://send?phone=85200000003',
     ]);
+    expect(screen.queryByText('未能開啟此連結')).toBeNull();
+    // A refused link says so.
+    fireEvent.click(screen.getByRole('button', { name: '活動報名連結' }));
+    await settle();
+    expect(app.links.opened).toHaveLength(3);
+    expect(screen.getByText('未能開啟此連結')).toBeVisible();
     expect(warn).toHaveBeenCalledTimes(1);
     expect(app.requests('/vam.center/3')[0]?.headers).toEqual({ 'Access-Token': 'tok-1' });
   });

@@ -2,7 +2,7 @@ import { createElement, useEffect, useLayoutEffect, useRef, useState, type CSSPr
 import { AppScreen } from '../../core/navigation/app-screen';
 import { useNavigator } from '../../core/navigation/navigation-host';
 import { showSnackBar } from '../../core/navigation/snack-bar';
-import { LinkLauncher } from '../../core/platform/links/link-launcher';
+import { useOpenLink } from '../../core/navigation/use-open-link';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
 import { AppTheme, nominalText } from '../../core/theme/app-theme';
@@ -60,7 +60,7 @@ const CENTER_TILES: readonly Tile[] = [
  */
 export function CenterActivitiesScreen({ centerId }: { centerId: number }) {
   const navigator = useNavigator();
-  const links = useReadHolder(LinkLauncher);
+  const openLink = useOpenLink();
   const page = useReadHolder(CenterActivitiesCubit);
   const state = useHolder(CenterActivitiesCubit);
   // The page fetches once per visit, and again after a new login while it is open.
@@ -108,7 +108,7 @@ export function CenterActivitiesScreen({ centerId }: { centerId: number }) {
               key={tile.label}
               type="button"
               className="center-tile"
-              onClick={() => centre && void links.openLink(tile.link(centre))}
+              onClick={() => centre && openLink(tile.link(centre))}
             >
               <img src={tile.icon} alt="" width={64} height={64} />
               <FitText className="center-tile-label" style={TILE_LABEL} text={tile.label} />

@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { AppScreen } from '../../core/navigation/app-screen';
+import { useNavigator } from '../../core/navigation/navigation-host';
 import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { Status } from '../../core/state/status';
 import { ACCENT_DARK } from '../../core/theme/app-colors';
@@ -17,10 +18,12 @@ const BODY = scaledText(AppTheme.messageBody);
 
 /**
  * One message in full. Only the message this screen asked for is shown, once it has arrived; until then the
- * loading animation, and when it could not be loaded, the failure with "重試".
+ * loading animation; when it could not be loaded, the failure with "重試"; and when the backend says it is
+ * not there (a push for a message deleted since), that it is gone, with the way to the message list.
  */
 export function MessageDetailScreen({ messageId }: { messageId: number }) {
   const message = useReadHolder(MessageOneCubit);
+  const navigator = useNavigator();
   const state = useHolder(MessageOneCubit);
   // The screen fetches once per visit, and again after a new login while it is open.
   const { token, ended } = useMemberSession();
@@ -48,6 +51,19 @@ export function MessageDetailScreen({ messageId }: { messageId: number }) {
           {post.body}
         </p>
       </article>
+    );
+  } else if (own && state.status === Status.error && state.error?.kind === 'refused') {
+    // The backend's own refusal of one message: it is not there (any more). Asking again cannot help.
+    body = (
+      <LoadFailure
+        message="這則訊息已不存在"
+        hint="它可能已被刪除，請查看訊息列表。"
+        actionLabel="返回訊息列表"
+        onRetry={() => {
+          navigator.popToFirst();
+          navigator.push('/message');
+        }}
+      />
     );
   } else if (own && state.status === Status.error) {
     body = (

@@ -78,17 +78,16 @@ function MessageList({ pager }: { pager: MessagePager }) {
           <div key={view} className="message-view message-fade">
             {view === 'first-loading' && <Spinner aria-label="載入中" className="message-spinner" />}
             {view === 'first-failed' && (
-              // The list's own texts are English (the cause is the app's Chinese): marked so, a screen reader
-              // reads each in its language.
+              // The named cause comes first, in the app's Chinese; the list's own English texts follow as its
+              // secondary lines, so their "unknown error" never reads as the answer. Each is marked with its
+              // language, so a screen reader reads it so.
               <div role="alert" className="message-first-failure">
-                <h2 style={VIEW_TITLE} lang="en">
+                <h2 style={VIEW_TITLE}>{causeText(error)}</h2>
+                <p className="message-failure-english" style={VIEW_TEXT} lang="en">
                   Something went wrong
-                </h2>
-                <p style={VIEW_TEXT} lang="en">
-                  {'The application has encountered an unknown error.\nPlease try again later.'}
                 </p>
-                <p className="message-failure-cause" style={VIEW_TEXT}>
-                  {causeText(error)}
+                <p className="message-failure-english" style={VIEW_TEXT} lang="en">
+                  {'The application has encountered an unknown error.\nPlease try again later.'}
                 </p>
                 <button type="button" className="message-try-again" lang="en" onClick={() => pager.retry()}>
                   <Icon icon={refresh} />
@@ -188,11 +187,11 @@ function ListEnd({ pager }: { pager: MessagePager }) {
     case 'failed':
       return (
         <div key="failed" className="message-list-end failed message-fade" role="alert">
+          <p className="message-failure-cause">{causeText(error)}</p>
           <button type="button" className="message-retry-line" lang="en" onClick={() => pager.retry()}>
             Something went wrong. Tap to try again.
             <Icon icon={refresh} />
           </button>
-          <p className="message-failure-cause">{causeText(error)}</p>
         </div>
       );
     case 'complete':

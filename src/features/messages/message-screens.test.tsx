@@ -64,7 +64,7 @@ describe('MessageScreen', () => {
       'a failed first page',
       3,
       (_offset, call) => (call === 1 ? { status: 500, body: 'oops' } : undefined),
-      ['Something went wrong', 'Try Again'],
+      ['伺服器暫時未能處理，請稍後再試', 'Something went wrong', 'Try Again'],
     ],
     [
       'a failed later page',

@@ -1,5 +1,10 @@
-import { checkStatus, decodeJson, httpErrorHandler, type BackendClient } from '../../core/http/backend-client';
-import { RequestError } from '../../core/http/custom-error';
+import {
+  checkNotMarkup,
+  checkStatus,
+  decodeJson,
+  requestError,
+  type BackendClient,
+} from '../../core/http/backend-client';
 import { isJsonMap } from '../../core/http/json-reader';
 
 /** How many messages one page of the message list asks for. */
@@ -9,11 +14,16 @@ export const MESSAGE_PAGE_SIZE = 5;
 export class PushApiService {
   constructor(private readonly backend: BackendClient) {}
 
-  /** Completes on status 200; any other status throws the request error. The answer's body is not read. */
+  /**
+   * Completes on status 200; any other status throws the request error. The answer's body is not read,
+   * beyond telling a web page (a proxy's or host's) from the backend's answer: markup fails.
+   */
   async setDeviceRegistration(registration: string, active: boolean, accessToken?: string): Promise<void> {
     const member = accessToken !== undefined && accessToken !== null;
     const path = member ? '/fcm_push.deviceregistration/me' : '/fcm_push.deviceregistration';
-    checkStatus(await this.backend.post(path, { os_type: 'android', registration, active }, accessToken));
+    checkNotMarkup(
+      checkStatus(await this.backend.post(path, { os_type: 'android', registration, active }, accessToken)),
+    );
   }
 
   /**
@@ -34,7 +44,7 @@ export class PushApiService {
       // Not JSON: the failed status is what went wrong.
     }
     if (isJsonMap(body) && 'results' in body) return body;
-    throw new RequestError(httpErrorHandler(answer), answer.status);
+    throw requestError(answer);
   }
 
   /** One message of the member: {"OneMessage": the decoded answer}; any status but 200 throws. */

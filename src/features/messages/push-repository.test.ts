@@ -27,16 +27,28 @@ describe('PushRepository.setDeviceRegistration', () => {
     ]);
   });
 
-  it('does not read the body of a 200 answer', async () => {
-    await expect(fixture({ body: '<not json>' }).repository.setDeviceRegistration('t', true)).resolves.toBeUndefined();
+  it.each(['', 'not json', '[]'])('does not read the body of a 200 answer: %j', async (body) => {
+    await expect(fixture({ body }).repository.setDeviceRegistration('t', true)).resolves.toBeUndefined();
   });
 
   it.each<[string, FakeAnswer, string, FailureKind]>([
     [
       'a status other than 200',
-      { status: 404, reasonPhrase: 'Not Found' },
+      { status: 404, reasonPhrase: 'Not Found', body: '{"error":"not_found"}' },
       'Exception: Request failed\nStatus Code: 404\nReason: Not Found',
       'refused',
+    ],
+    [
+      "a proxy's 404 page",
+      { status: 404, reasonPhrase: 'Not Found', body: '<html>Not Found</html>', contentType: 'text/html' },
+      'Exception: Request failed\nStatus Code: 404\nReason: Not Found',
+      'server',
+    ],
+    [
+      "a web page on a 200 (a host's maintenance page)",
+      { body: '<html><body>維護中</body></html>', contentType: 'text/html' },
+      "The answer is a web page, not the backend's answer",
+      'unreadable',
     ],
     ['a failed connection', new ConnectionError('Failed to fetch'), 'Failed to fetch', 'connection'],
   ])('%s fails with a CustomError holding its text and kind', async (_case, answer, text, kind) => {

@@ -112,7 +112,7 @@ describe('PanelWidget', () => {
     await showPanel(env);
     const band = () => screen.queryByRole('status');
     expect(items()).toEqual(['近鄰麵包200m', '街角茶餐廳900m']);
-    expect(band()?.textContent).toBe('離線資料（更新於 12月20日 10:30）重試');
+    expect(band()?.textContent).toBe('已保存的資料（更新於 12月20日 10:30）重試');
 
     held.release(jsonAnswer({ results: [shopNorth(4, '新開餅店', 0.3)] }));
     await settle();
@@ -123,7 +123,7 @@ describe('PanelWidget', () => {
     answer = () => ({ status: 503, reasonPhrase: 'Service Unavailable' });
     await act(() => env.registry.get(ShopCubit).fetchAllShop());
     expect(items()).toEqual(['新開餅店300m']);
-    expect(band()?.textContent).toBe('離線資料（更新於 12月20日 11:45）重試');
+    expect(band()?.textContent).toBe('已保存的資料（更新於 12月20日 11:45）重試');
     answer = () => jsonAnswer({ results: [shopNorth(4, '新開餅店', 0.3)] });
     fireEvent.click(within(band()!).getByRole('button', { name: '重試' }));
     await settle();

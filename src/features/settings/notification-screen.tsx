@@ -5,6 +5,7 @@ import { DARK_GREY } from '../../core/theme/app-colors';
 import { scaledText } from '../../core/theme/app-theme';
 import { LoadFailure } from '../../core/widgets/load-failure';
 import { AuthCubit } from '../session/auth-cubit';
+import { SessionEndedView, useMemberSession } from '../session/session-ended-view';
 import { SettingCubit } from './setting-cubit';
 import { SettingSwitch } from './setting-switch';
 import './settings.css';
@@ -13,12 +14,15 @@ const LABEL = scaledText({ fontSize: 30, fontWeight: 500, color: DARK_GREY });
 
 /**
  * The push page: one switch that turns push messages on and off. The switch shows the member's choice; while
- * the backend has not taken the registration that goes with it, a band says so and offers "重試".
+ * the backend has not taken the registration that goes with it, a band says so and offers "重試". When the
+ * backend has ended the member's session (the member's registration refused), the page says so with the way
+ * back to the login, as the member screens do; the switch stays, for the device's own registration.
  */
 export function NotificationScreen() {
   const { notification, registrationPending } = useHolder(SettingCubit);
   const setting = useReadHolder(SettingCubit);
   const auth = useReadHolder(AuthCubit);
+  const { ended } = useMemberSession();
   // The knob moves at once; it shows the tapped value until the holder has answered the change.
   const [tapped, setTapped] = useState<boolean | null>(null);
   const lastTap = useRef(0);
@@ -46,6 +50,7 @@ export function NotificationScreen() {
         </span>
         <SettingSwitch label="推送通知" on={tapped ?? notification} onToggle={toggle} />
       </div>
+      {ended && <SessionEndedView />}
       {registrationPending && (
         <LoadFailure
           compact

@@ -5,9 +5,13 @@ import { listEquals } from '../../core/state/list-equals';
 export class ShopImage {
   constructor(readonly shopImage: string) {}
 
-  /** The shop's detail object: "id" must be a whole number, "shop_image" a text (null or false fails). */
+  /**
+   * The shop's detail object: "id" must be a whole number, "shop_image" a text, or null or false for a shop
+   * that has no picture (an empty text: the sheet draws its no-picture sign, and no failure).
+   */
   static fromJson(json: JsonMap): ShopImage {
     Json.int(json, 'id');
+    if (json.shop_image === null || json.shop_image === false) return new ShopImage('');
     return new ShopImage(Json.text(json, 'shop_image'));
   }
 

@@ -109,7 +109,11 @@ describe('ShopTypeModel and ShopImageModel', () => {
     expect(() => ShopTypeModel.fromJson([{ id: 5, name: 'x', icon_image: false }])).toThrow('"icon_image"');
   });
 
-  it.each([null, false, undefined])('a picture of %s fails', (value) => {
+  it.each([null, false])('a picture of %s is a shop without a picture', (value) => {
+    expect(ShopImageModel.fromJson({ id: 7, shop_image: value }).firstImage).toBe('');
+  });
+
+  it.each([undefined, 3, ['AAAA']])('a picture of %j fails', (value) => {
     expect(() => ShopImageModel.fromJson({ id: 7, shop_image: value })).toThrow('"shop_image"');
   });
 

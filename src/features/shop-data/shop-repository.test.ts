@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CustomError } from '../../core/http/custom-error';
 import { ShopApiService, shopFilterPath } from './shop-api-service';
+import { ShopImageModel } from './shop-image-model';
 import { ShopImageRepository } from './shop-image-repository';
 import { ShopRepository } from './shop-repository';
 import { ShopTypeApiService } from './shop-type-api-service';
@@ -78,11 +79,15 @@ describe('ShopImageRepository and ShopTypeRepository', () => {
     expect(adapter.requests[0]!.url).toBe(`${baseUrl}/vam.shop/42`);
   });
 
-  it('a shop whose picture is false fails', async () => {
-    const { backend } = fakeBackend({ '/vam.shop/42': jsonAnswer({ id: 42, shop_image: false }) });
-    await expect(new ShopImageRepository(new ShopApiService(backend)).fetchShopImg(42)).rejects.toBeInstanceOf(
-      CustomError,
+  it('a shop whose picture is false has none; a detail without "shop_image" fails', async () => {
+    const read = (detail: unknown) =>
+      new ShopImageRepository(
+        new ShopApiService(fakeBackend({ '/vam.shop/42': jsonAnswer(detail) }).backend),
+      ).fetchShopImg(42);
+    await expect(read({ id: 42, shop_image: false })).resolves.toEqual(
+      ShopImageModel.fromJson({ id: 42, shop_image: '' }),
     );
+    await expect(read({ id: 42 })).rejects.toBeInstanceOf(CustomError);
   });
 
   it('reads the shop types, and a missing "results" gives none', async () => {

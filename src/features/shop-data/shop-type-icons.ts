@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { useHolder } from '../../core/state/holder-hooks';
+import { useEffect, useMemo } from 'react';
+import { useHolder, useReadHolder } from '../../core/state/holder-hooks';
 import { cachedImageUrl } from '../../core/widgets/base64-image-source';
 import type { Shop } from './shop-model';
 import { ShopTypeCubit } from './shop-type-cubit';
@@ -36,8 +36,13 @@ export function shopTypeName(model: ShopTypeModel, shop: Shop): string {
   return id === undefined ? '' : (model.byId(id)?.name ?? '');
 }
 
-/** The icon table of the current shop types, rebuilt only when they change. */
+/**
+ * The icon table of the current shop types, rebuilt only when they change. A screen that shows them asks
+ * for them again as it opens when their last fetch failed.
+ */
 export function useShopTypeIcons(): ShopTypeIcons {
   const model = useHolder(ShopTypeCubit).shopType;
+  const types = useReadHolder(ShopTypeCubit);
+  useEffect(() => void types.fetchShopTypeIfFailed(), [types]);
   return useMemo(() => shopTypeIcons(model), [model]);
 }

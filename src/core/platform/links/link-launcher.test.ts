@@ -6,7 +6,6 @@ afterEach(() => vi.restoreAllMocks());
 describe('LinkLauncher.openLink', () => {
   it.each([
     ['https://example.org/a?b=1', 'https://example.org/a?b=1'],
-    ['http://example.org', 'http://example.org/'],
     ['tel:+85223456789', 'tel:+85223456789'],
     ['mailto:info@example.org', 'mailto:info@example.org'],
     ['whatsapp://send?phone=85200000001', 'whatsapp://send?phone=85200000001'],
@@ -23,6 +22,12 @@ describe('LinkLauncher.openLink', () => {
     ['intent://scan/#Intent;scheme=zxing;end', 'the scheme "intent:" is not allowed'],
     ['file:///sdcard/a.html', 'the scheme "file:" is not allowed'],
     ['data:text/html,<b>x</b>', 'the scheme "data:" is not allowed'],
+    ['http://example.org', 'the scheme "http:" is not allowed'],
+    ['https://user:pass@example.org/', 'a user name or password in the link'],
+    ['https://bank.example@evil.example/', 'a user name or password in the link'],
+    ['tel:*21*85291234567#', 'a phone link that is no plain number'],
+    ['tel:%2A%2306%23', 'a phone link that is no plain number'],
+    ['tel:1;ext=2', 'a phone link that is no plain number'],
     ['www.example.org', 'not a link'],
     ['', 'not a link'],
   ])('opens nothing for %s and logs one line naming only the scheme', async (link, line) => {

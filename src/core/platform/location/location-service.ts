@@ -28,4 +28,6 @@ export abstract class LocationService {
   abstract getCurrentPosition(): Promise<DevicePosition>;
   /** Opens the system's location settings page, where there is one. */
   abstract openLocationSettings(): Promise<void>;
+  /** Whether there is such a page to open (a browser has none: the member allows a site in its own settings). */
+  readonly hasSettingsPage: boolean = true;
 }

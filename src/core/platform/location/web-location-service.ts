@@ -83,6 +83,8 @@ export class WebLocationService extends LocationService {
   }
 
   async openLocationSettings(): Promise<void> {}
+
+  override readonly hasSettingsPage = false;
 }
 
 /** By the codes of GeolocationPositionError. */

@@ -8,11 +8,14 @@ import { useDrawnInSteps } from '../../../core/widgets/drawn-in-steps';
 import { KeptDataBand } from '../../../core/widgets/kept-data-band';
 import { LoadFailure } from '../../../core/widgets/load-failure';
 import { LoadingAnimation } from '../../../core/widgets/loading-animation';
+import { StillLoadingNote } from '../../../core/widgets/still-loading-note';
 import { ShopCubit } from '../../shop-data/shop-cubit';
 import type { Shop } from '../../shop-data/shop-model';
+import { ShopTypeCubit } from '../../shop-data/shop-type-cubit';
 import { shopIcon, useShopTypeIcons } from '../../shop-data/shop-type-icons';
 import { useOpenShopDetail } from '../../shops/detail/open-shop-detail';
 import { GeolocationCubit } from '../../position/geolocation-cubit';
+import { LocationService } from '../../../core/platform/location/location-service';
 import { NearbyShopItem, PANEL_GREY } from './nearby-shop-item';
 import { useSheet, useSheetOpen } from '../sheet/sheet-controller';
 
@@ -55,9 +58,13 @@ export function DragHandle() {
   );
 }
 
-/** Location is off: the request to turn it on, with the way to the phone's location settings. */
+/**
+ * Location is off: the request to turn it on, with the way to the phone's location settings. A browser has
+ * no such page to open: there the member reads how to allow this site the position instead.
+ */
 export function LocationPrompt() {
   const location = useReadHolder(GeolocationCubit);
+  const { hasSettingsPage } = useReadHolder(LocationService);
   return (
     <div className="panel-body">
       <DragHandle />
@@ -65,33 +72,44 @@ export function LocationPrompt() {
         <p style={MESSAGE_STYLE} role="alert">
           請啟用GPS以繼續使用該功能
         </p>
-        <button type="button" className="panel-settings-button" onClick={() => location.openLocationSettings()}>
-          <span style={SETTINGS_LABEL}>轉到設定</span>
-        </button>
+        {hasSettingsPage ? (
+          <button type="button" className="panel-settings-button" onClick={() => location.openLocationSettings()}>
+            <span style={SETTINGS_LABEL}>轉到設定</span>
+          </button>
+        ) : (
+          <p style={MESSAGE_STYLE}>{BROWSER_LOCATION_HELP}</p>
+        )}
       </div>
     </div>
   );
 }
 
-/** The panel while what it lists is on its way. */
+/** How a browser lets a site use the position: its own site settings, then the page loaded again. */
+const BROWSER_LOCATION_HELP = '請點按瀏覽器網址列旁的網站設定圖示，允許此網站使用你的位置，然後重新載入此頁。';
+
+/** The panel while what it lists is on its way; a long wait says that it is still coming. */
 export function PanelLoading() {
   return (
     <div className="panel-body panel-loading">
       <LoadingAnimation height={80} />
+      <StillLoadingNote />
     </div>
   );
 }
 
-/** A circular button with the orange refresh icon (the darker orange, as on white): asks for the position again. */
+/**
+ * A circular button with the orange refresh icon (the darker orange, as on white): asks for the position
+ * again, and for the shop types' icons when they failed.
+ */
 export function RefreshButton() {
   const location = useReadHolder(GeolocationCubit);
+  const types = useReadHolder(ShopTypeCubit);
+  const again = () => {
+    void location.fetchCurrentLocation();
+    void types.fetchShopTypeIfFailed();
+  };
   return (
-    <button
-      type="button"
-      className="round-button panel-refresh"
-      aria-label="重新整理"
-      onClick={() => void location.fetchCurrentLocation()}
-    >
+    <button type="button" className="round-button panel-refresh" aria-label="重新整理" onClick={again}>
       <Icon icon={refresh} style={{ color: ACCENT_DARK, fontSize: 40 }} />
     </button>
   );

@@ -4,10 +4,11 @@ import { useNavigator } from '../../../core/navigation/navigation-host';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { showSnackBar } from '../../../core/navigation/snack-bar';
 import { AppLinks } from '../../../core/platform/links/app-links';
-import { LinkLauncher } from '../../../core/platform/links/link-launcher';
+import { useOpenLink } from '../../../core/navigation/use-open-link';
 import { MapLauncher } from '../../../core/platform/maps/map-launcher';
 import { ShareService, type ShareOutcome } from '../../../core/platform/share/share-service';
 import { useHolder, useReadHolder } from '../../../core/state/holder-hooks';
+import { LoadFailure } from '../../../core/widgets/load-failure';
 import { Status } from '../../../core/state/status';
 import { ACCENT, ACCENT_DARK, ON_ACCENT } from '../../../core/theme/app-colors';
 import { AppTheme, nominalText, scaledPx, scaledText } from '../../../core/theme/app-theme';
@@ -15,7 +16,7 @@ import { LoadingAnimation } from '../../../core/widgets/loading-animation';
 import { cachedImageUrl } from '../../../core/widgets/base64-image-source';
 import { DecodedImage } from '../../../core/widgets/decoded-image';
 import { launchShopMap } from './shop-map-launch';
-import { phoneLink, shopPath, shopShareContent } from './shop-share';
+import { phoneParts, shopPath, shopShareContent } from './shop-share';
 import { shopSheetFeatures, shopSheetLines, shopSheetSpeech } from './shop-sheet-texts';
 import type { Shop } from '../../shop-data/shop-model';
 import { ShopImgCubit } from '../../shop-data/shop-img-cubit';
@@ -65,7 +66,7 @@ function ShopDetailSheet({ shop, onClose }: { shop: Shop; onClose: () => void })
       <div className="shop-detail-lines">
         {shopSheetLines(shop).map((line) =>
           line.kind === 'phone' ? (
-            <PhoneLine key={line.kind} phone={shop.phone} text={line.text} style={lineStyle} />
+            <PhoneLine key={line.kind} phone={shop.phone} style={lineStyle} />
           ) : (
             <p key={line.kind} style={lineStyle}>
               {line.text}
@@ -83,17 +84,34 @@ function ShopDetailSheet({ shop, onClose }: { shop: Shop; onClose: () => void })
   );
 }
 
-/** "聯絡電話：" and the number; a number with digits is a button that opens the phone's dialler. */
-function PhoneLine({ phone, text, style }: { phone: string; text: string; style: CSSProperties }) {
-  const links = useReadHolder(LinkLauncher);
-  const link = phoneLink(phone);
-  if (link === null) return <p style={style}>{text}</p>;
+/**
+ * "聯絡電話：" and the text as the backend wrote it, where each number found is a button that opens the phone's
+ * dialler with that number; a text without one is only text.
+ */
+function PhoneLine({ phone, style }: { phone: string; style: CSSProperties }) {
+  const openLink = useOpenLink();
+  const parts = phoneParts(phone);
+  if (!parts.some((part) => typeof part !== 'string')) return <p style={style}>聯絡電話：{phone}</p>;
   return (
-    <p style={style}>
-      <button type="button" className="shop-phone-button" style={style} onClick={() => void links.openLink(link)}>
-        <span>{text}</span>
-        <Icon icon={call} className="shop-phone-icon" />
-      </button>
+    <p style={style} className="shop-phone-line">
+      聯絡電話：
+      {parts.map((part, at) =>
+        typeof part === 'string' ? (
+          <span key={at}>{part}</span>
+        ) : (
+          <button
+            key={at}
+            type="button"
+            className="shop-phone-button"
+            style={style}
+            aria-label={`撥打 ${part.text}`}
+            onClick={() => openLink(part.link)}
+          >
+            <span>{part.text}</span>
+            <Icon icon={call} className="shop-phone-icon" />
+          </button>
+        ),
+      )}
     </p>
   );
 }
@@ -118,17 +136,28 @@ function ShareButton({ shop }: { shop: Shop }) {
 }
 
 /**
- * The picture box: the animation while this shop's picture loads, the placeholder without a picture, else
- * the picture. A picture state about another shop shows nothing of that shop.
+ * The picture box: the animation while this shop's picture loads, why it failed with "重試" when it could
+ * not be loaded, the placeholder for a shop without a picture, else the picture. A picture state about
+ * another shop shows nothing of that shop.
  */
 function ShopPicture({ shopId }: { shopId: number }) {
   const state = useHolder(ShopImgCubit);
+  const pictures = useReadHolder(ShopImgCubit);
   const own = state.isFor(shopId);
   const record = own ? state.shopImg.shopFiltered[0] : undefined;
   const text = record?.shopImage ?? '';
   let content;
   if (own && state.status === Status.loading) content = <LoadingAnimation height={50} />;
-  else if (text === '') content = <img src={NO_IMAGE} alt="沒有圖片" width={40} height={40} />;
+  else if (own && state.status === Status.error) {
+    content = (
+      <LoadFailure
+        compact
+        message="未能載入圖片"
+        error={state.error}
+        onRetry={() => void pictures.fetchShopImg(shopId)}
+      />
+    );
+  } else if (text === '') content = <img src={NO_IMAGE} alt="沒有圖片" width={40} height={40} />;
   else content = <DecodedImage src={cachedImageUrl(record!, text)} className="shop-picture-image" alt="商店圖片" />;
   return (
     <div className="shop-picture" style={{ borderColor: ACCENT }} data-testid="shop-picture">

@@ -11,7 +11,7 @@ import type { ShopImageRepository } from '../../shop-data/shop-image-repository'
 import { ShopImgCubit } from '../../shop-data/shop-img-cubit';
 import { shopDetailModal } from './shop-detail-modal';
 import { launchShopMap } from './shop-map-launch';
-import { phoneLink } from './shop-share';
+import { dialNumbers } from './shop-share';
 import { lengthOf, textSizeOf } from '../../../test/screen-harness';
 import { testApp } from '../../../test/test-app';
 import { PNG_BASE64 } from '../../../core/http/backend-test-fixtures';
@@ -88,7 +88,7 @@ describe('the shop detail sheet', () => {
   it.each([
     ['a picture', picture(PNG_BASE64), 'picture'],
     ['an empty picture text', picture(''), 'placeholder'],
-    ['a failed fetch', () => Promise.reject(new CustomError('Exception: Request failed')), 'placeholder'],
+    ['a failed fetch', () => Promise.reject(new CustomError('Exception: Request failed', 'server')), 'failure'],
     ['a text that is not Base64', picture('%%% not base64 %%%'), 'empty'],
   ])('after the loading animation shows %s', async (_name, answer, expected) => {
     let release!: () => void;
@@ -104,7 +104,21 @@ describe('the shop detail sheet', () => {
     const image = box.querySelector('img');
     if (expected === 'picture') expect(image).toHaveAttribute('src', `data:image/png;base64,${PNG_BASE64}`);
     if (expected === 'placeholder') expect(image).toHaveAttribute('src', 'assets/images/no_image.png');
-    if (expected === 'empty') expect(image).toBeNull();
+    if (expected === 'empty' || expected === 'failure') expect(image).toBeNull();
+    if (expected === 'failure') {
+      expect(within(box).getByRole('alert')).toHaveTextContent('未能載入圖片伺服器暫時未能處理，請稍後再試重試');
+    }
+  });
+
+  it('a failed picture loads again with "重試"', async () => {
+    let answer: () => Promise<ShopImageModel> = () => Promise.reject(new CustomError('Failed to fetch', 'connection'));
+    const env = setup(() => answer());
+    const box = within(await env.open()).getByTestId('shop-picture');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    answer = picture(PNG_BASE64);
+    await act(async () => fireEvent.click(within(box).getByRole('button', { name: '重試' })));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(within(box).getByRole('img', { name: '商店圖片' })).toBeInTheDocument();
   });
 
   it('never shows the picture of another shop', async () => {
@@ -150,11 +164,13 @@ describe('the shop detail sheet', () => {
     expect(screen.getByRole('dialog', { name: '甲店' })).toBeInTheDocument();
   });
 
-  it('the phone line opens the dialler with the number’s digits', async () => {
+  it('the phone line has one dial button per number, each opening the dialler with its own digits', async () => {
     const env = setup(picture(''));
-    const sheet = await env.open(shopOf({ phone: '2345 6789' }));
-    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: '聯絡電話：2345 6789' })));
-    expect(env.links.opened).toEqual(['tel:23456789']);
+    const sheet = await env.open(shopOf({ phone: '2345 6789 / 9123 4567' }));
+    expect(within(sheet).getByText(/聯絡電話：/).textContent).toBe('聯絡電話：2345 6789 / 9123 4567');
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: '撥打 9123 4567' })));
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: '撥打 2345 6789' })));
+    expect(env.links.opened).toEqual(['tel:91234567', 'tel:23456789']);
   });
 
   it.each([
@@ -227,14 +243,20 @@ const google: AvailableMap = { mapName: 'Google Maps', mapType: MapType.google }
 const waze: AvailableMap = { mapName: 'Waze', mapType: MapType.waze };
 const sygic: AvailableMap = { mapName: 'Sygic Maps', mapType: MapType.sygic };
 
-describe('phoneLink', () => {
+describe('dialNumbers', () => {
   it.each([
-    ['2345 6789', 'tel:23456789'],
-    ['+853 2833-1234', 'tel:+85328331234'],
-    ['1+2', 'tel:12'],
-    ['查詢請電郵', null],
-  ])('%s dials %s', (phone, link) => {
-    expect(phoneLink(phone)).toBe(link);
+    ['2345 6789', ['tel:23456789']],
+    ['+852 2345-6789', ['tel:+85223456789']],
+    ['2345 6789 / 9123 4567', ['tel:23456789', 'tel:91234567']],
+    ['2345 6789 ext. 123', ['tel:23456789']],
+    ['２３４５\u3000６７８９', ['tel:23456789']],
+    ['javascript:alert(1)', []],
+    ['+853 2833-1234', []],
+    ['2345678', []],
+    ['2345 6789 9123 4567', []],
+    ['查詢請電郵', []],
+  ])('%s dials %j', (phone, links) => {
+    expect(dialNumbers(phone).map((number) => number.link)).toEqual(links);
   });
 });
 
