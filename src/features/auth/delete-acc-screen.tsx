@@ -139,8 +139,13 @@ function DeleteAccDialog({ accessToken, close }: { accessToken: string | undefin
       <h2 style={DIALOG_TITLE}>確定要刪除帳號</h2>
       <p style={scaledText(AppTheme.textStyle)}>您確定要刪除帳號嗎？ 這將無法撤銷。</p>
       <div className="auth-field">
+        {/* Shown above the field, as on every form: the hint inside it goes as the member types. */}
+        <label className="auth-label" htmlFor="delete-acc-password">
+          帳號密碼
+        </label>
         <div className={`auth-input-box${message ? ' invalid' : ''}`}>
           <input
+            id="delete-acc-password"
             className="auth-input"
             type="password"
             placeholder="請輸入您的帳號密碼"
