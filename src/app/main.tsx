@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { whenIdle } from '../core/async/when-idle';
 import { BackendClient } from '../core/http/backend-client';
 import { Navigator } from '../core/navigation/navigator';
+import { showSnackBar } from '../core/navigation/snack-bar';
 import { createPlatform } from '../core/platform/platform';
 import { AppVersions } from '../core/platform/app-versions';
 import { registerAppWorker } from '../core/platform/web-app-worker';
@@ -27,6 +28,7 @@ import '@ionic/react/css/core.css';
 import '../core/theme/theme.css';
 
 const BACK_BUTTON_PRIORITY = 10;
+const STORE_FULL_TEXT = '裝置儲存空間不足，部分設定或登入可能未能保存。';
 
 function log(line: string): void {
   console.warn(`[start] ${line}`);
@@ -70,6 +72,13 @@ async function main(): Promise<void> {
   if (exposesPathPush()) {
     (window as unknown as { tovamPushPath: (path: string) => void }).tovamPushPath = (path) => navigator.push(path);
   }
+
+  // A full device: the kept directory gives way to the session and the settings, and a change that still
+  // cannot be kept is said once.
+  store.whenFull(
+    () => cache.clear(),
+    () => showSnackBar(navigator, STORE_FULL_TEXT, { ms: 8_000 }),
+  );
 
   const registry = createRegistry({
     platform,

@@ -97,6 +97,15 @@ export class AnswerCache {
     if (this.entries.delete(key)) void this.save().catch(() => undefined);
   }
 
+  /**
+   * Forgets every kept value and writes the empty file, to give its room to what matters more (the session and
+   * the settings, when the device's storage is full).
+   */
+  clear(): Promise<void> {
+    this.entries.clear();
+    return this.save();
+  }
+
   /** The bytes the values of a group take. */
   groupBytes(group: string): number {
     let total = 0;

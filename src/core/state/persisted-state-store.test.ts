@@ -153,6 +153,56 @@ describe('writing', () => {
   });
 });
 
+/** A file on a full device: every write fails until room is made elsewhere. */
+class FullDeviceFile extends FakeStoreFile {
+  full = true;
+  override update(change: (current: string | null) => string): Promise<void> {
+    return this.full
+      ? Promise.reject(new DOMException('the quota is used up', 'QuotaExceededError'))
+      : super.update(change);
+  }
+}
+
+describe('a full device', () => {
+  it('gives the room of the kept answers to the change, once, and the change is kept', async () => {
+    const file = new FullDeviceFile();
+    const store = await PersistedStateStore.open(file, null);
+    let roomsMade = 0;
+    let told = 0;
+    store.whenFull(
+      async () => {
+        roomsMade += 1;
+        file.full = false;
+      },
+      () => (told += 1),
+    );
+    new NoteCubit(store).set('my font size', 2);
+    await store.whenIdle();
+    expect(inFile(file, 'NoteCubit')).toEqual({ text: 'my font size', level: 2 });
+    expect([roomsMade, told]).toEqual([1, 0]);
+  });
+
+  it('says once that a change could not be kept, however many fail; the run goes on with it', async () => {
+    const file = new FullDeviceFile();
+    const store = await PersistedStateStore.open(file, null);
+    let roomsMade = 0;
+    let told = 0;
+    store.whenFull(
+      async () => {
+        roomsMade += 1;
+      },
+      () => (told += 1),
+    );
+    const cubit = new NoteCubit(store);
+    cubit.set('first');
+    cubit.set('second');
+    await store.whenIdle();
+    expect([roomsMade, told]).toEqual([1, 1]);
+    expect(cubit.state.text).toBe('second');
+    expect(file.text).toBeNull();
+  });
+});
+
 describe('sealed keys', () => {
   it('are encrypted in the file and come back in their plain form', async () => {
     const secrets = new FakeSecretKeyStore();

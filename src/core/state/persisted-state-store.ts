@@ -26,6 +26,11 @@ export class PersistedStateStore {
   /** Keys with a write of this window still on its way: another window's older value does not replace it. */
   private readonly writing = new Map<string, number>();
   private readonly listeners = new Map<string, Set<(value: unknown) => void>>();
+  /** Frees room elsewhere (the kept answers) when a write fails; one try per run. */
+  private makeRoom: (() => Promise<void>) | null = null;
+  private roomMade = false;
+  private writeFailed: (() => void) | null = null;
+  private failureTold = false;
 
   /** Built by open or inMemory. */
   constructor(
@@ -95,11 +100,23 @@ export class PersistedStateStore {
           if (!this.cipher) return;
           stored = await this.cipher.seal(JSON.stringify(copy));
         }
-        await file.update((current) => {
-          const lines = new Map(current === null ? [] : this.entries(current));
-          lines.set(key, stored);
-          return storeText(lines);
-        });
+        const update = () =>
+          file.update((current) => {
+            const lines = new Map(current === null ? [] : this.entries(current));
+            lines.set(key, stored);
+            return storeText(lines);
+          });
+        try {
+          await update();
+        } catch (caught) {
+          // The device's storage may be full: what the app keeps of the directory gives way first, once.
+          if (!this.makeRoom || this.roomMade) throw this.told(caught);
+          this.roomMade = true;
+          await this.makeRoom().catch(() => undefined);
+          await update().catch((again: unknown) => {
+            throw this.told(again);
+          });
+        }
         this.fileValues.set(key, stored);
       })
       .finally(() => {
@@ -109,6 +126,24 @@ export class PersistedStateStore {
       });
     this.queue = task.catch(() => undefined);
     return task;
+  }
+
+  /**
+   * When a write fails, `makeRoom` frees storage elsewhere and the write is tried once more; a write that still
+   * fails calls `failed`, once in the run, so the member is told that a change may be gone at the next start.
+   */
+  whenFull(makeRoom: () => Promise<void>, failed: () => void): void {
+    this.makeRoom = makeRoom;
+    this.writeFailed = failed;
+  }
+
+  /** Tells of the first failed write of the run; gives back the failure. */
+  private told(caught: unknown): unknown {
+    if (!this.failureTold && this.writeFailed) {
+      this.failureTold = true;
+      this.writeFailed();
+    }
+    return caught;
   }
 
   /** Calls `listener` with the key's new value whenever another window has changed it; gives the way to stop. */
