@@ -164,40 +164,36 @@ class FullDeviceFile extends FakeStoreFile {
 }
 
 describe('a full device', () => {
-  it('gives the room of the kept answers to the change, once, and the change is kept', async () => {
+  /** A store on a full device; making room frees the device when `roomFrees`. Counts the rooms made and the notices. */
+  async function fullStore(roomFrees: boolean) {
     const file = new FullDeviceFile();
     const store = await PersistedStateStore.open(file, null);
-    let roomsMade = 0;
-    let told = 0;
+    const counts = { roomsMade: 0, told: 0 };
     store.whenFull(
       async () => {
-        roomsMade += 1;
-        file.full = false;
+        counts.roomsMade += 1;
+        if (roomFrees) file.full = false;
       },
-      () => (told += 1),
+      () => (counts.told += 1),
     );
+    return { file, store, counts };
+  }
+
+  it('gives the room of the kept answers to the change, once, and the change is kept', async () => {
+    const { file, store, counts } = await fullStore(true);
     new NoteCubit(store).set('my font size', 2);
     await store.whenIdle();
     expect(inFile(file, 'NoteCubit')).toEqual({ text: 'my font size', level: 2 });
-    expect([roomsMade, told]).toEqual([1, 0]);
+    expect(counts).toEqual({ roomsMade: 1, told: 0 });
   });
 
   it('says once that a change could not be kept, however many fail; the run goes on with it', async () => {
-    const file = new FullDeviceFile();
-    const store = await PersistedStateStore.open(file, null);
-    let roomsMade = 0;
-    let told = 0;
-    store.whenFull(
-      async () => {
-        roomsMade += 1;
-      },
-      () => (told += 1),
-    );
+    const { file, store, counts } = await fullStore(false);
     const cubit = new NoteCubit(store);
     cubit.set('first');
     cubit.set('second');
     await store.whenIdle();
-    expect([roomsMade, told]).toEqual([1, 1]);
+    expect(counts).toEqual({ roomsMade: 1, told: 1 });
     expect(cubit.state.text).toBe('second');
     expect(file.text).toBeNull();
   });
