@@ -600,10 +600,10 @@ describe('what is not text reaches 3:1 against white', () => {
     await app.context.route(/\/api\/vam\.district/, () => undefined);
     await app.tap('進階搜尋');
     const animation = app.top().getByRole('progressbar');
-    await expect.poll(() => animation.locator('svg path').count()).toBeGreaterThan(0);
+    await expect.poll(() => animation.locator('svg circle').count()).toBeGreaterThan(0);
     const drawn = await animation.evaluate((box) => [
       ...new Set(
-        [...box.querySelectorAll('svg path')]
+        [...box.querySelectorAll('svg circle')]
           .map((path) => getComputedStyle(path).fill)
           .filter((fill) => fill !== 'none' && fill !== 'rgb(255, 255, 255)'),
       ),

@@ -146,7 +146,8 @@ describe('a new version deployed while the app runs', () => {
     await expect.poll(() => band(app).isVisible()).toBe(true);
 
     await Promise.all([app.page.waitForEvent('load'), band(app).getByRole('button', { name: '重新載入' }).click()]);
-    await app.home();
+    // The new version opens where the member was.
+    await app.pageTitled('進階搜尋');
     await expect
       .poll(() => workerState(app.page))
       .toMatchObject({ active: 'activated', waiting: false, controlled: true });

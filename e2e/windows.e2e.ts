@@ -59,8 +59,8 @@ describe('two windows of one browser', () => {
     await second.home();
     await expect.poll(() => fontSizeOf(second.top().getByText('友善商店')), WITHIN_A_SECOND).toBe('27.6px');
 
-    await first.page.reload();
-    await first.home();
+    // Opened again at its first address (a reload would bring back the pages it had open).
+    await first.reload();
     expect(await memberCardButton(first).count()).toBe(0);
     expect(await fontSizeOf(first.top().getByText('友善商店'))).toBe('27.6px');
     expect([...first.errors, ...second.errors]).toEqual([]);
@@ -95,8 +95,8 @@ describe('two windows of one browser', () => {
     await toggle.click();
     await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
 
-    await first.page.reload();
-    await first.home();
+    // Opened again at its first address (a reload would bring back the pages it had open).
+    await first.reload();
     await first.tap('會員卡');
     await expect.poll(() => first.top().getByText(two.name, { exact: true }).first().isVisible()).toBe(true);
     expect(await first.top().getByText(one.name, { exact: true }).count()).toBe(0);
