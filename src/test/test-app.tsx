@@ -13,6 +13,7 @@ import { FakeShareService } from '../core/platform/share/fake-share-service';
 import { DIRECTORY_CACHE } from '../app/kept-directory';
 import { AnswerCache } from '../core/state/answer-cache';
 import { PersistedStateStore } from '../core/state/persisted-state-store';
+import { MinuteClock } from '../core/state/minute-clock';
 import { fakeBackend } from './fixtures/shop-test-fixtures';
 import { RecordingNavigator, renderWithLayers } from './screen-harness';
 
@@ -47,7 +48,12 @@ export interface TestAppOptions<N extends Navigator> {
   store?: PersistedStateStore;
   /** Push and persistence both up unless given. */
   status?: PlatformStatus;
+  /** The clock's moment, which stands still: a Monday noon in Hong Kong unless given. */
+  now?: number;
 }
+
+/** The test clock's moment unless a test gives its own: Monday 2027-01-04, 12:00 in Hong Kong. */
+export const TEST_NOW = Date.parse('2027-01-04T12:00:00+08:00');
 
 /**
  * The app's own registry (the composition root's `createRegistry`) on fakes of the backend and the platform.
@@ -75,6 +81,8 @@ export function testApp<N extends Navigator = RecordingNavigator>(options: TestA
     status: options.status ?? new PlatformStatus(true, true),
   };
   const registry = createRegistry(deps);
+  const now = options.now ?? TEST_NOW;
+  registry.register(MinuteClock, () => new MinuteClock(() => now));
   return {
     registry,
     deps,

@@ -4,14 +4,17 @@ import { scaledText } from '../../../core/theme/app-theme';
 import { DecodedImage } from '../../../core/theme/decoded-image';
 import { featureIcon } from '../../shop-data/feature-codes';
 import type { Shop } from '../../shop-data/shop-model';
+import { OpenNowLabel } from '../../shop-data/open-now-label';
 
 /** The panels' grey texts, dark enough to read on white. */
 export const PANEL_GREY = MUTED_GREY;
 const NAME_STYLE = scaledText({ fontSize: 25, fontWeight: 500, color: PANEL_GREY });
 const DISTANCE_STYLE = scaledText({ fontSize: 20, fontWeight: 500, color: PANEL_GREY });
+const OPEN_NOW_STYLE = scaledText({ fontSize: 18, fontWeight: 700 });
 
 /**
- * One near shop: the type icon, the name with the feature icons under it, and the distance in metres.
+ * One near shop: the type icon, the name with the feature icons and the open-now state under it, and the
+ * distance in metres.
  * Redrawn only when its own data changes, so long lists stay cheap.
  */
 export const NearbyShopItem = memo(function NearbyShopItem(props: {
@@ -40,6 +43,7 @@ export const NearbyShopItem = memo(function NearbyShopItem(props: {
               );
             })}
           </span>
+          <OpenNowLabel openHour={shop.openHour} style={OPEN_NOW_STYLE} />
         </span>
         <span className="nearby-item-distance" style={DISTANCE_STYLE}>
           {`${shop.distance ?? 0}m`}

@@ -13,7 +13,7 @@ import {
   DragHandle,
   KeptShopsBand,
   LocationPrompt,
-  NearbyShopList,
+  NearbyShopsWithChip,
   NO_NEAR_SHOP,
   PanelFailure,
   PanelLoading,
@@ -69,7 +69,7 @@ export function PanelWidget() {
             </h2>
             <RefreshButton />
           </div>
-          <NearbyShopList shops={near} />
+          <NearbyShopsWithChip shops={near} />
         </div>
       </SheetContent>
     );

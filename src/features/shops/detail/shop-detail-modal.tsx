@@ -17,6 +17,7 @@ import { featureEntry } from '../../shop-data/feature-codes';
 import { launchShopMap } from './shop-map-launch';
 import { phoneLink, shopShareContent } from './shop-share';
 import type { Shop } from '../../shop-data/shop-model';
+import { OpenNowLabel } from '../../shop-data/open-now-label';
 import { ShopImgCubit } from '../../shop-data/shop-img-cubit';
 import '../shops.css';
 import { Icon } from '../../../core/theme/icon';
@@ -62,6 +63,7 @@ function ShopDetailSheet({ shop, onClose }: { shop: Shop; onClose: () => void })
         <p style={lineStyle}>地址：{shop.address}</p>
         {shop.phone !== '' && <PhoneLine phone={shop.phone} style={lineStyle} />}
         {shop.openHour !== '' && <p style={lineStyle}>營業時間：{shop.openHour}</p>}
+        <OpenNowLabel openHour={shop.openHour} style={lineStyle} line />
         {shop.discount !== '' && <p style={lineStyle}>內容:{shop.discount}</p>}
       </div>
       <ShopFeatureList shop={shop} />

@@ -45,8 +45,10 @@ describe('the shop detail sheet', () => {
     [
       'all details',
       { phone: '2345 6789', openHour: '09:00-18:00', discount: '九折' },
-      ['地址：旺角彌敦道 1 號', '聯絡電話：2345 6789', '營業時間：09:00-18:00', '內容:九折'],
+      ['地址：旺角彌敦道 1 號', '聯絡電話：2345 6789', '營業時間：09:00-18:00', '營業中・至 18:00', '內容:九折'],
     ],
+    // Hours it cannot read stay as they are, with no state under them.
+    ['hours that do not say', { openHour: '請致電查詢' }, ['地址：旺角彌敦道 1 號', '營業時間：請致電查詢']],
     ['no phone, hours or discount', {}, ['地址：旺角彌敦道 1 號']],
     ['an empty address', { address: '' }, ['地址：']],
   ])('shows the detail lines that are not empty: %s', async (_name, fields, lines) => {

@@ -2,6 +2,7 @@ import { memo, useId } from 'react';
 import { AppTheme, nominalText } from '../../../core/theme/app-theme';
 import { featureTitle } from '../../shop-data/feature-codes';
 import type { Shop } from '../../shop-data/shop-model';
+import { OpenNowLabel } from '../../shop-data/open-now-label';
 import { showsDistance } from './shop-row-height';
 import '../shops.css';
 
@@ -59,7 +60,7 @@ interface ShopRowProps {
 }
 
 /**
- * One shop: type icon, name, price, feature badges, and the distance when the shop carries one, read as
+ * One shop: type icon, name, price, feature badges, whether it is open now, and the distance when the shop carries one, read as
  * separate parts; the button that opens the shop covers the whole row and is named by the shop's name.
  * Redrawn only when its own data changes.
  */
@@ -98,6 +99,7 @@ export const ShopRow = memo(function ShopRow(props: ShopRowProps) {
             ))}
           </span>
         )}
+        <OpenNowLabel openHour={shop.openHour} style={PRICE_STYLE} />
         {showsDistance(shop) && (
           <span className="shop-row-distance" style={PRICE_STYLE}>
             距離 {distanceText(shop.distance)}
