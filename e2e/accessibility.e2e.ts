@@ -292,6 +292,24 @@ const WALKS: Walk[] = [
     ],
   },
   {
+    // The near shops at a fixed moment, so some are open and some closed; the chip "營業中" then keeps the open.
+    phone: { ...NEAR_PHONE, clock: { at: '2027-01-04T12:00:00+08:00' } },
+    before: () => serveNearShops(),
+    screens: [
+      {
+        name: 'home, open-now words, "營業中" on, sheet open',
+        open: async (app) => {
+          await nearItemsShown(app);
+          await app.tap('展開店鋪列表');
+          await app.tap('營業中');
+          await expect
+            .poll(() => app.top().getByRole('button', { name: '營業中', pressed: true }).isVisible())
+            .toBe(true);
+        },
+      },
+    ],
+  },
+  {
     // Shops with a phone line; then the directory this walk was answered (the near shops, the districts)
     // stands in once the backend cannot be reached.
     phone: NEAR_PHONE,

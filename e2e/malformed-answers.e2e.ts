@@ -27,6 +27,7 @@ import { cutBackend, forgetKeptAnswers, keptFile, leaveKeptFile, restoreBackend 
 import { fillLogin, logIn, loginDialog } from './support/login-steps';
 import { openApp, setUpPhoneApp, throughout, type PhoneApp } from './support/phone-app';
 import { openShopSearch, typeSearch } from './support/shop-search';
+import { HERE, placedShops, serveShops } from './support/nearby-shops';
 
 setUpPhoneApp();
 
@@ -1222,5 +1223,49 @@ describe('malformed kept answers', () => {
     await expect.poll(() => sheet.locator('.kept-data-band').count()).toBe(1);
     await expect.poll(() => sheet.locator('.nearby-item-name').allTextContents()).toEqual(fresh);
     expect(app.errors).toEqual([]);
+  });
+});
+
+/**
+ * Hours texts of every kind a shop may send, none of which reads as hours: the shop is listed with no
+ * open-now words, its sheet shows the text as it came, and nothing breaks.
+ */
+describe('malformed hours texts', () => {
+  const UNREADABLE_HOURS = [
+    '',
+    '  \u3000 ',
+    '請致電查詢',
+    '25:00-26:00',
+    '星期八 10:00-18:00',
+    '09:00-',
+    '09:00-09:00',
+    '星期五至一 10:00-18:00',
+    '星期一 10:00-18:00；星期一休息',
+    '<b>09:00-21:00</b>',
+    '09:00\u0000-21:00',
+    '\u202e00:12-00:90',
+    '🕘09:00-21:00',
+    '09:00-21:00（午膳時間除外）'.repeat(1_000),
+  ];
+
+  it('no open-now words for hours that do not read; the sheet shows the text as it came', async () => {
+    const shops = (
+      await placedShops(UNREADABLE_HOURS.map((_text, index) => ({ km: 0.01 * (index + 1), features: ['DIS'] })))
+    ).map((shop, index) => ({ ...shop, name: `時間${index}`, shop_open_hour: UNREADABLE_HOURS[index]! }));
+    await serveShops(shops);
+    const app = await openApp({ geolocation: HERE, clock: { at: '2027-01-04T12:00:00+08:00' } });
+    const panel = app.top().getByRole('region', { name: '附近店鋪' });
+    await expect.poll(() => panel.locator('.nearby-item').count()).toBe(shops.length);
+    expect(await panel.locator('.open-now').count()).toBe(0);
+    // The chip keeps no shop whose hours do not say it is open.
+    await panel.getByRole('button', { name: '營業中', exact: true }).click();
+    await expect.poll(() => panel.getByText('現在沒有營業中的商店').isVisible()).toBe(true);
+    await panel.getByRole('button', { name: '營業中', exact: true }).click();
+    await panel.locator('.nearby-item-button').filter({ hasText: '時間2' }).click();
+    const sheet = app.page.getByRole('dialog', { name: '時間2' });
+    await expect.poll(() => sheet.getByText('營業時間：請致電查詢').isVisible()).toBe(true);
+    expect(await sheet.locator('.open-now').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    expect(app.consoleErrors).toEqual([]);
   });
 });

@@ -24,7 +24,8 @@ const listed = (page: Locator) =>
 const markerNames = (page: Locator) =>
   page
     .locator('.leaflet-marker-icon')
-    .evaluateAll((markers) => markers.map((marker) => marker.getAttribute('aria-label') ?? ''));
+    // A marker is named by its shop, then whether the shop is open ("店名，營業中・至 21:00").
+    .evaluateAll((markers) => markers.map((marker) => (marker.getAttribute('aria-label') ?? '').split('，')[0]));
 
 async function openNearby(app: PhoneApp, tile: string): Promise<Locator> {
   await app.tap(tile);

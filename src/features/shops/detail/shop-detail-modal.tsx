@@ -63,7 +63,7 @@ function ShopDetailSheet({ shop, onClose }: { shop: Shop; onClose: () => void })
         <p style={lineStyle}>地址：{shop.address}</p>
         {shop.phone !== '' && <PhoneLine phone={shop.phone} style={lineStyle} />}
         {shop.openHour !== '' && <p style={lineStyle}>營業時間：{shop.openHour}</p>}
-        <OpenNowLabel openHour={shop.openHour} style={lineStyle} line />
+        <OpenNowLabel openHour={shop.openHour} style={scaledText({ fontSize: 20, fontWeight: 700 })} line />
         {shop.discount !== '' && <p style={lineStyle}>內容:{shop.discount}</p>}
       </div>
       <ShopFeatureList shop={shop} />

@@ -9,6 +9,8 @@ import '../shops.css';
 const NAME_STYLE = nominalText(AppTheme.textStyle2);
 const PRICE_STYLE = nominalText(AppTheme.textStyle);
 const BADGE_STYLE = { fontSize: `${16 / 16}rem` };
+// No colour of its own: the open-now words take theirs from their state.
+const OPEN_NOW_STYLE = nominalText({ fontSize: 16, fontWeight: 700 });
 
 /** The icons' url() values so far: a type's icon is a data URL of some kilobytes, escaped once, not per row. */
 const cssUrls = new Map<string, string>();
@@ -99,7 +101,7 @@ export const ShopRow = memo(function ShopRow(props: ShopRowProps) {
             ))}
           </span>
         )}
-        <OpenNowLabel openHour={shop.openHour} style={PRICE_STYLE} />
+        <OpenNowLabel openHour={shop.openHour} style={OPEN_NOW_STYLE} />
         {showsDistance(shop) && (
           <span className="shop-row-distance" style={PRICE_STYLE}>
             距離 {distanceText(shop.distance)}
