@@ -310,6 +310,35 @@ const WALKS: Walk[] = [
     ],
   },
   {
+    // A shop kept in "我的商店", which the directory then no longer lists.
+    phone: NEAR_PHONE,
+    before: () => serveNearShops(),
+    screens: [
+      {
+        name: 'detail sheet, shop kept',
+        open: async (app) => {
+          await nearItemsShown(app);
+          await app.top().locator('.nearby-item-button').first().click();
+          const sheet = app.page.getByRole('dialog', { name: await nearestShopName() });
+          await sheet.getByRole('button', { name: '加入我的商店' }).click();
+          await expect.poll(() => sheet.getByRole('button', { name: '從我的商店移除' }).isVisible()).toBe(true);
+        },
+        dialog: nearestShopName,
+      },
+      {
+        name: 'my shops, a kept shop no longer listed',
+        open: async (app) => {
+          await app.pressBack();
+          await expect.poll(() => app.page.getByRole('dialog').count()).toBe(0);
+          await serveShops((await nearShops()).slice(1));
+          await app.tap('我的商店');
+          const page = await app.pageTitled('我的商店');
+          await expect.poll(() => page.getByText('此商店已不在名錄').isVisible()).toBe(true);
+        },
+      },
+    ],
+  },
+  {
     // Shops with a phone line; then the directory this walk was answered (the near shops, the districts)
     // stands in once the backend cannot be reached.
     phone: NEAR_PHONE,

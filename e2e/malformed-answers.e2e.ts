@@ -1269,3 +1269,32 @@ describe('malformed hours texts', () => {
     expect(app.consoleErrors).toEqual([]);
   });
 });
+
+/** A shop kept in "我的商店" that a later answer no longer lists: it is named as gone, never dropped unasked. */
+describe('a kept shop that vanished', () => {
+  it('shows "此商店已不在名錄" by its kept name, with the remove button; the other kept shops stay listed', async () => {
+    const shops = await placedShops([
+      { km: 0.1, features: ['DIS'] },
+      { km: 0.2, features: ['DIS'] },
+    ]);
+    await serveShops(shops);
+    const app = await openApp({ geolocation: HERE });
+    const panel = app.top().getByRole('region', { name: '附近店鋪' });
+    for (const shop of shops) {
+      await panel.locator('.nearby-item-button').filter({ hasText: shop.name }).click();
+      const sheet = app.page.getByRole('dialog', { name: shop.name });
+      await sheet.getByRole('button', { name: '加入我的商店' }).click();
+      await app.pressBack();
+      await expect.poll(() => app.page.getByRole('dialog').count()).toBe(0);
+    }
+    // The next answer lists only the second shop, with a record the app has never seen beside it.
+    await serveShops([{ ...shops[1]!, name: `${shops[1]!.name}（新名）` }]);
+    await app.tap('我的商店');
+    const page = await app.pageTitled('我的商店');
+    await expect.poll(() => page.getByText('此商店已不在名錄').count()).toBe(1);
+    await expect.poll(() => page.locator('.shop-row-name').allTextContents()).toEqual([`${shops[1]!.name}（新名）`]);
+    expect(await page.getByRole('button', { name: `移除 ${shops[0]!.name}` }).isVisible()).toBe(true);
+    expect(app.errors).toEqual([]);
+    expect(app.consoleErrors).toEqual([]);
+  });
+});

@@ -37,6 +37,7 @@ import { NotificationRepository } from '../features/messages/notification-reposi
 import { PushApiService } from '../features/messages/push-api-service';
 import { GeolocationCubit } from '../features/position/geolocation-cubit';
 import { MinuteClock } from '../core/state/minute-clock';
+import { MyShopsCubit } from '../features/shop-data/my-shops-cubit';
 import { GeolocationRepository } from '../features/position/geolocation-repository';
 import { PushMessageHandlers } from '../features/messages/push-message-handlers';
 import { PushRepository } from '../features/messages/push-repository';
@@ -149,6 +150,7 @@ export function createRegistry(deps: RootDependencies): Registry {
   registry.register(MemberCardCubit, (r) => new MemberCardCubit(r.get(MemberCardRepository)));
   registry.register(GeolocationCubit, (r) => new GeolocationCubit(r.get(GeolocationRepository)));
   registry.register(MinuteClock, () => new MinuteClock());
+  registry.register(MyShopsCubit, (r) => new MyShopsCubit(r.get(PersistedStateStore)));
   registry.register(MessageOneCubit, (r) => new MessageOneCubit(r.get(MessageOneRepository)));
   registry.register(NotificationCubit, (r) => new NotificationCubit(r.get(NotificationRepository)));
   registry.register(PushMessageHandlers, (r) => new PushMessageHandlers(r.get(PushClient), r.get(Navigator)));

@@ -29,6 +29,7 @@ const SCREENS: [path: string, testId: string, shows: string][] = [
   ['/shopMap/1', 'shop-map-screen', '進階搜尋'],
   ['/message', 'message-screen', '推送紀錄'],
   ['/message/detail/3', 'message-detail-screen', '請先登入'],
+  ['/my_shops', 'my-shops-screen', '尚未加入任何商店'],
 ];
 
 /** The member's screens, when the backend has ended the session. */

@@ -36,6 +36,9 @@ const screens = {
     import('../features/nearby/navigation-screen').then((module) => module.NavigationScreen),
   ),
   shopMap: lazyScreen(() => import('../features/home/shop-map-screen').then((module) => module.ShopMapScreen)),
+  myShops: lazyScreen(() =>
+    import('../features/shops/my-shops/my-shops-screen').then((module) => module.MyShopsScreen),
+  ),
 };
 
 /** The one route table of the app. Screens open screens by pushing a path through it. */
@@ -71,6 +74,7 @@ export const AppRouter = {
     router.define('/shopMap/:id', (params) =>
       wholeNumberParam(params.id) === null ? null : screens.shopMap.render({}),
     );
+    router.define('/my_shops', () => screens.myShops.render({}));
     router.define('/message', () => screens.message.render({}));
     router.define('/message/detail/:id', (params) => {
       const messageId = wholeNumberParam(params.id);

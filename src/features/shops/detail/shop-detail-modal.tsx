@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { call, close as closeIcon, shareSocial } from 'ionicons/icons';
+import { call, close as closeIcon, shareSocial, star, starOutline } from 'ionicons/icons';
 import { useNavigator } from '../../../core/navigation/navigation-host';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { showSnackBar } from '../../../core/navigation/snack-bar';
@@ -18,6 +18,7 @@ import { launchShopMap } from './shop-map-launch';
 import { phoneLink, shopShareContent } from './shop-share';
 import type { Shop } from '../../shop-data/shop-model';
 import { OpenNowLabel } from '../../shop-data/open-now-label';
+import { MyShopsCubit } from '../../shop-data/my-shops-cubit';
 import { ShopImgCubit } from '../../shop-data/shop-img-cubit';
 import '../shops.css';
 import { Icon } from '../../../core/theme/icon';
@@ -54,6 +55,7 @@ function ShopDetailSheet({ shop, onClose }: { shop: Shop; onClose: () => void })
         <h2 className="shop-detail-name" style={scaledText(AppTheme.headLineStyle1)}>
           {shop.name}
         </h2>
+        <KeepShopButton shop={shop} />
         <button type="button" className="shop-detail-close" aria-label="關閉" onClick={onClose}>
           <Icon icon={closeIcon} />
         </button>
@@ -73,6 +75,23 @@ function ShopDetailSheet({ shop, onClose }: { shop: Shop; onClose: () => void })
         <span style={{ ...scaledText(GO_LABEL), lineHeight: scaledPx(1.2 * 25) }}>出發</span>
       </button>
     </div>
+  );
+}
+
+/** Keeps the shop in "我的商店" on the device, or takes it out: a toggle, pressed while the shop is kept. */
+function KeepShopButton({ shop }: { shop: Shop }) {
+  const myShops = useReadHolder(MyShopsCubit);
+  const kept = useHolder(MyShopsCubit).has(shop.id);
+  return (
+    <button
+      type="button"
+      className="shop-detail-keep"
+      aria-label={kept ? '從我的商店移除' : '加入我的商店'}
+      aria-pressed={kept}
+      onClick={() => myShops.toggle(shop)}
+    >
+      <Icon icon={kept ? star : starOutline} />
+    </button>
   );
 }
 
