@@ -37,6 +37,7 @@ import { NotificationRepository } from '../features/messages/notification-reposi
 import { PushApiService } from '../features/messages/push-api-service';
 import { GeolocationCubit } from '../features/position/geolocation-cubit';
 import { MinuteClock } from '../core/state/minute-clock';
+import { ScreenAwake } from '../core/platform/screen/screen-awake';
 import { MyShopsCubit } from '../features/shop-data/my-shops-cubit';
 import { GeolocationRepository } from '../features/position/geolocation-repository';
 import { PushMessageHandlers } from '../features/messages/push-message-handlers';
@@ -71,7 +72,10 @@ export class PlatformStatus {
 }
 
 export interface RootDependencies {
-  platform: Pick<Platform, 'push' | 'location' | 'appShell' | 'maps' | 'links' | 'embeddedMaps' | 'share'>;
+  platform: Pick<
+    Platform,
+    'push' | 'location' | 'appShell' | 'maps' | 'links' | 'embeddedMaps' | 'share' | 'screenAwake'
+  >;
   backend: BackendClient;
   store: PersistedStateStore;
   /** The kept answers of the shop directory. */
@@ -96,7 +100,8 @@ export function createRegistry(deps: RootDependencies): Registry {
     .provide(MapLauncher, deps.platform.maps)
     .provide(LinkLauncher, deps.platform.links)
     .provide(EmbeddedMaps, deps.platform.embeddedMaps)
-    .provide(ShareService, deps.platform.share);
+    .provide(ShareService, deps.platform.share)
+    .provide(ScreenAwake, deps.platform.screenAwake);
 
   // Repositories.
   registry.register(DistrictRepository, (r) => new DistrictRepository(new DistrictApiService(r.get(BackendClient))));

@@ -36,6 +36,9 @@ const screens = {
     import('../features/nearby/navigation-screen').then((module) => module.NavigationScreen),
   ),
   shopMap: lazyScreen(() => import('../features/home/shop-map-screen').then((module) => module.ShopMapScreen)),
+  counterCard: lazyScreen(() =>
+    import('../features/member-card/counter-card-screen').then((module) => module.CounterCardScreen),
+  ),
   myShops: lazyScreen(() =>
     import('../features/shops/my-shops/my-shops-screen').then((module) => module.MyShopsScreen),
   ),
@@ -65,6 +68,10 @@ export const AppRouter = {
     router.define('/setting/term', () => screens.term.render({}));
     router.define('/setting/delete_acc', () => screens.deleteAcc.render({}));
     router.define('/member_card', () => screens.memberCard.render({}));
+    router.define('/member_card/show/:index', (params) => {
+      const index = wholeNumberParam(params.index);
+      return index === null ? null : screens.counterCard.render({ index });
+    });
     router.define('/center/:id', (params) => {
       const centerId = wholeNumberParam(params.id);
       return centerId === null ? null : screens.centerActivities.render({ centerId });

@@ -10,6 +10,7 @@ import { FakeMapLauncher } from '../core/platform/maps/fake-map-launcher';
 import { FakePushClient } from '../core/platform/push/fake-push-client';
 import { FakeAppShell } from '../core/platform/shell/fake-app-shell';
 import { FakeShareService } from '../core/platform/share/fake-share-service';
+import { FakeScreenAwake } from '../core/platform/screen/fake-screen-awake';
 import { DIRECTORY_CACHE } from '../app/kept-directory';
 import { AnswerCache } from '../core/state/answer-cache';
 import { PersistedStateStore } from '../core/state/persisted-state-store';
@@ -42,6 +43,7 @@ export interface TestAppOptions<N extends Navigator> {
   links?: FakeLinkLauncher;
   appShell?: FakeAppShell;
   share?: FakeShareService;
+  screenAwake?: FakeScreenAwake;
   /** The kept answers of the shop directory: an empty cache in memory unless given. */
   cache?: AnswerCache;
   /** An empty store in memory unless given. */
@@ -70,10 +72,11 @@ export function testApp<N extends Navigator = RecordingNavigator>(options: TestA
   const links = options.links ?? new FakeLinkLauncher();
   const appShell = options.appShell ?? new FakeAppShell();
   const share = options.share ?? new FakeShareService();
+  const screenAwake = options.screenAwake ?? new FakeScreenAwake();
   const cache = options.cache ?? AnswerCache.inMemory(DIRECTORY_CACHE);
   const store = options.store ?? PersistedStateStore.inMemory();
   const deps: RootDependencies = {
-    platform: { push, location, appShell, maps, links, embeddedMaps, share },
+    platform: { push, location, appShell, maps, links, embeddedMaps, share, screenAwake },
     backend,
     store,
     cache,
@@ -96,6 +99,7 @@ export function testApp<N extends Navigator = RecordingNavigator>(options: TestA
     links,
     appShell,
     share,
+    screenAwake,
     store,
     cache,
     /** Every path asked for so far, after the base URL. */

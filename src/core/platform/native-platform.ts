@@ -9,6 +9,7 @@ import { CACHE_FILE_NAME, STORE_FILE_NAME, type Platform } from './platform-type
 import { NativePushClient } from './push/native-push-client';
 import { NativeSecretKeyStore } from './secrets/native-secret-key-store';
 import { NativeShareService } from './share/native-share-service';
+import { NativeScreenAwake } from './screen/native-screen-awake';
 
 export function createNativePlatform(): Platform {
   return {
@@ -24,5 +25,6 @@ export function createNativePlatform(): Platform {
     links: new NativeLinkLauncher(),
     embeddedMaps: new NativeEmbeddedMaps(),
     share: new NativeShareService(),
+    screenAwake: new NativeScreenAwake(),
   };
 }

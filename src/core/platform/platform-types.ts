@@ -8,6 +8,7 @@ import type { MapLauncher } from './maps/map-launcher';
 import type { PushClient } from './push/push-client';
 import type { SecretKeyStore } from './secrets/secret-key-store';
 import type { ShareService } from './share/share-service';
+import type { ScreenAwake } from './screen/screen-awake';
 
 /** Every outside facility, in its phone or browser implementation, chosen once at start. */
 export interface Platform {
@@ -24,6 +25,7 @@ export interface Platform {
   links: LinkLauncher;
   embeddedMaps: EmbeddedMaps;
   share: ShareService;
+  screenAwake: ScreenAwake;
 }
 
 export interface PlatformSettings {

@@ -9,6 +9,7 @@ import { CACHE_FILE_NAME, STORE_FILE_NAME, type Platform, type PlatformSettings 
 import { WebPushClient } from './push/web-push-client';
 import { WebSecretKeyStore } from './secrets/web-secret-key-store';
 import { WebShareService } from './share/web-share-service';
+import { WebScreenAwake } from './screen/web-screen-awake';
 
 export function createWebPlatform(settings: PlatformSettings): Platform {
   return {
@@ -24,5 +25,6 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     links: new WebLinkLauncher(),
     embeddedMaps: new WebEmbeddedMaps(settings.mapTiles),
     share: new WebShareService(),
+    screenAwake: new WebScreenAwake(),
   };
 }

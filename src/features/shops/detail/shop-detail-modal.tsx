@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { call, close as closeIcon, shareSocial, star, starOutline } from 'ionicons/icons';
+import { call, close as closeIcon, idCard, shareSocial, star, starOutline } from 'ionicons/icons';
 import { useNavigator } from '../../../core/navigation/navigation-host';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { showSnackBar } from '../../../core/navigation/snack-bar';
@@ -19,6 +19,7 @@ import { phoneLink, shopShareContent } from './shop-share';
 import type { Shop } from '../../shop-data/shop-model';
 import { OpenNowLabel } from '../../shop-data/open-now-label';
 import { MyShopsCubit } from '../../shop-data/my-shops-cubit';
+import { AuthCubit } from '../../session/auth-cubit';
 import { ShopImgCubit } from '../../shop-data/shop-img-cubit';
 import '../shops.css';
 import { Icon } from '../../../core/theme/icon';
@@ -69,6 +70,7 @@ function ShopDetailSheet({ shop, onClose }: { shop: Shop; onClose: () => void })
         {shop.discount !== '' && <p style={lineStyle}>內容:{shop.discount}</p>}
       </div>
       <ShopFeatureList shop={shop} />
+      <ShowCardButton shop={shop} onClose={onClose} />
       <ShareButton shop={shop} />
       <button type="button" className="shop-go-button" onClick={go}>
         <img src={GO_ICON} alt="" width={35} height={35} />
@@ -107,6 +109,26 @@ function PhoneLine({ phone, style }: { phone: string; style: CSSProperties }) {
         <Icon icon={call} className="shop-phone-icon" />
       </button>
     </p>
+  );
+}
+
+/** For a logged-in member at a shop with discounts: "出示會員卡" closes the sheet and shows the first card alone. */
+function ShowCardButton({ shop, onClose }: { shop: Shop; onClose: () => void }) {
+  const navigator = useNavigator();
+  const loggedIn = useHolder(AuthCubit).isLoggedIn;
+  if (!loggedIn || !shop.feature.some((feature) => feature.code === 'DIS')) return null;
+  return (
+    <button
+      type="button"
+      className="shop-share-button"
+      onClick={() => {
+        onClose();
+        navigator.push('/member_card/show/0');
+      }}
+    >
+      <Icon icon={idCard} />
+      <span style={scaledText(SHARE_LABEL)}>出示會員卡</span>
+    </button>
   );
 }
 

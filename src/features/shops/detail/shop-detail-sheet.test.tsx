@@ -6,6 +6,8 @@ import { RouteTable } from '../../../core/navigation/route-table';
 import { FakeMapLauncher } from '../../../core/platform/maps/fake-map-launcher';
 import { MapType, type AvailableMap } from '../../../core/platform/maps/map-launcher';
 import { SettingCubit } from '../../settings/setting-cubit';
+import { AuthCubit } from '../../session/auth-cubit';
+import { jsonAnswer } from '../../../core/http/fake-http-adapter';
 import { ShopImage, ShopImageModel } from '../../shop-data/shop-image-model';
 import type { ShopImageRepository } from '../../shop-data/shop-image-repository';
 import { ShopImgCubit } from '../../shop-data/shop-img-cubit';
@@ -22,7 +24,16 @@ function setup(picture: () => Promise<ShopImageModel>) {
   const navigator = new Navigator(new RouteTable());
   const maps = new FakeMapLauncher([{ mapName: 'Waze', mapType: MapType.waze }]);
   const pictures = new ShopImgCubit({ fetchShopImg: vi.fn(picture) } as unknown as ShopImageRepository);
-  const { registry, show, links, share: sharing } = testApp({ navigator, maps });
+  const {
+    registry,
+    show,
+    links,
+    share: sharing,
+  } = testApp({
+    navigator,
+    maps,
+    answers: { '/auth/get_tokens': jsonAnswer({ access_token: 'tok-1' }) },
+  });
   registry.provide(ShopImgCubit, pictures);
   const settings = registry.get(SettingCubit);
   show();
@@ -35,12 +46,29 @@ function setup(picture: () => Promise<ShopImageModel>) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     return screen.getByRole('dialog', { name: shop.name });
   };
-  return { navigator, maps, pictures, settings, links, sharing, open };
+  return { navigator, maps, pictures, settings, links, sharing, open, registry };
 }
 
 const picture = (text: string) => async () => new ShopImageModel([new ShopImage(text)]);
 
 describe('the shop detail sheet', () => {
+  it.each([
+    ['a logged-in member at a shop with discounts', true, ['DIS'], true],
+    ['no member logged in', false, ['DIS'], false],
+    ['a shop without discounts', true, ['FRI'], false],
+  ])('"出示會員卡" for %s: %s', async (_name, loggedIn, features, shown) => {
+    const env = setup(picture(''));
+    if (loggedIn) await act(() => env.registry.get(AuthCubit).fetchLogin('M0001', 'demo1234', 1));
+    const push = vi.spyOn(env.navigator, 'push').mockImplementation(() => undefined);
+    const sheet = await env.open(shopOf({ features }));
+    const button = within(sheet).queryByRole('button', { name: '出示會員卡' });
+    expect(button !== null).toBe(shown);
+    if (button) {
+      fireEvent.click(button);
+      expect(push).toHaveBeenCalledWith('/member_card/show/0');
+    }
+  });
+
   it.each([
     [
       'all details',
