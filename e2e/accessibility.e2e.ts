@@ -491,6 +491,16 @@ const WALKS: Walk[] = [
         },
       },
       {
+        name: 'member card at the counter',
+        open: async (app) => {
+          await app.top().locator('.member-card-show').first().click();
+          await expect.poll(() => app.top().getByTestId('counter-card').isVisible()).toBe(true);
+          await pictureDrawn(app.top().getByTestId('counter-card').locator('img'));
+          await app.pressBack();
+          await expect.poll(() => app.top().locator('.member-card-show').first().isVisible()).toBe(true);
+        },
+      },
+      {
         name: 'centre page',
         open: async (app) => {
           await app.top().getByRole('button', { name: '北角會員中心資訊' }).first().click();

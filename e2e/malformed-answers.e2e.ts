@@ -1298,3 +1298,37 @@ describe('a kept shop that vanished', () => {
     expect(app.consoleErrors).toEqual([]);
   });
 });
+
+/** Member cards whose dates are not dates: shown as received, with no mark of their end, alone at the counter too. */
+describe('a card with broken dates', () => {
+  it('shows the dates as they came, marks no end, and shows the card at the counter', async () => {
+    const card = (name: string, from: unknown, to: unknown) => ({
+      name,
+      valid_from_date: from,
+      valid_to_date: to,
+      user_id: { id: 1, name: '陳大文' },
+      center_id: { id: 1, name: '北角會員中心', center_address: '北角英皇道 1 號' },
+    });
+    await override({
+      method: 'GET',
+      path: '/vam.membercard',
+      times: -1,
+      body: JSON.stringify({
+        results: [
+          card('二月三十卡', '2026-01-01', '2027-02-30'),
+          card('空日期卡', '', ''),
+          card('文字卡', '很久以前', '永久'),
+        ],
+      }),
+    });
+    const app = await openApp();
+    const cards = await openMemberCards(app);
+    await expect.poll(() => cards.getByText('2026-01-01~2027-02-30').isVisible()).toBe(true);
+    await expect.poll(() => cards.getByText('很久以前~永久').isVisible()).toBe(true);
+    expect(await cards.locator('.member-card-expiry').count()).toBe(0);
+    await cards.getByRole('button', { name: '出示文字卡' }).click();
+    await expect.poll(() => app.top().getByTestId('counter-card').getByText('很久以前~永久').isVisible()).toBe(true);
+    expect(app.errors).toEqual([]);
+    expect(app.consoleErrors).toEqual([]);
+  });
+});
