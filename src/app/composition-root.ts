@@ -39,6 +39,8 @@ import { GeolocationCubit } from '../features/position/geolocation-cubit';
 import { MinuteClock } from '../core/state/minute-clock';
 import { ScreenAwake } from '../core/platform/screen/screen-awake';
 import { MyShopsCubit } from '../features/shop-data/my-shops-cubit';
+import { KeptMemberCards } from '../features/member-card/kept-member-cards';
+import { clearKeptCardsWithSession, keepMemberCards } from '../features/member-card/kept-cards-wiring';
 import { GeolocationRepository } from '../features/position/geolocation-repository';
 import { PushMessageHandlers } from '../features/messages/push-message-handlers';
 import { PushRepository } from '../features/messages/push-repository';
@@ -140,7 +142,11 @@ export function createRegistry(deps: RootDependencies): Registry {
   );
   registry.register(ShopFliterCubit, (r) => new ShopFliterCubit(r.get(ShopRepository)));
   registry.register(ShopImgCubit, (r) => new ShopImgCubit(r.get(ShopImageRepository)));
-  registry.register(AuthCubit, (r) => new AuthCubit(r.get(AuthRepository), r.get(PersistedStateStore)));
+  registry.register(AuthCubit, (r) =>
+    clearKeptCardsWithSession(new AuthCubit(r.get(AuthRepository), r.get(PersistedStateStore)), () =>
+      r.get(KeptMemberCards),
+    ),
+  );
   registry.register(ShopTypeCubit, (r) =>
     keepAnswers(new ShopTypeCubit(r.get(ShopTypeRepository)), deps.cache, KEPT_DIRECTORY.shopTypes),
   );
@@ -152,7 +158,10 @@ export function createRegistry(deps: RootDependencies): Registry {
   registry.register(CenterOneCubit, (r) => new CenterOneCubit(r.get(CenterRepository)));
   registry.register(CenterCubit, (r) => new CenterCubit(r.get(CenterRepository)));
   registry.register(CenterActivitiesCubit, (r) => new CenterActivitiesCubit(r.get(CenterOneRepository)));
-  registry.register(MemberCardCubit, (r) => new MemberCardCubit(r.get(MemberCardRepository)));
+  registry.register(MemberCardCubit, (r) =>
+    keepMemberCards(new MemberCardCubit(r.get(MemberCardRepository)), r.get(KeptMemberCards)),
+  );
+  registry.register(KeptMemberCards, (r) => new KeptMemberCards(r.get(PersistedStateStore)));
   registry.register(GeolocationCubit, (r) => new GeolocationCubit(r.get(GeolocationRepository)));
   registry.register(MinuteClock, () => new MinuteClock());
   registry.register(MyShopsCubit, (r) => new MyShopsCubit(r.get(PersistedStateStore)));

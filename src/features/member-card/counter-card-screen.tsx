@@ -6,7 +6,7 @@ import { Status } from '../../core/state/status';
 import { CenterCubit } from '../session/center-cubit';
 import { useMemberSession } from '../session/session-ended-view';
 import { CardFace } from './card-face';
-import { cardsStandIn } from './cards-stand-in';
+import { cardsStandIn, KeptCardsBand, useShownCards } from './cards-stand-in';
 import { MemberCardCubit } from './member-card-cubit';
 import './member-card.css';
 
@@ -46,10 +46,10 @@ export function CounterCardScreen(props: { index: number }) {
     }
   }, [cards, token]);
 
-  const list = state.memberCard.memberCard;
+  const { list, keptSince } = useShownCards(token);
   const card = list[index];
   const go = (to: number) => setIndex(to);
-  const body = cardsStandIn(cards, state, { token, ended }, card === undefined) ?? (
+  const body = cardsStandIn(cards, state, { token, ended }, card === undefined, keptSince) ?? (
     <div className="counter-card" data-testid="counter-card">
       <CardFace card={card!} centers={centers} large />
       {list.length > 1 && (
@@ -76,6 +76,7 @@ export function CounterCardScreen(props: { index: number }) {
   );
   return (
     <AppScreen variant="accent" hiddenTitle="出示會員卡" testId="counter-card-screen">
+      <KeptCardsBand keptSince={keptSince} token={token} />
       {body}
     </AppScreen>
   );

@@ -11,7 +11,7 @@ import type { CenterModel } from '../session/center-model';
 import { MemberCardCubit } from './member-card-cubit';
 import type { MemberCard } from './member-card-model';
 import { CardFace } from './card-face';
-import { cardsStandIn } from './cards-stand-in';
+import { cardsStandIn, KeptCardsBand, useShownCards } from './cards-stand-in';
 import './member-card.css';
 
 const BUTTON_TEXT = scaledText({ ...AppTheme.textStyle, color: WHITE });
@@ -29,8 +29,8 @@ export function MemberCardScreen() {
     if (token !== undefined) void cards.fetchMemberCard(token);
   }, [cards, token]);
 
-  const list = state.memberCard.memberCard;
-  const body = cardsStandIn(cards, state, { token, ended }, list.length === 0) ?? (
+  const { list, keptSince } = useShownCards(token);
+  const body = cardsStandIn(cards, state, { token, ended }, list.length === 0, keptSince) ?? (
     <ul className="member-card-list" aria-label="會員卡">
       {list.map((card, index) => (
         <MemberCardEntry key={index} card={card} index={index} centers={centers} />
@@ -39,6 +39,7 @@ export function MemberCardScreen() {
   );
   return (
     <AppScreen variant="accent" hiddenTitle="會員卡" testId="member-card-screen">
+      <KeptCardsBand keptSince={keptSince} token={token} />
       {body}
     </AppScreen>
   );
