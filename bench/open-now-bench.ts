@@ -2,8 +2,9 @@
 // panel lists 10,000 near shops, each with an hours text of its own, and says whether each is open; then a
 // minute passes (every row's state is worked out again), the sheet is opened and the chip "營業中" is tapped on and off. The
 // floor is the same app, the same 10,000 near shops and the same steps, with every hours text empty, so no
-// hours are read and no row says anything. Measured in each: the main thread's long tasks (over 50 ms) from
-// the page load to the end of the steps. Rounds interleave the two.
+// hours are read and no row says anything. Measured in each: the main thread's long tasks (over 50 ms) in
+// each step (the load until every row is drawn, the minute, the sheet, the chip on, the chip off), and the
+// tasks over 50 ms that reading the hours adds over the whole run. Rounds interleave the two.
 //   npx tsx bench/open-now-bench.ts [rounds]
 import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -49,14 +50,17 @@ async function shopsAnswer(apiUrl: string, withHours: boolean): Promise<string> 
   return JSON.stringify({ results: shops });
 }
 
+const PHASES = ['load', 'minute', 'sheet', 'chip on', 'chip off'] as const;
+type Phase = (typeof PHASES)[number];
+
 interface Run {
-  /** Every long task's duration, in ms. */
-  tasks: number[];
+  /** The long tasks' durations (ms) in each step: the load until every row is drawn, and each step after. */
+  phases: Record<Phase, number[]>;
   /** How many rows said whether their shop is open, once all were drawn. */
   stated: number;
 }
 
-/** Load, all 10,000 items drawn, a minute passing, the chip on and off; the long tasks of all of it. */
+/** Load, all 10,000 items drawn, a minute passing, the sheet opened, the chip on and off; each step's long tasks. */
 async function measure(browser: Browser, origin: string, answer: string): Promise<Run> {
   const context = await phoneContext(browser, { geolocation: HERE });
   // The all-shops answer, larger than the stand-in's test controls take, is answered here.
@@ -76,39 +80,48 @@ async function measure(browser: Browser, origin: string, answer: string): Promis
       for (const entry of list.getEntries()) w.__tasks.push(entry.duration);
     }).observe({ type: 'longtask', buffered: true });
   });
-  await page.goto(origin);
-  await page.waitForFunction((count) => document.querySelectorAll('.nearby-item').length === count, SHOPS, {
-    timeout: 300_000,
-    polling: 500,
-  });
-  const stated = await page.locator('.nearby-item .open-now').count();
+  const allDrawn = () =>
+    page.waitForFunction((count) => document.querySelectorAll('.nearby-item').length === count, SHOPS, {
+      timeout: 300_000,
+      polling: 500,
+    });
   const settle = () => page.evaluate(() => new Promise((done) => setTimeout(done, 1_000)));
-  await settle();
+  const tasksSoFar = () => page.evaluate(() => [...(window as unknown as { __tasks: number[] }).__tasks]);
+  const phases = {} as Record<Phase, number[]>;
+  let seen = 0;
+  const endPhase = async (phase: Phase) => {
+    await settle();
+    const tasks = await tasksSoFar();
+    phases[phase] = tasks.slice(seen);
+    seen = tasks.length;
+  };
+
+  await page.goto(origin);
+  await allDrawn();
+  const stated = await page.locator('.nearby-item .open-now').count();
+  // The one-time push question of a fresh install, answered as a member would.
+  await page.locator('button', { hasText: '取消' }).click();
+  await endPhase('load');
   // A minute passes; the app hears the clock again as it comes back to the front.
   await context.clock.setFixedTime(new Date(AT + 60_000));
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-  await settle();
-  // The one-time push question of a fresh install, answered as a member would.
-  await page.locator('button', { hasText: '取消' }).click();
+  await endPhase('minute');
   // By class, not by role: working out the roles of 10,000 rows at 4× takes Playwright longer than its wait.
   await page.locator('.drag-handle').click();
-  await settle();
+  await endPhase('sheet');
   const chip = page.locator('.panel-chips .search-chip');
   await chip.click();
-  await settle();
+  await endPhase('chip on');
   await chip.click();
-  await page.waitForFunction((count) => document.querySelectorAll('.nearby-item').length === count, SHOPS, {
-    timeout: 300_000,
-    polling: 500,
-  });
-  await settle();
-  const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
+  await allDrawn();
+  await endPhase('chip off');
   await context.close();
-  return { tasks, stated };
+  return { phases, stated };
 }
 
 const longest = (tasks: readonly number[]) => Math.max(0, ...tasks);
 const over = (tasks: readonly number[]) => tasks.filter((task) => task > LONG_TASK_MS).length;
+const all = (run: Run) => PHASES.flatMap((phase) => run.phases[phase]);
 
 async function main() {
   console.log('building the app (demo mode, no map tiles)…');
@@ -131,46 +144,32 @@ async function main() {
     await backend.close();
   }
   const { hours, floor } = runs;
-  const added = hours.map((run, index) => over(run.tasks) - over(floor[index]!.tasks));
-  const ratios = hours.map((run, index) => longest(run.tasks) / Math.max(1, longest(floor[index]!.tasks)));
   console.log(`\nHome panel, ${SHOPS} near shops, ${THROTTLING}× CPU throttling, ${ROUNDS} interleaved rounds:`);
-  console.log(`  rows with an open-now state:            ${hours.map((run) => run.stated).join(', ')}`);
   console.log(
-    `  longest task, hours read:               median ${medianAndSpread(
-      hours.map((run) => longest(run.tasks)),
-      0,
-      ' ms',
-    )}`,
+    `  rows with an open-now state: ${hours.map((run) => run.stated).join(', ')} (floor: ${floor.map((run) => run.stated).join(', ')})`,
   );
-  console.log(
-    `  longest task, floor (no hours):         median ${medianAndSpread(
-      floor.map((run) => longest(run.tasks)),
-      0,
-      ' ms',
-    )}`,
-  );
-  console.log(`  longest hours / longest floor per round: median ${medianAndSpread(ratios, 2, '×')}`);
-  console.log(
-    `  tasks over ${LONG_TASK_MS} ms, hours read:        median ${medianAndSpread(
-      hours.map((run) => over(run.tasks)),
-      0,
-    )}`,
-  );
-  console.log(
-    `  tasks over ${LONG_TASK_MS} ms, floor:             median ${medianAndSpread(
-      floor.map((run) => over(run.tasks)),
-      0,
-    )}`,
-  );
-  console.log(`  tasks over ${LONG_TASK_MS} ms added per round:    ${added.join(', ')}`);
+  console.log('  step        longest task: hours read | floor        tasks over 50 ms: hours read | floor');
+  for (const phase of PHASES) {
+    const longHours = hours.map((run) => longest(run.phases[phase]));
+    const longFloor = floor.map((run) => longest(run.phases[phase]));
+    const overHours = hours.map((run) => over(run.phases[phase]));
+    const overFloor = floor.map((run) => over(run.phases[phase]));
+    console.log(
+      `  ${phase.padEnd(10)}  ${medianAndSpread(longHours, 0, ' ms')} | ${medianAndSpread(longFloor, 0, ' ms')}    ${medianAndSpread(overHours, 0)} | ${medianAndSpread(overFloor, 0)}`,
+    );
+  }
+  const added = hours.map((run, index) => over(all(run)) - over(all(floor[index]!)));
+  const ratios = hours.map((run, index) => longest(all(run)) / Math.max(1, longest(all(floor[index]!))));
+  console.log(`  longest task hours / floor, per round:   median ${medianAndSpread(ratios, 2, '×')}`);
+  console.log(`  tasks over ${LONG_TASK_MS} ms added, per round:   ${added.join(', ')}`);
   const pass = median(added) <= 0;
   console.log(
-    `  ${pass ? 'PASS' : 'FAIL'}: reading the hours adds ${median(added)} tasks over ${LONG_TASK_MS} ms (median) against the aim of none`,
+    `  ${pass ? 'PASS' : 'FAIL'}: reading the hours adds ${median(added)} tasks over ${LONG_TASK_MS} ms (median round) against the aim of none`,
   );
-  const floorLongest = median(floor.map((run) => longest(run.tasks)));
+  const floorLongest = median(floor.map((run) => longest(all(run))));
   if (floorLongest > LONG_TASK_MS) {
     console.log(
-      `  note: the floor itself has tasks up to ${floorLongest.toFixed(0)} ms (start-up, the directory, the list)`,
+      `  note: the floor itself has tasks up to ${floorLongest.toFixed(0)} ms: an aim of no task over ${LONG_TASK_MS} ms at all is out of its reach`,
     );
   }
   if (!pass) process.exitCode = 1;

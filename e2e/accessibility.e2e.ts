@@ -965,9 +965,11 @@ async function checkScreen(app: PhoneApp, row: ScreenRow): Promise<ScreenFinding
   found.backRing = await backRingDrawn(app, row);
   found.moving = await movingWithLessMotion(app, scope);
   // A collapsed sheet's lower part waits below the screen's edge until the member opens it: the texts are
-  // checked with every sheet laid out open.
+  // checked with every sheet laid out open, its list scrolling as an open sheet's does.
   const sheetsOpen: ElementHandle = await app.page.addStyleTag({
-    content: '.sliding-sheet { transform: none !important; transition: none !important; }',
+    content:
+      '.sliding-sheet { transform: none !important; transition: none !important; } ' +
+      '.sheet-content::part(scroll) { overflow-y: auto !important; }',
   });
   for (const phoneScale of LARGE_PHONE_TEXT) {
     await app.setPhoneTextScale(phoneScale);
