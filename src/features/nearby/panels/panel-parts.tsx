@@ -129,7 +129,9 @@ export function NearbyShopsWithChip({ shops }: { shops: readonly Shop[] }) {
           <PanelMessage>{NONE_OPEN_NOW}</PanelMessage>
         </div>
       ) : (
-        <NearbyShopList shops={shown} />
+        // A new list for each way of listing: one list turned into the other in place would draw (or drop)
+        // thousands of items in one task, where a new one draws them frame by frame.
+        <NearbyShopList key={openOnly ? 'open' : 'all'} shops={shown} />
       )}
     </>
   );
