@@ -1,9 +1,46 @@
 import { useMemo, useSyncExternalStore, type CSSProperties } from 'react';
 import { useReadHolder } from '../../core/state/holder-hooks';
 import { MinuteClock } from '../../core/state/minute-clock';
-import { openNow, type OpenNow } from './open-now';
+import { openNow, openNowMayChange, type OpenNow } from './open-now';
 import type { Shop } from './shop-model';
 import './open-now.css';
+
+/**
+ * The open-now words' listeners by hours text, told by one listener of the clock and only when their text's
+ * state may have changed: a minute passing calls no listener of the thousands of rows whose state holds.
+ */
+class OpenNowBoard {
+  private readonly byText = new Map<string, Set<() => void>>();
+
+  constructor(private readonly clock: MinuteClock) {
+    clock.subscribe(() => this.tell());
+  }
+
+  subscribe(openHour: string, listener: () => void): () => void {
+    let listeners = this.byText.get(openHour);
+    if (listeners === undefined) this.byText.set(openHour, (listeners = new Set()));
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) this.byText.delete(openHour);
+    };
+  }
+
+  private tell(): void {
+    const at = this.clock.now();
+    for (const [openHour, listeners] of this.byText) {
+      if (openNowMayChange(openHour, at)) for (const listener of [...listeners]) listener();
+    }
+  }
+}
+
+const boards = new WeakMap<MinuteClock, OpenNowBoard>();
+
+function boardOf(clock: MinuteClock): OpenNowBoard {
+  let board = boards.get(clock);
+  if (board === undefined) boards.set(clock, (board = new OpenNowBoard(clock)));
+  return board;
+}
 
 /**
  * Whether a shop with this hours text is open now, in Hong Kong time, followed minute by minute; null when
@@ -12,8 +49,8 @@ import './open-now.css';
 export function useOpenNow(openHour: string): OpenNow | null {
   const clock = useReadHolder(MinuteClock);
   return useSyncExternalStore(
-    (onChange) => clock.subscribe(onChange),
-    () => openNow(openHour, clock.state.epochMs),
+    (onChange) => boardOf(clock).subscribe(openHour, onChange),
+    () => openNow(openHour, clock.now()),
   );
 }
 

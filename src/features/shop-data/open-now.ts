@@ -139,6 +139,18 @@ const known = new Map<string, Known>();
 const KNOWN_TEXTS = 20_000;
 
 /**
+ * Whether the state of this hours text may differ at `epochMs` from the one last worked out: false for a
+ * text that does not read, or one whose state holds until later.
+ */
+export function openNowMayChange(openHour: string, epochMs: number): boolean {
+  const entry = known.get(openHour);
+  if (entry === undefined) return true;
+  if (entry.week === null) return false;
+  const minute = hongKongMinute(epochMs);
+  return entry.timed === null || minute < entry.from || minute >= entry.timed.until;
+}
+
+/**
  * Whether the shop with this hours text is open at `epochMs`, in Hong Kong time; null when the text does not
  * say for sure. Each text is read once, and its state is worked out again only once it may have changed.
  */
