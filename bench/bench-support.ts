@@ -152,3 +152,36 @@ export class PassLines {
     return this.failed;
   }
 }
+
+/** A shop record of the stand-in's answer, as a benchmark rewrites it. */
+export interface BenchShopJson {
+  id: number;
+  name: string;
+  [key: string]: unknown;
+}
+
+/**
+ * `count` shops made from the stand-in's sample ones (so their pictures exist), spread evenly within 0.95 km
+ * of `centre` on a sunflower pattern, each with `more(index)` over it.
+ */
+export async function shopsAround(
+  apiUrl: string,
+  count: number,
+  centre: { latitude: number; longitude: number },
+  more: (index: number) => Record<string, unknown> = () => ({}),
+): Promise<BenchShopJson[]> {
+  const { results } = (await (await fetch(`${apiUrl}/vam.shop`)).json()) as { results: BenchShopJson[] };
+  return Array.from({ length: count }, (_unused, index) => {
+    const sample = results[index % results.length]!;
+    const angle = (index * 2.399963) % (2 * Math.PI);
+    const km = 0.95 * Math.sqrt((index + 0.5) / count);
+    return {
+      ...sample,
+      id: 100_000 + index,
+      name: `${sample.name} ${index + 1}`,
+      shop_latitude: centre.latitude + (km * Math.cos(angle)) / 111.2,
+      shop_longitude: centre.longitude + (km * Math.sin(angle)) / 103.1,
+      ...more(index),
+    };
+  });
+}

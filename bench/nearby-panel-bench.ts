@@ -7,7 +7,7 @@
 import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { startDevBackend } from '../dev-backend/src/server';
-import { buildApp, median, medianAndSpread } from './bench-support';
+import { buildApp, median, medianAndSpread, shopsAround } from './bench-support';
 import { launchChromium, phoneContext } from '../e2e/support/browser';
 
 const ROUNDS = Number(process.argv[2] ?? 7);
@@ -18,27 +18,9 @@ const AIM_EXTRA_MS = 500;
 const OUT = resolve('bench/.out/nearby-app');
 const HERE = { latitude: 22.25, longitude: 114.15 };
 
-interface ShopJson {
-  id: number;
-  name: string;
-  [key: string]: unknown;
-}
-
 /** 300 shops made from the sample ones, within 1 km of HERE, or the same 11 km further north. */
 async function shopsAnswer(apiUrl: string, far: boolean): Promise<string> {
-  const { results } = (await (await fetch(`${apiUrl}/vam.shop`)).json()) as { results: ShopJson[] };
-  const shops = Array.from({ length: SHOPS }, (_unused, index) => {
-    const sample = results[index % results.length]!;
-    const angle = (index * 2.399963) % (2 * Math.PI);
-    const km = 0.95 * Math.sqrt((index + 0.5) / SHOPS);
-    return {
-      ...sample,
-      id: 100_000 + index,
-      name: `${sample.name} ${index + 1}`,
-      shop_latitude: HERE.latitude + (far ? 0.1 : 0) + (km * Math.cos(angle)) / 111.2,
-      shop_longitude: HERE.longitude + (km * Math.sin(angle)) / 103.1,
-    };
-  });
+  const shops = await shopsAround(apiUrl, SHOPS, { ...HERE, latitude: HERE.latitude + (far ? 0.1 : 0) });
   return JSON.stringify({ results: shops });
 }
 

@@ -325,6 +325,53 @@ const WALKS: Walk[] = [
     ],
   },
   {
+    // The near shops at a fixed moment, so some are open and some closed; the chip "營業中" then keeps the open.
+    phone: { ...NEAR_PHONE, clock: { at: '2027-01-04T12:00:00+08:00' } },
+    before: () => serveNearShops(),
+    screens: [
+      {
+        name: 'home, open-now words, "營業中" on, sheet open',
+        open: async (app) => {
+          await nearItemsShown(app);
+          await app.tap('展開店鋪列表');
+          await app.tap('營業中');
+          await expect
+            .poll(() => app.top().getByRole('button', { name: '營業中', pressed: true }).isVisible())
+            .toBe(true);
+        },
+      },
+    ],
+  },
+  {
+    // A shop kept in "我的商店", which the directory then no longer lists.
+    phone: NEAR_PHONE,
+    before: () => serveNearShops(),
+    screens: [
+      {
+        name: 'detail sheet, shop kept',
+        open: async (app) => {
+          await nearItemsShown(app);
+          await app.top().locator('.nearby-item-button').first().click();
+          const sheet = app.page.getByRole('dialog', { name: await nearestShopName() });
+          await sheet.getByRole('button', { name: '加入我的商店' }).click();
+          await expect.poll(() => sheet.getByRole('button', { name: '從我的商店移除' }).isVisible()).toBe(true);
+        },
+        dialog: nearestShopName,
+      },
+      {
+        name: 'my shops, a kept shop no longer listed',
+        open: async (app) => {
+          await app.pressBack();
+          await expect.poll(() => app.page.getByRole('dialog').count()).toBe(0);
+          await serveShops((await nearShops()).slice(1));
+          await app.tap('我的商店');
+          const page = await app.pageTitled('我的商店');
+          await expect.poll(() => page.getByText('此商店已不在名錄').isVisible()).toBe(true);
+        },
+      },
+    ],
+  },
+  {
     // Shops with a phone line; then the directory this walk was answered (the near shops, the districts)
     // stands in once the backend cannot be reached.
     phone: NEAR_PHONE,
@@ -514,6 +561,16 @@ const WALKS: Walk[] = [
         open: async (app) => {
           const cards = await openMemberCards(app);
           await pictureDrawn(cards.getByRole('listitem').locator('img'));
+        },
+      },
+      {
+        name: 'member card at the counter',
+        open: async (app) => {
+          await app.top().locator('.member-card-show').first().click();
+          await expect.poll(() => app.top().getByTestId('counter-card').isVisible()).toBe(true);
+          await pictureDrawn(app.top().getByTestId('counter-card').locator('img'));
+          await app.pressBack();
+          await expect.poll(() => app.top().locator('.member-card-show').first().isVisible()).toBe(true);
         },
       },
       {
@@ -1154,9 +1211,11 @@ async function checkScreen(app: PhoneApp, row: ScreenRow): Promise<ScreenFinding
   found.backRing = await backRingDrawn(app, row);
   found.moving = await movingWithLessMotion(app, scope);
   // A collapsed sheet's lower part waits below the screen's edge until the member opens it: the texts are
-  // checked with every sheet laid out open.
+  // checked with every sheet laid out open, its list scrolling as an open sheet's does.
   const sheetsOpen: ElementHandle = await app.page.addStyleTag({
-    content: '.sliding-sheet { transform: none !important; transition: none !important; }',
+    content:
+      '.sliding-sheet { transform: none !important; transition: none !important; } ' +
+      '.sheet-content::part(scroll) { overflow-y: auto !important; }',
   });
   for (const phoneScale of LARGE_PHONE_TEXT) {
     await app.setPhoneTextScale(phoneScale);

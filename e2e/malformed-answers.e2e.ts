@@ -17,6 +17,7 @@ import { cutBackend, readKeptFile, restoreBackend } from './support/kept-answers
 import { fillLogin, logIn, loginDialog } from './support/login-steps';
 import { openApp, setUpPhoneApp, throughout, type PhoneApp } from './support/phone-app';
 import { openShopSearch, typeSearch } from './support/shop-search';
+import { HERE, placedShops, serveShops } from './support/nearby-shops';
 
 setUpPhoneApp();
 
@@ -806,5 +807,112 @@ describe('shop and centre details as the backend sends them', () => {
     await tiles.getByRole('button', { name: '活動報名連結' }).click();
     expect(await opened()).toEqual(['https://www.example.org/events']);
     expect(app.errors).toEqual([]);
+  });
+});
+
+/**
+ * Hours texts of every kind a shop may send, none of which reads as hours: the shop is listed with no
+ * open-now words, its sheet shows the text as it came, and nothing breaks.
+ */
+describe('malformed hours texts', () => {
+  const UNREADABLE_HOURS = [
+    '',
+    '  \u3000 ',
+    '請致電查詢',
+    '25:00-26:00',
+    '星期八 10:00-18:00',
+    '09:00-',
+    '09:00-09:00',
+    '星期五至一 10:00-18:00',
+    '星期一 10:00-18:00；星期一休息',
+    '<b>09:00-21:00</b>',
+    '09:00\u0000-21:00',
+    '\u202e00:12-00:90',
+    '🕘09:00-21:00',
+    '09:00-21:00（午膳時間除外）'.repeat(1_000),
+  ];
+
+  it('no open-now words for hours that do not read; the sheet shows the text as it came', async () => {
+    const shops = (
+      await placedShops(UNREADABLE_HOURS.map((_text, index) => ({ km: 0.01 * (index + 1), features: ['DIS'] })))
+    ).map((shop, index) => ({ ...shop, name: `時間${index}`, shop_open_hour: UNREADABLE_HOURS[index]! }));
+    await serveShops(shops);
+    const app = await openApp({ geolocation: HERE, clock: { at: '2027-01-04T12:00:00+08:00' } });
+    const panel = app.top().getByRole('region', { name: '附近店鋪' });
+    await expect.poll(() => panel.locator('.nearby-item').count()).toBe(shops.length);
+    expect(await panel.locator('.open-now').count()).toBe(0);
+    // The chip keeps no shop whose hours do not say it is open.
+    await panel.getByRole('button', { name: '營業中', exact: true }).click();
+    await expect.poll(() => panel.getByText('現在沒有營業中的商店').isVisible()).toBe(true);
+    await panel.getByRole('button', { name: '營業中', exact: true }).click();
+    await panel.locator('.nearby-item-button').filter({ hasText: '時間2' }).click();
+    const sheet = app.page.getByRole('dialog', { name: '時間2' });
+    await expect.poll(() => sheet.getByText('營業時間：請致電查詢').isVisible()).toBe(true);
+    expect(await sheet.locator('.open-now').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    expect(app.consoleErrors).toEqual([]);
+  });
+});
+
+/** A shop kept in "我的商店" that a later answer no longer lists: it is named as gone, never dropped unasked. */
+describe('a kept shop that vanished', () => {
+  it('shows "此商店已不在名錄" by its kept name, with the remove button; the other kept shops stay listed', async () => {
+    const shops = await placedShops([
+      { km: 0.1, features: ['DIS'] },
+      { km: 0.2, features: ['DIS'] },
+    ]);
+    await serveShops(shops);
+    const app = await openApp({ geolocation: HERE });
+    const panel = app.top().getByRole('region', { name: '附近店鋪' });
+    for (const shop of shops) {
+      await panel.locator('.nearby-item-button').filter({ hasText: shop.name }).click();
+      const sheet = app.page.getByRole('dialog', { name: shop.name });
+      await sheet.getByRole('button', { name: '加入我的商店' }).click();
+      await app.pressBack();
+      await expect.poll(() => app.page.getByRole('dialog').count()).toBe(0);
+    }
+    // The next answer lists only the second shop, with a record the app has never seen beside it.
+    await serveShops([{ ...shops[1]!, name: `${shops[1]!.name}（新名）` }]);
+    await app.tap('我的商店');
+    const page = await app.pageTitled('我的商店');
+    await expect.poll(() => page.getByText('此商店已不在名錄').count()).toBe(1);
+    await expect.poll(() => page.locator('.shop-row-name').allTextContents()).toEqual([`${shops[1]!.name}（新名）`]);
+    expect(await page.getByRole('button', { name: `移除 ${shops[0]!.name}` }).isVisible()).toBe(true);
+    expect(app.errors).toEqual([]);
+    expect(app.consoleErrors).toEqual([]);
+  });
+});
+
+/** Member cards whose dates are not dates: shown as received, with no mark of their end, alone at the counter too. */
+describe('a card with broken dates', () => {
+  it('shows the dates as they came, marks no end, and shows the card at the counter', async () => {
+    const card = (name: string, from: unknown, to: unknown) => ({
+      name,
+      valid_from_date: from,
+      valid_to_date: to,
+      user_id: { id: 1, name: '陳大文' },
+      center_id: { id: 1, name: '北角會員中心', center_address: '北角英皇道 1 號' },
+    });
+    await override({
+      method: 'GET',
+      path: '/vam.membercard',
+      times: -1,
+      body: JSON.stringify({
+        results: [
+          card('二月三十卡', '2026-01-01', '2027-02-30'),
+          card('空日期卡', '', ''),
+          card('文字卡', '很久以前', '永久'),
+        ],
+      }),
+    });
+    const app = await openApp();
+    const cards = await openMemberCards(app);
+    await expect.poll(() => cards.getByText('2026-01-01~2027-02-30').isVisible()).toBe(true);
+    await expect.poll(() => cards.getByText('很久以前~永久').isVisible()).toBe(true);
+    expect(await cards.locator('.member-card-expiry').count()).toBe(0);
+    await cards.getByRole('button', { name: '出示文字卡' }).click();
+    await expect.poll(() => app.top().getByTestId('counter-card').getByText('很久以前~永久').isVisible()).toBe(true);
+    expect(app.errors).toEqual([]);
+    expect(app.consoleErrors).toEqual([]);
   });
 });

@@ -24,7 +24,8 @@ const listed = (page: Locator) =>
 const markerNames = (page: Locator) =>
   page
     .locator('.leaflet-marker-icon')
-    .evaluateAll((markers) => markers.map((marker) => marker.getAttribute('aria-label') ?? ''));
+    // A marker is named by its shop, then whether the shop is open ("店名，營業中・至 21:00").
+    .evaluateAll((markers) => markers.map((marker) => (marker.getAttribute('aria-label') ?? '').split('，')[0]));
 
 async function openNearby(app: PhoneApp, tile: string): Promise<Locator> {
   await app.tap(tile);
@@ -82,7 +83,8 @@ describe('nearby shops', () => {
     expect(box.width).toBe(412);
     expect(box.height).toBeCloseTo(915 / 2, -1);
 
-    await page.getByRole('button', { name: shops[0]!.name, exact: true }).click();
+    // The marker is named by its shop, then whether it is open when its hours say.
+    await page.getByRole('button', { name: new RegExp(`^${shops[0]!.name}(，.*)?$`) }).click();
     const detail = app.page.getByRole('dialog', { name: shops[0]!.name });
     await expect.poll(() => detail.isVisible()).toBe(true);
     await expect.poll(() => detail.getByRole('img', { name: /商店圖片|沒有圖片/ }).isVisible()).toBe(true);

@@ -17,7 +17,12 @@ export const PHONE = {
 /** A phone: 412 × 915 logical pixels at device scale 2.625, touch, Hong Kong Chinese. */
 export function phoneContext(
   browser: Browser,
-  options: { geolocation?: { latitude: number; longitude: number }; serviceWorkers?: 'allow' | 'block' } = {},
+  options: {
+    geolocation?: { latitude: number; longitude: number };
+    serviceWorkers?: 'allow' | 'block';
+    /** The phone's own time zone, Hong Kong's unless given. */
+    timezoneId?: string;
+  } = {},
 ): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: PHONE.width, height: PHONE.height },
@@ -25,7 +30,7 @@ export function phoneContext(
     isMobile: true,
     hasTouch: true,
     locale: PHONE.locale,
-    timezoneId: PHONE.timezoneId,
+    timezoneId: options.timezoneId ?? PHONE.timezoneId,
     serviceWorkers: options.serviceWorkers ?? 'allow',
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   });

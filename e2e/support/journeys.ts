@@ -96,6 +96,19 @@ export async function openSettingsPage(app: PhoneApp, item: string, title: strin
   return app.pageTitled(title);
 }
 
+/** Keeps the nearest shop of the home panel in "我的商店" from its sheet, closes the sheet, and opens the list. */
+export async function keepNearestAndOpenMyShops(app: PhoneApp): Promise<Locator> {
+  await expect.poll(() => app.top().locator('.nearby-item').first().isVisible()).toBe(true);
+  await app.top().locator('.nearby-item-button').first().click();
+  const sheet = app.page.getByRole('dialog');
+  await sheet.getByRole('button', { name: '加入我的商店' }).click();
+  await expect.poll(() => sheet.getByRole('button', { name: '從我的商店移除', pressed: true }).isVisible()).toBe(true);
+  await app.pressBack();
+  await expect.poll(() => app.page.getByRole('dialog').count()).toBe(0);
+  await app.tap('我的商店');
+  return app.pageTitled('我的商店');
+}
+
 /** Logs the demo member in from the home screen and opens the member cards. */
 export async function openMemberCards(app: PhoneApp): Promise<Locator> {
   await logIn(app);

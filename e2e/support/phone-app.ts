@@ -125,7 +125,7 @@ export class PhoneApp {
  * `geolocation`, the phone is there and the app may read its position; with 'refused', the member has
  * refused the app the position. With `phoneTextScale`, the app starts as in the Android shell with the
  * phone's text size at that scale. The one-time push question of a fresh install is answered "取消" unless
- * `keepPushQuestion` leaves it to the test.
+ * `keepPushQuestion` leaves it to the test. With a `clock`, the phone's time stands still at its moment.
  */
 export async function openApp(
   options: {
@@ -135,12 +135,18 @@ export async function openApp(
     keepPushQuestion?: boolean;
     /** Prepares the phone before the app's page loads (stubs of the browser's objects). */
     beforeOpen?: (context: BrowserContext) => Promise<void>;
+    /** The phone's clock, standing at this moment (its timers still run), and its own time zone. */
+    clock?: { at: string; timezoneId?: string };
   } = {},
 ): Promise<PhoneApp> {
   if (!browser) throw new Error('openApp needs setUpPhoneApp() at the top of the test file');
   const { geolocation } = options;
-  const context = await phoneContext(browser, { geolocation: geolocation === 'refused' ? undefined : geolocation });
+  const context = await phoneContext(browser, {
+    geolocation: geolocation === 'refused' ? undefined : geolocation,
+    timezoneId: options.clock?.timezoneId,
+  });
   openContexts.push(context);
+  if (options.clock) await context.clock.setFixedTime(new Date(options.clock.at));
   if (options.notifications) {
     // A grant for one origin replaces the context's own grants there: the position's is given again.
     const granted = geolocation && geolocation !== 'refused' ? ['notifications', 'geolocation'] : ['notifications'];

@@ -41,6 +41,11 @@ import { NotificationCubit } from '../features/messages/notification-cubit';
 import { NotificationRepository } from '../features/messages/notification-repository';
 import { PushApiService } from '../features/messages/push-api-service';
 import { GeolocationCubit } from '../features/position/geolocation-cubit';
+import { MinuteClock } from '../core/state/minute-clock';
+import { ScreenAwake } from '../core/platform/screen/screen-awake';
+import { MyShopsCubit } from '../features/shop-data/my-shops-cubit';
+import { KeptMemberCards } from '../features/member-card/kept-member-cards';
+import { clearKeptCardsWithSession, keepMemberCards } from '../features/member-card/kept-cards-wiring';
 import { GeolocationRepository } from '../features/position/geolocation-repository';
 import { PushMessageHandlers } from '../features/messages/push-message-handlers';
 import { PushRepository } from '../features/messages/push-repository';
@@ -87,6 +92,7 @@ export interface RootDependencies {
     | 'speech'
     | 'listener'
     | 'appLinkOrigin'
+    | 'screenAwake'
   >;
   backend: BackendClient;
   store: PersistedStateStore;
@@ -115,7 +121,8 @@ export function createRegistry(deps: RootDependencies): Registry {
     .provide(ShareService, deps.platform.share)
     .provide(SpeechReader, deps.platform.speech)
     .provide(SpeechListener, deps.platform.listener)
-    .provide(AppLinks, new AppLinks(deps.platform.appLinkOrigin));
+    .provide(AppLinks, new AppLinks(deps.platform.appLinkOrigin))
+    .provide(ScreenAwake, deps.platform.screenAwake);
 
   // Repositories.
   registry.register(DistrictRepository, (r) => new DistrictRepository(new DistrictApiService(r.get(BackendClient))));
@@ -157,7 +164,11 @@ export function createRegistry(deps: RootDependencies): Registry {
     keepAnswersByKey(new ShopFliterCubit(r.get(ShopRepository)), deps.cache, KEPT_AREA_SHOPS),
   );
   registry.register(ShopImgCubit, (r) => new ShopImgCubit(r.get(ShopImageRepository)));
-  registry.register(AuthCubit, (r) => new AuthCubit(r.get(AuthRepository), r.get(PersistedStateStore)));
+  registry.register(AuthCubit, (r) =>
+    clearKeptCardsWithSession(new AuthCubit(r.get(AuthRepository), r.get(PersistedStateStore)), () =>
+      r.get(KeptMemberCards),
+    ),
+  );
   registry.register(ShopTypeCubit, (r) =>
     keepAnswers(new ShopTypeCubit(r.get(ShopTypeRepository)), deps.cache, KEPT_DIRECTORY.shopTypes),
   );
@@ -169,8 +180,13 @@ export function createRegistry(deps: RootDependencies): Registry {
   registry.register(CenterOneCubit, (r) => new CenterOneCubit(r.get(CenterRepository)));
   registry.register(CenterCubit, (r) => new CenterCubit(r.get(CenterRepository)));
   registry.register(CenterActivitiesCubit, (r) => new CenterActivitiesCubit(r.get(CenterOneRepository)));
-  registry.register(MemberCardCubit, (r) => new MemberCardCubit(r.get(MemberCardRepository)));
+  registry.register(MemberCardCubit, (r) =>
+    keepMemberCards(new MemberCardCubit(r.get(MemberCardRepository)), r.get(KeptMemberCards)),
+  );
+  registry.register(KeptMemberCards, (r) => new KeptMemberCards(r.get(PersistedStateStore)));
   registry.register(GeolocationCubit, (r) => new GeolocationCubit(r.get(GeolocationRepository)));
+  registry.register(MinuteClock, () => new MinuteClock());
+  registry.register(MyShopsCubit, (r) => new MyShopsCubit(r.get(PersistedStateStore)));
   registry.register(MessageOneCubit, (r) => new MessageOneCubit(r.get(MessageOneRepository)));
   registry.register(NotificationCubit, (r) => new NotificationCubit(r.get(NotificationRepository)));
   registry.register(PushMessageHandlers, (r) => new PushMessageHandlers(r.get(PushClient), r.get(Navigator)));

@@ -34,6 +34,8 @@ const SCREENS: [path: string, testId: string, shows: string][] = [
   ['/message', 'message-screen', '推送紀錄'],
   ['/message/detail/3', 'message-detail-screen', '請先登入'],
   ['/shop/7', 'home-screen', '進階搜尋'],
+  ['/my_shops', 'my-shops-screen', '尚未加入任何商店'],
+  ['/member_card/show/0', 'counter-card-screen', '請先登入'],
 ];
 
 /** The member's screens, when the backend has ended the session. */
@@ -43,6 +45,7 @@ const SESSION_ENDED: [path: string, testId: string][] = [
   ['/message', 'message-screen'],
   ['/message/detail/3', 'message-detail-screen'],
   ['/setting/delete_acc', 'delete-acc-screen'],
+  ['/member_card/show/0', 'counter-card-screen'],
 ];
 
 const NOT_FOUND: [path: string][] = [
@@ -56,6 +59,7 @@ const NOT_FOUND: [path: string][] = [
   ['/shopMap/x'],
   ['/message/detail/abc'],
   ['/message/detail/1.5'],
+  ['/member_card/show/x'],
   ['/nowhere'],
 ];
 

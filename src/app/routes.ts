@@ -37,6 +37,12 @@ const screens = {
     import('../features/nearby/navigation-screen').then((module) => module.NavigationScreen),
   ),
   shopMap: lazyScreen(() => import('../features/home/shop-map-screen').then((module) => module.ShopMapScreen)),
+  counterCard: lazyScreen(() =>
+    import('../features/member-card/counter-card-screen').then((module) => module.CounterCardScreen),
+  ),
+  myShops: lazyScreen(() =>
+    import('../features/shops/my-shops/my-shops-screen').then((module) => module.MyShopsScreen),
+  ),
 };
 
 /** Screens that only a logged-in member reaches: their code is loaded ahead only once a member is logged in. */
@@ -76,6 +82,10 @@ export const AppRouter = {
     router.define('/setting/term', () => screens.term.render({}));
     router.define('/setting/delete_acc', () => screens.deleteAcc.render({}));
     router.define('/member_card', () => screens.memberCard.render({}));
+    router.define('/member_card/show/:index', (params) => {
+      const index = wholeNumberParam(params.index);
+      return index === null ? null : screens.counterCard.render({ index });
+    });
     router.define('/center/:id', (params) => {
       const centerId = wholeNumberParam(params.id);
       return centerId === null ? null : screens.centerActivities.render({ centerId });
@@ -89,6 +99,7 @@ export const AppRouter = {
     router.define('/shop/:id', (params) => createElement(HomeScreen, { shopLink: params.id ?? '' }), {
       firstPage: true,
     });
+    router.define('/my_shops', () => screens.myShops.render({}));
     router.define('/message', () => screens.message.render({}));
     router.define('/message/detail/:id', (params) => {
       const messageId = wholeNumberParam(params.id);

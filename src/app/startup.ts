@@ -18,9 +18,9 @@ export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
 };
 
 /** The keys whose stored values are encrypted at rest. */
-const SEALED_KEYS = ['AuthCubit'];
+const SEALED_KEYS = ['AuthCubit', 'KeptMemberCards'];
 /** The keys of the persisted holders; a value under any other key is dropped at the next write. */
-const STORED_KEYS = ['AuthCubit', 'ConfigCubit', 'SettingCubit'];
+const STORED_KEYS = ['AuthCubit', 'ConfigCubit', 'SettingCubit', 'MyShopsCubit', 'KeptMemberCards'];
 
 /** The user may take a while to answer the permission question, but the start never hangs on it. */
 const LOCATION_QUESTION_TIMEOUT_MS = 60_000;

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { afterAll, beforeAll } from 'vitest';
 // Ionic React takes seconds to load cold in the test runner. Loaded with the harness, that time stays out of
 // the tests' timed waits, where a screen that loads its code lazily (with Ionic's components) would pay it.
 import '@ionic/react';
@@ -60,3 +61,26 @@ export function lengthOf(written: string): string {
 
 /** The element's inline font size, read as `lengthOf` does. */
 export const textSizeOf = (element: HTMLElement) => lengthOf(element.style.fontSize);
+
+/**
+ * jsdom lays nothing out; the long lists draw the rows that fit their scroller, so for the tests of a file
+ * this gives every element a phone's height and each drawn row (measured by its wrapper) a row's height.
+ */
+export function layOutLongLists(): void {
+  const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
+  const boundingRect = Object.getOwnPropertyDescriptor(Element.prototype, 'getBoundingClientRect')!;
+  beforeAll(() => {
+    Object.defineProperty(Element.prototype, 'clientHeight', { configurable: true, get: () => 915 });
+    Object.defineProperty(Element.prototype, 'getBoundingClientRect', {
+      configurable: true,
+      value(this: Element) {
+        const rect = (boundingRect.value as (this: Element) => DOMRect).call(this);
+        return this.hasAttribute('data-index') ? { ...rect, top: 0, bottom: 100, height: 100 } : rect;
+      },
+    });
+  });
+  afterAll(() => {
+    Object.defineProperty(Element.prototype, 'clientHeight', clientHeight);
+    Object.defineProperty(Element.prototype, 'getBoundingClientRect', boundingRect);
+  });
+}

@@ -12,9 +12,11 @@ import { FakeAppShell } from '../core/platform/shell/fake-app-shell';
 import { FakeShareService } from '../core/platform/share/fake-share-service';
 import { FakeSpeechListener } from '../core/platform/speech/fake-speech-listener';
 import { FakeSpeechReader } from '../core/platform/speech/fake-speech-reader';
+import { FakeScreenAwake } from '../core/platform/screen/fake-screen-awake';
 import { DIRECTORY_CACHE } from '../app/kept-directory';
 import { AnswerCache } from '../core/state/answer-cache';
 import { PersistedStateStore } from '../core/state/persisted-state-store';
+import { MinuteClock } from '../core/state/minute-clock';
 import { fakeBackend } from '../core/http/backend-test-fixtures';
 import { RecordingNavigator, renderWithLayers } from './screen-harness';
 
@@ -47,13 +49,19 @@ export interface TestAppOptions<N extends Navigator> {
   listener?: FakeSpeechListener;
   /** Where the app's own links point; the browser build's test origin unless given (null: no links). */
   appLinkOrigin?: string | null;
+  screenAwake?: FakeScreenAwake;
   /** The kept answers of the shop directory: an empty cache in memory unless given. */
   cache?: AnswerCache;
   /** An empty store in memory unless given. */
   store?: PersistedStateStore;
   /** Push and persistence both up unless given. */
   status?: PlatformStatus;
+  /** The clock's moment, which stands still: a Monday noon in Hong Kong unless given. */
+  now?: number;
 }
+
+/** The test clock's moment unless a test gives its own: Monday 2027-01-04, 12:00 in Hong Kong. */
+export const TEST_NOW = Date.parse('2027-01-04T12:00:00+08:00');
 
 /**
  * The app's own registry (the composition root's `createRegistry`) on fakes of the backend and the platform.
@@ -72,6 +80,7 @@ export function testApp<N extends Navigator = RecordingNavigator>(options: TestA
   const share = options.share ?? new FakeShareService();
   const speech = options.speech ?? new FakeSpeechReader();
   const listener = options.listener ?? new FakeSpeechListener();
+  const screenAwake = options.screenAwake ?? new FakeScreenAwake();
   const cache = options.cache ?? AnswerCache.inMemory(DIRECTORY_CACHE);
   const store = options.store ?? PersistedStateStore.inMemory();
   const deps: RootDependencies = {
@@ -85,6 +94,7 @@ export function testApp<N extends Navigator = RecordingNavigator>(options: TestA
       share,
       speech,
       listener,
+      screenAwake,
       appLinkOrigin: options.appLinkOrigin === undefined ? 'https://app.test' : options.appLinkOrigin,
     },
     backend,
@@ -94,6 +104,8 @@ export function testApp<N extends Navigator = RecordingNavigator>(options: TestA
     status: options.status ?? new PlatformStatus(true, true),
   };
   const registry = createRegistry(deps);
+  const now = options.now ?? TEST_NOW;
+  registry.register(MinuteClock, () => new MinuteClock(() => now));
   return {
     registry,
     deps,
@@ -109,6 +121,7 @@ export function testApp<N extends Navigator = RecordingNavigator>(options: TestA
     share,
     speech,
     listener,
+    screenAwake,
     store,
     cache,
     /** Every path asked for so far, after the base URL. */

@@ -11,6 +11,7 @@ import { NativeSecretKeyStore } from './secrets/native-secret-key-store';
 import { NativeShareService } from './share/native-share-service';
 import { NativeSpeechListener } from './speech/native-speech-listener';
 import { NativeSpeechReader } from './speech/native-speech-reader';
+import { NativeScreenAwake } from './screen/native-screen-awake';
 
 export function createNativePlatform(settings: Pick<PlatformSettings, 'appLinkHost'>): Platform {
   return {
@@ -29,5 +30,6 @@ export function createNativePlatform(settings: Pick<PlatformSettings, 'appLinkHo
     speech: new NativeSpeechReader(),
     listener: new NativeSpeechListener(),
     appLinkOrigin: settings.appLinkHost === '' ? null : `https://${settings.appLinkHost}`,
+    screenAwake: new NativeScreenAwake(),
   };
 }

@@ -10,6 +10,7 @@ import type { SecretKeyStore } from './secrets/secret-key-store';
 import type { ShareService } from './share/share-service';
 import type { SpeechListener } from './speech/speech-listener';
 import type { SpeechReader } from './speech/speech-reader';
+import type { ScreenAwake } from './screen/screen-awake';
 
 /** Every outside facility, in its phone or browser implementation, chosen once at start. */
 export interface Platform {
@@ -31,6 +32,7 @@ export interface Platform {
   listener: SpeechListener;
   /** Where the app's own addresses live ("https://members.example.org"), for links that open it; null for none. */
   appLinkOrigin: string | null;
+  screenAwake: ScreenAwake;
 }
 
 export interface PlatformSettings {

@@ -11,6 +11,7 @@ import { WebSecretKeyStore } from './secrets/web-secret-key-store';
 import { WebShareService } from './share/web-share-service';
 import { WebSpeechListener } from './speech/web-speech-listener';
 import { WebSpeechReader } from './speech/web-speech-reader';
+import { WebScreenAwake } from './screen/web-screen-awake';
 
 export function createWebPlatform(settings: PlatformSettings): Platform {
   return {
@@ -30,5 +31,6 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     listener: new WebSpeechListener(),
     // The browser build's own addresses are on the origin it is served from.
     appLinkOrigin: window.location.origin,
+    screenAwake: new WebScreenAwake(),
   };
 }

@@ -44,3 +44,8 @@ export const MESSAGE_ICON: IconShape = (
     <circle cx="16" cy="11" r="1.3" fill="currentColor" />
   </>
 );
+
+/** My shops: a five-pointed star. */
+export const MY_SHOPS_ICON: IconShape = (
+  <path d="M12 3.2l2.7 5.6 6.1.8-4.5 4.2 1.1 6.1L12 17l-5.4 2.9 1.1-6.1-4.5-4.2 6.1-.8z" {...line} strokeWidth={2} />
+);

@@ -13,6 +13,7 @@ import {
   LOGIN_ICON,
   MEMBER_CARD_ICON,
   MESSAGE_ICON,
+  MY_SHOPS_ICON,
   SETTINGS_ICON,
   type IconShape,
 } from '../../core/widgets/app-icons';
@@ -53,7 +54,7 @@ export function useHomeCentreFetches(): void {
 
 /**
  * The top bar and the four feature tiles over the orange background; the tile labels follow the font size.
- * Logged out, the bar offers the login; logged in, the member cards and the messages.
+ * Logged out, the bar offers the login; logged in, the member cards and the messages; "我的商店" always.
  */
 export function HomeTopContent() {
   const navigator = useNavigator();
@@ -75,6 +76,7 @@ export function HomeTopContent() {
         </div>
         <div className="home-top-bar-end">
           {loggedIn && <TopBarIcon label="訊息" icon={MESSAGE_ICON} onClick={() => navigator.push('/message')} />}
+          <TopBarIcon label="我的商店" icon={MY_SHOPS_ICON} onClick={() => navigator.push('/my_shops')} />
           <TopBarIcon label="設定" icon={SETTINGS_ICON} onClick={() => navigator.push('/setting')} />
         </div>
       </div>

@@ -58,7 +58,26 @@ describe('MemberCardScreen', () => {
     await open(jsonAnswer({ results: [card({ user_id: null, center_id: null })] }));
     const entry = screen.getByRole('listitem');
     expect(within(entry).getByText('2025年4月1日~2027-03-31')).toBeVisible();
-    expect(within(entry).queryByRole('button')).toBeNull();
+    expect(within(entry).queryByRole('button', { name: /資訊$/ })).toBeNull();
+  });
+
+  it('a tap on a card shows it alone at the counter; its end is marked as the test clock (2027-01-04) reads it', async () => {
+    const app = await open(
+      jsonAnswer({
+        results: [
+          card({ name: '舊卡', valid_to_date: '2027-01-03' }),
+          card({ name: '快到期卡', valid_to_date: '2027-01-20' }),
+          card({ name: '新卡', valid_to_date: '2029-12-31' }),
+          card({ name: '日期壞卡', valid_to_date: '2027-02-30' }),
+        ],
+      }),
+    );
+    const marks = screen
+      .getAllByRole('listitem')
+      .map((entry) => entry.querySelector('.member-card-expiry')?.textContent ?? null);
+    expect(marks).toEqual(['已過期', '將於 2027-01-20 到期', null, null]);
+    fireEvent.click(screen.getByRole('button', { name: '出示快到期卡' }));
+    expect(app.navigator.pushed).toEqual(['/member_card/show/1']);
   });
 
   it('says so when there are no cards, and offers 重試 when the list failed, which loads again', async () => {

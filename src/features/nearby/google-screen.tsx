@@ -11,6 +11,9 @@ import type { Shop } from '../shop-data/shop-model';
 import { GeolocationCubit } from '../position/geolocation-cubit';
 import type { LatLng } from '../position/geolocation-repository';
 import { PANEL_GREY } from './panels/nearby-shop-item';
+import { openNow } from '../shop-data/open-now';
+import { useClockMinute } from '../shop-data/open-now-label';
+import { MinuteClock } from '../../core/state/minute-clock';
 import { firstViewZoom, type ViewSize } from './first-view-zoom';
 
 const NO_POSITION = '獲取位置失敗';
@@ -109,6 +112,7 @@ function MapCanvas(props: {
   onTap: (shop: Shop) => void;
 }) {
   const maps = useReadHolder(EmbeddedMaps);
+  const clock = useReadHolder(MinuteClock);
   const elementRef = useRef<HTMLDivElement | null>(null);
   const mapRef = useRef<Promise<EmbeddedMap | null> | null>(null);
   const framedRef = useRef(false);
@@ -128,7 +132,7 @@ function MapCanvas(props: {
       .create(element, {
         center,
         zoom: firstViewZoom(center, latest.current.nearest, viewSize(element)),
-        markers: toMarkers(latest.current.markers),
+        markers: toMarkers(latest.current.markers, clock.now()),
         onMarkerTap: (id) => {
           const shop = shopsByMarker().get(id);
           if (shop) latest.current.onTap(shop);
@@ -143,9 +147,17 @@ function MapCanvas(props: {
       mapRef.current = null;
       void created.then((map) => map?.destroy()).catch(() => undefined);
     };
-  }, [maps, center]);
+  }, [maps, center, clock]);
 
   const { markers, nearest } = props;
+  // Each marker's name says whether its shop is open, as the minutes pass.
+  const minute = useClockMinute();
+  useEffect(() => {
+    const created = mapRef.current;
+    if (!created) return;
+    void created.then((map) => map?.retitle(toMarkers(latest.current.markers, minute * 60_000))).catch(() => undefined);
+  }, [minute]);
+
   useEffect(() => {
     const created = mapRef.current;
     const element = elementRef.current;
@@ -155,11 +167,11 @@ function MapCanvas(props: {
     const zoom = frame ? firstViewZoom(center, nearest, viewSize(element)) : null;
     void created
       .then(async (map) => {
-        await map?.addMarkers(toMarkers(markers));
+        await map?.addMarkers(toMarkers(markers, clock.now()));
         if (zoom !== null) await map?.zoomTo(zoom);
       })
       .catch(() => undefined);
-  }, [markers, nearest, center]);
+  }, [markers, nearest, center, clock]);
 
   return (
     <div ref={elementRef} className="map-canvas" role="region" aria-label="地圖">
@@ -172,8 +184,19 @@ function MapCanvas(props: {
   );
 }
 
-function toMarkers(shops: readonly Shop[]): EmbeddedMarker[] {
+/** A marker's name: the shop's, and whether it is open now when its hours say ("店名，營業中・至 21:00"). */
+function markerTitle(shop: Shop, epochMs: number): string {
+  const state = openNow(shop.openHour, epochMs);
+  return state === null ? shop.name : `${shop.name}，${state.text}`;
+}
+
+function toMarkers(shops: readonly Shop[], now: number): EmbeddedMarker[] {
   return shops
     .filter((shop) => Number.isFinite(shop.latitude) && Number.isFinite(shop.longitude))
-    .map((shop) => ({ id: String(shop.id), latitude: shop.latitude, longitude: shop.longitude, title: shop.name }));
+    .map((shop) => ({
+      id: String(shop.id),
+      latitude: shop.latitude,
+      longitude: shop.longitude,
+      title: markerTitle(shop, now),
+    }));
 }

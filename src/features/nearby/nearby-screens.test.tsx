@@ -99,7 +99,13 @@ async function showPanel(env: Env) {
   return sheet;
 }
 
-const items = () => screen.queryAllByRole('listitem').map((item) => item.textContent);
+/** Each listed shop's text, without its open-now words (which their own tests check). */
+const items = () =>
+  screen.queryAllByRole('listitem').map((item) => {
+    const copy = item.cloneNode(true) as HTMLElement;
+    copy.querySelectorAll('.open-now').forEach((words) => words.remove());
+    return copy.textContent;
+  });
 
 describe('PanelWidget', () => {
   it('lists the kept shops under the band while the fetch runs and after it fails; a fresh answer takes the band away', async () => {
@@ -129,6 +135,26 @@ describe('PanelWidget', () => {
     await settle();
     expect(band()).toBeNull();
     vi.useRealTimers();
+  });
+
+  it('says under each name whether the shop is open; the chip "營業中" keeps those open now, or says none is', async () => {
+    const env = setup({
+      shops: () =>
+        jsonAnswer({
+          results: [
+            shopNorth(1, '午市小館', 0.2, ['DIS'], { shop_open_hour: '11:00-15:00' }),
+            shopNorth(2, '晚市酒家', 0.4, ['DIS'], { shop_open_hour: '18:00-02:00' }),
+            shopNorth(3, '無時書店', 0.6, ['DIS'], { shop_open_hour: '' }),
+          ],
+        }),
+    });
+    await showPanel(env);
+    const words = () =>
+      screen.queryAllByRole('listitem').map((item) => item.querySelector('.open-now')?.textContent ?? null);
+    expect(words()).toEqual(['營業中・至 15:00', '休息中・18:00 開門', null]);
+    fireEvent.click(screen.getByRole('button', { name: '營業中' }));
+    await settle();
+    expect(items()).toEqual(['午市小館200m']);
   });
 
   it('lists the shops within 1 km nearest first with their distances, under its header', async () => {
@@ -306,7 +332,7 @@ describe('NavigationScreen', () => {
   it('a tap on a marker opens that shop’s detail sheet', async () => {
     const env = setup({ shops: () => jsonAnswer({ results: SHOPS }) });
     await showNavigation(env, 'DIS');
-    fireEvent.click(screen.getByRole('button', { name: '折扣文具' }));
+    fireEvent.click(screen.getByRole('button', { name: '折扣文具，營業中・至 22:00' }));
     expect(screen.getByRole('dialog', { name: '折扣文具' })).toBeVisible();
   });
 });

@@ -34,10 +34,21 @@ export function featureIcon(code: string): string | null {
 }
 
 /**
- * What a shop row is read as: the shop's name, the titles of the features the app knows, and `distance` when
- * the row shows one ("明記粥麵店，友善商店，181m"), so a screen reader hears what the icons and badges show.
+ * What a shop row is read as: the shop's name, the titles of the features the app knows, `openNow` and
+ * `distance` when the row shows them ("明記粥麵店，友善商店，營業中・至 21:00，181m"), so a screen reader hears
+ * what the icons, badges and labels show.
  */
-export function shopRowName(name: string, features: readonly { code: string }[], distance?: string): string {
+export function shopRowName(
+  name: string,
+  features: readonly { code: string }[],
+  distance?: string,
+  openNow?: string,
+): string {
   const titles = features.map((feature) => featureTitle(feature.code)).filter((title) => title !== '');
-  return [name, ...titles, ...(distance === undefined ? [] : [distance])].join('，');
+  return [
+    name,
+    ...titles,
+    ...(openNow === undefined ? [] : [openNow]),
+    ...(distance === undefined ? [] : [distance]),
+  ].join('，');
 }

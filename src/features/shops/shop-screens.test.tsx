@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { settle, settleAfterPaint } from '../../test/screen-harness';
+import { afterEach, describe, expect, it } from 'vitest';
+import { layOutLongLists, settle, settleAfterPaint } from '../../test/screen-harness';
 import { testApp } from '../../test/test-app';
 import { GeolocationCubit } from '../position/geolocation-cubit';
 import { AreaCubit } from './districts/area-cubit';
@@ -16,24 +16,7 @@ import { shopRecord } from '../shop-data/shop-test-fixtures';
 
 afterEach(cleanup);
 
-// jsdom lays nothing out; the long lists draw the rows that fit their scroller, so give it a phone's height
-// and each drawn row (measured by its wrapper) a row's height.
-const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
-const boundingRect = Object.getOwnPropertyDescriptor(Element.prototype, 'getBoundingClientRect')!;
-beforeAll(() => {
-  Object.defineProperty(Element.prototype, 'clientHeight', { configurable: true, get: () => 915 });
-  Object.defineProperty(Element.prototype, 'getBoundingClientRect', {
-    configurable: true,
-    value(this: Element) {
-      const rect = (boundingRect.value as (this: Element) => DOMRect).call(this);
-      return this.hasAttribute('data-index') ? { ...rect, top: 0, bottom: 100, height: 100 } : rect;
-    },
-  });
-});
-afterAll(() => {
-  Object.defineProperty(Element.prototype, 'clientHeight', clientHeight);
-  Object.defineProperty(Element.prototype, 'getBoundingClientRect', boundingRect);
-});
+layOutLongLists();
 
 const DISTRICTS = {
   results: [
@@ -85,8 +68,8 @@ describe('ClassificationScreen', () => {
     expect(screen.getByRole('button', { name: '旺角' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '油麻地' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '新界' }));
-    // The search's three chips, the districts and the open ones' areas.
-    expect(screen.getAllByRole('button')).toHaveLength(3 + 3 + 2);
+    // The search's four chips, the districts and the open ones' areas.
+    expect(screen.getAllByRole('button')).toHaveLength(4 + 3 + 2);
 
     fireEvent.click(screen.getByRole('button', { name: '油麻地' }));
     expect(env.navigator.pushed).toEqual(['/classification/location_function/13']);
@@ -122,7 +105,7 @@ describe('ClassificationScreen', () => {
     await act(async () => release(jsonAnswer({ results: [] })));
     await settle();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(CHIPS);
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual([...CHIPS, '營業中']);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText('進階搜尋')).toBeInTheDocument();
   });
@@ -428,10 +411,11 @@ describe('ShopListScreen', () => {
     });
     await withShops(env, 12, 'DIS');
     env.show(<ShopListScreen areaId={12} feature="DIS" />);
-    // The button is read by the name and the features it knows, then the price and the badges as a list.
+    // The button is read by the name, the features it knows and whether the shop is open (the test clock
+    // stands at a Monday noon), then the price and the badges as a list.
     const row = screen.getByRole('list', { name: '商店' }).querySelector<HTMLElement>('[role="listitem"]')!;
     expect(within(row).getByRole('button').textContent).toBe('');
-    expect(within(row).getByRole('button', { name: '甲店，商店優惠，友善商店' })).toBeInTheDocument();
+    expect(within(row).getByRole('button', { name: '甲店，商店優惠，友善商店，營業中・至 22:00' })).toBeInTheDocument();
     expect(within(row).getByText('$')).toBeInTheDocument();
     expect(
       within(within(row).getByRole('list'))

@@ -25,6 +25,8 @@ export interface TileSource {
 export interface EmbeddedMap {
   /** Adds markers not yet on the map; markers are never removed. */
   addMarkers(markers: readonly EmbeddedMarker[]): Promise<void>;
+  /** Gives markers already on the map their new titles (a shop that opened or closed); others are left. */
+  retitle(markers: readonly EmbeddedMarker[]): Promise<void>;
   /** Zooms about the map's centre; the zoom may be fractional. */
   zoomTo(zoom: number): Promise<void>;
   destroy(): Promise<void>;

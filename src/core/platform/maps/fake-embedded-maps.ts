@@ -13,12 +13,12 @@ export class FakeEmbeddedMaps extends EmbeddedMaps {
     if (this.unavailable) throw new Error('no map here');
     this.created.push(options);
     this.live++;
-    const shown = new Set<string>();
+    const buttons = new Map<string, HTMLButtonElement>();
     const add = (markers: readonly EmbeddedMarker[]) => {
       for (const marker of markers) {
-        if (shown.has(marker.id)) continue;
-        shown.add(marker.id);
+        if (buttons.has(marker.id)) continue;
         const button = element.ownerDocument.createElement('button');
+        buttons.set(marker.id, button);
         button.type = 'button';
         button.setAttribute('aria-label', marker.title);
         button.dataset.markerId = marker.id;
@@ -29,6 +29,11 @@ export class FakeEmbeddedMaps extends EmbeddedMaps {
     add(options.markers);
     return {
       addMarkers: async (markers) => add(markers),
+      retitle: async (markers) => {
+        for (const marker of markers) {
+          buttons.get(marker.id)?.setAttribute('aria-label', marker.title);
+        }
+      },
       zoomTo: async (zoom) => {
         this.zooms.push(zoom);
       },

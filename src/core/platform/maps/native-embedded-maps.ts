@@ -54,6 +54,8 @@ export class NativeEmbeddedMaps extends EmbeddedMaps {
     await add(options.markers);
     return {
       addMarkers: add,
+      // The native markers carry no text to change.
+      retitle: async () => undefined,
       zoomTo: (zoom) => map.setCamera({ zoom }),
       destroy: async () => {
         document.documentElement.classList.remove(SEE_THROUGH_CLASS);

@@ -45,16 +45,16 @@ export class WebEmbeddedMaps extends EmbeddedMaps {
       iconSize: [48, 48],
       iconAnchor: [24, 44],
     });
-    const shown = new Set<string>();
+    const shown = new Map<string, HTMLElement | undefined>();
     const pins: HTMLElement[] = [];
     const add = (markers: readonly EmbeddedMarker[]) => {
       for (const marker of markers) {
         if (shown.has(marker.id)) continue;
-        shown.add(marker.id);
         const pin = L.marker([marker.latitude, marker.longitude], { icon, title: marker.title, keyboard: true })
           .on('click', () => options.onMarkerTap(marker.id))
           .addTo(map);
         const element = pin.getElement();
+        shown.set(marker.id, element);
         if (!element) continue;
         element.setAttribute('aria-label', marker.title);
         element.setAttribute('aria-keyshortcuts', 'ArrowLeft ArrowRight ArrowUp ArrowDown Home End');
@@ -86,6 +86,13 @@ export class WebEmbeddedMaps extends EmbeddedMaps {
     resize.observe(element);
     return {
       addMarkers: async (markers) => add(markers),
+      retitle: async (markers) => {
+        for (const marker of markers) {
+          const element = shown.get(marker.id);
+          element?.setAttribute('aria-label', marker.title);
+          element?.setAttribute('title', marker.title);
+        }
+      },
       zoomTo: async (zoom) => {
         map.setZoom(zoom);
       },

@@ -3,7 +3,7 @@ import {
   DragHandle,
   KeptShopsBand,
   LocationPrompt,
-  NearbyShopList,
+  NearbyShopsWithChip,
   NO_NEAR_SHOP,
   PanelFailure,
   PanelLoading,
@@ -49,7 +49,7 @@ export function NavigationPanelWidget(props: {
       <div className="panel-body">
         <DragHandle />
         <KeptShopsBand />
-        <NearbyShopList shops={shops} />
+        <NearbyShopsWithChip shops={shops} />
       </div>
     </SheetContent>
   );

@@ -14,6 +14,8 @@ import type { Shop } from '../../shop-data/shop-model';
 import { ShopTypeCubit } from '../../shop-data/shop-type-cubit';
 import { shopIcon, useShopTypeIcons } from '../../shop-data/shop-type-icons';
 import { useOpenShopDetail } from '../../shops/detail/open-shop-detail';
+import { NONE_OPEN_NOW, OpenNowChip } from '../../shops/list/open-now-chip';
+import { useOpenNowShops } from '../../shop-data/open-now-label';
 import { GeolocationCubit } from '../../position/geolocation-cubit';
 import { LocationService } from '../../../core/platform/location/location-service';
 import { NearbyShopItem, PANEL_GREY } from './nearby-shop-item';
@@ -132,8 +134,34 @@ export function PanelMessage(props: { nominal?: boolean; alert?: boolean; childr
 const FIRST_ITEMS = 30;
 const ITEMS_PER_FRAME = 90;
 
+const itself = (shop: Shop) => shop;
+
+/**
+ * The chip "營業中" over the near shops: on, only those open now are listed, or a line says none is.
+ */
+export function NearbyShopsWithChip({ shops }: { shops: readonly Shop[] }) {
+  const [openOnly, setOpenOnly] = useState(false);
+  const shown = useOpenNowShops(shops, openOnly, itself);
+  return (
+    <>
+      <div className="panel-chips">
+        <OpenNowChip on={openOnly} onChange={setOpenOnly} />
+      </div>
+      {shown.length === 0 ? (
+        <div role="status">
+          <PanelMessage>{NONE_OPEN_NOW}</PanelMessage>
+        </div>
+      ) : (
+        // A new list for each way of listing: one list turned into the other in place would draw (or drop)
+        // thousands of items in one task, where a new one draws them frame by frame.
+        <NearbyShopList key={openOnly ? 'open' : 'all'} shops={shown} />
+      )}
+    </>
+  );
+}
+
 /** The near shops, one item each, in order; a tap opens the shop's detail sheet. */
-export function NearbyShopList({ shops }: { shops: readonly Shop[] }) {
+function NearbyShopList({ shops }: { shops: readonly Shop[] }) {
   const icons = useShopTypeIcons();
   const open = useOpenShopDetail();
   // A dense directory can have hundreds of shops within reach: the nearest come first, the rest frame by frame.

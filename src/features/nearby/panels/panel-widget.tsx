@@ -12,7 +12,7 @@ import {
   DragHandle,
   KeptShopsBand,
   LocationPrompt,
-  NearbyShopList,
+  NearbyShopsWithChip,
   NO_NEAR_SHOP,
   PanelFailure,
   PanelLoading,
@@ -68,7 +68,7 @@ export function PanelWidget() {
             </h2>
             <RefreshButton />
           </div>
-          <NearbyShopList shops={near} />
+          <NearbyShopsWithChip shops={near} />
         </div>
       </SheetContent>
     );

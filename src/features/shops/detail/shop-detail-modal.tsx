@@ -1,5 +1,5 @@
-import type { CSSProperties } from 'react';
-import { call, close as closeIcon, shareSocial } from 'ionicons/icons';
+import { Fragment, type CSSProperties } from 'react';
+import { call, close as closeIcon, idCard, shareSocial, star, starOutline } from 'ionicons/icons';
 import { useNavigator } from '../../../core/navigation/navigation-host';
 import type { Navigator } from '../../../core/navigation/navigator';
 import { showSnackBar } from '../../../core/navigation/snack-bar';
@@ -19,6 +19,9 @@ import { launchShopMap } from './shop-map-launch';
 import { phoneParts, shopPath, shopShareContent } from './shop-share';
 import { shopSheetFeatures, shopSheetLines, shopSheetSpeech } from './shop-sheet-texts';
 import type { Shop } from '../../shop-data/shop-model';
+import { OpenNowLabel, useOpenNow } from '../../shop-data/open-now-label';
+import { MyShopsCubit } from '../../shop-data/my-shops-cubit';
+import { AuthCubit } from '../../session/auth-cubit';
 import { ShopImgCubit } from '../../shop-data/shop-img-cubit';
 import '../shops.css';
 import { Icon } from '../../../core/widgets/icon';
@@ -47,6 +50,7 @@ export function shopDetailModal(navigator: Navigator, shop: Shop): void {
 function ShopDetailSheet({ shop, onClose }: { shop: Shop; onClose: () => void }) {
   const mapLauncher = useReadHolder(MapLauncher);
   const lineStyle = scaledText(AppTheme.textStyle3);
+  const openNowText = useOpenNow(shop.openHour)?.text ?? null;
 
   // A launcher that fails, or no map app at all, ends the tap without a message.
   const go = () => void launchShopMap(mapLauncher, shop).catch(() => undefined);
@@ -57,30 +61,52 @@ function ShopDetailSheet({ shop, onClose }: { shop: Shop; onClose: () => void })
         <h2 className="shop-detail-name" style={scaledText(AppTheme.headLineStyle1)}>
           {shop.name}
         </h2>
+        <KeepShopButton shop={shop} />
         <button type="button" className="shop-detail-close" aria-label="關閉" onClick={onClose}>
           <Icon icon={closeIcon} />
         </button>
       </div>
-      <ReadAloudButton parts={() => shopSheetSpeech(shop)} className="shop-detail-read" />
+      <ReadAloudButton parts={() => shopSheetSpeech(shop, openNowText)} className="shop-detail-read" />
       <ShopPicture shopId={shop.id} />
       <div className="shop-detail-lines">
         {shopSheetLines(shop).map((line) =>
           line.kind === 'phone' ? (
             <PhoneLine key={line.kind} phone={shop.phone} style={lineStyle} />
           ) : (
-            <p key={line.kind} style={lineStyle}>
-              {line.text}
-            </p>
+            <Fragment key={line.kind}>
+              <p style={lineStyle}>{line.text}</p>
+              {line.kind === 'hours' && (
+                <OpenNowLabel openHour={shop.openHour} style={scaledText({ fontSize: 20, fontWeight: 700 })} line />
+              )}
+            </Fragment>
           ),
         )}
       </div>
       <ShopFeatureList shop={shop} />
+      <ShowCardButton shop={shop} onClose={onClose} />
       <ShareButton shop={shop} />
       <button type="button" className="shop-go-button" onClick={go}>
         <img src={GO_ICON} alt="" width={35} height={35} />
         <span style={{ ...scaledText(GO_LABEL), lineHeight: scaledPx(1.2 * 25) }}>出發</span>
       </button>
     </div>
+  );
+}
+
+/** Keeps the shop in "我的商店" on the device, or takes it out: a toggle, pressed while the shop is kept. */
+function KeepShopButton({ shop }: { shop: Shop }) {
+  const myShops = useReadHolder(MyShopsCubit);
+  const kept = useHolder(MyShopsCubit).has(shop.id);
+  return (
+    <button
+      type="button"
+      className="shop-detail-keep"
+      aria-label={kept ? '從我的商店移除' : '加入我的商店'}
+      aria-pressed={kept}
+      onClick={() => myShops.toggle(shop)}
+    >
+      <Icon icon={kept ? star : starOutline} />
+    </button>
   );
 }
 
@@ -113,6 +139,26 @@ function PhoneLine({ phone, style }: { phone: string; style: CSSProperties }) {
         ),
       )}
     </p>
+  );
+}
+
+/** For a logged-in member at a shop with discounts: "出示會員卡" closes the sheet and shows the first card alone. */
+function ShowCardButton({ shop, onClose }: { shop: Shop; onClose: () => void }) {
+  const navigator = useNavigator();
+  const loggedIn = useHolder(AuthCubit).isLoggedIn;
+  if (!loggedIn || !shop.feature.some((feature) => feature.code === 'DIS')) return null;
+  return (
+    <button
+      type="button"
+      className="shop-share-button"
+      onClick={() => {
+        onClose();
+        navigator.push('/member_card/show/0');
+      }}
+    >
+      <Icon icon={idCard} />
+      <span style={scaledText(SHARE_LABEL)}>出示會員卡</span>
+    </button>
   );
 }
 

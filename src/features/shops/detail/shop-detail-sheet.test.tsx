@@ -6,6 +6,8 @@ import { RouteTable } from '../../../core/navigation/route-table';
 import { FakeMapLauncher } from '../../../core/platform/maps/fake-map-launcher';
 import { MapType, type AvailableMap } from '../../../core/platform/maps/map-launcher';
 import { SettingCubit } from '../../settings/setting-cubit';
+import { AuthCubit } from '../../session/auth-cubit';
+import { jsonAnswer } from '../../../core/http/fake-http-adapter';
 import { ShopImage, ShopImageModel } from '../../shop-data/shop-image-model';
 import type { ShopImageRepository } from '../../shop-data/shop-image-repository';
 import { ShopImgCubit } from '../../shop-data/shop-img-cubit';
@@ -23,7 +25,18 @@ function setup(picture: () => Promise<ShopImageModel>, appLinkOrigin?: string | 
   const navigator = new Navigator(new RouteTable());
   const maps = new FakeMapLauncher([{ mapName: 'Waze', mapType: MapType.waze }]);
   const pictures = new ShopImgCubit({ fetchShopImg: vi.fn(picture) } as unknown as ShopImageRepository);
-  const { registry, show, links, share: sharing, speech } = testApp({ navigator, maps, appLinkOrigin });
+  const {
+    registry,
+    show,
+    links,
+    share: sharing,
+    speech,
+  } = testApp({
+    navigator,
+    maps,
+    appLinkOrigin,
+    answers: { '/auth/get_tokens': jsonAnswer({ access_token: 'tok-1' }) },
+  });
   registry.provide(ShopImgCubit, pictures);
   const settings = registry.get(SettingCubit);
   show();
@@ -36,7 +49,7 @@ function setup(picture: () => Promise<ShopImageModel>, appLinkOrigin?: string | 
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     return screen.getByRole('dialog', { name: shop.name });
   };
-  return { navigator, maps, pictures, settings, links, sharing, speech, open };
+  return { navigator, maps, pictures, settings, links, sharing, speech, open, registry };
 }
 
 const picture = (text: string) => async () => new ShopImageModel([new ShopImage(text)]);
@@ -73,11 +86,30 @@ describe('朗讀 on the shop detail sheet', () => {
 
 describe('the shop detail sheet', () => {
   it.each([
+    ['a logged-in member at a shop with discounts', true, ['DIS'], true],
+    ['no member logged in', false, ['DIS'], false],
+    ['a shop without discounts', true, ['FRI'], false],
+  ])('"出示會員卡" for %s: %s', async (_name, loggedIn, features, shown) => {
+    const env = setup(picture(''));
+    if (loggedIn) await act(() => env.registry.get(AuthCubit).fetchLogin('M0001', 'demo1234', 1));
+    const push = vi.spyOn(env.navigator, 'push').mockImplementation(() => undefined);
+    const sheet = await env.open(shopOf({ features }));
+    const button = within(sheet).queryByRole('button', { name: '出示會員卡' });
+    expect(button !== null).toBe(shown);
+    if (button) {
+      fireEvent.click(button);
+      expect(push).toHaveBeenCalledWith('/member_card/show/0');
+    }
+  });
+
+  it.each([
     [
       'all details',
       { phone: '2345 6789', openHour: '09:00-18:00', discount: '九折' },
-      ['地址：旺角彌敦道 1 號', '聯絡電話：2345 6789', '營業時間：09:00-18:00', '內容:九折'],
+      ['地址：旺角彌敦道 1 號', '聯絡電話：2345 6789', '營業時間：09:00-18:00', '營業中・至 18:00', '內容:九折'],
     ],
+    // Hours it cannot read stay as they are, with no state under them.
+    ['hours that do not say', { openHour: '請致電查詢' }, ['地址：旺角彌敦道 1 號', '營業時間：請致電查詢']],
     ['no phone, hours or discount', {}, ['地址：旺角彌敦道 1 號']],
     ['an empty address', { address: '' }, ['地址：']],
   ])('shows the detail lines that are not empty: %s', async (_name, fields, lines) => {

@@ -23,13 +23,18 @@ export function shopSheetFeatures(shop: Shop): FeatureCodeEntry[] {
 }
 
 /**
- * What "朗讀" reads on the sheet: the name, the text lines and the features, as the sheet shows them and in its
- * order; a phone number digit by digit.
+ * What "朗讀" reads on the sheet: the name, the text lines with the open-now state after the hours (`openNow`,
+ * as the sheet shows it, when it shows one) and the features, as the sheet shows them and in its order; a
+ * phone number digit by digit.
  */
-export function shopSheetSpeech(shop: Shop): string[] {
+export function shopSheetSpeech(shop: Shop, openNow: string | null = null): string[] {
   return [
     shop.name,
-    ...shopSheetLines(shop).map((line) => (line.kind === 'phone' ? spokenDigits(line.text) : line.text)),
+    ...shopSheetLines(shop).flatMap((line) => {
+      if (line.kind === 'phone') return [spokenDigits(line.text)];
+      if (line.kind === 'hours' && openNow !== null) return [line.text, openNow];
+      return [line.text];
+    }),
     ...shopSheetFeatures(shop).map((entry) => entry.title),
   ];
 }

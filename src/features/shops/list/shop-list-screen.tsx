@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AppScreen } from '../../../core/navigation/app-screen';
 import { useHolder, useReadHolder } from '../../../core/state/holder-hooks';
 import { Status } from '../../../core/state/status';
@@ -16,6 +16,8 @@ import { shopIcon, shopTypeName, useShopTypeIcons } from '../../shop-data/shop-t
 import { useOpenShopDetail } from '../detail/open-shop-detail';
 import type { Shop } from '../../shop-data/shop-model';
 import { ShopRow } from './shop-row';
+import { NONE_OPEN_NOW, OpenNowChip } from './open-now-chip';
+import { useOpenNowShops } from '../../shop-data/open-now-label';
 import { shopRowHeightPx } from './shop-row-height';
 import '../shops.css';
 
@@ -26,11 +28,13 @@ const EMPTY_STYLE = nominalText(AppTheme.headLineStyle1);
  * so laying out a long list builds no key texts. A new answer brings a new list, drawn anew.
  */
 const shopKey = (_shop: Shop, index: number) => index;
+const itself = (shop: Shop) => shop;
 
 /**
- * The shops of one area with one feature. Only the answer to this area and feature is shown: until it is
- * there, a loading view; when it failed, the failure with "重試". The list kept from an earlier answer for this
- * area and feature stands in meanwhile, under the kept-data band. Its texts keep their nominal sizes.
+ * The shops of one area with one feature, with the chip "營業中" that keeps those open now. Only the answer to
+ * this area and feature is shown: until it is there, a loading view; when it failed, the failure with "重試".
+ * The list kept from an earlier answer for this area and feature stands in meanwhile, under the kept-data band.
+ * Its texts keep their nominal sizes.
  */
 export function ShopListScreen({ areaId, feature }: { areaId: number; feature: string }) {
   const filteredShops = useReadHolder(ShopFliterCubit);
@@ -39,6 +43,7 @@ export function ShopListScreen({ areaId, feature }: { areaId: number; feature: s
   const icons = useShopTypeIcons();
   const types = useHolder(ShopTypeCubit).shopType;
   const open = useOpenShopDetail();
+  const [openOnly, setOpenOnly] = useState(false);
 
   // The feature choice starts the query as it opens this screen; opened any other way, the screen asks itself.
   useEffect(() => {
@@ -51,6 +56,7 @@ export function ShopListScreen({ areaId, feature }: { areaId: number; feature: s
   const waiting = !own || (!kept && (state.status === Status.loading || state.status === Status.initial));
   const list = state.shops.shopFiltered;
   const retry = () => void filteredShops.fetchShop(areaId, feature);
+  const shown = useOpenNowShops(list, openOnly, itself);
   return (
     <AppScreen
       title={<span className="shop-list-title">{`${areaName}:${featureTitle(feature)}`}</span>}
@@ -72,7 +78,18 @@ export function ShopListScreen({ areaId, feature }: { areaId: number; feature: s
             沒有相關商店
           </div>
         ) : (
-          <ShopRows shops={list} icons={icons} types={types} onOpen={open} />
+          <>
+            <div className="shop-list-chips">
+              <OpenNowChip on={openOnly} onChange={setOpenOnly} />
+            </div>
+            {shown.length === 0 ? (
+              <div className="shop-list-empty" style={EMPTY_STYLE} role="status">
+                {NONE_OPEN_NOW}
+              </div>
+            ) : (
+              <ShopRows shops={shown} icons={icons} types={types} onOpen={open} />
+            )}
+          </>
         )}
       </div>
     </AppScreen>

@@ -2,12 +2,15 @@ import { memo } from 'react';
 import { AppTheme, nominalText } from '../../../core/theme/app-theme';
 import { featureTitle, shopRowName } from '../../shop-data/feature-codes';
 import type { Shop } from '../../shop-data/shop-model';
+import { OpenNowLabel, useOpenNow } from '../../shop-data/open-now-label';
 import { showsDistance } from './shop-row-height';
 import '../shops.css';
 
 const NAME_STYLE = nominalText(AppTheme.textStyle2);
 const PRICE_STYLE = nominalText(AppTheme.textStyle);
 const BADGE_STYLE = { fontSize: `${16 / 16}rem` };
+// No colour of its own: the open-now words take theirs from their state.
+const OPEN_NOW_STYLE = nominalText({ fontSize: 16, fontWeight: 700 });
 
 /** The icons' url() values so far: a type's icon is a data URL of some kilobytes, escaped once, not per row. */
 const cssUrls = new Map<string, string>();
@@ -59,14 +62,15 @@ interface ShopRowProps {
 }
 
 /**
- * One shop: type icon, name, price, feature badges, and the distance when the shop carries one, read as
- * separate parts; the button that opens the shop covers the whole row and is named by the shop's name, its
- * features and its distance.
+ * One shop: type icon, name, price, feature badges, whether it is open now, and the distance when the shop
+ * carries one, read as separate parts; the button that opens the shop covers the whole row and is named by the
+ * shop's name, its features, its open-now state and its distance.
  * Redrawn only when its own data changes.
  */
 export const ShopRow = memo(function ShopRow(props: ShopRowProps) {
   const { shop, icon, typeName, onOpen, place } = props;
   const distance = showsDistance(shop) ? `距離 ${distanceText(shop.distance)}` : undefined;
+  const openNow = useOpenNow(shop.openHour)?.text;
   return (
     <div
       className="shop-list-item shop-row"
@@ -77,7 +81,7 @@ export const ShopRow = memo(function ShopRow(props: ShopRowProps) {
       <button
         type="button"
         className="shop-row-open inset-focus"
-        aria-label={shopRowName(shop.name, shop.feature, distance)}
+        aria-label={shopRowName(shop.name, shop.feature, distance, openNow)}
         onClick={() => onOpen(shop)}
       />
       <TypeIcon icon={icon} typeName={typeName} />
@@ -99,7 +103,8 @@ export const ShopRow = memo(function ShopRow(props: ShopRowProps) {
             ))}
           </span>
         )}
-        {distance !== undefined && (
+        <OpenNowLabel openHour={shop.openHour} style={OPEN_NOW_STYLE} />
+        {showsDistance(shop) && (
           <span className="shop-row-distance" style={PRICE_STYLE}>
             {distance}
           </span>

@@ -29,6 +29,8 @@ import { useOpenShopDetail } from '../detail/open-shop-detail';
 import { ShopCubit } from '../../shop-data/shop-cubit';
 import { ShopTypeCubit } from '../../shop-data/shop-type-cubit';
 import { ShopRow } from '../list/shop-row';
+import { OpenNowChip } from '../list/open-now-chip';
+import { useOpenNowShops } from '../../shop-data/open-now-label';
 import { shopRowHeightPx } from '../list/shop-row-height';
 import { foldForSearch, SEARCH_FEATURES, ShopSearchIndex, type SearchHit } from './shop-search-index';
 import { shopIcon, shopTypeName, useShopTypeIcons } from '../../shop-data/shop-type-icons';
@@ -47,8 +49,8 @@ const NO_MATCHING_SHOP = '沒有相關商店';
 const RESULTS_OVERSCAN = 2;
 
 /**
- * The search over all shops above the districts (`children`): a field for a name or address and the three
- * feature chips, fixed at the top of the page, the count under them. While it asks for something, the shops
+ * The search over all shops above the districts (`children`): a field for a name or address, the three
+ * feature chips and "營業中", fixed at the top of the page, the count under them. While it asks for something, the shops
  * that match take the districts' place in the rest of the page, in a list of their own that draws only the
  * rows in view, nearest first when the position is known, else in name order. The text and the chips live as
  * long as the page, so they are still there after a shop's sheet or an area's pages, and a page opened anew
@@ -62,6 +64,7 @@ export function ShopSearch({ children }: { children: ReactNode }) {
   // character has been painted, in a transition, which gives way to the next keystroke.
   const [text, setText] = useState('');
   const [features, setFeatures] = useState<readonly string[]>([]);
+  const [openOnly, setOpenOnly] = useState(false);
   const field = useRef<HTMLInputElement>(null);
   const searchFor = useCallback(
     (value: string) => void afterNextPaint(() => startTransition(() => setText(value))),
@@ -74,7 +77,7 @@ export function ShopSearch({ children }: { children: ReactNode }) {
   }, [allShops]);
 
   const shops = shopState.shops.shopFiltered;
-  const hits = useSearchHits(shops, position, text, features);
+  const hits = useSearchHits(shops, position, text, features, openOnly);
   const waiting = shops.length === 0 && (shopState.status === Status.initial || shopState.status === Status.loading);
   const failed = shops.length === 0 && shopState.status === Status.error;
   const settled = hits !== null && !waiting && !failed;
@@ -91,7 +94,10 @@ export function ShopSearch({ children }: { children: ReactNode }) {
         }}
       >
         <SearchField ref={field} onText={searchFor} />
-        <SearchChips chosen={features} onChange={setFeatures} />
+        <div className="shop-search-chip-row">
+          <SearchChips chosen={features} onChange={setFeatures} />
+          <OpenNowChip on={openOnly} onChange={setOpenOnly} />
+        </div>
       </form>
       <p className={settled && hits.length === 0 ? 'shop-search-none' : 'shop-search-count'} role="status">
         {settled && (
@@ -117,9 +123,11 @@ export function ShopSearch({ children }: { children: ReactNode }) {
   );
 }
 
+const hitShop = (hit: SearchHit) => hit.shop;
+
 /**
- * The shops that match `text` and `features`, nearest first when the position is known, else in name order;
- * null while nothing is asked. A keystroke that folds to the same text (a space) searches nothing again. Any
+ * The shops that match `text` and `features` (and are open now, with `openOnly`), nearest first when the
+ * position is known, else in name order; null while nothing is asked. A keystroke that folds to the same text (a space) searches nothing again. Any
  * shop can be a result, so their rows' characters are in the font before the member types; and the index is
  * made while the member reads the page, a step in each idle moment, so that the first keystroke only searches.
  */
@@ -128,10 +136,11 @@ function useSearchHits(
   position: LatLng | undefined,
   text: string,
   features: readonly string[],
+  openOnly: boolean,
 ): readonly SearchHit[] | null {
   const searchedText = foldForSearch(text);
   const searchedFeatures = useDeferredValue(features);
-  const asking = searchedText !== '' || searchedFeatures.length > 0;
+  const asking = searchedText !== '' || searchedFeatures.length > 0 || openOnly;
   useEffect(
     () => (shops.length === 0 ? undefined : preloadGlyphs(() => shops.map((shop) => `${shop.name}$${shop.price}`))),
     [shops],
@@ -144,10 +153,12 @@ function useSearchHits(
     });
     return () => cancel();
   }, [shops, position]);
-  return useMemo(
+  const hits = useMemo(
     () => (asking ? ShopSearchIndex.of(shops).from(position).find(searchedText, searchedFeatures) : null),
     [asking, shops, position, searchedText, searchedFeatures],
   );
+  const open = useOpenNowShops(hits ?? NO_HITS, openOnly, hitShop);
+  return hits === null ? null : open;
 }
 
 /**
