@@ -308,7 +308,8 @@ describe("focus after the member's own action", () => {
         heal();
         return retry;
       },
-      lands: (app) => app.top().getByRole('listitem').first().getByRole('button'),
+      // The first control of the list drawn in its place: the chip "營業中" over the rows.
+      lands: (app) => app.top().getByRole('button', { name: '營業中' }),
     },
     {
       name: 'the member cards’ "重試"',

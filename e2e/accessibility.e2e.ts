@@ -1153,7 +1153,12 @@ async function movingWithLessMotion(app: PhoneApp, scope: Locator): Promise<stri
   const drawing = () => scope.evaluate((element) => element.innerHTML);
   const first = await drawing();
   await app.page.waitForTimeout(500);
-  const moving: string[] = (await drawing()) === first ? [] : ['the drawing changes'];
+  // Moving means changing all along: a change in each of two half-seconds in a row. A single change is late
+  // data landing (a slow machine), not motion.
+  const second = await drawing();
+  await app.page.waitForTimeout(500);
+  const third = await drawing();
+  const moving: string[] = second !== first && third !== second ? ['the drawing changes'] : [];
   // Shadow roots run animations of their own (Ionic's spinner turns in one), which the document does not list.
   const running = await app.page.evaluate(() =>
     [

@@ -141,9 +141,9 @@ describe('the map under the list', () => {
         if (reached) break;
         stops.push(await app.page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '?'));
       }
-      // The markers (one stop), "重新定位" and the drag handle come before the list.
+      // The markers (one stop), "重新定位", the drag handle and the chip "營業中" come before the list.
       expect(await firstRow.evaluate((row) => row === document.activeElement), stops.join(' | ')).toBe(true);
-      expect(stops).toHaveLength(3);
+      expect(stops).toHaveLength(4);
       console.log(`${tile}: Tab stops before the first list row: ${stops.length} (${stops.join(' | ')})`);
 
       // On the markers, arrow keys go from one to the next, in the order of the list; End to the last.

@@ -84,7 +84,7 @@ describe('nearby shops', () => {
     expect(box.height).toBeCloseTo(915 / 2, -1);
 
     // The marker is named by its shop, then whether it is open when its hours say.
-    await page.getByRole('button', { name: new RegExp(`^${shops[0]!.name}(，.*)?$`) }).click();
+    await map.getByRole('button', { name: new RegExp(`^${shops[0]!.name}(，.*)?$`) }).click();
     const detail = app.page.getByRole('dialog', { name: shops[0]!.name });
     await expect.poll(() => detail.isVisible()).toBe(true);
     await expect.poll(() => detail.getByRole('img', { name: /商店圖片|沒有圖片/ }).isVisible()).toBe(true);

@@ -19,8 +19,11 @@ setUpPhoneApp();
 
 const CANTONESE_PHONE: SpeechPhone = { voices: ['en-US', 'zh-CN', 'zh-HK', 'yue-HK'], recognition: true };
 
+/** The phone's clock stands at a Monday noon in Hong Kong, so a shop of 09:00-21:00 reads as open. */
+const MONDAY_NOON = { at: '2027-01-04T12:00:00+08:00' };
+
 function openSpeakingApp(phone: SpeechPhone, geolocation?: typeof HERE): Promise<PhoneApp> {
-  return openApp({ geolocation, beforeOpen: (context) => stubSpeech(context, phone) });
+  return openApp({ geolocation, clock: MONDAY_NOON, beforeOpen: (context) => stubSpeech(context, phone) });
 }
 
 /** The nearest shop, with a phone, hours and a discount of its own, opened from the home screen's panel. */
@@ -62,6 +65,8 @@ describe('朗讀', () => {
         `地址：${shop.shop_address}`,
         '聯絡電話：2 3 4 5 6 7 8 9',
         '營業時間：上午九點至晚上九點',
+        // The open-now words the sheet shows under the hours, read after them.
+        '營業中・至 晚上九點',
         '內容:九折',
         '無障礙設施',
         '商店優惠',
