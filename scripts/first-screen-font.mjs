@@ -12,6 +12,7 @@ import subsetFont from 'subset-font';
 export const FIRST_SCREEN_SOURCES = [
   'src/features/home/home-screen.tsx',
   'src/features/home/home-top-content.tsx',
+  'src/features/home/home-top-view.tsx',
   'src/features/nearby/panels/home-nearby-panel.tsx',
   'src/features/nearby/panels/panel-widget.tsx',
   'src/features/nearby/panels/panel-parts.tsx',

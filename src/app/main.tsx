@@ -17,6 +17,7 @@ import {
   requestTimeoutMs,
 } from './build-settings';
 import { createRegistry, PlatformStatus } from './composition-root';
+import { takeOverFirstFrame } from './first-frame-takeover';
 import { AppRouter, preloadScreensFor } from './routes';
 import { AuthCubit } from '../features/session/auth-cubit';
 import { runStartup } from './startup';
@@ -65,7 +66,9 @@ async function main(): Promise<void> {
     navigator,
     status: new PlatformStatus(pushEnabled, persistenceEnabled),
   });
-  createRoot(document.getElementById('root')!).render(<App registry={registry} />);
+  const root = document.getElementById('root')!;
+  takeOverFirstFrame(root);
+  createRoot(root).render(<App registry={registry} />);
   // Once the start is well over, the other screens' code loads a screen at a time, and the browser build's
   // worker starts keeping the app's files.
   setTimeout(() => {
@@ -76,6 +79,7 @@ async function main(): Promise<void> {
 
 main().catch((caught: unknown) => {
   log(`the app could not start: ${caught instanceof Error ? caught.message : String(caught)}`);
+  document.getElementById('first-frame')?.remove();
   const root = document.getElementById('root');
   if (root) root.textContent = '應用程式無法啟動，請稍後再試。';
 });

@@ -7,7 +7,6 @@ import { nominalText, scaledText } from '../../../core/theme/app-theme';
 import { useDrawnInSteps } from '../../../core/widgets/drawn-in-steps';
 import { KeptDataBand } from '../../../core/widgets/kept-data-band';
 import { LoadFailure } from '../../../core/widgets/load-failure';
-import { LoadingAnimation } from '../../../core/widgets/loading-animation';
 import { ShopCubit } from '../../shop-data/shop-cubit';
 import type { Shop } from '../../shop-data/shop-model';
 import { shopIcon, useShopTypeIcons } from '../../shop-data/shop-type-icons';
@@ -67,15 +66,6 @@ export function LocationPrompt() {
           <span style={SETTINGS_LABEL}>轉到設定</span>
         </button>
       </div>
-    </div>
-  );
-}
-
-/** The panel while what it lists is on its way. */
-export function PanelLoading() {
-  return (
-    <div className="panel-body panel-loading">
-      <LoadingAnimation height={80} />
     </div>
   );
 }

@@ -1,0 +1,14 @@
+// The page's first script, a classic one in <head>: it runs before the body is parsed, so the first screen
+// drawn into index.html is painted with the member's font factor, contrast and top bar, and with the system's
+// Chinese font where it has one.
+import { addSystemFaces } from '../core/theme/cjk-font';
+import { applyFirstLook, readFirstLook } from './first-look';
+
+let look = null;
+try {
+  look = readFirstLook(window.localStorage);
+} catch {
+  // Storage switched off: the first screen keeps its defaults.
+}
+applyFirstLook(look);
+addSystemFaces(document);
