@@ -107,8 +107,9 @@ describe('the first screen before the script', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('is taken over with no visible change, no shift and focus where it was, in a member’s large text and contrast', async () => {
-    const app = await openApp();
+  it('is taken over with no visible change, no shift and focus where it was: a member, large text, contrast, a phone’s text size', async () => {
+    // As in the Android shell, whose text-size object is on the page before its first script.
+    const app = await openApp({ phoneTextScale: 1.3 });
     const fonts = await openSettingsPage(app, '字體大小設置', '字型大小');
     await fonts.getByRole('radio', { name: '大號字體' }).click();
     await app.top().getByRole('switch', { name: '高對比度' }).click();
@@ -128,11 +129,6 @@ describe('the first screen before the script', () => {
     await frame.waitFor({ state: 'detached' });
     await app.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
     const after = await topOfHome(app.page);
-    if (process.env.FRAME_SHOTS) {
-      const { writeFileSync } = await import('node:fs');
-      writeFileSync('/tmp/pr/top-before.png', before);
-      writeFileSync('/tmp/pr/top-after.png', after);
-    }
     await app.page.screenshot({ path: '/tmp/first-frame-after.png' });
     expect(await differingPixels(app.page, before, after)).toEqual({ count: 0, at: [] });
     expect(await app.page.evaluate(() => document.activeElement?.tagName)).toBe(focusBefore);

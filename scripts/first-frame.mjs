@@ -5,6 +5,7 @@
 // (first-look-head.ts) sets the member's font factor, contrast and top bar before the first paint. The app
 // takes the frame away once it has drawn the same (first-frame-takeover.ts). Outside a build nothing changes.
 import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build, createServer } from 'vite';
 
@@ -26,6 +27,8 @@ async function renderFrame(root) {
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, watch: null },
     oxc: { jsx: { runtime: 'automatic' } },
+    // No pre-bundling: nothing here runs in a browser.
+    optimizeDeps: { noDiscovery: true, entries: [] },
   });
   try {
     const module = await server.ssrLoadModule(`/${FRAME_MODULE}`);
@@ -77,6 +80,8 @@ export function firstFramePlugin() {
   /** @type {Promise<{ markup: string, files: Set<string> }> | null} */
   let frame = null;
   let root = process.cwd();
+  // Pages built with the app's settings from another root (the benchmarks' floors) get no frame.
+  let enabled = false;
   /** @type {string} */
   let headFile = '';
   return {
@@ -84,8 +89,10 @@ export function firstFramePlugin() {
     apply: 'build',
     configResolved(config) {
       root = config.root;
+      enabled = existsSync(resolve(root, FRAME_MODULE));
     },
     async buildStart() {
+      if (!enabled) return;
       frame = renderFrame(root);
       const code = await headScript(root);
       const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8);

@@ -1,7 +1,8 @@
 // The page's first script, a classic one in <head>: it runs before the body is parsed, so the first screen
-// drawn into index.html is painted with the member's font factor, contrast and top bar, and with the system's
-// Chinese font where it has one.
+// drawn into index.html is painted with the phone's text size (in the Android shell), the member's font factor,
+// contrast and top bar, and with the system's Chinese font where it has one.
 import { addSystemFaces } from '../core/theme/cjk-font';
+import { applyDeviceTextScale } from '../core/theme/device-text-scale';
 import { applyFirstLook, readFirstLook } from './first-look';
 
 let look = null;
@@ -10,5 +11,6 @@ try {
 } catch {
   // Storage switched off: the first screen keeps its defaults.
 }
+applyDeviceTextScale();
 applyFirstLook(look);
 addSystemFaces(document);

@@ -25,6 +25,9 @@ const HOME_TILES: readonly HomeTile[] = [
 
 const TILE_LABEL = scaledText({ fontSize: 23, fontWeight: 700, color: WHITE });
 
+/** The browser reports when each tile's picture is painted (Element Timing), which the start-up benchmark reads. */
+const TILE_TIMING = { elementtiming: 'home-tile' };
+
 /**
  * The home screen's top bar: logged out it offers the login, logged in the member cards and the messages.
  * A view only (no holder, no navigator), so the build can draw it into the page before any script runs.
@@ -55,7 +58,7 @@ export function HomeTiles(props: { onOpen: (path: string) => void }) {
       {HOME_TILES.map((tile) => (
         <button key={tile.path} type="button" className="home-tile" onClick={() => props.onOpen(tile.path)}>
           <span className="home-tile-circle">
-            <img src={tile.icon} alt="" width={72} height={72} />
+            <img src={tile.icon} alt="" width={72} height={72} {...TILE_TIMING} />
           </span>
           <span className="home-tile-label" style={TILE_LABEL}>
             {tile.label}
