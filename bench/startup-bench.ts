@@ -63,6 +63,8 @@ async function buildFloorPage(name: string): Promise<string> {
 
 interface Run {
   ms: number;
+  /** The tiles' paint came from Element Timing, not from the poll. */
+  paintTimed: boolean;
   /** The app's own page drawn beneath the first frame: its first tap works (the app only). */
   tapMs: number;
   /** The first frame gone, the app's page with its sheet in its place. */
@@ -134,7 +136,8 @@ async function measure(browser: Browser, url: string, ready: (page: Page) => Pro
     // Whatever shifts the takeover makes come in the frames after it.
     await page.waitForTimeout(500);
   }
-  const ms = (await tilesPaintedAt(page)) ?? polled;
+  const painted = await tilesPaintedAt(page);
+  const ms = painted ?? polled;
   const layoutShift = await page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift);
   if (process.env.BENCH_MARKS) {
     console.log(
@@ -163,7 +166,16 @@ async function measure(browser: Browser, url: string, ready: (page: Page) => Pro
     ),
   );
   await context.close();
-  return { ms, tapMs, frameGoneMs, layoutShift, jsGzipBytes, fontBytes, systemHasNotoCjk } satisfies Run;
+  return {
+    ms,
+    paintTimed: painted !== null,
+    tapMs,
+    frameGoneMs,
+    layoutShift,
+    jsGzipBytes,
+    fontBytes,
+    systemHasNotoCjk,
+  } satisfies Run;
 }
 
 // The tiles are drawn when their pictures are in and their page is shown: the first frame written into
@@ -345,6 +357,11 @@ async function main() {
     perRound(`${AGAINST} / fair peer, later start`, subjects.earlierLater, subjects.peerLater);
     againstFirst = perRound(`app / ${AGAINST}, first start`, subjects.app, subjects.earlier);
     againstLater = perRound(`app / ${AGAINST}, later start`, subjects.appLater, subjects.earlierLater);
+    if (subjects.earlier.runs.some((run) => run.paintTimed === false)) {
+      console.log(
+        `  (${AGAINST} marks no tile for Element Timing: its tiles count when the poll sees them, which a busy main thread holds up)`,
+      );
+    }
     // Both polled alike: when each page's own tiles are there to tap.
     const taps = (each: Subject) => each.runs.map((run) => run.tapMs);
     const tapRatios = (a: Subject, b: Subject) => ratios(taps(a), taps(b));
