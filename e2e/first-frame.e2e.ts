@@ -135,4 +135,15 @@ describe('the first screen before the script', () => {
     expect(await shifts(app.page)).toBeLessThan(0.01);
     expect(app.errors).toEqual([]);
   });
+
+  it('does not stand for an app that never comes: without the app’s script the page says the app could not start', async () => {
+    const app = await openApp();
+    await app.page.evaluate(async () => {
+      for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
+    });
+    await app.page.route(APP_SCRIPT, (route) => route.abort());
+    await app.page.goto(app.page.url(), { waitUntil: 'commit' });
+    await app.page.locator('#first-frame').waitFor({ state: 'detached' });
+    expect(await app.page.locator('#root').textContent()).toBe('應用程式無法啟動，請稍後再試。');
+  });
 });

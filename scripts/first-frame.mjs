@@ -112,15 +112,25 @@ export function firstFramePlugin() {
           if (chunk.type !== 'chunk' || !chunk.moduleIds.some((id) => files.has(id))) continue;
           for (const css of chunk.viteMetadata?.importedCss ?? []) if (!linked.has(css)) sheets.add(css);
         }
+        // The app's script is fetched at once but run by the head script only after the frame's first paint:
+        // a module script would otherwise run as soon as the page is parsed, ahead of that paint.
+        const entry = html.match(/<script type="module" crossorigin src="([^"]+)"><\/script>/);
+        if (!entry) throw new Error('the first frame found no entry script in index.html');
         return {
-          html: html.replace(ROOT_ELEMENT, `${markup}\n    ${ROOT_ELEMENT}`),
+          html: html
+            .replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`)
+            .replace(ROOT_ELEMENT, `${markup}\n    ${ROOT_ELEMENT}`),
           tags: [
             ...[...sheets].map((css) => ({
               tag: 'link',
               attrs: { rel: 'stylesheet', crossorigin: true, href: `/${css}` },
               injectTo: /** @type {const} */ ('head'),
             })),
-            { tag: 'script', attrs: { src: `/${headFile}` }, injectTo: /** @type {const} */ ('head') },
+            {
+              tag: 'script',
+              attrs: { src: `/${headFile}`, 'data-entry': entry[1] },
+              injectTo: /** @type {const} */ ('head'),
+            },
           ],
         };
       },

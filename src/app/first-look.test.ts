@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { applyFirstLook, FIRST_LOOK_KEY, readFirstLook, writeFirstLook, type FirstLook } from './first-look';
+import {
+  applyFirstLook,
+  FIRST_LOOK_KEY,
+  readFirstLook,
+  showStartFailure,
+  writeFirstLook,
+  type FirstLook,
+} from './first-look';
 
 const storageWith = (text: string | null) => ({ getItem: (key: string) => (key === FIRST_LOOK_KEY ? text : null) });
 
@@ -40,5 +47,12 @@ describe('the first screen’s copy of the look', () => {
     applyFirstLook(null, root);
     expect(root.style.getPropertyValue('--font-factor')).toBe('1');
     expect([...root.classList]).toEqual([]);
+  });
+
+  it('a start that fails takes the first frame away and says so', () => {
+    document.body.innerHTML = '<div id="first-frame"></div><div id="root"></div>';
+    showStartFailure();
+    expect(document.getElementById('first-frame')).toBeNull();
+    expect(document.getElementById('root')!.textContent).toBe('應用程式無法啟動，請稍後再試。');
   });
 });

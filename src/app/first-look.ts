@@ -50,3 +50,10 @@ export function applyFirstLook(look: FirstLook | null, root: HTMLElement = docum
   applyContrastMode((look?.highContrast ?? false) || systemAsksMoreContrast(), root);
   root.classList.toggle(MEMBER_CLASS, look?.member ?? false);
 }
+
+/** What the page says when the app cannot start: the first frame goes, so it does not stand for an app that never comes. */
+export function showStartFailure(doc: Document = document): void {
+  doc.getElementById('first-frame')?.remove();
+  const root = doc.getElementById('root');
+  if (root) root.textContent = '應用程式無法啟動，請稍後再試。';
+}

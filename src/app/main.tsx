@@ -18,6 +18,7 @@ import {
 } from './build-settings';
 import { createRegistry, PlatformStatus } from './composition-root';
 import { takeOverFirstFrame } from './first-frame-takeover';
+import { showStartFailure } from './first-look';
 import { AppRouter, preloadScreensFor } from './routes';
 import { AuthCubit } from '../features/session/auth-cubit';
 import { runStartup } from './startup';
@@ -79,7 +80,5 @@ async function main(): Promise<void> {
 
 main().catch((caught: unknown) => {
   log(`the app could not start: ${caught instanceof Error ? caught.message : String(caught)}`);
-  document.getElementById('first-frame')?.remove();
-  const root = document.getElementById('root');
-  if (root) root.textContent = '應用程式無法啟動，請稍後再試。';
+  showStartFailure();
 });
