@@ -143,7 +143,7 @@ describe('the first screen before the script', () => {
     });
     await app.page.route(APP_SCRIPT, (route) => route.abort());
     await app.page.goto(app.page.url(), { waitUntil: 'commit' });
-    await app.page.locator('#first-frame').waitFor({ state: 'detached' });
-    expect(await app.page.locator('#root').textContent()).toBe('應用程式無法啟動，請稍後再試。');
+    await expect.poll(() => app.page.locator('#root').textContent()).toBe('應用程式無法啟動，請稍後再試。');
+    expect(await app.page.locator('#first-frame').count()).toBe(0);
   });
 });
