@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { androidFontSubset } from './scripts/android-font-subset.mjs';
 import { contentPolicyPlugin } from './scripts/content-policy.mjs';
+import { firstFramePlugin } from './scripts/first-frame.mjs';
 import { firstScreenFontPlugin } from './scripts/first-screen-font.mjs';
 import { webAppPlugin } from './scripts/web-app.mjs';
 
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       firstScreenFontPlugin(),
+      firstFramePlugin(),
       contentPolicyPlugin({ apiBaseUrl: env.VITE_API_BASE_URL, mapTileUrl: env.VITE_MAP_TILE_URL }),
       pureIonicComponents(),
       navWithoutSwipeBack(),

@@ -12,9 +12,14 @@ import subsetFont from 'subset-font';
 export const FIRST_SCREEN_SOURCES = [
   'src/features/home/home-screen.tsx',
   'src/features/home/home-top-content.tsx',
+  'src/features/home/home-top-view.tsx',
   'src/features/nearby/panels/home-nearby-panel.tsx',
   'src/features/nearby/panels/panel-widget.tsx',
   'src/features/nearby/panels/panel-parts.tsx',
+  'src/features/nearby/panels/panel-loading.tsx',
+  'src/features/shop-data/open-now.ts',
+  'src/features/shops/list/open-now-chip.tsx',
+  'src/core/widgets/still-loading-note.tsx',
   'src/features/nearby/sheet/nearby-sheet.tsx',
   'src/features/messages/push-question-dialog.tsx',
   'src/core/widgets/load-failure.tsx',
@@ -24,6 +29,8 @@ export const FIRST_SCREEN_SOURCES = [
 const SHIPPED_STYLESHEET = 'src/core/theme/noto-sans.css';
 const FONT_FILES = 'node_modules/@fontsource-variable/noto-sans-tc/files/';
 const VIRTUAL_ID = 'virtual:first-screen-font';
+/** The app's font family (core/theme/app-theme.ts). */
+const FAMILY = 'Noto-sans';
 
 /**
  * The characters of `texts` that the Chinese font draws (CJK and full-width forms), once each, in code order.
@@ -102,6 +109,9 @@ export function firstScreenFontPlugin(root = process.cwd()) {
   /** @type {Set<number> | null} */
   let points = null;
   let building = false;
+  /** The cut files by their asset name, with their characters, for the page's own faces. */
+  /** @type {{ name: string; unicodeRange: string }[]} */
+  const cuts = [];
   const firstScreenPoints = () =>
     (points ??= new Set(
       chineseCodePoints(FIRST_SCREEN_SOURCES.map((file) => readFileSync(resolve(root, file), 'utf8'))),
@@ -126,7 +136,9 @@ export function firstScreenFontPlugin(root = process.cwd()) {
         const source = await subsetFont(readFileSync(resolve(root, FONT_FILES, face.file)), text, {
           targetFormat: 'woff2',
         });
-        const reference = this.emitFile({ type: 'asset', name: `first-screen-${face.file}`, source });
+        const name = `first-screen-${face.file}`;
+        const reference = this.emitFile({ type: 'asset', name, source });
+        cuts.push({ name, unicodeRange: own.map((point) => `U+${point.toString(16)}`).join(',') });
         entries.push(
           `{ url: import.meta.ROLLUP_FILE_URL_${reference}, unicodeRange: ${JSON.stringify(own.map((point) => `U+${point.toString(16)}`).join(','))} }`,
         );
@@ -134,6 +146,22 @@ export function firstScreenFontPlugin(root = process.cwd()) {
       const covered = new Set([...wanted].filter((point) => faces.some((face) => inRanges(point, face.ranges))));
       if (covered.size !== wanted.size) this.warn('some first-screen characters are in no slice of the shipped font');
       return `export default [${entries.join(', ')}];`;
+    },
+    // The page draws its first screen before any script (the frame written into index.html): its Chinese
+    // characters get the same cut as faces of the app's family in the page itself. The browser fetches them
+    // only where the system's own faces (added first by the head script, so tried first) are missing.
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!context.bundle || cuts.length === 0) return html;
+        const assets = Object.values(context.bundle).filter((file) => file.type === 'asset');
+        const faces = cuts.map(({ name, unicodeRange }) => {
+          const asset = assets.find((file) => file.names?.includes(name) || file.name === name);
+          if (!asset) throw new Error(`the first screen's font cut ${name} is not in the build`);
+          return `@font-face{font-family:'${FAMILY}';font-weight:500 700;font-display:block;src:url(/${asset.fileName}) format('woff2');unicode-range:${unicodeRange}}`;
+        });
+        return html.replace('</head>', `<style>${faces.join('')}</style>\n</head>`);
+      },
     },
     transform(code, id) {
       // In a build the shipped slices give up the characters the first-screen font draws.

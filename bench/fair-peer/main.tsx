@@ -21,7 +21,13 @@ createRoot(document.getElementById('root')!).render(
         {TILES.map(([label, picture]) => (
           <button key={picture} type="button" className="tile">
             <span className="tile-circle">
-              <img src={`/assets/images/icon/${picture}.png`} alt="" width={72} height={72} />
+              <img
+                src={`/assets/images/icon/${picture}.png`}
+                alt=""
+                width={72}
+                height={72}
+                {...{ elementtiming: 'home-tile' }}
+              />
             </span>
             <span className="tile-label">{label}</span>
           </button>

@@ -12,7 +12,9 @@ createRoot(document.getElementById('root')!).render(
       </IonToolbar>
     </IonHeader>
     <IonContent>
-      <p id="ready">Hello</p>
+      <p id="ready" {...{ elementtiming: 'home-tile' }}>
+        Hello
+      </p>
     </IonContent>
   </IonApp>,
 );

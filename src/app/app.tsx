@@ -11,11 +11,12 @@ import { AppearanceSync } from '../features/settings/appearance-sync';
 import { ContrastSync } from '../features/settings/contrast-sync';
 import { FontFactorSync } from '../features/settings/font-factor-sync';
 import { PushRegistrationRetry } from '../features/settings/push-registration-retry';
+import { FirstLookMirror } from './first-look-mirror';
 
 /**
- * The root view: the registry of every repository and holder, the root's font factor and contrast mode, the
- * retry of a push registration the backend did not take, the page stack, the band of a new version, and the
- * word to the phone that the first screen is drawn.
+ * The root view: the registry of every repository and holder, the root's font factor and contrast mode (with
+ * their copy for the next start's first screen), the retry of a push registration the backend did not take,
+ * the page stack, the band of a new version, and the word to the phone that the first screen is drawn.
  */
 export function App({ registry }: { registry: Registry }) {
   return (
@@ -25,6 +26,7 @@ export function App({ registry }: { registry: Registry }) {
         <PushRegistrationRetry />
         <ContrastSync />
         <AppearanceSync />
+        <FirstLookMirror />
         <NavigationHost />
         <FirstPageDrawn />
         <NewVersionBand />

@@ -21,6 +21,8 @@ import {
   requestTimeoutMs,
 } from './build-settings';
 import { createRegistry, PlatformStatus } from './composition-root';
+import { takeOverFirstFrame } from './first-frame-takeover';
+import { showStartFailure } from './first-look';
 import { AppRouter, preloadScreensFor } from './routes';
 import { AuthCubit } from '../features/session/auth-cubit';
 import { runStartup } from './startup';
@@ -88,7 +90,9 @@ async function main(): Promise<void> {
     navigator,
     status: new PlatformStatus(pushEnabled, persistenceEnabled),
   });
-  createRoot(document.getElementById('root')!).render(<App registry={registry} />);
+  const root = document.getElementById('root')!;
+  takeOverFirstFrame(root);
+  createRoot(root).render(<App registry={registry} />);
   // Once the start is well over, the other screens' code loads a screen at a time, and the browser build's
   // worker starts keeping the app's files.
   setTimeout(() => {
@@ -99,6 +103,5 @@ async function main(): Promise<void> {
 
 main().catch((caught: unknown) => {
   log(`the app could not start: ${caught instanceof Error ? caught.message : String(caught)}`);
-  const root = document.getElementById('root');
-  if (root) root.textContent = '應用程式無法啟動，請稍後再試。';
+  showStartFailure();
 });

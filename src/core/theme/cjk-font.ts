@@ -128,10 +128,7 @@ async function systemFontAdded(doc: Document): Promise<boolean> {
   if (!Face || !doc.fonts) return false;
   let faces: FontFace[] = [];
   try {
-    faces = SYSTEM_FACES.map(
-      (face) => new Face(FONT_FAMILY, localSources(face.names), { weight: face.weight, display: 'block' }),
-    );
-    for (const face of faces) doc.fonts.add(face);
+    faces = addSystemFaces(doc);
     // The bold face loads alongside; the regular one decides whether the system has the font at all.
     faces[1]!.load().catch(() => {});
     await faces[0]!.load();
@@ -140,6 +137,20 @@ async function systemFontAdded(doc: Document): Promise<boolean> {
     for (const face of faces) doc.fonts.delete(face);
     return false;
   }
+}
+
+/**
+ * Adds the system's faces to the app's family, unloaded: the browser loads each when a text needs it. The
+ * page's head script adds them too, so the first screen written into the page draws with the app's font.
+ */
+export function addSystemFaces(doc: Document): FontFace[] {
+  const Face = doc.defaultView?.FontFace;
+  if (!Face || !doc.fonts) return [];
+  const faces = SYSTEM_FACES.map(
+    (face) => new Face(FONT_FAMILY, localSources(face.names), { weight: face.weight, display: 'block' }),
+  );
+  for (const face of faces) doc.fonts.add(face);
+  return faces;
 }
 
 function addStylesheet(doc: Document, href: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ComponentType, type CSSProperties } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { afterNextPaint } from '../../../core/async/after-next-paint';
 import { lazyModule } from '../../../core/async/lazy-module';
 import '../nearby.css';
@@ -43,7 +43,7 @@ export function HomeNearbyPanel() {
 
   if (code.kind === 'ready') return createElement(code.sheet);
   return (
-    <div className="sliding-sheet sliding-sheet-collapsed" style={PLACEHOLDER_STYLE}>
+    <SheetPlaceholder>
       {code.kind === 'failed' && (
         <div className="panel-message" role="alert">
           <p>未能載入附近店鋪</p>
@@ -56,6 +56,15 @@ export function HomeNearbyPanel() {
           </button>
         </div>
       )}
+    </SheetPlaceholder>
+  );
+}
+
+/** The collapsed sheet's place on the home screen while its code is on its way, with what stands in it. */
+export function SheetPlaceholder(props: { children?: ReactNode }) {
+  return (
+    <div className="sliding-sheet sliding-sheet-collapsed" style={PLACEHOLDER_STYLE}>
+      {props.children}
     </div>
   );
 }

@@ -6,10 +6,10 @@ import {
   NearbyShopsWithChip,
   NO_NEAR_SHOP,
   PanelFailure,
-  PanelLoading,
   PanelMessage,
   useLocationCheck,
 } from './panel-parts';
+import { PanelLoading } from './panel-loading';
 import { SheetContent } from '../sheet/sliding-sheet';
 
 /** Where the owner's list stands: drawn, still on its way, or failed with nothing to show. */

@@ -7,8 +7,6 @@ import { nominalText, scaledText } from '../../../core/theme/app-theme';
 import { useDrawnInSteps } from '../../../core/widgets/drawn-in-steps';
 import { KeptDataBand } from '../../../core/widgets/kept-data-band';
 import { LoadFailure } from '../../../core/widgets/load-failure';
-import { LoadingAnimation } from '../../../core/widgets/loading-animation';
-import { StillLoadingNote } from '../../../core/widgets/still-loading-note';
 import { ShopCubit } from '../../shop-data/shop-cubit';
 import type { Shop } from '../../shop-data/shop-model';
 import { ShopTypeCubit } from '../../shop-data/shop-type-cubit';
@@ -88,16 +86,6 @@ export function LocationPrompt() {
 
 /** How a browser lets a site use the position: its own site settings, then the page loaded again. */
 const BROWSER_LOCATION_HELP = '請點按瀏覽器網址列旁的網站設定圖示，允許此網站使用你的位置，然後重新載入此頁。';
-
-/** The panel while what it lists is on its way; a long wait says that it is still coming. */
-export function PanelLoading() {
-  return (
-    <div className="panel-body panel-loading">
-      <LoadingAnimation height={80} />
-      <StillLoadingNote />
-    </div>
-  );
-}
 
 /**
  * A circular button with the orange refresh icon (the darker orange, as on white): asks for the position

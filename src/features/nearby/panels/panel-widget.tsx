@@ -15,11 +15,11 @@ import {
   NearbyShopsWithChip,
   NO_NEAR_SHOP,
   PanelFailure,
-  PanelLoading,
   PanelMessage,
   RefreshButton,
   useLocationCheck,
 } from './panel-parts';
+import { PanelLoading } from './panel-loading';
 import { SheetContent } from '../sheet/sliding-sheet';
 
 // Orange on white: the darker orange, which meets AA.
