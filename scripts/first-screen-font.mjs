@@ -29,8 +29,12 @@ export const FIRST_SCREEN_SOURCES = [
 const SHIPPED_STYLESHEET = 'src/core/theme/noto-sans.css';
 const FONT_FILES = 'node_modules/@fontsource-variable/noto-sans-tc/files/';
 const VIRTUAL_ID = 'virtual:first-screen-font';
-/** The app's font family (core/theme/app-theme.ts). */
-const FAMILY = 'Noto-sans';
+/**
+ * The family of the page's own faces: the first frame's texts take it after the app's family
+ * (src/app/first-frame.css), so it draws only where the app's family has no face yet for a character (before any
+ * script, on a system without a Chinese font).
+ */
+const FRAME_FAMILY = 'Noto-sans-first-screen';
 
 /**
  * The characters of `texts` that the Chinese font draws (CJK and full-width forms), once each, in code order.
@@ -148,8 +152,8 @@ export function firstScreenFontPlugin(root = process.cwd()) {
       return `export default [${entries.join(', ')}];`;
     },
     // The page draws its first screen before any script (the frame written into index.html): its Chinese
-    // characters get the same cut as faces of the app's family in the page itself. The browser fetches them
-    // only where the system's own faces (added first by the head script, so tried first) are missing.
+    // characters get the same cut as faces in the page itself, of a family the frame takes after the app's, so
+    // the browser fetches them only where the system's own faces (which the head script adds) are missing.
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
@@ -158,7 +162,7 @@ export function firstScreenFontPlugin(root = process.cwd()) {
         const faces = cuts.map(({ name, unicodeRange }) => {
           const asset = assets.find((file) => file.names?.includes(name) || file.name === name);
           if (!asset) throw new Error(`the first screen's font cut ${name} is not in the build`);
-          return `@font-face{font-family:'${FAMILY}';font-weight:500 700;font-display:block;src:url(/${asset.fileName}) format('woff2');unicode-range:${unicodeRange}}`;
+          return `@font-face{font-family:'${FRAME_FAMILY}';font-weight:500 700;font-display:block;src:url(/${asset.fileName}) format('woff2');unicode-range:${unicodeRange}}`;
         });
         return html.replace('</head>', `<style>${faces.join('')}</style>\n</head>`);
       },
