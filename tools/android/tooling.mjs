@@ -55,5 +55,6 @@ export function toolingInstalled() {
 /** Installs the pinned tooling; `withoutNode` leaves the 185 MB Node 22 out. */
 export function installTooling({ withoutNode = false } = {}) {
   const args = ['ci', '--no-audit', '--no-fund', '--prefix', toolsDir];
-  run('npm', withoutNode ? [...args, '--omit=optional'] : args, toolsDir);
+  // Without the bundled Node 22 the CLI's code runs on this Node, knowingly: its engine warning says nothing.
+  run('npm', withoutNode ? [...args, '--omit=optional', '--loglevel=error'] : args, toolsDir);
 }
