@@ -87,16 +87,18 @@ const heartOnPin = () =>
 // centred on (512, 529).
 const NOTIFICATION_VIEWPORT = { x: 176, y: 193, size: 672 };
 
-const notificationIcon = () => `<?xml version="1.0" encoding="utf-8"?>
-<!-- The notification icon: the status bar and the notification draw its shape alone, tinted. -->
-<vector xmlns:android="http://schemas.android.com/apk/res/android"
-    android:width="24dp"
-    android:height="24dp"
-    android:viewportWidth="${NOTIFICATION_VIEWPORT.size}"
-    android:viewportHeight="${NOTIFICATION_VIEWPORT.size}">
+/**
+ * The pin with its heart cut out as one even-odd shape, which the system tints: a vector of `dp` square over a
+ * viewport of `viewport`, the pin placed by the `group` attributes.
+ */
+const cutOutPin = ({ comment = '', dp, viewport, group }) => `<?xml version="1.0" encoding="utf-8"?>
+${comment}<vector xmlns:android="http://schemas.android.com/apk/res/android"
+    android:width="${dp}dp"
+    android:height="${dp}dp"
+    android:viewportWidth="${viewport}"
+    android:viewportHeight="${viewport}">
     <group
-        android:translateX="${-NOTIFICATION_VIEWPORT.x}"
-        android:translateY="${-NOTIFICATION_VIEWPORT.y}">
+${group.map((attribute) => `        ${attribute}`).join('\n')}>
         <path
             android:fillColor="${WHITE}"
             android:fillType="evenOdd"
@@ -105,25 +107,26 @@ const notificationIcon = () => `<?xml version="1.0" encoding="utf-8"?>
 </vector>
 `;
 
+const notificationIcon = () =>
+  cutOutPin({
+    comment: '<!-- The notification icon: the status bar and the notification draw its shape alone, tinted. -->\n',
+    dp: 24,
+    viewport: NOTIFICATION_VIEWPORT.size,
+    group: [`android:translateX="${-NOTIFICATION_VIEWPORT.x}"`, `android:translateY="${-NOTIFICATION_VIEWPORT.y}"`],
+  });
+
 // Android 13's themed icon keeps only a shape, tinted by the system: the pin with its heart cut out.
-const adaptiveMonochrome = () => `<?xml version="1.0" encoding="utf-8"?>
-<vector xmlns:android="http://schemas.android.com/apk/res/android"
-    android:width="108dp"
-    android:height="108dp"
-    android:viewportWidth="1024"
-    android:viewportHeight="1024">
-    <group
-        android:pivotX="512"
-        android:pivotY="512"
-        android:scaleX="${ADAPTIVE_SCALE.toFixed(4)}"
-        android:scaleY="${ADAPTIVE_SCALE.toFixed(4)}">
-        <path
-            android:fillColor="${WHITE}"
-            android:fillType="evenOdd"
-            android:pathData="${PIN}${heartOnPin()}" />
-    </group>
-</vector>
-`;
+const adaptiveMonochrome = () =>
+  cutOutPin({
+    dp: 108,
+    viewport: 1024,
+    group: [
+      'android:pivotX="512"',
+      'android:pivotY="512"',
+      `android:scaleX="${ADAPTIVE_SCALE.toFixed(4)}"`,
+      `android:scaleY="${ADAPTIVE_SCALE.toFixed(4)}"`,
+    ],
+  });
 
 const legacyIcon = (size, round) => {
   const backdrop = round
