@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_LOGIN } from '../dev-backend/src/data/member-table';
 import { appUrl } from './support/backend-controls';
-import { loginDialog } from './support/login-steps';
+import { logIn } from './support/login-steps';
 import { openApp, setUpPhoneApp } from './support/phone-app';
 
 setUpPhoneApp();
@@ -64,13 +63,8 @@ describe('the installed web app', () => {
     await app.openAddress('/member_card');
     const page = app.top();
     await expect.poll(() => page.getByText('請先登入', { exact: true }).isVisible()).toBe(true);
-    await page.getByRole('button', { name: '登入', exact: true }).click();
-    const dialog = loginDialog(app);
-    await dialog.getByRole('combobox', { name: '會員中心' }).selectOption(String(DEMO_LOGIN.centreId));
-    await dialog.getByRole('textbox', { name: '請輸入會員號碼' }).fill(DEMO_LOGIN.memberCode);
-    await dialog.getByLabel('請輸入密碼').fill(DEMO_LOGIN.password);
-    await dialog.getByRole('button', { name: '登入', exact: true }).click();
-    await expect.poll(() => dialog.count()).toBe(0);
+    // The page's own "登入" opens the login dialog.
+    await logIn(app);
     await expect.poll(() => page.locator('.member-card-image, img').count()).toBeGreaterThan(0);
     await expect.poll(() => page.getByText('請先登入', { exact: true }).count()).toBe(0);
     expect(app.errors).toEqual([]);

@@ -3,7 +3,7 @@ import type { Locator } from 'playwright-core';
 import { DEMO_LOGIN, MEMBERS } from '../dev-backend/src/data/member-table';
 import { endSessions, recorded } from './support/backend-controls';
 import { demoMessages } from './support/demo-messages';
-import { logIn, loginDialog } from './support/login-steps';
+import { logIn } from './support/login-steps';
 import { openApp, setUpPhoneApp, type PhoneApp } from './support/phone-app';
 
 setUpPhoneApp();
@@ -84,13 +84,8 @@ describe('a session the backend has ended', () => {
           active: true,
         });
 
-      await page.getByRole('button', { name: '登入', exact: true }).click();
-      const dialog = loginDialog(app);
-      await dialog.getByRole('combobox', { name: '會員中心' }).selectOption(String(DEMO_LOGIN.centreId));
-      await dialog.getByRole('textbox', { name: '請輸入會員號碼' }).fill(DEMO_LOGIN.memberCode);
-      await dialog.getByLabel('請輸入密碼').fill(DEMO_LOGIN.password);
-      await dialog.getByRole('button', { name: '登入', exact: true }).click();
-      await expect.poll(() => dialog.count()).toBe(0);
+      // The page's own "登入" opens the login dialog.
+      await logIn(app);
 
       await expect.poll(() => screen.data(app.top()).first().isVisible()).toBe(true);
       expect(await app.top().getByText(ENDED).count()).toBe(0);
