@@ -183,14 +183,15 @@ const CAUSE_ROWS: { name: string; run: (app: PhoneApp) => Promise<void> }[] = [
   {
     name: 'the paged list, next page: the cause at the end of the list',
     run: async (app) => {
-      const page = await openMessages(app);
-      await page.getByRole('listitem').first().waitFor();
-      const count = await page.getByRole('listitem').count();
-      // The first page is there; the next one fails as the list asks for it, one way after another.
+      // The next page fails as the list asks for it, one way after another; the first page comes. The failure
+      // is in place before the list opens, since a short first page asks for the next one at once.
       const nextPage = /\/api\/fcm_push\.message\/me\?offset=(?!0&)/;
       const failNextPage = (status: number, body: string, contentType: string) =>
         app.page.route(nextPage, (route) => route.fulfill({ status, body, contentType }));
       await failNextPage(503, '{"error":"maintenance"}', 'application/json');
+      const page = await openMessages(app);
+      await page.getByRole('listitem').first().waitFor();
+      const count = await page.getByRole('listitem').count();
       await page.getByRole('listitem').last().scrollIntoViewIfNeeded();
       await says(page, 'Something went wrong. Tap to try again.');
       await says(page, CAUSE.server);
